@@ -1,0 +1,67 @@
+// What every end-to-end test needs: the web export served with a seed of the test's own, and Chromium.
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { serveApp } from '../scripts/lib/server.mjs';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEMO_SEED = join(ROOT, 'demo', 'seed.json');
+
+export function demoSeed() {
+  return JSON.parse(readFileSync(DEMO_SEED, 'utf8'));
+}
+
+/** Writes a seed into a fresh folder whose media/ is the demo's, so relative media paths keep working. */
+export function writeSeed(seed) {
+  const folder = mkdtempSync(join(tmpdir(), 'lorvana-e2e-seed-'));
+  symlinkSync(join(ROOT, 'demo', 'media'), join(folder, 'media'), 'dir');
+  const file = join(folder, 'seed.json');
+  writeFileSync(file, JSON.stringify(seed, null, 2));
+  return file;
+}
+
+/** Serves the export on a free port of the loopback address with the given seed (file path or object). */
+export async function startApp(seed = DEMO_SEED) {
+  const seedFile = typeof seed === 'string' ? seed : writeSeed(seed);
+  return serveApp({ distDir: join(ROOT, 'dist'), seedFile, port: 0, host: '127.0.0.1' });
+}
+
+export async function launchBrowser() {
+  const executablePath = process.env.LORVANA_CHROMIUM;
+  if (!executablePath) throw new Error('LORVANA_CHROMIUM is not set: run the end-to-end tests through npm test');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/**
+ * A fresh browser context (empty storage) on a phone-sized viewport, with the page's console kept
+ * for assertions on the app's log lines.
+ */
+export async function openApp(browser, server, { viewport = { width: 412, height: 860 } } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  const page = await context.newPage();
+  const consoleLines = [];
+  const pageErrors = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(server.url);
+  return { context, page, consoleLines, pageErrors };
+}
+
+/** Waits until a console line matching `pattern` appears. */
+export async function waitForConsole(consoleLines, pattern, timeoutMs = 10_000) {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    const line = consoleLines.find((text) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text)));
+    if (line) return line;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`No console line matching ${pattern} within ${timeoutMs} ms. Lines:\n${consoleLines.join('\n')}`);
+}

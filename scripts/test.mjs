@@ -1,0 +1,98 @@
+// `npm test`: installs what is missing (dependencies, Chromium), then runs the type check, the Jest
+// suites and the end-to-end tests against the web export, and ends with one "N passed, N failed" line.
+//   --only typecheck|jest|e2e   run one stage;  any other arguments go to Jest.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium, ensureDependencies, log, ROOT, run } from './lib/setup.mjs';
+
+const args = process.argv.slice(2);
+const onlyIndex = args.indexOf('--only');
+const only = onlyIndex >= 0 ? args.splice(onlyIndex, 2)[1] : null;
+const stages = only ? [only] : ['typecheck', 'jest', 'e2e'];
+const output = join(ROOT, '.test-output');
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+function typecheck() {
+  log('type check (tsc --noEmit)');
+  const status = run('npx', ['tsc', '--noEmit', '-p', '.']);
+  if (status === 0) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    failures.push('type check');
+  }
+}
+
+function jest() {
+  log('unit and component tests (jest)');
+  const report = join(output, 'jest.json');
+  const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args], {
+    env: { ...process.env, TZ: process.env.TZ ?? 'Asia/Kuala_Lumpur' },
+  });
+  let result = null;
+  try {
+    result = JSON.parse(readFileSync(report, 'utf8'));
+  } catch {
+    // no report: counted as one failure below
+  }
+  if (result) {
+    totals.passed += result.numPassedTests;
+    totals.failed += result.numFailedTests;
+    totals.skipped += result.numPendingTests + result.numTodoTests;
+  }
+  if (status !== 0) {
+    failures.push('jest');
+    if (!result || result.numFailedTests === 0) totals.failed += 1;
+  }
+}
+
+async function e2e() {
+  const chromium = ensureChromium();
+  const { buildWebExport } = await import('./lib/webExport.mjs');
+  buildWebExport();
+  log(`end-to-end tests in ${chromium}`);
+  const tap = join(output, 'e2e.tap');
+  const status = run(
+    process.execPath,
+    ['--test', '--test-concurrency=4', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, 'e2e/'],
+    { env: { ...process.env, LORVANA_CHROMIUM: chromium } },
+  );
+  let counted = false;
+  try {
+    const text = readFileSync(tap, 'utf8');
+    const number = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+    totals.passed += number('pass');
+    totals.failed += number('fail') + number('cancelled');
+    totals.skipped += number('skipped') + number('todo');
+    counted = true;
+  } catch {
+    // no report
+  }
+  if (status !== 0) {
+    failures.push('e2e');
+    if (!counted) totals.failed += 1;
+  }
+}
+
+async function main() {
+  ensureDependencies();
+  rmSync(output, { recursive: true, force: true });
+  mkdirSync(output, { recursive: true });
+  for (const stage of stages) {
+    if (stage === 'typecheck') typecheck();
+    else if (stage === 'jest') jest();
+    else if (stage === 'e2e') await e2e();
+    else throw new Error(`unknown stage ${stage}`);
+  }
+  if (failures.length) log(`failed: ${failures.join(', ')}`);
+  process.stdout.write(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped\n`);
+  process.exit(failures.length ? 1 : 0);
+}
+
+main().catch((error) => {
+  process.stderr.write(`\n[lorvana] ${error.stack ?? error.message}\n`);
+  process.stdout.write(`\ntests: ${totals.passed} passed, ${totals.failed + 1} failed, ${totals.skipped} skipped\n`);
+  process.exit(1);
+});

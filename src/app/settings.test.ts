@@ -1,0 +1,43 @@
+import { EMBEDDED_CHANNEL_ID, readSettings } from './settings';
+
+const firebase = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-1234567890abcdefghijklmnopqrstu',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'lorvana-app.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'lorvana-app.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789:web:abc',
+};
+const youtube = { EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39), EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC' + 'x'.repeat(22) };
+
+describe('settings', () => {
+  it('default to the embedded backend with the demo channel', () => {
+    expect(readSettings({})).toMatchObject({
+      kind: 'ok',
+      settings: { firebase: null, youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' }, seedUrl: '/seed/seed.json' },
+    });
+  });
+
+  it('choose Firebase when its settings are all present', () => {
+    const result = readSettings({ ...firebase, ...youtube });
+    expect(result).toMatchObject({ kind: 'ok', settings: { firebase: { projectId: 'lorvana-app', vapidKey: null } } });
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_YOUTUBE_API_KEY: 'short' }, 'EXPO_PUBLIC_YOUTUBE_API_KEY'],
+    [{ EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'channel' }, 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID'],
+    [{ EXPO_PUBLIC_YOUTUBE_API_HOST: 'https://www.googleapis.com/' }, 'EXPO_PUBLIC_YOUTUBE_API_HOST'],
+    [{ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' }, 'EXPO_PUBLIC_FIREBASE_API_KEY'],
+    [{ ...firebase }, 'EXPO_PUBLIC_YOUTUBE_API_KEY'],
+    [{ ...firebase, ...youtube, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Lorvana App' }, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+  ])('name the bad setting: %j', (env, name) => {
+    const result = readSettings(env);
+    expect(result.kind).toBe('invalid');
+    expect(result.kind === 'invalid' && result.message).toContain(name);
+  });
+
+  it('never put a key into a message', () => {
+    const result = readSettings({ ...firebase, EXPO_PUBLIC_YOUTUBE_API_KEY: 'secret-key-that-is-wrong' });
+    expect(result.kind === 'invalid' && result.message).not.toContain('secret-key-that-is-wrong');
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * The app's narrow interface to the document database. Only what the screens use is here:
+ * a collection by name, a query with at most one filter (equality or array-contains) followed by
+ * at most one ordering ("date" descending), live snapshots, one-time reads, document by id,
+ * add with a store-chosen id, and updates whose values may be field transforms.
+ */
+
+/** A point in time as stored; backends convert to and from their own timestamp type. */
+export class Timestamp {
+  private constructor(readonly millis: number) {}
+
+  static fromMillis(millis: number): Timestamp {
+    return new Timestamp(millis);
+  }
+
+  static fromDate(date: Date): Timestamp {
+    return new Timestamp(date.getTime());
+  }
+
+  toDate(): Date {
+    return new Date(this.millis);
+  }
+
+  toMillis(): number {
+    return this.millis;
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return other.millis === this.millis;
+  }
+}
+
+export type FieldValue =
+  | string
+  | number
+  | boolean
+  | null
+  | Timestamp
+  | FieldValue[]
+  | { [key: string]: FieldValue };
+
+/** A document's fields as read from the store. Values are `unknown` on purpose: data can be wrong. */
+export type DocumentData = { readonly [field: string]: unknown };
+
+/** Writable field map. */
+export type NewDocumentData = { [field: string]: FieldValue };
+
+export type FieldTransform =
+  | { readonly kind: 'increment'; readonly by: number }
+  | { readonly kind: 'arrayUnion'; readonly values: readonly FieldValue[] }
+  | { readonly kind: 'arrayRemove'; readonly values: readonly FieldValue[] };
+
+export type UpdateData = { [field: string]: FieldValue | FieldTransform };
+
+const TRANSFORM = Symbol('lorvana.fieldTransform');
+type TaggedTransform = FieldTransform & { readonly [TRANSFORM]: true };
+
+function tag<T extends FieldTransform>(transform: T): T {
+  return Object.freeze({ ...transform, [TRANSFORM]: true as const }) as unknown as T;
+}
+
+export const increment = (by: number): FieldTransform => tag({ kind: 'increment', by });
+export const arrayUnion = (...values: FieldValue[]): FieldTransform => tag({ kind: 'arrayUnion', values });
+export const arrayRemove = (...values: FieldValue[]): FieldTransform => tag({ kind: 'arrayRemove', values });
+
+export function isFieldTransform(value: unknown): value is FieldTransform {
+  return typeof value === 'object' && value !== null && (value as TaggedTransform)[TRANSFORM] === true;
+}
+
+export type FilterOp = '==' | 'array-contains';
+export type FilterValue = string | number | boolean;
+
+export interface QueryFilter {
+  readonly field: string;
+  readonly op: FilterOp;
+  readonly value: FilterValue;
+}
+
+/** The only ordering the app uses. */
+export type QueryOrder = 'date-desc';
+
+/** A query as a plain value: backends translate it; screens compare it to know when to resubscribe. */
+export interface QuerySpec {
+  readonly collection: string;
+  readonly filter: QueryFilter | null;
+  readonly order: QueryOrder | null;
+}
+
+export class OrderedQuery implements QuerySpec {
+  constructor(
+    readonly collection: string,
+    readonly filter: QueryFilter | null,
+    readonly order: QueryOrder | null,
+  ) {}
+}
+
+export class FilteredQuery extends OrderedQuery {
+  /** The one ordering: "date", newest first. */
+  orderByDateDesc(): OrderedQuery {
+    return new OrderedQuery(this.collection, this.filter, 'date-desc');
+  }
+}
+
+export class CollectionReference extends FilteredQuery {
+  constructor(readonly name: string) {
+    super(name, null, null);
+  }
+
+  where(field: string, op: FilterOp, value: FilterValue): FilteredQuery {
+    return new FilteredQuery(this.name, { field, op, value }, null);
+  }
+}
+
+export interface DocumentReference {
+  readonly collection: string;
+  readonly id: string;
+}
+
+export interface QueryDocumentSnapshot {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly QueryDocumentSnapshot[];
+}
+
+export type DocumentSnapshot =
+  | { readonly exists: true; readonly id: string; readonly data: DocumentData }
+  | { readonly exists: false; readonly id: string };
+
+export type StoreErrorCode =
+  | 'not-found'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'cancelled'
+  | 'unknown';
+
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface SnapshotObserver {
+  next(snapshot: QuerySnapshot): void;
+  error?(error: StoreError): void;
+}
+
+export interface DocumentStore {
+  collection(name: string): CollectionReference;
+  doc(collection: string, id: string): DocumentReference;
+  /** Live results: the first snapshot comes after subscribing, then one per change of the result. */
+  onSnapshot(query: QuerySpec, observer: SnapshotObserver): Unsubscribe;
+  getDocs(query: QuerySpec): Promise<QuerySnapshot>;
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  add(collection: string, data: NewDocumentData): Promise<DocumentReference>;
+  /** Fails with "not-found" when the document does not exist. */
+  update(ref: DocumentReference, data: UpdateData): Promise<void>;
+}
+
+export function sameQuery(a: QuerySpec, b: QuerySpec): boolean {
+  return (
+    a.collection === b.collection &&
+    a.order === b.order &&
+    (a.filter === b.filter ||
+      (a.filter !== null &&
+        b.filter !== null &&
+        a.filter.field === b.filter.field &&
+        a.filter.op === b.filter.op &&
+        a.filter.value === b.filter.value))
+  );
+}

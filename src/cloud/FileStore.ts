@@ -1,0 +1,27 @@
+/** A picked file on the device: a URI the platform can read (file:, content:, blob: or data:). */
+export interface LocalFile {
+  readonly uri: string;
+  readonly mimeType?: string;
+}
+
+export interface FileReference {
+  readonly fullPath: string;
+}
+
+export interface FileStore {
+  /** `folder` / `name`; the name is used as one path segment. */
+  ref(folder: string, name: string): FileReference;
+  /** Uploads the file's bytes as they are; completes when the upload has ended. */
+  upload(ref: FileReference, file: LocalFile): Promise<void>;
+  getDownloadURL(ref: FileReference): Promise<string>;
+}
+
+export class FileStoreError extends Error {
+  constructor(
+    readonly code: 'object-not-found' | 'unauthorized' | 'read-failed' | 'unknown',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}

@@ -1,0 +1,38 @@
+import { Platform } from 'react-native';
+
+import type { AppSettings } from '../app/settings';
+import type { Services } from './Services';
+import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
+import { deviceStorage } from './embedded/persistence';
+
+export type ServicesStart = { kind: 'ok'; services: Services } | { kind: 'failed'; message: string };
+
+function pageAddress(): string | null {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
+}
+
+/** The Firebase backend when its settings are present, the embedded one with its seed otherwise. */
+export async function createServices(settings: AppSettings): Promise<ServicesStart> {
+  if (settings.firebase) {
+    return {
+      kind: 'failed',
+      message: 'The Firebase backend is configured, but this build does not include it yet. Unset the EXPO_PUBLIC_FIREBASE_* settings to use the embedded backend.',
+    };
+  }
+  const base = pageAddress();
+  if (base === null && !/^[a-z]+:\/\//i.test(settings.seedUrl)) {
+    return {
+      kind: 'failed',
+      message: `Setting EXPO_PUBLIC_SEED_URL is not valid: on a phone it must be a full address such as http://<computer>:8081/seed/seed.json (found ${settings.seedUrl}).`,
+    };
+  }
+  const seed = await loadSeed(settings.seedUrl, base ?? settings.seedUrl);
+  if (seed.kind === 'invalid') return { kind: 'failed', message: seed.message };
+  const services = await createEmbeddedServices({
+    seed: seed.seed,
+    seedUrl: seed.url,
+    storage: deviceStorage,
+    seedFingerprint: fingerprint(seed.text),
+  });
+  return { kind: 'ok', services };
+}

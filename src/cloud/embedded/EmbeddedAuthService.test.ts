@@ -1,0 +1,72 @@
+import { AuthError } from '../AuthService';
+import { EmbeddedAuthService } from './EmbeddedAuthService';
+import { pbkdf2Sha256, sha256, toHex, utf8 } from './passwordHash';
+import { memoryStorage } from './persistence';
+
+const seedAccounts = [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }];
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(() => null, (e: unknown) => e);
+  if (!(error instanceof AuthError)) throw new Error(`expected an AuthError, got ${String(error)}`);
+  return error.code;
+}
+
+describe('password hashes', () => {
+  it('match the published SHA-256 and PBKDF2-HMAC-SHA-256 vectors', () => {
+    expect(toHex(sha256(utf8('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(toHex(pbkdf2Sha256(utf8('password'), utf8('salt'), 2, 32))).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
+  });
+
+  it('keep no password in what is stored', async () => {
+    const storage = memoryStorage();
+    const auth = await EmbeddedAuthService.create({ seedAccounts, storage, storageKey: 'auth' });
+    await auth.createUser('baru@example.com', 'kata-rahsia-baru');
+    const stored = JSON.stringify(storage.dump());
+    expect(stored).not.toContain('rahsia123');
+    expect(stored).not.toContain('kata-rahsia-baru');
+    expect(stored).toContain('pbkdf2-sha256');
+  });
+});
+
+describe('embedded accounts', () => {
+  it.each([
+    ['an address in use', (auth: EmbeddedAuthService) => auth.createUser('AINA@example.com', 'abcdef'), 'email-already-in-use'],
+    ['a short password', (auth: EmbeddedAuthService) => auth.createUser('x@example.com', '12345'), 'weak-password'],
+    ['a malformed address', (auth: EmbeddedAuthService) => auth.createUser('not-an-address', 'abcdef'), 'invalid-email'],
+    ['an unknown address', (auth: EmbeddedAuthService) => auth.signIn('siapa@example.com', 'abcdef'), 'user-not-found'],
+    ['a wrong password', (auth: EmbeddedAuthService) => auth.signIn('aina@example.com', 'salah123'), 'wrong-password'],
+    ['an empty address', (auth: EmbeddedAuthService) => auth.signIn('', 'abcdef'), 'invalid-email'],
+  ])('answers %s with the service code', async (_case, attempt, code) => {
+    const auth = await EmbeddedAuthService.create({ seedAccounts });
+    expect(await codeOf(attempt(auth))).toBe(code);
+    expect(auth.currentUser()).toBeNull();
+  });
+
+  it('locks an address after repeated wrong passwords', async () => {
+    let now = 0;
+    const auth = await EmbeddedAuthService.create({ seedAccounts, now: () => now });
+    for (let i = 0; i < 5; i++) expect(await codeOf(auth.signIn('aina@example.com', 'salah123'))).toBe('wrong-password');
+    expect(await codeOf(auth.signIn('aina@example.com', 'rahsia123'))).toBe('too-many-requests');
+    now += 61_000;
+    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });
+  });
+
+  it('signs a new account in, changes only the profile fields given, and keeps it all across a restart', async () => {
+    const storage = memoryStorage();
+    const auth = await EmbeddedAuthService.create({ seedAccounts, storage, storageKey: 'auth' });
+    const seen: (string | null)[] = [];
+    auth.onUserChanged((user) => seen.push(user?.displayName ?? null));
+    const { user } = await auth.createUser('baru@example.com', 'abcdef');
+    expect(user).toMatchObject({ email: 'baru@example.com', displayName: null });
+    await auth.updateProfile({ displayName: 'Baru' });
+    await auth.updateProfile({ photoURL: 'data:image/jpeg;base64,AAAA' });
+    expect(auth.currentUser()).toMatchObject({ displayName: 'Baru', photoURL: 'data:image/jpeg;base64,AAAA' });
+
+    const again = await EmbeddedAuthService.create({ seedAccounts, storage, storageKey: 'auth' });
+    expect(again.currentUser()).toMatchObject({ displayName: 'Baru', email: 'baru@example.com' });
+    await again.signOut();
+    expect(again.currentUser()).toBeNull();
+    await expect(again.signIn('baru@example.com', 'abcdef')).resolves.toMatchObject({ user: { displayName: 'Baru' } });
+    expect(seen).toEqual([null, 'Baru', 'Baru']);
+  });
+});

@@ -1,0 +1,5 @@
+import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+
+export function EventsScreen() {
+  return <SectionPlaceholder title="Acara" />;
+}

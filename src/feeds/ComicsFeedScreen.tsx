@@ -1,0 +1,5 @@
+import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+
+export function ComicsFeedScreen() {
+  return <SectionPlaceholder title="Komik" />;
+}

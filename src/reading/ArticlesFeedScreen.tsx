@@ -1,0 +1,5 @@
+import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+
+export function ArticlesFeedScreen() {
+  return <SectionPlaceholder title="Artikel" />;
+}

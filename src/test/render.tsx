@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRoot } from '../app/AppRoot';
+import type { RootStackParamList } from '../app/navigation/types';
+import { SettingsProvider } from '../app/SettingsProvider';
+import { readSettings, type AppSettings } from '../app/settings';
+import type { Services } from '../cloud/Services';
+import { ServicesProvider } from '../cloud/ServicesProvider';
+import { createEmbeddedServices, type EmbeddedServices } from '../cloud/embedded/createEmbeddedServices';
+import type { WriteRules } from '../cloud/embedded/EmbeddedDocumentStore';
+import { memoryStorage } from '../cloud/embedded/persistence';
+import { checkSeedDocument, type SeedDocument } from '../cloud/embedded/seedFormat';
+import { DialogHost } from '../ui/DialogHost';
+
+export type TestSeed = Partial<SeedDocument>;
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** A checked seed from the parts a test gives. */
+export function testSeed(seed: TestSeed = {}): SeedDocument {
+  const check = checkSeedDocument({ collections: {}, youtube: { channels: {}, playlists: {} }, accounts: [], pushes: [], ...seed });
+  if (check.kind !== 'ok') throw new Error(`Test seed: at ${check.path}: expected ${check.expected}, found ${check.found}`);
+  return check.seed;
+}
+
+/** Embedded services over a small seed, kept in memory. */
+export function testServices(seed: TestSeed = {}, options: { rules?: WriteRules } = {}): Promise<EmbeddedServices> {
+  return createEmbeddedServices({ seed: testSeed(seed), seedUrl: 'http://localhost/seed/seed.json', storage: memoryStorage(), rules: options.rules });
+}
+
+export function testSettings(): AppSettings {
+  const result = readSettings({});
+  if (result.kind !== 'ok') throw new Error(result.message);
+  return result.settings;
+}
+
+/** Every provider a page needs, around any element. */
+export function Providers({ services, settings = testSettings(), children }: { services: Services; settings?: AppSettings; children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <SettingsProvider settings={settings}>
+        <ServicesProvider services={services}>
+          <DialogHost>{children}</DialogHost>
+        </ServicesProvider>
+      </SettingsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders one page as the first page of a stack, with every provider around it. Pages it opens are
+ * registered as plain stand-ins that show their route name and params, so a test can see where a tap led.
+ */
+export function renderPage<Name extends keyof RootStackParamList>(
+  name: Name,
+  component: ComponentType<any>,
+  options: { services: Services; params?: RootStackParamList[Name]; settings?: AppSettings; others?: Partial<Record<keyof RootStackParamList, ComponentType<any>>> } & RenderOptions,
+) {
+  const { services, params, settings, others = {}, ...renderOptions } = options;
+  const names = [
+    'Home', 'ComicsFeed', 'ArticlesFeed', 'Article', 'VideoCategories', 'Playlist', 'VideoPlayer', 'StoriesFeed', 'Story', 'Events', 'Profile',
+  ] as const;
+  return render(
+    <Providers services={services} settings={settings}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={name}>
+          {names.map((routeName) => (
+            <Stack.Screen
+              key={routeName}
+              name={routeName}
+              component={routeName === name ? component : (others[routeName] ?? RouteStandIn)}
+              initialParams={routeName === name ? (params as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+    renderOptions,
+  );
+}
+
+function RouteStandIn({ route }: { route: { name: string; params?: unknown } }) {
+  const { Text } = require('react-native') as typeof import('react-native');
+  return <Text testID={`route-${route.name}`}>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The whole app on embedded services. */
+export function renderApp(services: Services, settings: AppSettings = testSettings()) {
+  return render(<AppRoot services={services} settings={settings} />);
+}

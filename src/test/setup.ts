@@ -1,0 +1,6 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Gives pages real insets and frame sizes; the library's provider otherwise waits for a native measure.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
