@@ -27,7 +27,7 @@ export function writeSeed(seed) {
 /** Serves the export on a free port of the loopback address with the given seed (file path or object). */
 export async function startApp(seed = DEMO_SEED) {
   const seedFile = typeof seed === 'string' ? seed : writeSeed(seed);
-  return serveApp({ distDir: join(ROOT, 'dist'), seedFile, port: 0, host: '127.0.0.1' });
+  return serveApp({ distDir: process.env.LORVANA_DIST ?? join(ROOT, 'dist'), seedFile, port: 0, host: '127.0.0.1' });
 }
 
 export async function launchBrowser() {

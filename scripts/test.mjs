@@ -1,7 +1,9 @@
 // `npm test`: installs what is missing (dependencies, Chromium), then runs the type check, the Jest
 // suites and the end-to-end tests against the web export, and ends with one "N passed, N failed" line.
-//   --only typecheck|jest|e2e   run one stage;  any other arguments go to Jest.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+//   --only typecheck|jest|e2e   run one stage; further arguments go to Jest, or name e2e files.
+//   LORVANA_DIST      folder of the web export (default dist/), so parallel runs don't share one
+//   LORVANA_CHROMIUM  the browser to drive (default: the first Chromium on PATH)
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT, run } from './lib/setup.mjs';
@@ -11,6 +13,7 @@ const onlyIndex = args.indexOf('--only');
 const only = onlyIndex >= 0 ? args.splice(onlyIndex, 2)[1] : null;
 const stages = only ? [only] : ['typecheck', 'jest', 'e2e'];
 const output = join(ROOT, '.test-output');
+const runId = `${process.pid}`;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
@@ -27,7 +30,7 @@ function typecheck() {
 
 function jest() {
   log('unit and component tests (jest)');
-  const report = join(output, 'jest.json');
+  const report = join(output, `jest-${runId}.json`);
   const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`, ...args], {
     env: { ...process.env, TZ: process.env.TZ ?? 'Asia/Kuala_Lumpur' },
   });
@@ -51,13 +54,13 @@ function jest() {
 async function e2e() {
   const chromium = ensureChromium();
   const { buildWebExport } = await import('./lib/webExport.mjs');
-  buildWebExport();
+  const distDir = buildWebExport(process.env.LORVANA_DIST ? join(ROOT, process.env.LORVANA_DIST) : undefined);
   log(`end-to-end tests in ${chromium}`);
-  const tap = join(output, 'e2e.tap');
+  const tap = join(output, `e2e-${runId}.tap`);
   const status = run(
     process.execPath,
-    ['--test', '--test-concurrency=4', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, 'e2e/'],
-    { env: { ...process.env, LORVANA_CHROMIUM: chromium } },
+    ['--test', '--test-concurrency=4', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...(only === 'e2e' && args.length ? args : ['e2e/'])],
+    { env: { ...process.env, LORVANA_CHROMIUM: chromium, LORVANA_DIST: distDir } },
   );
   let counted = false;
   try {
@@ -78,7 +81,6 @@ async function e2e() {
 
 async function main() {
   ensureDependencies();
-  rmSync(output, { recursive: true, force: true });
   mkdirSync(output, { recursive: true });
   for (const stage of stages) {
     if (stage === 'typecheck') typecheck();

@@ -43,7 +43,7 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   }
   log('building the web export…');
   const started = Date.now();
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
