@@ -1,18 +1,56 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import type { PushMessage } from '../../cloud/PushMessaging';
+import { useDialogs, type DialogHandle } from '../../ui/DialogHost';
 import { describePushMessage } from '../pushWiring';
+import { NoticeDialog } from './NoticeDialog';
+import { NO_NOTICE, noticeFromMessage, noticeTemplate, type Notice } from './noticeKinds';
 
 export interface PushNotices {
   onMessage(message: PushMessage): void;
   onLaunch(message: PushMessage): void;
-  /** The notice dialog currently shown over the app, if any. */
+  /** Drawn by the root; the dialogs themselves live in the dialog layer. */
   view: ReactNode;
+  /** The last message's notice. */
+  notice: Notice;
 }
 
-/** What the root does with a push message. */
+/** What the root does with a push message: keep its notice and show the dialog of its kind. */
 export function usePushNotices(): PushNotices {
-  const onMessage = useCallback((message: PushMessage) => console.log('onMessage: ' + describePushMessage(message)), []);
-  const onLaunch = useCallback((message: PushMessage) => console.log('onLaunch: ' + describePushMessage(message)), []);
-  return useMemo(() => ({ onMessage, onLaunch, view: null }), [onMessage, onLaunch]);
+  const dialogs = useDialogs();
+  const [notice, setNotice] = useState<Notice>(NO_NOTICE);
+  const open = useRef<DialogHandle | null>(null);
+
+  const show = useCallback(
+    (next: Notice) => {
+      const template = noticeTemplate(next.kind);
+      if (!template) return;
+      // A newer notice takes the place of one still open.
+      open.current?.close();
+      const handle = dialogs.show((self) => <NoticeDialog notice={next} template={template} onClose={() => self.close()} />);
+      open.current = handle;
+    },
+    [dialogs],
+  );
+
+  const handle = useCallback(
+    (prefix: 'onMessage: ' | 'onLaunch: ', message: PushMessage) => {
+      console.log(prefix + describePushMessage(message));
+      let next: Notice;
+      try {
+        next = noticeFromMessage(message);
+      } catch (error) {
+        // Not handled: the notice stays as it was.
+        console.error(error);
+        return;
+      }
+      setNotice(next);
+      show(next);
+    },
+    [show],
+  );
+
+  const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);
+  const onLaunch = useCallback((message: PushMessage) => handle('onLaunch: ', message), [handle]);
+  return useMemo(() => ({ onMessage, onLaunch, view: null, notice }), [onMessage, onLaunch, notice]);
 }

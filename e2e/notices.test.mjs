@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { demoSeed, launchBrowser, openApp, startApp, waitForConsole } from './support.mjs';
+
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+test('a push message of kind "newgag" shows its notice, and "Ok" closes it', async () => {
+  const seed = demoSeed();
+  seed.pushes = [
+    {
+      afterMs: 3000,
+      opened: false,
+      message: { from: '/topics/semua', notification: { title: 'Komik baharu!', body: 'Kucing Oren kembali minggu ini.' }, data: { kind: 'newgag' } },
+    },
+  ];
+  const server = await startApp(seed);
+  try {
+    const { page, context, consoleLines } = await openApp(browser, server);
+    await page.getByText('Selamat Datang').waitFor();
+    const title = page.getByText('Komik baharu!');
+    await title.waitFor({ timeout: 10_000 });
+    await page.getByText('Kucing Oren kembali minggu ini.').waitFor();
+    const line = await waitForConsole(consoleLines, 'onMessage: ');
+    assert.match(line, /"kind":"newgag"/);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await title.waitFor({ state: 'detached' });
+    await context.close();
+  } finally {
+    await server.close();
+  }
+});

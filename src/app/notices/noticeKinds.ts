@@ -1,0 +1,65 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { PushMessage } from '../../cloud/PushMessaging';
+
+export type NoticeAction = 'open-link' | 'close';
+
+export interface NoticeButton {
+  readonly label: string;
+  readonly action: NoticeAction;
+}
+
+export interface NoticeTemplate {
+  readonly colour: string;
+  readonly picture: ImageSourcePropType;
+  /** Left to right. */
+  readonly buttons: readonly NoticeButton[];
+}
+
+const close = (label: string): NoticeButton => ({ label, action: 'close' });
+const openLink = (label: string): NoticeButton => ({ label, action: 'open-link' });
+
+const newContent: NoticeTemplate = {
+  colour: '#4AA3F9',
+  picture: require('../../../assets/notices/content.png'),
+  buttons: [close('Ok')],
+};
+
+const TEMPLATES: { readonly [kind: string]: NoticeTemplate } = {
+  appupdate: { colour: '#49CEAE', picture: require('../../../assets/notices/update.png'), buttons: [openLink('Update'), close('Close')] },
+  newarticle: newContent,
+  newvideo: newContent,
+  newgag: newContent,
+  newevent: { colour: '#FF902B', picture: require('../../../assets/notices/event.png'), buttons: [close('Ok')] },
+  ads: { colour: '#FF2F49', picture: require('../../../assets/notices/offer.png'), buttons: [openLink('Interested'), close('Close')] },
+  notify: { colour: '#7E57C2', picture: require('../../../assets/notices/notification.png'), buttons: [close('Close')] },
+};
+
+/** The dialog of a notice kind; any other text has none. */
+export function noticeTemplate(kind: string): NoticeTemplate | null {
+  return Object.prototype.hasOwnProperty.call(TEMPLATES, kind) ? TEMPLATES[kind] : null;
+}
+
+export interface Notice {
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly link: string;
+}
+
+export const NO_NOTICE: Notice = { kind: '', title: '', body: '', link: '' };
+
+/**
+ * The notice a message carries. The kind comes from the message's data field "kind"; the link from its
+ * data field "link", falling back to the sender. A message without a notification part is refused.
+ */
+export function noticeFromMessage(message: PushMessage): Notice {
+  const notification = message.notification;
+  if (!notification) throw new Error('Push message without a notification part: ' + (message.messageId ?? 'no id'));
+  return {
+    kind: message.data?.kind ?? '',
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    link: message.data?.link ?? message.from ?? '',
+  };
+}

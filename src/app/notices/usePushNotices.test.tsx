@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import type { PushMessage } from '../../cloud/PushMessaging';
+import { Providers, testServices } from '../../test/render';
+import { usePushNotices, type PushNotices } from './usePushNotices';
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));
+
+const message = (kind: string | undefined, extra: Partial<PushMessage> = {}): PushMessage => ({
+  from: '/topics/semua',
+  notification: { title: `Tajuk ${kind}`, body: `Isi ${kind}` },
+  data: kind === undefined ? {} : { kind },
+  ...extra,
+});
+
+async function mount() {
+  const services = await testServices();
+  const latest: { current: PushNotices | null } = { current: null };
+  function Harness() {
+    latest.current = usePushNotices();
+    return null;
+  }
+  render(
+    <Providers services={services}>
+      <Harness />
+    </Providers>,
+  );
+  return latest as { current: PushNotices };
+}
+
+const buttonNames = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+describe('push notices', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['appupdate', ['Update', 'Close']],
+    ['newarticle', ['Ok']],
+    ['newvideo', ['Ok']],
+    ['newgag', ['Ok']],
+    ['newevent', ['Ok']],
+    ['ads', ['Interested', 'Close']],
+    ['notify', ['Close']],
+  ])('a "%s" notice shows its title, body and buttons %j', async (kind, buttons) => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message(kind)));
+    expect(screen.getByText(`Tajuk ${kind}`)).toBeTruthy();
+    expect(screen.getByText(`Isi ${kind}`)).toBeTruthy();
+    expect(buttonNames().filter((name) => name !== 'Tutup')).toEqual(buttons);
+    expect(console.log).toHaveBeenCalledWith('onMessage: ' + JSON.stringify(message(kind)));
+  });
+
+  it.each([['promo'], [''], [undefined]])('a notice of kind %j shows nothing but is kept', async (kind) => {
+    const notices = await mount();
+    act(() => notices.current.onLaunch(message(kind)));
+    expect(screen.queryByText(`Tajuk ${kind}`)).toBeNull();
+    expect(notices.current.notice).toMatchObject({ kind: kind ?? '', title: `Tajuk ${kind}` });
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onLaunch: /));
+  });
+
+  it('"Close" closes a "notify" notice', async () => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message('notify')));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Tajuk notify')).toBeNull();
+  });
+
+  it('"Interested" on a link that cannot be opened changes nothing on screen', async () => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message('ads', { data: { kind: 'ads', link: 'https://example.com/tawaran' } })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Interested' })));
+    expect(Linking.canOpenURL).toHaveBeenCalledWith('https://example.com/tawaran');
+    expect(console.error).toHaveBeenCalledWith('Could not launch https://example.com/tawaran');
+    expect(screen.getByText('Tajuk ads')).toBeTruthy();
+    expect(notices.current.notice.link).toBe('https://example.com/tawaran');
+  });
+
+  it('takes the link from the sender when the message carries none', async () => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message('appupdate')));
+    expect(notices.current.notice.link).toBe('/topics/semua');
+  });
+
+  it('leaves the notice as it was for a message without a notification part', async () => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message('newgag')));
+    const before = notices.current.notice;
+    act(() => notices.current.onMessage({ from: '/topics/semua', data: { kind: 'notify' } }));
+    expect(notices.current.notice).toBe(before);
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('without a notification part') }));
+  });
+});
