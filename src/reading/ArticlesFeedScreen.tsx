@@ -1,5 +1,60 @@
-import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation/types';
+import { useNativeAdController } from '../feeds/useNativeAdController';
+import { Spinner } from '../ui/Spinner';
+import { ArticleCard } from './articles/ArticleCard';
+import type { ArticleEntry } from './articles/articleEntry';
+import { selectArticle } from './articles/selectedArticle';
+import { useArticlesFeed } from './articles/useArticlesFeed';
+
+const keyOf = (entry: ArticleEntry) => entry.id;
+
+/** The "Artikel" section: the live list of article entries, newest first; a tap opens the article. */
 export function ArticlesFeedScreen() {
-  return <SectionPlaceholder title="Artikel" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const feed = useArticlesFeed();
+  // One per visit: the home screen pushes a fresh screen each time, and the controller goes with it.
+  const adController = useNativeAdController();
+
+  const open = useCallback(
+    (articleId: string) => {
+      selectArticle(articleId);
+      navigation.push('Article');
+    },
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<ArticleEntry> = useCallback(
+    ({ item }) => <ArticleCard entry={item} adController={adController} onOpen={open} />,
+    [adController, open],
+  );
+
+  if (feed.kind === 'waiting') {
+    return (
+      <View style={styles.page}>
+        <Spinner size="large" testID="articles-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={feed.entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        testID="articles-list"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingTop: 10 },
+});
