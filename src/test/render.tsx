@@ -4,7 +4,6 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRoot } from '../app/AppRoot';
 import type { RootStackParamList } from '../app/navigation/types';
 import { SettingsProvider } from '../app/SettingsProvider';
 import { readSettings, type AppSettings } from '../app/settings';
@@ -92,5 +91,7 @@ function RouteStandIn({ route }: { route: { name: string; params?: unknown } }) 
 
 /** The whole app on embedded services. */
 export function renderApp(services: Services, settings: AppSettings = testSettings()) {
+  // Loaded here so that tests of one page don't load every section of the app.
+  const { AppRoot } = require('../app/AppRoot') as typeof import('../app/AppRoot');
   return render(<AppRoot services={services} settings={settings} />);
 }

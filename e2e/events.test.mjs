@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, startApp } from './support.mjs';
+
+let browser;
+let server;
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startApp();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function swipeLeft(page) {
+  const box = await page.getByTestId('events-carousel').boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * step), y);
+  await page.mouse.up();
+}
+
+test('"Acara" shows the status chips, a swipe raises the first card, "Ended" lists the ended events, a tap opens the website', async () => {
+  const { page, context } = await openApp(browser, server);
+  await page.getByRole('button', { name: 'Acara', exact: true }).click();
+  const onGoing = page.getByRole('radio', { name: 'On Going' });
+  await onGoing.waitFor();
+  assert.equal(await onGoing.getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('radio', { name: 'Upcoming' }).getAttribute('aria-checked'), 'false');
+
+  const first = page.getByRole('link', { name: 'Pameran Komik Lorvana 2026' });
+  await first.waitFor();
+  const before = await first.boundingBox();
+  await swipeLeft(page);
+  await page.waitForTimeout(900);
+  const after = await first.boundingBox();
+  assert.ok(before.y - after.y > 90, `the card rose from ${before.y} to ${after.y}`);
+  await page.screenshot({ path: '.test-output/e2e-events.png' });
+
+  // The site opens in a new tab; there is no network here, so the tab's request is what shows it.
+  await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
+  const request = context.waitForEvent('request', (r) => r.url().startsWith('https://example.com/'));
+  await first.click();
+  assert.equal((await request).url(), 'https://example.com/acara/pameran-2026');
+
+  await page.bringToFront();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('radio', { name: 'Ended' }).click();
+  await page.getByRole('link', { name: 'Jualan Hujung Tahun Kedai Lorvana' }).waitFor();
+  await page.getByRole('link', { name: 'Pertandingan Melukis Kanak-kanak' }).waitFor();
+  assert.equal(await page.getByRole('link', { name: 'Pameran Komik Lorvana 2026' }).count(), 0);
+  await context.close();
+});
