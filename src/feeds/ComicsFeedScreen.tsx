@@ -1,5 +1,90 @@
-import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
+import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
+import { Spinner } from '../ui/Spinner';
+import { CategoryPicker } from './comics/CategoryPicker';
+import { DEFAULT_CATEGORY, type ComicCategory } from './comics/comicCategories';
+import { ComicCard } from './comics/ComicCard';
+import { useLikeAnimationControls } from './comics/LikeAnimationControls';
+import { useComicsQuery } from './comics/useComicsQuery';
+import { useLikeToggle } from './comics/useLikeToggle';
+import { useReaderName } from './comics/useReaderName';
+import { useNativeAdController } from './useNativeAdController';
+
+const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
+
+/**
+ * The "Komik" section: one category's comics, newest first, following the store live. The title
+ * bar holds the category drop-down; a new category replaces the list (loading until it arrives).
+ * Every comic of the category is in the list, but only the cards near the screen are mounted.
+ */
 export function ComicsFeedScreen() {
-  return <SectionPlaceholder title="Komik" />;
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
+  const adController = useNativeAdController();
+  const controls = useLikeAnimationControls();
+  const readerName = useReaderName();
+  const result = useComicsQuery(category);
+  const docs = result.kind === 'ready' ? result.docs : null;
+  const toggleLike = useLikeToggle({ controls, docs });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitleAlign: 'left',
+      headerTitle: () => <ComicsTitle width={window.width / 3} />,
+      headerRight: () => <CategoryColumn selected={category} onSelect={setCategory} />,
+    });
+  }, [navigation, category, window.width]);
+
+  const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
+    ({ item }) => (
+      <ComicCard doc={item} readerName={readerName} onToggleLike={toggleLike} controls={controls} adController={adController} />
+    ),
+    [readerName, toggleLike, controls, adController],
+  );
+
+  if (!docs) return <Spinner size="large" testID="comics-loading" />;
+  return (
+    <FlatList
+      data={docs}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={styles.list}
+      testID="comics-list"
+      // Cards are tall (a full-width picture each): a few per batch keep the first screen quick.
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      updateCellsBatchingPeriod={50}
+    />
+  );
 }
+
+function ComicsTitle({ width }: { width: number }) {
+  return (
+    <View style={{ width }}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        Komik
+      </Text>
+    </View>
+  );
+}
+
+function CategoryColumn({ selected, onSelect }: { selected: ComicCategory; onSelect: (category: ComicCategory) => void }) {
+  return (
+    <View style={styles.categoryColumn}>
+      <Text style={styles.caption}>Kategori: </Text>
+      <CategoryPicker selected={selected} onSelect={onSelect} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
+  categoryColumn: { paddingTop: 10, alignItems: 'flex-start', justifyContent: 'flex-end', marginRight: 10 },
+  caption: { fontSize: 15, color: '#000000' },
+});

@@ -1,0 +1,7 @@
+/** The categories of the drop-down, in its order; the shown text is also the tag the query filters on. */
+export const COMIC_CATEGORIES = ['Semua', 'Komik General', 'Felbrano', 'Mawanu', 'RVT 07 2019'] as const;
+
+export type ComicCategory = (typeof COMIC_CATEGORIES)[number];
+
+/** What the screen lists when it opens: every comic tagged "Semua". */
+export const DEFAULT_CATEGORY: ComicCategory = 'Semua';
