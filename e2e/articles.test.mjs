@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { demoSeed, launchBrowser, openApp, startApp } from './support.mjs';
+
+let browser;
+let server;
+
+/** Pictures of the demo, so the pages look like the real thing; the texts are this test's own. */
+function pictures(seed) {
+  const full = Object.values(seed.collections['article collection'] ?? {})[0] ?? {};
+  const entry = Object.values(seed.collections.article ?? {})[0] ?? {};
+  return {
+    thumbnailurl: entry.thumbnailurl,
+    headerimage: full.headerimage,
+    contentimage1: full.contentimage1,
+    contentimage2: full.contentimage2,
+    footerimage: full.footerimage,
+    localad: full.localad,
+  };
+}
+
+function articleSeed() {
+  const seed = demoSeed();
+  const media = pictures(seed);
+  const day = (d) => ({ $timestamp: `2026-12-${d}T04:00:00Z` });
+  const entry = (title, date, articleid, extra = {}) => ({
+    title,
+    description: `Ringkasan untuk ${title}.`,
+    thumbnailurl: media.thumbnailurl,
+    writer: 'Penulis Ujian',
+    date,
+    articleid,
+    showad: false,
+    ...extra,
+  });
+  const article = (title, words, extra = {}) => ({
+    date: day('15'),
+    writer: 'Penulis Ujian',
+    title,
+    introduction: `Pengenalan ${words}.`,
+    headerimage: media.headerimage,
+    contentimage1: media.contentimage1,
+    paragraph1: `Perenggan pertama ${words}.`,
+    paragraph2: `Perenggan kedua ${words}.`,
+    contentimage2: media.contentimage2,
+    conclusion: `Kesimpulan ${words}.`,
+    footerimage: media.footerimage,
+    localad: media.localad,
+    adurl: 'https://example.com/promo',
+    showlocalad: true,
+    exclusive: false,
+    ...extra,
+  });
+  seed.collections.article = {
+    e1: entry('Resipi Rendang Nenek', day('20'), 'rendang', { exclusive: true, showad: true, showlocalad: true, localad: media.localad, adurl: 'https://example.com/promo' }),
+    e2: entry('Draf Rahsia', day('18'), 'rendang', { hidden: true }),
+    e3: entry('Kembara ke Pulau Langkawi', day('10'), 'langkawi'),
+  };
+  // No push notices popping up over the pages.
+  seed.pushes = [];
+  seed.collections['article collection'] = {
+    rendang: article('Rendang yang Sempurna', 'tentang rendang', { exclusive: true }),
+    langkawi: article('Seminggu di Langkawi', 'tentang Langkawi', { showlocalad: false }),
+  };
+  return seed;
+}
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startApp(articleSeed());
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the articles feed lists entries newest first, opens each article after "Loading...", and closes back to the list', async () => {
+  const { page, context, pageErrors } = await openApp(browser, server);
+  await page.getByRole('button', { name: 'Artikel', exact: true }).click();
+  await page.getByRole('heading', { name: 'Artikel' }).waitFor();
+
+  const rendang = page.getByRole('button', { name: 'Resipi Rendang Nenek' });
+  const langkawi = page.getByRole('button', { name: 'Kembara ke Pulau Langkawi' });
+  await rendang.waitFor();
+  await langkawi.waitFor();
+  assert.equal(await page.getByText('Draf Rahsia').count(), 0, 'a hidden entry is not drawn');
+  const [first, second] = [await rendang.boundingBox(), await langkawi.boundingBox()];
+  assert.ok(first.y < second.y, 'the newer entry comes first');
+  await page.getByText('Exclusive content').first().waitFor();
+  await page.getByText('Dec 20, 2026').waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.test-output/e2e-articles-feed.png' });
+
+  await rendang.click();
+  const opened = Date.now();
+  await page.getByText('Loading...').waitFor();
+  await page.screenshot({ path: '.test-output/e2e-article-loading.png' });
+  await page.getByRole('heading', { name: 'Rendang yang Sempurna' }).waitFor();
+  assert.ok(Date.now() - opened >= 1800, 'the page says "Loading..." for about two seconds');
+  for (const text of ['Pengenalan tentang rendang.', 'Perenggan pertama tentang rendang.', 'Perenggan kedua tentang rendang.', 'Kesimpulan tentang rendang.']) {
+    await page.getByText(text, { exact: true }).waitFor();
+  }
+  assert.equal(await page.getByText('Loading...').count(), 0);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.test-output/e2e-article-page.png' });
+  await page.getByRole('link', { name: 'Iklan' }).last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '.test-output/e2e-article-page-ad.png' });
+
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await langkawi.waitFor();
+  await langkawi.click();
+  await page.getByText('Loading...').waitFor();
+  await page.getByRole('heading', { name: 'Seminggu di Langkawi' }).waitFor();
+  await page.getByText('Perenggan pertama tentang Langkawi.', { exact: true }).waitFor();
+  await page.getByText('Kesimpulan tentang Langkawi.', { exact: true }).waitFor();
+  // Native ads: none on the web, so both slots fall back to the house picture.
+  await page.getByText('Kesimpulan tentang Langkawi.', { exact: true }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '.test-output/e2e-article-page-native.png' });
+  assert.equal(await page.getByText('Perenggan pertama tentang rendang.', { exact: true }).filter({ visible: true }).count(), 0);
+
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
