@@ -3,9 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '../app/navigation/types';
+import { useServices } from '../cloud/ServicesProvider';
+import { useAuthPage } from './useAuthPage';
 
-/** What the home screen's "Profil" tile does when tapped. */
+/** The "Profil" tile: the profile when someone is signed in, else a fresh registration dialog. */
 export function useProfileTile(): () => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return useCallback(() => navigation.push('Profile'), [navigation]);
+  const { auth } = useServices();
+  const authPage = useAuthPage();
+  return useCallback(() => {
+    // Asked at the moment of the tap: nothing about the user is cached.
+    if (auth.currentUser()) navigation.push('Profile');
+    else authPage.showRegistrationDialog();
+  }, [auth, authPage, navigation]);
 }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Image,
   Modal,
@@ -68,19 +69,35 @@ export function DialogFrame({ title, headerPicture, colour = '#4AA3F9', children
   );
 }
 
-export function DialogButton({ label, onPress, colour = '#4AA3F9', variant = 'filled' }: { label: string; onPress: () => void; colour?: string; variant?: 'filled' | 'text' }) {
+export interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  colour?: string;
+  variant?: 'filled' | 'outlined' | 'text';
+  /** Work started by this button is under way: it shows a spinner and ignores presses. */
+  busy?: boolean;
+}
+
+export function DialogButton({ label, onPress, colour = '#4AA3F9', variant = 'filled', busy = false }: DialogButtonProps) {
+  const labelColour = variant === 'filled' ? 'white' : colour;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
-        variant === 'filled' ? { backgroundColor: colour } : styles.textButton,
-        pressed && { opacity: 0.75 },
+        variant === 'filled' && { backgroundColor: colour },
+        variant === 'outlined' && [styles.outlined, { borderColor: colour }],
+        variant === 'text' && styles.textButton,
+        pressed && !busy && { opacity: 0.75 },
       ]}
     >
-      <Text style={[styles.buttonLabel, variant === 'text' && { color: colour }]}>{label}</Text>
+      <View style={styles.buttonRow}>
+        {busy ? <ActivityIndicator size="small" color={labelColour} style={styles.buttonSpinner} /> : null}
+        <Text style={[styles.buttonLabel, { color: labelColour }]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -107,5 +124,8 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: 22, paddingVertical: 11, paddingHorizontal: 16, alignItems: 'center' },
   textButton: { backgroundColor: 'transparent' },
+  outlined: { backgroundColor: 'white', borderWidth: 2, paddingVertical: 9 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonSpinner: { marginRight: 8 },
   buttonLabel: { color: 'white', fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,0 +1,186 @@
+import type { ReactNode } from 'react';
+
+import type { AuthService } from '../cloud/AuthService';
+import type { DocumentStore } from '../cloud/DocumentStore';
+import type { DialogHandle } from '../ui/DialogHost';
+import { PremiumOfferPage } from './PremiumOfferPage';
+import { RegistrationDialog, SignInDialog } from './AuthDialogs';
+import {
+  AUTH_ERROR,
+  describeFailure,
+  failureCode,
+  hasErrors,
+  registrationFailure,
+  signInFailure,
+  validateRegistration,
+  validateSignIn,
+  type RegistrationErrors,
+  type RegistrationInputs,
+  type SignInErrors,
+  type SignInInputs,
+} from './authForms';
+import { createAccountRecord } from './UserAccountRecord';
+
+export interface AuthPageDeps {
+  auth: AuthService;
+  store: DocumentStore;
+  /** Opens a dialog over everything (`useDialogs().show`). */
+  showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle;
+  now?: () => Date;
+}
+
+type Flow = 'register' | 'sign-in';
+
+function log(line: string): void {
+  console.log('AuthPage: ' + line);
+}
+
+/**
+ * The short-lived owner of one registration or sign-in attempt: the inputs of both forms, the
+ * messages under them and the last failure. Made fresh by every opener; dropped with its dialogs.
+ */
+export class AuthPage {
+  registration: RegistrationInputs = { name: '', email: '', password: '', confirmation: '' };
+  signInInputs: SignInInputs = { email: '', password: '' };
+  /** Shown under the inputs; filled only when a flow validates. */
+  registrationErrors: RegistrationErrors = {};
+  signInErrors: SignInErrors = {};
+  /** The message of the last failed attempt; never cleared while the object lives. */
+  lastAuthError = '';
+  /** The flow waiting on the service, if any: its button shows progress and ignores presses. */
+  pending: Flow | null = null;
+
+  private addressInUse: string | null = null;
+  private registrationDialog: DialogHandle | null = null;
+  private signInDialog: DialogHandle | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: AuthPageDeps) {}
+
+  // --- dialogs -------------------------------------------------------------------------------
+
+  showRegistrationDialog(): void {
+    this.registrationDialog = this.deps.showDialog((handle) => <RegistrationDialog page={this} onClose={handle.close} />);
+  }
+
+  showSignInDialog(): void {
+    // The text line shows the last failure as it stood when the dialog opened.
+    const notice = this.lastAuthError;
+    this.signInDialog = this.deps.showDialog((handle) => <SignInDialog page={this} notice={notice} onClose={handle.close} />);
+  }
+
+  showPremiumOffer(): void {
+    this.deps.showDialog((handle) => <PremiumOfferPage onClose={handle.close} />);
+  }
+
+  /** "Log Masuk" in the registration dialog. */
+  switchToSignIn(): void {
+    this.registrationDialog?.close();
+    this.registrationDialog = null;
+    this.showSignInDialog();
+  }
+
+  // --- inputs ------------------------------------------------------------------------------------
+
+  setRegistrationInput(field: keyof RegistrationInputs, text: string): void {
+    this.registration = { ...this.registration, [field]: text };
+    this.changed();
+  }
+
+  setSignInInput(field: keyof SignInInputs, text: string): void {
+    this.signInInputs = { ...this.signInInputs, [field]: text };
+    this.changed();
+  }
+
+  validateRegistration(): boolean {
+    this.registrationErrors = validateRegistration(this.registration, this.lastAuthError, this.addressInUse);
+    this.changed();
+    return !hasErrors(this.registrationErrors);
+  }
+
+  validateSignIn(): boolean {
+    this.signInErrors = validateSignIn(this.signInInputs, this.lastAuthError);
+    this.changed();
+    return !hasErrors(this.signInErrors);
+  }
+
+  // --- flows -------------------------------------------------------------------------------------
+
+  /** "Daftar Akaun Percuma": validate, create the user, set its name, write its record, close. */
+  async register(): Promise<void> {
+    if (this.pending) return;
+    // Checked on every press: what is sent is always what passed the rules.
+    if (!this.validateRegistration()) return;
+    const submitted = this.registration;
+    const { auth } = this.deps;
+    this.setPending('register');
+    try {
+      const result = await auth.createUser(submitted.email, submitted.password);
+      if (!result.user) return;
+      await auth.updateProfile({ displayName: submitted.name });
+      log(auth.currentUser()?.displayName ?? '');
+      this.createAccountRecord(submitted);
+      this.registrationDialog?.close();
+      this.registrationDialog = null;
+    } catch (error) {
+      log(describeFailure(error));
+      const message = registrationFailure(failureCode(error) ?? '');
+      if (message !== null) {
+        this.lastAuthError = message;
+        if (message === AUTH_ERROR.emailInUse) this.addressInUse = submitted.email;
+        this.validateRegistration();
+      }
+    } finally {
+      this.setPending(null);
+    }
+  }
+
+  /** "Log Masuk" in the sign-in dialog: no check before the attempt; a mapped failure is shown. */
+  async signIn(): Promise<void> {
+    if (this.pending) return;
+    const { auth } = this.deps;
+    const { email, password } = this.signInInputs;
+    this.setPending('sign-in');
+    try {
+      const result = await auth.signIn(email, password);
+      if (!result.user) return;
+      log(auth.currentUser()?.displayName ?? '');
+      this.signInDialog?.close();
+      this.signInDialog = null;
+    } catch (error) {
+      log(describeFailure(error));
+      const message = signInFailure(failureCode(error) ?? '');
+      if (message !== null) {
+        this.lastAuthError = message;
+        this.validateSignIn();
+      }
+    } finally {
+      this.setPending(null);
+    }
+  }
+
+  /** Writes the new reader's record from the registration inputs that were sent; not awaited. */
+  createAccountRecord(inputs: RegistrationInputs = this.registration): void {
+    createAccountRecord(this.deps.store, inputs.name, inputs.email, this.deps.now);
+  }
+
+  // --- change notices for the dialogs -----------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private setPending(flow: Flow | null): void {
+    this.pending = flow;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
