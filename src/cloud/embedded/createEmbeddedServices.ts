@@ -5,6 +5,7 @@ import { EmbeddedDocumentStore, type WriteRules } from './EmbeddedDocumentStore'
 import { EmbeddedFileStore } from './EmbeddedFileStore';
 import { embeddedNativeAds } from './EmbeddedNativeAds';
 import { EmbeddedPushMessaging } from './EmbeddedPushMessaging';
+import { embeddedWriteRules } from './writeRules';
 import { createEmbeddedYouTubeTransport } from './EmbeddedYouTubeTransport';
 import { fingerprint, PersistedValue, type KeyValueStorage } from './persistence';
 import { parseSeedText, type SeedDocument, type SeedJson } from './seedFormat';
@@ -30,6 +31,7 @@ export interface EmbeddedOptions {
   storage?: KeyValueStorage;
   /** Separates what readers wrote on different seeds. */
   seedFingerprint?: string;
+  /** Which readers' writes are allowed; by default those the production rules allow. */
   rules?: WriteRules;
 }
 
@@ -47,15 +49,16 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
     for (const [id, fields] of Object.entries(docs)) collections[name][id] = fromSeedValue(fields, null) as never;
   }
 
+  const auth = await EmbeddedAuthService.create({ seedAccounts: seed.accounts, storage, storageKey: `${prefix}.auth` });
   const store = new EmbeddedDocumentStore(collections, {
-    rules: options.rules,
+    // The same writes the production rules allow; the current reader is asked at each write.
+    rules: options.rules ?? embeddedWriteRules(() => auth.currentUser()),
     onWrite(collection, id, data) {
       if (!overlayValue) return;
       overlay = { ...overlay, [collection]: { ...overlay[collection], [id]: toSeedValue(data) as { [field: string]: SeedJson } } };
       void overlayValue.save(overlay);
     },
   });
-  const auth = await EmbeddedAuthService.create({ seedAccounts: seed.accounts, storage, storageKey: `${prefix}.auth` });
   const files = await EmbeddedFileStore.create({ storage, storageKey: `${prefix}.files` });
   const push = new EmbeddedPushMessaging(
     seed.pushes.map((push) => ({ afterMs: push.afterMs, opened: push.opened, message: push.message })),
