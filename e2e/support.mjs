@@ -24,8 +24,11 @@ export function writeSeed(seed) {
   return file;
 }
 
-/** Serves the export on a free port of the loopback address with the given seed (file path or object). */
-export async function startApp(seed = DEMO_SEED) {
+/**
+ * Serves the export on a free port of the loopback address with the given seed (file path or object).
+ * By default the demo seed without its push messages, whose notice would cover the page mid-test.
+ */
+export async function startApp(seed = { ...demoSeed(), pushes: [] }) {
   const seedFile = typeof seed === 'string' ? seed : writeSeed(seed);
   return serveApp({ distDir: process.env.LORVANA_DIST ?? join(ROOT, 'dist'), seedFile, port: 0, host: '127.0.0.1' });
 }
