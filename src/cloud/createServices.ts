@@ -34,5 +34,16 @@ export async function createServices(settings: AppSettings): Promise<ServicesSta
     storage: deviceStorage,
     seedFingerprint: fingerprint(seed.text),
   });
+  exposeForMeasurement(services);
   return { kind: 'ok', services };
+}
+
+/**
+ * The benchmark drives the embedded backend from the page (timing a write to its snapshot, editing a
+ * comic under a live list); it asks for that with ?bench=1. Everything it reaches lives in the page anyway.
+ */
+function exposeForMeasurement(services: Services): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
+  (globalThis as { __lorvanaBench?: { services: Services } }).__lorvanaBench = { services };
 }
