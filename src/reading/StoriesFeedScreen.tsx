@@ -1,5 +1,61 @@
-import { SectionPlaceholder } from '../ui/SectionPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigation/types';
+import { useServices } from '../cloud/ServicesProvider';
+import { Spinner } from '../ui/Spinner';
+import { countStoryView, storyAdUnit, storyPageParams } from './stories/openStory';
+import { StoryCell } from './stories/StoryCell';
+import type { Story } from './stories/storyDocument';
+import { useStoriesFeed } from './stories/useStoriesFeed';
+
+const COLUMNS = 2;
+const GRID_PADDING = 10;
+
+/** "Cerita": the stories as a grid of covers, newest first. A tap counts a view and opens the story. */
 export function StoriesFeedScreen() {
-  return <SectionPlaceholder title="Cerita" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { store } = useServices();
+  const feed = useStoriesFeed();
+  const [width, setWidth] = useState(0);
+  // Platforms without a unit of their own keep the one chosen at the previous tap.
+  const lastAdUnit = useRef('');
+
+  const open = useCallback(
+    (story: Story) => {
+      countStoryView(store, story.id);
+      const adUnitId = storyAdUnit(Platform.OS, story.fields, lastAdUnit.current);
+      lastAdUnit.current = adUnitId;
+      navigation.push('Story', storyPageParams(story, adUnitId));
+    },
+    [store, navigation],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const size = Math.max(0, Math.floor((width - 2 * GRID_PADDING) / COLUMNS));
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      {feed.kind === 'waiting' ? (
+        <Spinner size="large" testID="stories-loading" />
+      ) : width > 0 ? (
+        <FlatList
+          data={feed.stories}
+          keyExtractor={(story) => story.id}
+          numColumns={COLUMNS}
+          // A new width gives new cell sizes.
+          extraData={size}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grid: { padding: GRID_PADDING },
+});

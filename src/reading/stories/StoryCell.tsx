@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Story } from './storyDocument';
+
+export interface StoryCellProps {
+  story: Story;
+  /** The side of the square cell. */
+  size: number;
+  onOpen(story: Story): void;
+}
+
+const COVER_MARGIN = 10;
+const TITLE_WIDTH = 120;
+
+/**
+ * One square of the stories grid: the cover, scaled to fit whole, as the only tap target, and the
+ * title under it. A hidden story leaves its square empty.
+ */
+export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryCellProps) {
+  const { hidden, thumbnail, title, views, pdfurl } = story.fields;
+
+  // Once per result that changed this story, not on every redraw.
+  useEffect(() => {
+    console.log(`${title ?? ''} Views Count: ${views ?? 0}`);
+  }, [story, title, views]);
+
+  if (hidden) return <View style={{ width: size, height: size }} testID={`story-${story.id}-hidden`} />;
+
+  // A story without a PDF has nothing to open: its cover is shown but takes no tap.
+  const readable = pdfurl !== null && pdfurl !== '';
+  return (
+    <View style={[styles.cell, { width: size, height: size }]} testID={`story-${story.id}`}>
+      <Pressable
+        style={styles.cover}
+        onPress={readable ? () => onOpen(story) : undefined}
+        disabled={!readable}
+        accessibilityRole="button"
+        accessibilityLabel={title ?? 'Cerita'}
+        accessibilityState={{ disabled: !readable }}
+      >
+        <Cover uri={thumbnail} />
+      </Pressable>
+      {title ? (
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+function Cover({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!uri || failed === uri) {
+    return (
+      <View style={styles.noCover}>
+        <MaterialIcons name="menu-book" size={40} color="#BDBDBD" />
+      </View>
+    );
+  }
+  return <Image source={{ uri }} contentFit="contain" style={styles.picture} onError={() => setFailed(uri)} accessible={false} />;
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center' },
+  cover: { flex: 1, alignSelf: 'stretch', margin: COVER_MARGIN },
+  picture: { width: '100%', height: '100%' },
+  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  title: { width: TITLE_WIDTH, fontWeight: 'bold', textAlign: 'center', fontSize: 14, color: '#000000' },
+});
