@@ -47,7 +47,7 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
   const series = seriesOf(comic);
   const event = fields.event ? fields.event : null;
   return (
-    <View style={styles.card} testID={`comic-card-${doc.id}`}>
+    <View style={styles.card} role="article" accessibilityLabel={fields.title ?? undefined} testID={`comic-card-${doc.id}`}>
       {fields.exclusive || event ? (
         <View style={styles.labels}>
           {fields.exclusive ? <ExclusiveLabel /> : null}

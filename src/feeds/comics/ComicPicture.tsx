@@ -93,7 +93,9 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicP
           {state.kind === 'loading' ? (
             <LoadProgress fraction={state.fraction} label="Memuatkan gambar" />
           ) : (
-            <MaterialIcons name="broken-image" size={40} color="#00000061" accessibilityLabel="Gambar tidak dapat dimuatkan" />
+            <View accessible accessibilityRole="image" accessibilityLabel="Gambar tidak dapat dimuatkan">
+              <MaterialIcons name="broken-image" size={40} color="#00000061" />
+            </View>
           )}
         </View>
       ) : null}

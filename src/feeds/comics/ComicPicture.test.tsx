@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { ComicPicture } from './ComicPicture';
+import { LikeAnimationControls } from './LikeAnimationControls';
+import { loadedFraction } from './LoadProgress';
+
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderPicture(onDoubleTap = jest.fn()) {
+  render(<ComicPicture uri="https://cdn.example.com/g1.png" title="Kucing Oren" cardKey="g1" controls={new LikeAnimationControls()} onDoubleTap={onDoubleTap} />);
+  return { image: screen.UNSAFE_getByType(Image), onDoubleTap };
+}
+
+test.each([
+  [50, 200, 0.25],
+  [200, 200, 1],
+  [300, 200, 1],
+  [10, 0, null],
+  [10, -1, null],
+  [Number.NaN, 100, null],
+])('%d of %d bytes is a fraction of %p', (loaded, total, fraction) => {
+  expect(loadedFraction(loaded, total)).toBe(fraction);
+});
+
+test('while loading: a grey box with the share of bytes loaded, a spinner while the size is unknown', () => {
+  const { image } = renderPicture();
+  expect(screen.getByTestId('load-progress-indeterminate')).toBeTruthy();
+
+  act(() => image.props.onProgress({ loaded: 30, total: 120 }));
+  expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 25, max: 100 });
+  act(() => image.props.onProgress({ loaded: 90, total: 120 }));
+  expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 75 });
+  expect(log).not.toHaveBeenCalled();
+});
+
+test('once loaded: the box takes the picture\'s shape, the indicator goes and the load is logged', () => {
+  const { image } = renderPicture();
+  act(() => image.props.onLoad({ cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } }));
+  expect(screen.queryByTestId('load-progress-indeterminate')).toBeNull();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('comic-picture').props.style)).toMatchObject({ aspectRatio: 2 });
+  expect(log).toHaveBeenCalledWith('Kucing Oren: content is loaded');
+  // A late progress report does not bring the indicator back.
+  act(() => image.props.onProgress({ loaded: 1, total: 2 }));
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('a picture that fails to load leaves a grey box with a broken-picture sign and a log line', () => {
+  const { image } = renderPicture();
+  act(() => image.props.onError({ error: 'HTTP 404' }));
+  expect(screen.getByLabelText('Gambar tidak dapat dimuatkan')).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith('ComicCard: the picture of "Kucing Oren" did not load: HTTP 404');
+  expect(log).not.toHaveBeenCalled();
+});
+
+test('two quick taps are the like gesture; one tap is not', () => {
+  const now = jest.spyOn(Date, 'now');
+  const { onDoubleTap } = renderPicture();
+  const picture = screen.getByTestId('comic-picture');
+  now.mockReturnValue(1000);
+  fireEvent.press(picture);
+  now.mockReturnValue(1500);
+  fireEvent.press(picture);
+  expect(onDoubleTap).not.toHaveBeenCalled();
+  now.mockReturnValue(1700);
+  fireEvent.press(picture);
+  expect(onDoubleTap).toHaveBeenCalledTimes(1);
+  now.mockReturnValue(1900);
+  fireEvent.press(picture);
+  expect(onDoubleTap).toHaveBeenCalledTimes(1);
+});
