@@ -258,6 +258,8 @@ describe('like and unlike', () => {
     expect(play).toHaveBeenCalledWith('55', 'old');
     expect(log).toHaveBeenCalledWith('User like this aniamtion');
     expect(await screen.findByText('Daftar Akaun')).toBeTruthy();
+    // Let the dialog finish opening.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -309,6 +311,8 @@ describe('like and unlike', () => {
     fireEvent.press(button());
     fireEvent.press(card('mid').getByTestId('like-button'));
     expect(update).toHaveBeenCalledTimes(4);
+    await waitFor(() => expect(card('mid').getByText('3 suka')).toBeTruthy());
+    await waitFor(() => expect(card('old').getByText('1 suka')).toBeTruthy());
   });
 
   test('a card whose write never reports takes taps again after the settle timeout', async () => {
