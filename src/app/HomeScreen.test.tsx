@@ -11,9 +11,9 @@ describe('home screen', () => {
     for (const tile of HOME_TILES) expect(screen.getByRole('button', { name: tile.label })).toBeTruthy();
   });
 
-  it('opens a section as a new page and comes back to the home screen', async () => {
+  it('opens a section as a new page', async () => {
     renderApp(await testServices());
-    fireEvent.press(await screen.findByRole('button', { name: 'Cerita' }));
-    expect(await screen.findByLabelText('Cerita')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Komik' }));
+    expect(await screen.findByText('Kategori: ')).toBeTruthy();
   });
 });
