@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthError, type AuthResult, type AuthService } from '../cloud/AuthService';
+import { HomeScreen } from '../app/HomeScreen';
+import { renderPage, testServices } from '../test/render';
+import { ProfileScreen } from './ProfileScreen';
+import { AUTH_TEXT, FIELD_MESSAGE } from './authForms';
+import { eventually } from './testSupport';
+import { REGULAR_MEMBER } from './UserAccountRecord';
+
+const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
+
+/** The home screen with the real profile page above it; other sections are stand-ins. */
+function renderHome(services: Awaited<ReturnType<typeof testServices>>) {
+  return renderPage('Home', HomeScreen, { services, others: { Profile: ProfileScreen } });
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openRegistration(services: Awaited<ReturnType<typeof testServices>>) {
+  renderHome(services);
+  fireEvent.press(await screen.findByRole('button', { name: 'Profil' }));
+  await screen.findByText(AUTH_TEXT.registrationTitle);
+}
+
+function type(prompt: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(prompt), text);
+}
+
+function fillRegistration(values: { name?: string; email?: string; password?: string; confirmation?: string }) {
+  if (values.name !== undefined) type(AUTH_TEXT.namePrompt, values.name);
+  if (values.email !== undefined) type(AUTH_TEXT.emailPrompt, values.email);
+  if (values.password !== undefined) type(AUTH_TEXT.passwordPrompt, values.password);
+  if (values.confirmation !== undefined) type(AUTH_TEXT.confirmationPrompt, values.confirmation);
+}
+
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function userAccounts(services: Awaited<ReturnType<typeof testServices>>) {
+  const snapshot = await services.store.getDocs(services.store.collection('UserAccount'));
+  return snapshot.docs.map((doc) => doc.data);
+}
+
+describe('registration dialog', () => {
+  it('registers from the "Profil" tile: the dialog closes, the reader is signed in, named, and has a record', async () => {
+    const services = await testServices();
+    await openRegistration(services);
+    fillRegistration({ name: ' Siti ', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(services.auth.currentUser()).toMatchObject({ displayName: ' Siti ', email: 'siti@example.com' });
+    await eventually(async () => expect(await userAccounts(services)).toHaveLength(1));
+    const [record] = await userAccounts(services);
+    expect(record).toEqual({ Username: ' Siti ', Email: 'siti@example.com', FirebaseID: expect.stringMatching(/^ Siti \d{14}$/), AccountType: REGULAR_MEMBER });
+    expect(logs).toContain('AuthPage:  Siti ');
+    expect(logs.join('\n')).not.toContain('rahsia1');
+
+    // The next tap on "Profil" opens the profile.
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    expect(await screen.findByText('Sign Out')).toBeTruthy();
+  });
+
+  it('shows every message of the form on an empty press and sends nothing', async () => {
+    const services = await testServices();
+    const createUser = jest.spyOn(services.auth, 'createUser');
+    await openRegistration(services);
+    pressButton(AUTH_TEXT.registerButton);
+    for (const message of [FIELD_MESSAGE.nameMissing, FIELD_MESSAGE.emailInvalid, FIELD_MESSAGE.passwordTooShort, FIELD_MESSAGE.confirmationDiffers]) {
+      expect(await screen.findByText(message)).toBeTruthy();
+    }
+    expect(createUser).not.toHaveBeenCalled();
+  });
+
+  it('shows no message while typing, only when the button asks', async () => {
+    const services = await testServices();
+    await openRegistration(services);
+    fillRegistration({ email: 'bukan-email', password: '123' });
+    expect(screen.queryByText(FIELD_MESSAGE.emailInvalid)).toBeNull();
+    expect(screen.queryByText(FIELD_MESSAGE.passwordTooShort)).toBeNull();
+  });
+
+  it('checks the form again on every press: inputs spoiled after a valid press are not sent', async () => {
+    const services = await testServices();
+    const createUser = jest.spyOn(services.auth, 'createUser').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(createUser).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(screen.getByRole('button', { name: AUTH_TEXT.registerButton })).not.toBeBusy());
+
+    fillRegistration({ name: '', confirmation: 'lain123' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.nameMissing)).toBeTruthy();
+    expect(screen.getByText(FIELD_MESSAGE.confirmationDiffers)).toBeTruthy();
+    expect(createUser).toHaveBeenCalledTimes(1);
+    expect(await userAccounts(services)).toEqual([]);
+  });
+
+  it('an address in use shows "Email ini telah digunakan" under the e-mail, then in the sign-in dialog\'s text line', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openRegistration(services);
+    fillRegistration({ name: 'Aina', email: 'aina@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.emailInUse)).toBeTruthy();
+    expect(screen.getByText(AUTH_TEXT.registrationTitle)).toBeTruthy();
+    expect(logs.some((line) => line.startsWith('AuthPage: email-already-in-use'))).toBe(true);
+
+    pressButton(AUTH_TEXT.signInButton);
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(screen.getByTestId('sign-in-notice')).toHaveTextContent('Email ini telah digunakan');
+    // The sign-in form starts empty: nothing typed in the registration dialog is carried over.
+    expect(screen.getByPlaceholderText(AUTH_TEXT.emailPrompt).props.value).toBe('');
+    expect(await userAccounts(services)).toEqual([]);
+  });
+
+  it('after "in use" a corrected address can still register', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openRegistration(services);
+    fillRegistration({ name: 'Aina', email: 'AINA@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.emailInUse)).toBeTruthy();
+    fillRegistration({ email: 'aina2@example.com' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(services.auth.currentUser()?.email).toBe('aina2@example.com');
+  });
+
+  it('a profile update that fails after the user was created keeps the dialog open and writes no record', async () => {
+    const services = await testServices();
+    jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(logs).toContain('AuthPage: network-request-failed: offline'));
+    expect(screen.getByText(AUTH_TEXT.registrationTitle)).toBeTruthy();
+    expect(await userAccounts(services)).toEqual([]);
+  });
+
+  it('a second press while the first is waiting starts nothing', async () => {
+    const services = await testServices();
+    let finish: (result: AuthResult) => void = () => undefined;
+    const createUser = jest.spyOn(services.auth, 'createUser').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(screen.getByRole('button', { name: AUTH_TEXT.registerButton })).toBeBusy());
+    pressButton(AUTH_TEXT.registerButton);
+    expect(createUser).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ user: null }));
+    await eventually(() => expect(screen.getByRole('button', { name: AUTH_TEXT.registerButton })).not.toBeBusy());
+  });
+
+  it('the close button leaves nobody signed in and writes nothing; the next opening starts empty', async () => {
+    const services = await testServices();
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti' });
+    pressButton('Tutup');
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(services.auth.currentUser()).toBeNull();
+    expect(await userAccounts(services)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    await screen.findByText(AUTH_TEXT.registrationTitle);
+    expect(screen.getByPlaceholderText(AUTH_TEXT.namePrompt).props.value).toBe('');
+  });
+});
+
+describe('sign-in dialog', () => {
+  async function openSignIn(services: Awaited<ReturnType<typeof testServices>>) {
+    await openRegistration(services);
+    pressButton(AUTH_TEXT.signInButton);
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(screen.getByTestId('sign-in-notice')).toHaveTextContent('');
+  }
+
+  function signIn(email: string, password: string) {
+    type(AUTH_TEXT.emailPrompt, email);
+    type(AUTH_TEXT.passwordPrompt, password);
+    pressButton(AUTH_TEXT.signInButton);
+  }
+
+  it('signs in and closes', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openSignIn(services);
+    signIn('aina@example.com', 'rahsia123');
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.signInTitle)).toBeNull());
+    expect(services.auth.currentUser()?.displayName).toBe('Aina');
+    expect(logs).toContain('AuthPage: Aina');
+    expect(logs.join('\n')).not.toContain('rahsia123');
+  });
+
+  it('a wrong password shows "Salah kata laluan"; an unknown address then a wrong password moves the message', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openSignIn(services);
+    signIn('tiada@example.com', 'rahsia123');
+    expect(await screen.findByText(FIELD_MESSAGE.noAccount)).toBeTruthy();
+
+    signIn('aina@example.com', 'salah123');
+    expect(await screen.findByText(FIELD_MESSAGE.wrongPassword)).toBeTruthy();
+    expect(screen.queryByText(FIELD_MESSAGE.noAccount)).toBeNull();
+    expect(services.auth.currentUser()).toBeNull();
+    expect(logs.join('\n')).not.toContain('salah123');
+  });
+
+  it('a short password after a failure shows "Pastikan kata laluan anda betul"', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openSignIn(services);
+    signIn('tiada@example.com', '12345');
+    // The embedded service refuses the unknown address before it looks at the password.
+    expect(await screen.findByText(FIELD_MESSAGE.noAccount)).toBeTruthy();
+    expect(screen.getByText(FIELD_MESSAGE.signInPasswordInvalid)).toBeTruthy();
+  });
+
+  it('an empty address is still sent; its code is only logged and no message appears', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    const signInSpy = jest.spyOn(services.auth, 'signIn');
+    await openSignIn(services);
+    signIn('', '');
+    await eventually(() => expect(signInSpy).toHaveBeenCalledWith('', ''));
+    await eventually(() => expect(logs.some((line) => line.startsWith('AuthPage: invalid-email'))).toBe(true));
+    expect(screen.queryByText(FIELD_MESSAGE.emailInvalid)).toBeNull();
+    expect(screen.getByRole('header', { name: AUTH_TEXT.signInTitle })).toBeTruthy();
+  });
+
+  it('too many attempts shows the blocking message under the password', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    jest.spyOn(services.auth as AuthService, 'signIn').mockRejectedValue(new AuthError('too-many-requests', 'blocked'));
+    await openSignIn(services);
+    signIn('aina@example.com', 'rahsia123');
+    expect(await screen.findByText(FIELD_MESSAGE.blocked)).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import type { AuthService } from '../cloud/AuthService';
+import type { FileStore, LocalFile } from '../cloud/FileStore';
+import { describeFailure } from './authForms';
+
+export const PROFILE_PICTURE_FOLDER = 'ProfilePicture';
+
+let lastUrl: string | null = null;
+
+/** The download address of the last picture uploaded successfully in this run; none at start. */
+export function lastPictureUrl(): string | null {
+  return lastUrl;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** Local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
+export function localDateTimeText(at: Date): string {
+  return (
+    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * "<display name>_ProfilePicture_<local date-time>.jpg". The name stays as it is except for "/",
+ * which would otherwise start a folder of its own in the bucket.
+ */
+export function profilePictureObjectName(displayName: string, at: Date): string {
+  return `${displayName.replaceAll('/', '_')}_ProfilePicture_${localDateTimeText(at)}.jpg`;
+}
+
+/** Download addresses of the embedded backend are whole pictures: the log gets their kind and size. */
+export function addressForLog(address: string): string {
+  if (!address.startsWith('data:')) return address;
+  const comma = address.indexOf(',');
+  return `${address.slice(0, comma < 0 ? 40 : comma + 1)}… (${address.length} characters)`;
+}
+
+/**
+ * Stores the picked picture under "ProfilePicture" and makes it the signed-in user's photo.
+ * Each step waits for the one before; any failure ends the steps, is logged and leaves the photo
+ * as it was. Never fails to the caller.
+ */
+export async function uploadProfilePicture(
+  services: { auth: AuthService; files: FileStore },
+  file: LocalFile,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  const { auth, files } = services;
+  try {
+    const user = auth.currentUser();
+    if (!user) throw new Error('No user is signed in.');
+    const ref = files.ref(PROFILE_PICTURE_FOLDER, profilePictureObjectName(user.displayName ?? '', now()));
+    await files.upload(ref, file);
+    const address = String(await files.getDownloadURL(ref));
+    console.log('ProfilePictureUploader: ' + addressForLog(address));
+    await auth.updateProfile({ photoURL: address });
+    // Kept only once the picture really is the user's photo.
+    lastUrl = address;
+  } catch (error) {
+    console.log('ProfilePictureUploader: ' + describeFailure(error));
+  }
+}
