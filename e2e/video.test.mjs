@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { demoSeed, launchBrowser, openApp, startApp, waitForConsole } from './support.mjs';
+
+let browser;
+let server;
+
+const SONGS = 'Quillon Studio: Lagu Kanak-kanak';
+const SONG_COUNT = 75;
+
+/**
+ * The demo's videos, with the children's songs (a "Quillon Studio" collection) grown to 75 so the
+ * list has a second page; no push notices over the pages.
+ */
+function videoSeed() {
+  const seed = demoSeed();
+  const songs = Object.values(seed.collections.video).find((doc) => doc.title === SONGS);
+  const items = seed.youtube.playlists[songs.playlistid];
+  const first = items[0];
+  seed.youtube.playlists[songs.playlistid] = Array.from({ length: SONG_COUNT }, (_, i) => ({
+    ...first,
+    id: `item-${i}`,
+    snippet: {
+      ...first.snippet,
+      title: `Lagu Ujian ${i + 1}`,
+      position: i,
+      resourceId: { kind: 'youtube#video', videoId: `lagu${String(i + 1).padStart(7, '0')}` },
+    },
+  }));
+  seed.pushes = [];
+  return seed;
+}
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startApp(videoSeed());
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The test never reaches YouTube: its player frame and API script are refused at once. */
+async function withoutYouTube(context) {
+  const youtube = [];
+  await context.route(/^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//, (route) => {
+    youtube.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return youtube;
+}
+
+test('Video → Quillon Studio → a collection → its videos, a second page on scrolling, a video opens the player', async () => {
+  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const youtube = await withoutYouTube(context);
+
+  await page.getByRole('button', { name: 'Video', exact: true }).click();
+  await page.getByRole('heading', { name: 'Video' }).waitFor();
+  // "Semua" lists every collection that is not hidden.
+  await page.getByRole('button', { name: 'Felbrano: Animasi Pendek' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Draf: Treler 2027' }).count(), 0);
+
+  await page.getByRole('button', { name: 'Kategori: Semua' }).click();
+  const quillon = page.getByRole('option', { name: 'Quillon Studio' });
+  // Shown on two lines in the list.
+  assert.equal((await quillon.innerText()).trim(), 'Quillon\nStudio');
+  await page.screenshot({ path: '.test-output/e2e-video-categories-menu.png' });
+  await quillon.click();
+  await page.getByRole('button', { name: 'Kategori: Quillon Studio' }).waitFor();
+  await page.getByRole('button', { name: SONGS }).waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('Felbrano: Animasi Pendek'));
+  assert.equal(await page.getByRole('button', { name: 'Quillon Studio: Muzik Latar' }).count(), 1);
+  await page.screenshot({ path: '.test-output/e2e-video-categories.png' });
+
+  await page.getByRole('button', { name: SONGS }).click();
+  await waitForConsole(consoleLines, /^VideoPage: PL/);
+  await page.getByRole('heading', { name: SONGS }).waitFor();
+  await page.getByRole('button', { name: 'Lagu Ujian 1', exact: true }).waitFor();
+  await page.screenshot({ path: '.test-output/e2e-video-playlist.png' });
+  assert.equal(await page.getByRole('button', { name: 'Lagu Ujian 51', exact: true }).count(), 0);
+
+  // Scroll down until the second page has come and its first video is on screen.
+  const fifty = page.getByRole('button', { name: 'Lagu Ujian 50', exact: true });
+  const fiftyOne = page.getByRole('button', { name: 'Lagu Ujian 51', exact: true });
+  await page.getByRole('button', { name: 'Lagu Ujian 1', exact: true }).hover();
+  for (let i = 0; i < 80 && !(await fiftyOne.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await fiftyOne.waitFor();
+  assert.equal(await fifty.count(), 1);
+  for (let i = 0; i < 40 && !(await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).isVisible()); i++) {
+    await page.mouse.wheel(0, 800);
+  }
+  await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).waitFor();
+  await page.screenshot({ path: '.test-output/e2e-video-playlist-end.png' });
+
+  await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).click();
+  const frame = page.locator('iframe[title="YouTube video player"]');
+  await frame.waitFor();
+  const src = new URL(await frame.getAttribute('src'));
+  assert.equal(src.origin + src.pathname, `https://www.youtube.com/embed/lagu${String(SONG_COUNT).padStart(7, '0')}`);
+  assert.equal(src.searchParams.get('autoplay'), '1');
+  assert.equal(src.searchParams.get('cc_load_policy'), '1');
+  assert.equal(src.searchParams.get('cc_lang_pref'), 'en');
+  assert.equal(src.searchParams.get('start'), '0');
+  assert.equal(src.searchParams.get('enablejsapi'), '1');
+  assert.match(new URL(page.url()).pathname, /\/video\/tonton\/lagu0000075$/);
+  await page.screenshot({ path: '.test-output/e2e-video-player.png' });
+
+  // Back on the list, and back again: the playlist page is gone.
+  await page.goBack();
+  await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).waitFor();
+  await page.goBack();
+  await waitForConsole(consoleLines, 'dispose');
+  await page.getByRole('button', { name: SONGS }).waitFor();
+
+  assert.ok(youtube.length > 0, 'the player asked YouTube for its frame');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('the 120-video collection opens at its first 50 and the stand-in pages the rest', async () => {
+  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  await withoutYouTube(context);
+  await page.getByRole('button', { name: 'Video', exact: true }).click();
+  await page.getByRole('button', { name: 'Kategori: Semua' }).click();
+  await page.getByRole('option', { name: 'Lorvana' }).click();
+  await page.getByRole('button', { name: 'Kategori: Lorvana' }).waitFor();
+  await page.getByRole('button', { name: 'Felbrano: Animasi Pendek' }).click();
+  await waitForConsole(consoleLines, 'APIService: ');
+  await page.getByRole('button', { name: /^Felbrano Episod 1: / }).waitFor();
+
+  const last = page.getByRole('button', { name: /^Felbrano Episod 120: / });
+  await page.getByRole('button', { name: /^Felbrano Episod 1: / }).hover();
+  for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
+  await last.waitFor();
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

@@ -1,0 +1,242 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { EMBEDDED_CHANNEL_ID } from '../app/settings';
+import type { HttpResponse, HttpTransport } from '../cloud/HttpTransport';
+import { renderPage, testServices } from '../test/render';
+import { PlaylistScreen } from './PlaylistScreen';
+import { SelectedPlaylist } from './SelectedPlaylist';
+import { VideoCategoriesScreen } from './VideoCategoriesScreen';
+
+function items(prefix: string, count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    snippet: {
+      title: `${prefix} ${i + 1}`,
+      channelTitle: 'Lorvana Studio',
+      thumbnails: { high: { url: `https://i.example/${prefix}/${i + 1}.jpg` } },
+      resourceId: { kind: 'youtube#video', videoId: `${prefix.toLowerCase()}${String(i + 1).padStart(6, '0')}` },
+    },
+  }));
+}
+
+const YOUTUBE = {
+  channels: { [EMBEDDED_CHANNEL_ID]: { id: EMBEDDED_CHANNEL_ID, snippet: { title: 'Lorvana Studio' }, statistics: { videoCount: '125' } } },
+  playlists: { PLbig: items('Besar', 120), PLsmall: items('Kecil', 5), PLempty: [] },
+};
+
+const COLLECTIONS = {
+  video: {
+    big: { title: 'Koleksi Besar', playlistid: 'PLbig', tag: ['Semua', 'Lorvana'], showad: false },
+    small: { title: 'Koleksi Kecil', playlistid: 'PLsmall', tag: ['Semua', 'Lorvana'], showad: false },
+  },
+};
+
+/**
+ * The embedded YouTube transport with a gate: while `hold` is on, answers wait until `release()`.
+ * It counts what is in flight, so a test can see that no two page requests overlap.
+ */
+function gated(inner: HttpTransport) {
+  const state = { hold: false, requests: [] as string[], inFlight: 0, mostInFlight: 0, waiting: [] as (() => void)[] };
+  const transport: HttpTransport = {
+    async get(url, headers): Promise<HttpResponse> {
+      state.requests.push(url);
+      state.inFlight += 1;
+      state.mostInFlight = Math.max(state.mostInFlight, state.inFlight);
+      try {
+        if (state.hold) await new Promise<void>((go) => state.waiting.push(go));
+        return await inner.get(url, headers);
+      } finally {
+        state.inFlight -= 1;
+      }
+    },
+  };
+  const release = async () => {
+    await act(async () => {
+      state.waiting.splice(0).forEach((go) => go());
+      jest.advanceTimersByTime(100);
+    });
+  };
+  const pages = () => state.requests.filter((url) => url.includes('/playlistItems')).map((url) => new URL(url).searchParams.get('pageToken'));
+  return { transport, state, release, pages };
+}
+
+async function setUp(playlistId: string, title = 'Senarai Ujian') {
+  const base = await testServices({ youtube: YOUTUBE as never, collections: COLLECTIONS as never });
+  const gate = gated(base.youtubeHttp);
+  Object.assign(SelectedPlaylist, { playlistId, title });
+  return { services: { ...base, youtubeHttp: gate.transport }, gate };
+}
+
+const playlistList = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'playlist-list')!;
+const shownEntries = () => playlistList().props.data as unknown[];
+const cards = () => screen.queryAllByTestId(/^playlist-video-\d+$/);
+const nearTheEnd = () => act(async () => playlistList().props.onEndReached({ distanceFromEnd: 10 }));
+/** The title the stack's title bar shows for the top page. */
+const pageTitle = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1)?.props.title;
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos', async () => {
+  const { services, gate } = await setUp('PLbig', 'Koleksi Besar');
+  gate.state.hold = true;
+  renderPage('Playlist', PlaylistScreen, { services });
+  expect(pageTitle()).toBe('Koleksi Besar');
+  expect(screen.getByTestId('playlist-loading')).toBeTruthy();
+
+  await gate.release();
+  await gate.release();
+  await screen.findByRole('button', { name: 'Besar 1' });
+  expect(screen.queryByTestId('playlist-loading')).toBeNull();
+  expect(shownEntries()).toHaveLength(51);
+  expect(screen.getByTestId('playlist-top').props.children).toBeUndefined();
+  expect(cards().map((card) => card.props.accessibilityLabel).slice(0, 3)).toEqual(['Besar 1', 'Besar 2', 'Besar 3']);
+  expect(logs).toContain('APIService: PLbig');
+  expect(gate.pages()).toEqual(['']);
+});
+
+test('the 3rd card opens the player for the 3rd video of the response', async () => {
+  const { services } = await setUp('PLsmall');
+  renderPage('Playlist', PlaylistScreen, { services });
+  await screen.findByRole('button', { name: 'Kecil 1' });
+  fireEvent.press(cards()[2]);
+  expect((await screen.findByTestId('route-VideoPlayer')).props.children).toBe('VideoPlayer {"videoId":"kecil000003"}');
+});
+
+test('a video card: a white box 140 high with the thumbnail 150 wide and the title in black at 18', async () => {
+  const { services } = await setUp('PLsmall');
+  renderPage('Playlist', PlaylistScreen, { services });
+  const card = await screen.findByRole('button', { name: 'Kecil 1' });
+  expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: 140, marginHorizontal: 20, marginVertical: 5, padding: 10, backgroundColor: '#FFFFFF' });
+  const thumbnail = screen.getAllByTestId('playlist-thumbnail')[0];
+  expect(thumbnail.props.source).toEqual([expect.objectContaining({ uri: 'https://i.example/Kecil/1.jpg' })]);
+  expect(StyleSheet.flatten(thumbnail.props.style)).toMatchObject({ width: 150 });
+  expect(StyleSheet.flatten(screen.getByText('Kecil 1').props.style)).toMatchObject({ color: '#000000', fontSize: 18 });
+});
+
+test('an empty playlist is just the empty entry under the title', async () => {
+  const { services, gate } = await setUp('PLempty', 'Kosong');
+  renderPage('Playlist', PlaylistScreen, { services });
+  await screen.findByTestId('playlist-top');
+  expect(pageTitle()).toBe('Kosong');
+  expect(shownEntries()).toHaveLength(1);
+  expect(cards()).toEqual([]);
+  await nearTheEnd();
+  expect(gate.pages()).toEqual(['']);
+});
+
+test.each([
+  ['an unknown playlist', 'PLmissing', "PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found."],
+  ['no playlist at all', '', "PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found."],
+])('%s keeps the spinner and only logs the failure', async (_name, playlistId, line) => {
+  const { services } = await setUp(playlistId);
+  renderPage('Playlist', PlaylistScreen, { services });
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(logs).toContain(line);
+  expect(screen.getByTestId('playlist-loading')).toBeTruthy();
+});
+
+test('near the end a further page is asked for, one at a time, with a spinner at the foot, until all 120 are shown', async () => {
+  const { services, gate } = await setUp('PLbig');
+  renderPage('Playlist', PlaylistScreen, { services });
+  await screen.findByRole('button', { name: 'Besar 1' });
+
+  gate.state.hold = true;
+  await nearTheEnd();
+  await nearTheEnd();
+  expect(gate.pages()).toHaveLength(2);
+  expect(screen.getByTestId('playlist-more-loading')).toBeTruthy();
+
+  await gate.release();
+  expect(shownEntries()).toHaveLength(101);
+  expect(screen.queryByTestId('playlist-more-loading')).toBeNull();
+
+  await nearTheEnd();
+  await gate.release();
+  expect(shownEntries()).toHaveLength(121);
+  expect((shownEntries()[120] as { video: { title: string } }).video.title).toBe('Besar 120');
+
+  // All are shown: no more asking, though the last page left no token and would start over.
+  await nearTheEnd();
+  expect(gate.pages()).toHaveLength(3);
+  expect(gate.pages()[0]).toBe('');
+  expect(gate.pages()[1]).not.toBe('');
+  expect(gate.state.mostInFlight).toBe(1);
+});
+
+test('a further page that fails is logged; the list stays and a later try asks for the same page', async () => {
+  const { services, gate } = await setUp('PLbig');
+  renderPage('Playlist', PlaylistScreen, { services });
+  await screen.findByRole('button', { name: 'Besar 1' });
+  const working = gate.transport.get;
+  gate.transport.get = async () => ({ status: 503, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode('{"error":{"code":503,"message":"Backend Error"}}') });
+  await nearTheEnd();
+  expect(logs).toContain('PlaylistScreen: Backend Error');
+  expect(shownEntries()).toHaveLength(51);
+  expect(screen.queryByTestId('playlist-more-loading')).toBeNull();
+
+  gate.transport.get = working;
+  await nearTheEnd();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(shownEntries()).toHaveLength(101);
+});
+
+describe('leaving the page', () => {
+  /** The feed with the real playlist page over it, and a handle on the playlist page's way back. */
+  async function fromTheFeed() {
+    const { services, gate } = await setUp('');
+    let playlistNavigation: { goBack(): void } | null = null;
+    function PlaylistRoute({ navigation }: { navigation: { goBack(): void } }) {
+      playlistNavigation = navigation;
+      return <PlaylistScreen />;
+    }
+    renderPage('VideoCategories', VideoCategoriesScreen, { services, others: { Playlist: PlaylistRoute } });
+    const back = () =>
+      act(async () => {
+        playlistNavigation!.goBack();
+        jest.advanceTimersByTime(1000);
+      });
+    return { gate, back };
+  }
+
+  test('writes "dispose", and a result that comes after is dropped', async () => {
+    const { gate, back } = await fromTheFeed();
+    gate.state.hold = true;
+    fireEvent.press(await screen.findByRole('button', { name: 'Koleksi Besar' }));
+    await screen.findByTestId('playlist-loading');
+    await back();
+    expect(logs).toContain('dispose');
+    expect(screen.queryByTestId('playlist-loading')).toBeNull();
+
+    gate.state.hold = false;
+    await gate.release();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByRole('button', { name: 'Besar 1' })).toBeNull();
+    expect(logs.filter((line) => line.startsWith('PlaylistScreen:'))).toEqual([]);
+  });
+
+  test('a second collection after a first that was paged opens at its first page', async () => {
+    const { gate, back } = await fromTheFeed();
+    fireEvent.press(await screen.findByRole('button', { name: 'Koleksi Besar' }));
+    await screen.findByRole('button', { name: 'Besar 1' });
+    await nearTheEnd();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(shownEntries()).toHaveLength(101);
+    await back();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Koleksi Kecil' }));
+    await screen.findByRole('button', { name: 'Kecil 1' });
+    expect(shownEntries()).toHaveLength(6);
+    const lastPage = new URL(gate.state.requests.at(-1)!).searchParams;
+    expect([lastPage.get('playlistId'), lastPage.get('pageToken')]).toEqual(['PLsmall', '']);
+    expect(logs.filter((line) => line.startsWith('VideoPage: '))).toEqual(['VideoPage: PLbig', 'VideoPage: PLsmall']);
+  });
+});

@@ -1,0 +1,163 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderPage, testServices } from '../test/render';
+import { embedUrl } from './playerOptions';
+import { VideoPlayerPage } from './VideoPlayerPage';
+
+// What the phones' player was given, and a way to call it back as the player would.
+const nativePlayer: { props: Record<string, any> | null } = { props: null };
+jest.mock('react-native-youtube-iframe', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => {
+      nativePlayer.props = props;
+      return <View testID="youtube-player" />;
+    },
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => {}),
+  unlockAsync: jest.fn(async () => {}),
+  OrientationLock: { LANDSCAPE: 'LANDSCAPE' },
+}));
+
+const isWeb = Platform.OS === 'web';
+
+// jsdom lays nothing out: the page gets a phone's window, and its own measuring sees nothing.
+if (isWeb) {
+  if (typeof globalThis.ResizeObserver === 'undefined') {
+    globalThis.ResizeObserver = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+  }
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 412 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 860 });
+  window.dispatchEvent(new Event('resize'));
+}
+const VIDEO = 'dQw4w9WgXcQ';
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  nativePlayer.props = null;
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Whether the stack shows a title bar over the page. */
+function titleBarShown(): boolean {
+  // The web's title bar is drawn by the stack itself, with the route's name as its title.
+  if (isWeb) return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.children.includes('VideoPlayer')).length > 0;
+  const config = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1);
+  return config?.props.hidden !== true;
+}
+
+async function openPlayer(videoId: string) {
+  // On the web the page gets a real iframe element, so full-screen events can name it.
+  const frames: HTMLIFrameElement[] = [];
+  renderPage('VideoPlayer', VideoPlayerPage, {
+    services: await testServices(),
+    params: { videoId },
+    createNodeMock: (element: { type: unknown }) => {
+      if (!isWeb) return null;
+      const node = document.createElement(typeof element.type === 'string' ? element.type : 'div');
+      if (node instanceof HTMLIFrameElement) {
+        document.body.appendChild(node);
+        frames.push(node);
+      }
+      return node;
+    },
+  });
+  // On the web the test ids are the DOM's own attribute.
+  await waitFor(() => expect(screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player')).not.toHaveLength(0));
+  return frames;
+}
+
+/** The player view's callbacks, as the platform's player would call them. */
+function player(): { src: string; props: Record<string, any> } {
+  if (isWeb) {
+    const frame = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0];
+    return { src: frame.props.src as string, props: frame.props };
+  }
+  return { src: '', props: nativePlayer.props! };
+}
+
+function setFullScreen(frame: Element | null) {
+  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => frame });
+  document.dispatchEvent(new Event('fullscreenchange'));
+}
+
+test('the player opens on the video, starting at once with English captions from 0 s', async () => {
+  await openPlayer(VIDEO);
+  if (isWeb) {
+    const { src, props } = player();
+    expect(src).toBe(embedUrl(VIDEO, window.location.origin));
+    const url = new URL(src);
+    expect(url.pathname).toBe(`/embed/${VIDEO}`);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ autoplay: '1', cc_load_policy: '1', cc_lang_pref: 'en', start: '0', mute: '0', loop: '0', controls: '1', enablejsapi: '1' });
+    expect(props).toMatchObject({ allowFullScreen: true, title: 'YouTube video player' });
+    expect(props.allow).toContain('autoplay');
+    expect(props.width / props.height).toBeCloseTo(16 / 9, 1);
+    // The IFrame Player API is asked for once.
+    expect(document.querySelectorAll('script[src="https://www.youtube.com/iframe_api"]')).toHaveLength(1);
+  } else {
+    const { props } = player();
+    expect(props).toMatchObject({
+      videoId: VIDEO,
+      play: true,
+      mute: false,
+      useLocalHTML: true,
+      initialPlayerParams: { showClosedCaptions: true, cc_lang_pref: 'en', start: 0, loop: false, controls: true, preventFullScreen: false },
+    });
+    expect(props.baseUrlOverride).toMatch(/^https:\/\//);
+    expect(props.width / props.height).toBeCloseTo(16 / 9, 1);
+  }
+});
+
+test('ready is logged; entering and leaving full screen hides and brings back the title bar, logged in that order', async () => {
+  const frames = await openPlayer(VIDEO);
+  expect(titleBarShown()).toBe(true);
+
+  if (isWeb) {
+    // The API is not reachable here; the player's ready event is the API's own, so we call it as it would.
+    const win = window as unknown as { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
+    let events: { onReady?: () => void } = {};
+    win.YT = {
+      Player: function Player(_frame: unknown, options: { events: { onReady?: () => void } }) {
+        events = options.events;
+      },
+    };
+    await act(async () => win.onYouTubeIframeAPIReady?.());
+    act(() => events.onReady?.());
+  } else {
+    act(() => player().props.onReady());
+  }
+  expect(logs).toEqual(['Player is ready.']);
+
+  const enter = () => (isWeb ? setFullScreen(frames[0]) : player().props.onFullScreenChange(true));
+  const leave = () => (isWeb ? setFullScreen(null) : player().props.onFullScreenChange(false));
+  act(enter);
+  expect(titleBarShown()).toBe(false);
+  act(leave);
+  expect(titleBarShown()).toBe(true);
+  expect(logs).toEqual(['Player is ready.', 'Full Screen status: true', 'Full Screen status: false']);
+
+  if (isWeb) {
+    // Another element in full screen is not the player's.
+    act(() => setFullScreen(document.createElement('div')));
+    expect(logs).toHaveLength(3);
+  }
+});
+
+test('an id that is not a YouTube video id never reaches the player', async () => {
+  await openPlayer("x');alert(1);//");
+  if (isWeb) expect(new URL(player().src).pathname).toBe('/embed/');
+  else expect(player().props.videoId).toBe('');
+});

@@ -1,0 +1,109 @@
+import { createElement, useEffect, useMemo, useRef } from 'react';
+
+import { embedUrl, type YouTubePlayerViewComponent, type YouTubePlayerViewProps } from './playerOptions';
+
+/*
+ * The browser's player: YouTube's embedded player in an iframe of its own origin, driven through
+ * the IFrame Player API. The frame is ours, so it shows even when the API script cannot load (no
+ * network: the frame then shows the browser's own error inside it); the API, once loaded, tells us
+ * when the player is ready. Full screen is the browser's: the player's button puts its frame in
+ * full screen, and the document's fullscreen events say when it enters and leaves.
+ */
+
+const IFRAME_API = 'https://www.youtube.com/iframe_api';
+
+interface YouTubeIframeApi {
+  Player: new (frame: HTMLIFrameElement, options: { events: { onReady?: () => void } }) => unknown;
+}
+
+type ApiWindow = Window & { YT?: Partial<YouTubeIframeApi>; onYouTubeIframeAPIReady?: () => void };
+
+let apiLoad: Promise<YouTubeIframeApi> | null = null;
+
+/** YouTube's API script, loaded once for the page; a failed load is tried again by the next player. */
+function loadIframeApi(): Promise<YouTubeIframeApi> {
+  const win = window as ApiWindow;
+  if (win.YT?.Player) return Promise.resolve(win.YT as YouTubeIframeApi);
+  if (apiLoad) return apiLoad;
+  apiLoad = new Promise<YouTubeIframeApi>((resolve, reject) => {
+    const previous = win.onYouTubeIframeAPIReady;
+    win.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      if (win.YT?.Player) resolve(win.YT as YouTubeIframeApi);
+      else reject(new Error('The YouTube IFrame Player API loaded without its player'));
+    };
+    const script = document.createElement('script');
+    script.src = IFRAME_API;
+    script.async = true;
+    script.onerror = () => {
+      apiLoad = null;
+      script.remove();
+      reject(new Error('The YouTube IFrame Player API could not be loaded'));
+    };
+    document.head.appendChild(script);
+  });
+  return apiLoad;
+}
+
+function fullScreenElement(): Element | null {
+  const doc = document as Document & { webkitFullscreenElement?: Element | null };
+  return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null;
+}
+
+export function YouTubePlayerView({ videoId, width, height, onReady, onFullScreenChange }: YouTubePlayerViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ onReady, onFullScreenChange });
+  callbacks.current = { onReady, onFullScreenChange };
+  const src = useMemo(() => embedUrl(videoId, typeof window !== 'undefined' ? window.location.origin : null), [videoId]);
+
+  useEffect(() => {
+    const iframe = frame.current;
+    if (!iframe) return;
+    let live = true;
+    loadIframeApi().then(
+      (api) => {
+        if (!live || !iframe.isConnected) return;
+        // The player takes over the frame we made; the frame stays React's to remove.
+        new api.Player(iframe, { events: { onReady: () => live && callbacks.current.onReady() } });
+      },
+      () => {
+        // No API: the frame shows the player, or its own error, without us.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [src]);
+
+  useEffect(() => {
+    let fullScreen = false;
+    const changed = () => {
+      const element = fullScreenElement();
+      const now = element !== null && frame.current !== null && (element === frame.current || element.contains(frame.current));
+      if (now === fullScreen) return;
+      fullScreen = now;
+      callbacks.current.onFullScreenChange(now);
+    };
+    document.addEventListener('fullscreenchange', changed);
+    document.addEventListener('webkitfullscreenchange', changed);
+    return () => {
+      document.removeEventListener('fullscreenchange', changed);
+      document.removeEventListener('webkitfullscreenchange', changed);
+    };
+  }, []);
+
+  return createElement('iframe', {
+    ref: frame,
+    src,
+    title: 'YouTube video player',
+    width,
+    height,
+    style: { border: 0, width, height, display: 'block', backgroundColor: '#000000' },
+    allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture; clipboard-write; web-share',
+    allowFullScreen: true,
+    referrerPolicy: 'strict-origin-when-cross-origin',
+    'data-testid': 'youtube-player',
+  });
+}
+
+YouTubePlayerView satisfies YouTubePlayerViewComponent;

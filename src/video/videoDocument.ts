@@ -1,0 +1,15 @@
+import { AD_FIELDS } from '../feeds/adPlacement';
+import type { ContentSchema } from '../feeds/contentDocument';
+
+/** What the video feed reads of a document of "video": one collection of videos, a YouTube playlist. */
+export const VIDEO_FIELDS = {
+  hidden: 'flag',
+  title: 'text',
+  description: 'text',
+  thumbnailurl: 'text',
+  playlistid: 'text',
+  tag: 'texts',
+  ...AD_FIELDS,
+} as const satisfies ContentSchema;
+
+export const VIDEO_COLLECTION = 'video';
