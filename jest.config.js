@@ -27,6 +27,9 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
+      // The Firebase emulators for the contract tests, in Jest's own process, on free loopback ports.
+      globalSetup: '<rootDir>/src/cloud/contract/emulators/globalSetup.ts',
+      globalTeardown: '<rootDir>/src/cloud/contract/emulators/globalTeardown.ts',
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/scripts/**/*.node.test.ts?(x)'],
     },

@@ -1,0 +1,102 @@
+/*
+ * What every AuthService does, as the sign-in, registration and profile screens rely on it. Run
+ * against each backend by the *.node.test.ts files beside this one.
+ */
+import { AuthError, type AuthService, type AuthUser } from '../AuthService';
+
+export interface AuthUnderTest {
+  /** A service whose accounts include `aina@example.com` / "rahsia123" named "Aina"; nobody signed in. */
+  open(): Promise<{ auth: AuthService; close(): Promise<void> }>;
+  /** What this backend can answer beyond the common cases. */
+  readonly answersTooManyRequests: boolean;
+}
+
+export const EXISTING = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
+
+let unique = 0;
+/** An address no other test uses, so tests may share one account database. */
+export function freshAddress(): string {
+  unique += 1;
+  return `pembaca.${Date.now().toString(36)}.${unique}@example.com`;
+}
+
+export async function authFailure(promise: Promise<unknown>): Promise<AuthError> {
+  const outcome = await promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  if (!(outcome instanceof AuthError)) throw new Error(`Expected an AuthError, got ${String(outcome)}`);
+  return outcome;
+}
+
+export function describeAuthServiceContract(name: string, backend: AuthUnderTest): void {
+  describe(`AuthService contract: ${name}`, () => {
+    let auth: AuthService;
+    let close: () => Promise<void>;
+    beforeEach(async () => {
+      ({ auth, close } = await backend.open());
+    });
+    afterEach(async () => {
+      await close();
+    });
+
+    it('creates an account and signs it in; signs out; signs in again', async () => {
+      const email = freshAddress();
+      const created = await auth.createUser(email, 'rahsia123');
+      expect(created.user).toMatchObject({ email, displayName: null, photoURL: null });
+      expect(created.user!.uid).toMatch(/^\S{6,}$/);
+      expect(auth.currentUser()).toEqual(created.user);
+      await auth.signOut();
+      expect(auth.currentUser()).toBeNull();
+      const signedIn = await auth.signIn(email, 'rahsia123');
+      expect(signedIn.user?.uid).toBe(created.user!.uid);
+      expect(auth.currentUser()?.email).toBe(email);
+    });
+
+    it('signs in an existing reader with their name', async () => {
+      const result = await auth.signIn(EXISTING.email, EXISTING.password);
+      expect(result.user).toMatchObject({ email: EXISTING.email, displayName: 'Aina' });
+    });
+
+    it('changes only the profile values passed, and tells its listeners', async () => {
+      await auth.createUser(freshAddress(), 'rahsia123');
+      const seen: (AuthUser | null)[] = [];
+      const stop = auth.onUserChanged((user) => seen.push(user));
+      await auth.updateProfile({ displayName: ' Nur Aina ' });
+      expect(auth.currentUser()).toMatchObject({ displayName: ' Nur Aina ', photoURL: null });
+      await auth.updateProfile({ photoURL: 'https://example.com/aina.jpg' });
+      expect(auth.currentUser()).toMatchObject({ displayName: ' Nur Aina ', photoURL: 'https://example.com/aina.jpg' });
+      expect(seen.at(-1)).toMatchObject({ displayName: ' Nur Aina ', photoURL: 'https://example.com/aina.jpg' });
+      await auth.signOut();
+      expect(seen.at(-1)).toBeNull();
+      stop();
+    });
+
+    it('refuses a profile change with nobody signed in', async () => {
+      expect((await authFailure(auth.updateProfile({ displayName: 'Siapa' }))).code).toBe('no-current-user');
+    });
+
+    it.each<[string, (auth: AuthService) => Promise<unknown>, string]>([
+      ['an address already in use', (a) => a.createUser(EXISTING.email, 'lainlain1'), 'email-already-in-use'],
+      ['the same address in other letter case', (a) => a.createUser(EXISTING.email.toUpperCase(), 'lainlain1'), 'email-already-in-use'],
+      ['a wrong password', (a) => a.signIn(EXISTING.email, 'salah-salah'), 'wrong-password'],
+      ['an unknown address', (a) => a.signIn(freshAddress(), 'rahsia123'), 'user-not-found'],
+      ['an address of the wrong shape (sign-in)', (a) => a.signIn('bukan-email', 'rahsia123'), 'invalid-email'],
+      ['an address of the wrong shape (registration)', (a) => a.createUser('bukan-email', 'rahsia123'), 'invalid-email'],
+      ['a password of 5 characters', (a) => a.createUser(freshAddress(), '12345'), 'weak-password'],
+    ])('answers %s with its code', async (_, attempt, code) => {
+      const error = await authFailure(attempt(auth));
+      expect(error.code).toBe(code);
+      expect(error.message).not.toBe('');
+      expect(auth.currentUser()).toBeNull();
+    });
+
+    if (backend.answersTooManyRequests) {
+      it('answers "too-many-requests" after repeated wrong passwords', async () => {
+        const codes: string[] = [];
+        for (let i = 0; i < 6; i++) codes.push((await authFailure(auth.signIn(EXISTING.email, `salah-${i}`))).code);
+        expect(codes.at(-1)).toBe('too-many-requests');
+      });
+    }
+  });
+}

@@ -1,0 +1,20 @@
+import { EmbeddedAuthService } from '../embedded/EmbeddedAuthService';
+import { EmbeddedDocumentStore } from '../embedded/EmbeddedDocumentStore';
+import { describeAuthServiceContract, EXISTING } from './authServiceContract';
+import { describeDocumentStoreContract } from './documentStoreContract';
+
+// The embedded store is its own server: both "devices" talk to the same instance.
+describeDocumentStoreContract('embedded', {
+  async open(documents) {
+    const store = new EmbeddedDocumentStore(documents);
+    return { a: store, b: store, close: async () => {} };
+  },
+});
+
+describeAuthServiceContract('embedded', {
+  answersTooManyRequests: true,
+  async open() {
+    const auth = await EmbeddedAuthService.create({ seedAccounts: [EXISTING] });
+    return { auth, close: async () => {} };
+  },
+});

@@ -1,0 +1,50 @@
+import { getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+
+import { FileStoreError, type FileReference, type FileStore, type LocalFile } from '../FileStore';
+
+function toFileStoreError(error: unknown): FileStoreError {
+  if (error instanceof FileStoreError) return error;
+  const code = String((error as { code?: unknown })?.code ?? '').replace(/^storage\//, '');
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'object-not-found') return new FileStoreError('object-not-found', message);
+  if (code === 'unauthorized' || code === 'unauthenticated') return new FileStoreError('unauthorized', message);
+  return new FileStoreError('unknown', message);
+}
+
+async function readBytes(file: LocalFile): Promise<Blob> {
+  try {
+    const response = await fetch(file.uri);
+    if (!response.ok && response.status !== 0) throw new Error(`HTTP ${response.status}`);
+    return await response.blob();
+  } catch (error) {
+    throw new FileStoreError('read-failed', `Could not read ${file.uri}: ${(error as Error).message}`);
+  }
+}
+
+/** Objects in Cloud Storage for Firebase. */
+export class FirebaseFileStore implements FileStore {
+  constructor(private readonly storage: FirebaseStorage) {}
+
+  ref(folder: string, name: string): FileReference {
+    return { fullPath: `${folder}/${name}` };
+  }
+
+  async upload(ref: FileReference, file: LocalFile): Promise<void> {
+    const bytes = await readBytes(file);
+    // The bytes as they are; only their type goes along, which the storage rules check.
+    const contentType = file.mimeType ?? (bytes.type || undefined);
+    try {
+      await uploadBytes(storageRef(this.storage, ref.fullPath), bytes, contentType ? { contentType } : undefined);
+    } catch (error) {
+      throw toFileStoreError(error);
+    }
+  }
+
+  async getDownloadURL(ref: FileReference): Promise<string> {
+    try {
+      return await getDownloadURL(storageRef(this.storage, ref.fullPath));
+    } catch (error) {
+      throw toFileStoreError(error);
+    }
+  }
+}
