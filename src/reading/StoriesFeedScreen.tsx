@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation/types';
 import { useServices } from '../cloud/ServicesProvider';
@@ -19,7 +19,8 @@ export function StoriesFeedScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { store } = useServices();
   const feed = useStoriesFeed();
-  const [width, setWidth] = useState(0);
+  // The grid spans the window; two columns whatever its width.
+  const { width } = useWindowDimensions();
   // Platforms without a unit of their own keep the one chosen at the previous tap.
   const lastAdUnit = useRef('');
 
@@ -33,14 +34,13 @@ export function StoriesFeedScreen() {
     [store, navigation],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const size = Math.max(0, Math.floor((width - 2 * GRID_PADDING) / COLUMNS));
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View style={styles.page} testID="stories-feed">
       {feed.kind === 'waiting' ? (
         <Spinner size="large" testID="stories-loading" />
-      ) : width > 0 ? (
+      ) : (
         <FlatList
           data={feed.stories}
           keyExtractor={(story) => story.id}
@@ -50,7 +50,7 @@ export function StoriesFeedScreen() {
           contentContainerStyle={styles.grid}
           renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
         />
-      ) : null}
+      )}
     </View>
   );
 }

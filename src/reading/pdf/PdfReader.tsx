@@ -66,7 +66,7 @@ export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps
   }
 
   return (
-    <View style={styles.reader} onLayout={onLayout}>
+    <View style={styles.reader} onLayout={onLayout} testID="pdf-reader">
       {body}
     </View>
   );

@@ -79,6 +79,6 @@ export function progressText(progress: PdfProgress): string {
     case 'opening':
       return 'Membuka dokumen';
     case 'rendering':
-      return `Halaman ${progress.page} daripada ${progress.pageCount}`;
+      return `Menyediakan halaman ${progress.page} daripada ${progress.pageCount}`;
   }
 }
