@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore, type ComponentProps } from 'react';
+import { useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { DialogButton, DialogFrame } from '../ui/DialogFrame';
@@ -29,10 +29,12 @@ interface FormInputProps extends Pick<TextInputProps, 'keyboardType' | 'autoComp
 }
 
 function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, ...keyboard }: FormInputProps) {
+  const [focused, setFocused] = useState(false);
+  const accent = error ? ERROR_COLOUR : focused ? AUTH_COLOUR : undefined;
   return (
     <View style={styles.field}>
-      <View style={[styles.inputRow, error ? styles.inputRowError : null]}>
-        <MaterialIcons name={icon} size={22} color={error ? ERROR_COLOUR : '#616161'} style={styles.icon} />
+      <View style={[styles.inputRow, accent ? { borderColor: accent } : null, focused && styles.inputRowFocused]}>
+        <MaterialIcons name={icon} size={22} color={accent ?? '#616161'} style={styles.icon} />
         <TextInput
           style={styles.input}
           placeholder={prompt}
@@ -41,6 +43,8 @@ function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, 
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCorrect={false}
           {...keyboard}
         />
@@ -174,9 +178,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: '#FAFAFA',
   },
-  inputRowError: { borderColor: ERROR_COLOUR },
+  // The row shows the focus, in place of the browser's own outline around the bare input.
+  inputRowFocused: { borderWidth: 2, marginVertical: -1, marginHorizontal: -1 },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121', minWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121', minWidth: 0, outlineWidth: 0 },
   error: { color: ERROR_COLOUR, fontSize: 13, marginTop: 4, marginLeft: 4 },
   or: { textAlign: 'center', color: '#616161', fontSize: 15, marginVertical: 2 },
   notice: { color: ERROR_COLOUR, fontSize: 14, textAlign: 'center', minHeight: 20, marginTop: 2 },
