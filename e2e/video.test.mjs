@@ -107,6 +107,19 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   assert.match(new URL(page.url()).pathname, /\/video\/tonton\/lagu0000075$/);
   await page.screenshot({ path: '.test-output/e2e-video-player.png' });
 
+  // The player's full-screen button puts its frame in full screen: the title bar goes, and comes back after.
+  const back = page.getByRole('link', { name: `${SONGS}, back` });
+  assert.equal(await back.count(), 1);
+  await frame.evaluate((element) => element.requestFullscreen());
+  await waitForConsole(consoleLines, 'Full Screen status: true');
+  await page.waitForFunction(() => document.fullscreenElement?.tagName === 'IFRAME');
+  assert.equal(await back.count(), 0);
+  await page.evaluate(() => document.exitFullscreen());
+  await waitForConsole(consoleLines, 'Full Screen status: false');
+  await back.waitFor();
+  const fullScreenLines = consoleLines.filter((line) => line.startsWith('Full Screen status: '));
+  assert.deepEqual(fullScreenLines, ['Full Screen status: true', 'Full Screen status: false']);
+
   // Back on the list, and back again: the playlist page is gone.
   await page.goBack();
   await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).waitFor();
