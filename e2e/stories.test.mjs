@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { demoSeed, launchBrowser, openApp, ROOT, startApp } from './support.mjs';
+
+const FIVE_PAGES = 'Mawanu Mencari Pelangi';
+const TWELVE_PAGES = 'Pengembaraan Van Kuning';
+
+let browser;
+let server;
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startApp();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Counts the object URLs the page makes and revokes, to see that the reader frees its pictures. */
+function trackObjectUrls(context) {
+  return context.addInitScript(() => {
+    const made = new Set();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = create(object);
+      made.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      made.delete(url);
+      revoke(url);
+    };
+    window.__liveObjectUrls = () => [...made];
+  });
+}
+
+async function openStories(page) {
+  await page.getByRole('button', { name: 'Cerita', exact: true }).click();
+  await page.getByRole('heading', { name: 'Cerita' }).waitFor();
+}
+
+const reader = (page) => page.getByRole('slider', { name: 'Halaman cerita' });
+
+async function shows(page, text) {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[role="slider"][aria-label="Halaman cerita"]')?.getAttribute('aria-valuetext') === wanted,
+    text,
+    { timeout: 15_000 },
+  );
+}
+
+/** A finger's swipe from right to left across the middle of the reader. */
+async function swipeLeft(page, cdp) {
+  const box = await reader(page).boundingBox();
+  const y = box.y + box.height / 2;
+  const points = [0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] });
+  for (const x of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A mouse drag from right to left. */
+async function dragLeft(page) {
+  const box = await reader(page).boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let f = 0.75; f >= 0.2; f -= 0.05) await page.mouse.move(box.x + box.width * f, y);
+  await page.mouse.up();
+}
+
+/** Whether every page picture in view has loaded (a drawn picture has a size). */
+function picturesInView(page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('[role="slider"][aria-label="Halaman cerita"]').getBoundingClientRect();
+    return [...document.querySelectorAll('[role="slider"] img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.left >= view.left - 1 && box.right <= view.right + 1;
+      })
+      .map((img) => ({ src: img.src.slice(0, 5), loaded: img.complete && img.naturalWidth > 0, width: Math.round(img.getBoundingClientRect().width) }));
+  });
+}
+
+test('a story is read in the carousel, swiped, turned sideways into spreads and back, and each opening counts a view', async () => {
+  const { page, context, pageErrors, consoleLines } = await openApp(browser, server);
+  await trackObjectUrls(context);
+  await page.reload();
+  const cdp = await context.newCDPSession(page);
+  const requests = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/cerita-s3.pdf')) requests.push(request.url());
+  });
+
+  await openStories(page);
+  // The download is held back for a moment, so the progress can be seen.
+  let letGo;
+  const held = new Promise((resolve) => (letGo = resolve));
+  await page.route('**/cerita-s3.pdf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: FIVE_PAGES }).click();
+  await page.getByText(/^Memuat turun/).waitFor();
+  letGo();
+
+  await shows(page, 'Halaman 1 daripada 5');
+  await page.getByText('129', { exact: true }).waitFor();
+  assert.deepEqual(await picturesInView(page), [{ src: 'blob:', loaded: true, width: 412 }]);
+
+  await swipeLeft(page, cdp);
+  await shows(page, 'Halaman 2 daripada 5');
+  await dragLeft(page);
+  await shows(page, 'Halaman 3 daripada 5');
+  await page.keyboard.press('ArrowLeft');
+  await shows(page, 'Halaman 2 daripada 5');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(ROOT, '.test-output/e2e-story-upright.png') });
+
+  await page.setViewportSize({ width: 900, height: 500 });
+  await page.getByTestId('carousel_landscape').waitFor();
+  await shows(page, 'Halaman 2 dan 3 daripada 5');
+  await page.waitForTimeout(400);
+  const spread = await picturesInView(page);
+  assert.equal(spread.length, 2);
+  assert.ok(spread.every((picture) => picture.loaded && picture.src === 'blob:'));
+  await page.screenshot({ path: join(ROOT, '.test-output/e2e-story-sideways.png') });
+  await page.keyboard.press('ArrowRight');
+  await shows(page, 'Halaman 4 dan 5 daripada 5');
+
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.getByTestId('carousel_portrait').waitFor();
+  await shows(page, 'Halaman 4 daripada 5');
+
+  // The file is in the site's own files, under the story's title.
+  const size = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('stories');
+    return (await (await folder.getFileHandle('Mawanu Mencari Pelangi.pdf')).getFile()).size;
+  });
+  assert.equal(size, statSync(join(ROOT, 'demo/media/cerita-s3.pdf')).size);
+
+  // Leaving frees every page picture.
+  await page.goBack();
+  await page.getByRole('button', { name: FIVE_PAGES }).waitFor();
+  await page.waitForFunction(() => window.__liveObjectUrls().length === 0);
+
+  // The second opening shows the view the first one counted, and fetches the file again.
+  await page.getByRole('button', { name: FIVE_PAGES }).click();
+  await page.getByText('130', { exact: true }).waitFor();
+  await shows(page, 'Halaman 1 daripada 5');
+  assert.equal(requests.length, 2);
+  assert.equal(consoleLines.filter((line) => line === 'try update view').length, 2);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a story whose file cannot be fetched keeps its indicator, and the error is logged', async () => {
+  const seed = { ...demoSeed(), pushes: [] };
+  seed.collections.Story.s3.pdfurl = 'media/tiada.pdf';
+  const broken = await startApp(seed);
+  try {
+    const { page, context, consoleLines, pageErrors } = await openApp(browser, broken);
+    await openStories(page);
+    await page.getByRole('button', { name: FIVE_PAGES }).click();
+    await page.getByText('Memuat turun 0 B').waitFor();
+    await page.waitForTimeout(1000);
+    assert.ok(consoleLines.some((line) => /^PdfReader: http:\/\/127\.0\.0\.1:\d+\/seed\/media\/tiada\.pdf: HTTP 404/.test(line)), consoleLines.join('\n'));
+    assert.equal(await reader(page).count(), 0);
+    assert.ok(await page.getByLabel('Memuatkan cerita').isVisible());
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  } finally {
+    await broken.close();
+  }
+});
+
+/*
+ * The figure: how long the reader takes from the tap to a readable 12-page story (download, file
+ * write and read-back, pdf.js, every page to a PNG), beside pdf.js alone doing the same rendering
+ * of the same file in the same page. Written to .test-output/stories-timing.json.
+ */
+test('timing: the 12-page story in the reader, beside pdf.js alone', async (t) => {
+  const { page, context } = await openApp(browser, server);
+  const pdfjsDir = join(ROOT, 'node_modules/pdfjs-dist/legacy/build');
+  await page.route('**/__bench/pdf.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.min.mjs')), contentType: 'text/javascript' }));
+  await page.route('**/__bench/pdf.worker.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.worker.min.mjs')), contentType: 'text/javascript' }));
+
+  await openStories(page);
+  const app = [];
+  for (let run = 0; run < 4; run++) {
+    await page.getByRole('button', { name: TWELVE_PAGES }).waitFor();
+    await page.evaluate(() => {
+      window.__tapped = null;
+      window.addEventListener('click', () => (window.__tapped = performance.now()), { capture: true, once: true });
+    });
+    await page.getByRole('button', { name: TWELVE_PAGES }).click();
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const check = () => {
+            const slider = document.querySelector('[role="slider"][aria-label="Halaman cerita"]');
+            if (slider?.getAttribute('aria-valuetext') === 'Halaman 1 daripada 12') resolve(performance.now() - window.__tapped);
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    app.push(ms);
+    await page.goBack();
+  }
+
+  const alone = await page.evaluate(async (url) => {
+    const runs = [];
+    const pdfjs = await import('/__bench/pdf.mjs');
+    for (let run = 0; run < 4; run++) {
+      const started = performance.now();
+      if (run === 0) pdfjs.GlobalWorkerOptions.workerPort = new Worker('/__bench/pdf.worker.mjs', { type: 'module' });
+      const data = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+      const document = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+      for (let n = 1; n <= document.numPages; n++) {
+        const pdfPage = await document.getPage(n);
+        const viewport = pdfPage.getViewport({ scale: 1 });
+        const canvas = window.document.createElement('canvas');
+        canvas.width = Math.round(viewport.width);
+        canvas.height = Math.round(viewport.height);
+        await pdfPage.render({ canvas, viewport, background: 'rgba(255, 255, 255, 0)' }).promise;
+        const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+        URL.revokeObjectURL(URL.createObjectURL(png));
+        pdfPage.cleanup();
+      }
+      await document.destroy();
+      runs.push(performance.now() - started);
+    }
+    return runs;
+  }, `${server.url}/seed/media/cerita-s4.pdf`);
+
+  const round = (ms) => Math.round(ms);
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const figure = {
+    pdf: 'demo/media/cerita-s4.pdf (12 pages, A5)',
+    readerFirstMs: round(app[0]),
+    readerAgainMedianMs: round(median(app.slice(1))),
+    pdfjsAloneFirstMs: round(alone[0]),
+    pdfjsAloneAgainMedianMs: round(median(alone.slice(1))),
+    readerRunsMs: app.map(round),
+    pdfjsAloneRunsMs: alone.map(round),
+  };
+  writeFileSync(join(ROOT, '.test-output/stories-timing.json'), JSON.stringify(figure, null, 2) + '\n');
+  t.diagnostic(JSON.stringify(figure));
+  assert.equal(app.length, 4);
+  await context.close();
+});
