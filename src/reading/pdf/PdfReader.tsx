@@ -27,8 +27,9 @@ export interface PdfReaderProps {
  */
 export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps) {
   const state = usePdfPages(platform, url, fileName);
-  const window = useWindowDimensions();
-  const orientation = orientationOf(window.width, window.height);
+  // Upright or sideways by the window's shape, as a phone is held.
+  const windowSize = useWindowDimensions();
+  const orientation = orientationOf(windowSize.width, windowSize.height);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [place, setPlace] = useState<ReaderPlace>({ orientation, slide: 0 });
 
