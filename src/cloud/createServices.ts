@@ -4,6 +4,8 @@ import type { AppSettings } from '../app/settings';
 import type { Services } from './Services';
 import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
 import { deviceStorage } from './embedded/persistence';
+// Defines the background push task when the bundle loads, as the task manager requires.
+import './firebase/backgroundPushTask';
 
 export type ServicesStart = { kind: 'ok'; services: Services } | { kind: 'failed'; message: string };
 
@@ -14,10 +16,9 @@ function pageAddress(): string | null {
 /** The Firebase backend when its settings are present, the embedded one with its seed otherwise. */
 export async function createServices(settings: AppSettings): Promise<ServicesStart> {
   if (settings.firebase) {
-    return {
-      kind: 'failed',
-      message: 'The Firebase backend is configured, but this build does not include it yet. Unset the EXPO_PUBLIC_FIREBASE_* settings to use the embedded backend.',
-    };
+    // Loaded only for this backend: the embedded demo never evaluates the SDK's modules.
+    const { createFirebaseServices } = require('./firebase/createFirebaseServices') as typeof import('./firebase/createFirebaseServices');
+    return { kind: 'ok', services: await createFirebaseServices(settings.firebase) };
   }
   const base = pageAddress();
   if (base === null && !/^[a-z]+:\/\//i.test(settings.seedUrl)) {

@@ -1,0 +1,70 @@
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator } from 'firebase/firestore';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+
+import type { FirebaseSettings } from '../../app/settings';
+import type { Services } from '../Services';
+import { fetchTransport } from '../fetchTransport';
+import { FirebaseAuthService } from './FirebaseAuthService';
+import { firebaseClients } from './firebaseClients';
+import { FirebaseDocumentStore } from './FirebaseDocumentStore';
+import { FirebaseFileStore } from './FirebaseFileStore';
+import { firebaseNativeAds } from './nativeAds';
+import type { FirebasePushMessaging } from './platformTypes';
+import { createPushMessaging } from './pushMessaging';
+
+export interface FirebaseServices extends Services {
+  readonly backend: 'firebase';
+  readonly push: FirebasePushMessaging;
+}
+
+/** The emulators' ports, as in firebase.json. */
+export const EMULATOR_PORTS = { auth: 9099, firestore: 8080, storage: 9199 } as const;
+
+export interface FirebaseServicesOptions {
+  /** Other emulator ports than firebase.json's (tests). */
+  emulatorPorts?: { auth: number; firestore: number; storage: number };
+}
+
+/**
+ * The Firebase backend: the default app of the deployment's web config, its store, accounts and
+ * storage through the JS SDK, push and ads through each platform's own module. With the emulators
+ * setting every service talks to the local emulators instead. Resolves once the reader signed in
+ * earlier (if any) is back, so the first screen that asks sees them.
+ */
+export async function createFirebaseServices(settings: FirebaseSettings, options: FirebaseServicesOptions = {}): Promise<FirebaseServices> {
+  const app =
+    getApps().length > 0
+      ? getApp()
+      : initializeApp({
+          apiKey: settings.apiKey,
+          authDomain: settings.authDomain,
+          projectId: settings.projectId,
+          storageBucket: settings.storageBucket,
+          messagingSenderId: settings.messagingSenderId,
+          appId: settings.appId,
+        });
+  const firestore = firebaseClients.firestore(app);
+  const auth = firebaseClients.auth(app);
+  const storage = getStorage(app);
+  if (settings.emulatorHost) {
+    // The setting names a host; the ports are the emulators' own.
+    const host = settings.emulatorHost.replace(/:\d+$/, '');
+    const ports = options.emulatorPorts ?? EMULATOR_PORTS;
+    connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, ports.firestore);
+    connectStorageEmulator(storage, host, ports.storage);
+  }
+  await auth.authStateReady();
+  return {
+    backend: 'firebase',
+    store: new FirebaseDocumentStore(firestore),
+    auth: new FirebaseAuthService(auth),
+    files: new FirebaseFileStore(storage),
+    push: createPushMessaging(app, settings),
+    ads: firebaseNativeAds,
+    youtubeHttp: fetchTransport,
+    http: fetchTransport,
+  };
+}

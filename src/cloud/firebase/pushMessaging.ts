@@ -1,0 +1,132 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+
+import type { Unsubscribe } from '../DocumentStore';
+import type { BackgroundMessageHandler, ForegroundPresentation, PermissionRequest, PushMessage } from '../PushMessaging';
+import type { DeviceToken, FirebasePushMessaging, PushMessagingFactory } from './platformTypes';
+
+/** Served from the site's root (public/): receives the pushes and hands them to the page. */
+export const SERVICE_WORKER_PATH = '/firebase-messaging-sw.js';
+
+/** What the service worker posts to the page. */
+type WorkerNote = { lorvanaPush: 'received' | 'opened'; message: PushMessage };
+
+function isWorkerNote(value: unknown): value is WorkerNote {
+  const note = value as WorkerNote | null;
+  return !!note && (note.lorvanaPush === 'received' || note.lorvanaPush === 'opened') && typeof note.message === 'object' && note.message !== null;
+}
+
+/** Only the fields the app reads, as texts: the worker passes on what the push service sent. */
+function cleanMessage(message: PushMessage): PushMessage {
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) if (typeof value === 'string') data[key] = value;
+  return {
+    messageId: text(message.messageId),
+    from: text(message.from),
+    notification: message.notification ? { title: text(message.notification.title), body: text(message.notification.body) } : undefined,
+    data,
+  };
+}
+
+/** No web push key: the browser receives nothing. */
+const silentPushMessaging: FirebasePushMessaging = {
+  async setForegroundPresentation() {},
+  async requestPermission() {},
+  onMessage: () => () => {},
+  onMessageOpenedApp: () => () => {},
+  setBackgroundMessageHandler() {},
+  deviceToken: async () => null,
+};
+
+/**
+ * Firebase Cloud Messaging in a browser. The page subscribes with the web push key; the service
+ * worker receives each push, shows it as a system notification while no page of the app is in
+ * front, and otherwise posts it to the page. A tap on a notification focuses or opens the app and
+ * posts the message as the one that opened it.
+ */
+class WebPushMessaging implements FirebasePushMessaging {
+  private readonly received = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+  /** A message that opened the app before anyone listened. */
+  private pendingOpened: PushMessage | null = null;
+  private readonly token: Promise<string | null>;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly vapidKey: string,
+  ) {
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => this.fromWorker(event.data));
+    // Listening with addEventListener starts the queue of messages only on request.
+    navigator.serviceWorker?.startMessages();
+    this.token = this.subscribe();
+  }
+
+  async setForegroundPresentation(_options: ForegroundPresentation): Promise<void> {
+    // While a page is in front the worker hands the message to it and shows no system notification.
+  }
+
+  async requestPermission(_request: PermissionRequest): Promise<void> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this.received.add(listener);
+    return () => this.received.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
+    this.opened.add(listener);
+    const pending = this.pendingOpened;
+    if (pending) {
+      this.pendingOpened = null;
+      setTimeout(() => listener(pending), 0);
+    }
+    return () => this.opened.delete(listener);
+  }
+
+  setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
+    // The service worker presents messages that come while no page is in front.
+  }
+
+  async deviceToken(): Promise<DeviceToken | null> {
+    const token = await this.token;
+    return token ? { service: 'fcm', token } : null;
+  }
+
+  private fromWorker(data: unknown): void {
+    if (!isWorkerNote(data)) return;
+    const message = cleanMessage(data.message);
+    const listeners = data.lorvanaPush === 'received' ? this.received : this.opened;
+    if (data.lorvanaPush === 'opened' && listeners.size === 0) {
+      this.pendingOpened = message;
+      return;
+    }
+    for (const listener of [...listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        console.error('PushMessaging: a message listener failed', error);
+      }
+    }
+  }
+
+  private async subscribe(): Promise<string | null> {
+    try {
+      if (!(await isSupported())) return null;
+      const registration = await navigator.serviceWorker.register(SERVICE_WORKER_PATH);
+      // A tap on a notification that opened this window left its message with the worker.
+      void navigator.serviceWorker.ready.then((ready) => ready.active?.postMessage({ lorvanaPush: 'ask' }));
+      return await getToken(getMessaging(this.app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
+    } catch (error) {
+      // Refused permission or no push service: the app works on without push messages.
+      console.log('PushMessaging: web push unavailable: ' + String((error as Error).message ?? error));
+      return null;
+    }
+  }
+}
+
+export const createPushMessaging = ((app, settings) =>
+  settings.vapidKey && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? new WebPushMessaging(app, settings.vapidKey)
+    : silentPushMessaging) satisfies PushMessagingFactory;
