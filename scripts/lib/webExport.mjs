@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 
 import { log, ROOT, run } from './setup.mjs';
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -26,7 +26,7 @@ const seed = {
   },
 };
 
-async function open(collections = seed.collections) {
+async function open(collections: Record<string, Record<string, object>> = seed.collections) {
   const services = await testServices({ collections });
   renderPage('Events', EventsScreen, { services });
   // The carousel lays its pages out once it knows its width.

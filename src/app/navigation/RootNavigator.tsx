@@ -27,7 +27,7 @@ export function RootNavigator() {
       <Stack.Screen name="Playlist" component={PlaylistScreen} options={{ title: 'Video' }} />
       <Stack.Screen name="VideoPlayer" component={VideoPlayerPage} options={{ title: '' }} />
       <Stack.Screen name="StoriesFeed" component={StoriesFeedScreen} options={{ title: 'Cerita' }} />
-      <Stack.Screen name="Story" component={StoryPage} options={({ route }) => ({ title: route.params.title })} />
+      <Stack.Screen name="Story" component={StoryPage} options={({ route }) => ({ title: route.params?.title ?? 'Cerita' })} />
       <Stack.Screen name="Events" component={EventsScreen} options={{ title: 'Events' }} />
       <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: 'Profil' }} />
     </Stack.Navigator>
