@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
+import type { SeedDocument } from '../cloud/embedded/seedFormat';
 import { renderPage, testServices } from '../test/render';
 import { ACTIVE_TOP, CARD_ANIMATION_MS, INACTIVE_TOP } from './EventCard';
 import { EventsScreen } from './EventsScreen';
@@ -26,7 +27,7 @@ const seed = {
   },
 };
 
-async function open(collections: Record<string, Record<string, object>> = seed.collections) {
+async function open(collections: SeedDocument['collections'] = seed.collections) {
   const services = await testServices({ collections });
   renderPage('Events', EventsScreen, { services });
   // The carousel lays its pages out once it knows its width.
