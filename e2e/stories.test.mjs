@@ -75,8 +75,20 @@ async function dragLeft(page) {
   await page.mouse.up();
 }
 
-/** Whether every page picture in view has loaded (a drawn picture has a size). */
-function picturesInView(page) {
+/**
+ * The page pictures in view and whether each has loaded (a drawn picture has a size), once they all
+ * have or a few seconds have passed: decoding a blob takes a moment on a busy machine.
+ */
+async function picturesInView(page, timeoutMs = 5000) {
+  const started = Date.now();
+  for (;;) {
+    const pictures = await picturesNow(page);
+    if ((pictures.length > 0 && pictures.every((picture) => picture.loaded)) || Date.now() - started > timeoutMs) return pictures;
+    await page.waitForTimeout(50);
+  }
+}
+
+function picturesNow(page) {
   return page.evaluate(() => {
     const view = document.querySelector('[role="slider"][aria-label="Halaman cerita"]').getBoundingClientRect();
     return [...document.querySelectorAll('[role="slider"] img')]

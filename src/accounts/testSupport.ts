@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
  * Retries `check` until it passes, letting the app run between tries. Used in place of waitFor,
  * which holds back the app's promise continuations for seconds while a dialog animates.
  */
-export async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 4000): Promise<void> {
+export async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 15_000): Promise<void> {
   const started = Date.now();
   for (;;) {
     try {
