@@ -4,7 +4,7 @@
  * web SDK (multipart upload, metadata with download tokens, media by token) and the upload and
  * metadata calls of the Cloud Storage JSON API that the Admin SDK makes. It checks no rules.
  */
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -75,6 +75,18 @@ function firebaseMetadata(object: StoredObject) {
   };
 }
 
+/** CRC32C (Castagnoli), as Cloud Storage reports it: big-endian, base64. */
+function crc32c(bytes: Buffer): string {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0x82f63b78 : crc >>> 1;
+  }
+  const out = Buffer.alloc(4);
+  out.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
+  return out.toString('base64');
+}
+
 function gcsMetadata(object: StoredObject) {
   return {
     kind: 'storage#object',
@@ -85,6 +97,8 @@ function gcsMetadata(object: StoredObject) {
     size: String(object.bytes.length),
     generation: '1',
     metageneration: '1',
+    md5Hash: createHash('md5').update(object.bytes).digest('base64'),
+    crc32c: crc32c(object.bytes),
     metadata: { firebaseStorageDownloadTokens: object.token },
   };
 }
@@ -129,7 +143,7 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
       return;
     }
     // Cloud Storage JSON API: multipart upload (Admin SDK).
-    match = /^\/upload\/storage\/v1\/b\/([^/]+)\/o$/.exec(path);
+    match = /^\/upload\/storage\/v1\/b\/([^/]+)\/o$/.exec(path) ?? /^\/upload\/b\/([^/]+)\/o$/.exec(path);
     if (match && request.method === 'POST' && url.searchParams.get('uploadType') === 'multipart') {
       const bucket = decodeURIComponent(match[1]);
       const [meta, media] = multipartParts(await readBody(request), request.headers['content-type'] ?? '');
@@ -146,7 +160,7 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
       send(response, 200, gcsMetadata(object));
       return;
     }
-    match = /^\/storage\/v1\/b\/([^/]+)\/o\/(.+)$/.exec(path);
+    match = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o\/(.+)$/.exec(path);
     if (match && request.method === 'GET') {
       const object = objects.get(key(decodeURIComponent(match[1]), decodeURIComponent(match[2])));
       if (!object) return send(response, 404, { error: { code: 404, message: 'No such object' } });

@@ -1,0 +1,217 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import type { FirebaseSettings } from '../../src/app/settings';
+import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
+import { emulatorClient, freshProject, TEST_BUCKET } from '../../src/cloud/contract/emulators/emulatorClients';
+import { emulatorAddresses } from '../../src/cloud/contract/emulators/emulatorEnv';
+import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
+import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
+import { createFirebaseServices } from '../../src/cloud/firebase/createFirebaseServices';
+
+jest.setTimeout(60_000);
+
+const ROOT = resolve(__dirname, '..', '..');
+
+interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs the tool as a person would, against the test run's emulators. */
+function content(args: string[], env: Record<string, string | undefined> = emulatorEnv()): Promise<Run> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, [join(ROOT, 'scripts/content/content.mjs'), ...args], {
+      cwd: ROOT,
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 50_000);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolvePromise({ code, stdout, stderr });
+    });
+  });
+}
+
+function emulatorEnv(): Record<string, string> {
+  const { firestore, storage, auth } = emulatorAddresses();
+  return {
+    FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${storage.host}:${storage.port}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `${auth.host}:${auth.port}`,
+  };
+}
+
+const PICTURE = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+
+/** A small seed with its media beside it. */
+function fixtureSeed(email: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'lorvana-content-'));
+  mkdirSync(join(folder, 'media'));
+  writeFileSync(join(folder, 'media', 'g1.png'), PICTURE);
+  writeFileSync(join(folder, 'media', 'aina.png'), Buffer.concat([PICTURE, Buffer.from([1])]));
+  const seed = {
+    collections: {
+      gags: {
+        g1: {
+          title: 'Kucing Oren',
+          date: { $timestamp: '2026-12-25T08:30:00Z' },
+          tag: ['Semua', 'Felbrano'],
+          imageurl: 'media/g1.png',
+          likes: 3,
+          userlike: ['Aina'],
+          extra: { pictures: ['media/g1.png', 'https://example.com/x.png'], note: 'biasa sahaja' },
+        },
+        g2: { title: 'Dua', date: { $timestamp: '2026-12-26T08:30:00+08:00' }, tag: ['Semua'], imageurl: 'https://example.com/g2.png', likes: 0 },
+      },
+      Story: { s1: { title: 'Cerita', views: 41, date: { $timestamp: '2026-01-01T00:00:00Z' } } },
+    },
+    youtube: { channels: { UCx: { id: 'UCx' } }, playlists: {} },
+    accounts: [{ email, password: 'rahsia123', displayName: 'Aina Kandungan', photoURL: 'media/aina.png' }],
+    pushes: [],
+  };
+  const path = join(folder, 'seed.json');
+  writeFileSync(path, JSON.stringify(seed, null, 2));
+  return path;
+}
+
+async function fetchBytes(address: string): Promise<Buffer> {
+  const response = await fetch(address);
+  expect(response.status).toBe(200);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+describe('npm run content -- push', () => {
+  it('loads documents with their ids and timestamps, uploads the media and puts their addresses in place, and creates the accounts', async () => {
+    const project = emulatorAddresses().auth.projectId;
+    const email = `kandungan.${Date.now()}@example.com`;
+    const seedPath = fixtureSeed(email);
+    const run = await content(['push', seedPath, '--project', project, '--bucket', TEST_BUCKET, '--accounts']);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('3 documents in 2 collections, 2 media files, 1 accounts');
+    expect(run.stdout).toContain('not loaded: youtube');
+    expect(run.stdout).toMatch(/media 2\/2/);
+    expect(run.stdout).toContain('documents 3/3');
+    expect(run.stdout).not.toContain('rahsia123');
+
+    const reader = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(reader.firestore);
+      const gags = await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc());
+      expect(gags.docs.map((doc) => doc.id)).toEqual(['g2', 'g1']);
+      const g1 = gags.docs[1].data;
+      expect((g1.date as Timestamp).toDate().toISOString()).toBe('2026-12-25T08:30:00.000Z');
+      expect((gags.docs[0].data.date as Timestamp).toDate().toISOString()).toBe('2026-12-26T00:30:00.000Z');
+      expect(g1).toMatchObject({ title: 'Kucing Oren', likes: 3, userlike: ['Aina'], tag: ['Semua', 'Felbrano'] });
+      const address = g1.imageurl as string;
+      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-lorvana\.appspot\.com\/o\/content%2Fmedia%2Fg1\.png\?alt=media&token=[0-9a-f-]{36}$/);
+      expect(await fetchBytes(address)).toEqual(PICTURE);
+      // The same file has one address wherever it stands; absolute links are left alone.
+      expect(g1.extra).toEqual({ pictures: [address, 'https://example.com/x.png'], note: 'biasa sahaja' });
+      expect(gags.docs[0].data.imageurl).toBe('https://example.com/g2.png');
+
+      const auth = new FirebaseAuthService(reader.auth());
+      const { user } = await auth.signIn(email, 'rahsia123');
+      expect(user?.displayName).toBe('Aina Kandungan');
+      expect(await fetchBytes(user!.photoURL!)).toEqual(Buffer.concat([PICTURE, Buffer.from([1])]));
+      await auth.signOut();
+
+      // Pushed again: the same documents, the same addresses, the account left as it is.
+      const again = await content(['push', seedPath, '--project', project, '--bucket', TEST_BUCKET, '--accounts']);
+      expect(again.code).toBe(0);
+      expect(again.stdout).toContain(`account ${email} exists, left as it is`);
+      const reread = await store.getDoc(store.doc('gags', 'g1'));
+      expect(reread.exists && reread.data.imageurl).toBe(address);
+    } finally {
+      await reader.close();
+    }
+  });
+
+  it('loads the demo seed, and the app\'s Firebase services read it and like a gag on it', async () => {
+    const seedPath = join(ROOT, 'demo', 'seed.json');
+    const seed = JSON.parse(readFileSync(seedPath, 'utf8')) as { collections: Record<string, Record<string, Record<string, unknown>>> };
+    const project = freshProject('demo-seed');
+    const run = await content(['push', 'demo/seed.json', '--project', project, '--bucket', TEST_BUCKET]);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+
+    const { firestore, auth, storage } = emulatorAddresses();
+    const settings: FirebaseSettings = {
+      apiKey: 'emulator-api-key',
+      authDomain: `${project}.firebaseapp.com`,
+      projectId: project,
+      storageBucket: TEST_BUCKET,
+      messagingSenderId: '000000000000',
+      appId: '1:000000000000:web:0000000000000000',
+      vapidKey: null,
+      emulatorHost: '127.0.0.1',
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const services = await createFirebaseServices(settings, { emulatorPorts: { auth: auth.port, firestore: firestore.port, storage: storage.port } });
+    warn.mockRestore();
+    expect(services.backend).toBe('firebase');
+    const { store } = services;
+
+    for (const [collection, docs] of Object.entries(seed.collections)) {
+      const read = await store.getDocs(store.collection(collection));
+      expect(read.docs.map((doc) => doc.id).sort()).toEqual(Object.keys(docs).sort());
+      for (const doc of read.docs) {
+        for (const [field, value] of Object.entries(docs[doc.id])) {
+          const stored = doc.data[field];
+          if (value && typeof value === 'object' && '$timestamp' in value) {
+            expect((stored as Timestamp).toMillis()).toBe(Date.parse((value as { $timestamp: string }).$timestamp));
+          } else if (typeof value === 'string' && /^media\//.test(value)) {
+            expect(stored).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+\?alt=media&token=/);
+            // Compared as bytes: Jest's deep equality walks a buffer element by element, slowly.
+            expect((await fetchBytes(stored as string)).equals(readFileSync(join(dirname(seedPath), value)))).toBe(true);
+          } else if (typeof value !== 'object' || value === null) {
+            expect(stored).toEqual(value);
+          }
+        }
+      }
+    }
+
+    // A reader registers and likes the newest gag, as the comics card does.
+    const newest = (await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())).docs[0];
+    await services.auth.createUser(`peminat.${Date.now()}@example.com`, 'rahsia123');
+    await services.auth.updateProfile({ displayName: 'Peminat Baru' });
+    await store.update(store.doc('gags', newest.id), { userlike: arrayUnion('Peminat Baru'), likes: increment(1) });
+    const liked = await store.getDoc(store.doc('gags', newest.id));
+    expect(liked.exists && liked.data.likes).toBe((newest.data.likes as number) + 1);
+    expect(liked.exists && liked.data.userlike).toContain('Peminat Baru');
+    await services.auth.signOut();
+  });
+
+  it.each<[string, string[], Record<string, string>, RegExp]>([
+    ['without a project', ['push', 'demo/seed.json'], {}, /--project is required/],
+    ['with a project id of the wrong shape', ['push', 'demo/seed.json', '--project', 'Not A Project'], {}, /--project must be a Firebase project id/],
+    ['with a seed that is not valid', ['push', 'package.json', '--project', 'demo-x'], {}, /Seed package\.json: at \$\.name: expected one of/],
+    ['with the store emulated but not the storage', ['push', 'demo/seed.json', '--project', 'demo-x'], { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' }, /not FIREBASE_STORAGE_EMULATOR_HOST/],
+    ['with some emulators but not the store', ['push', 'demo/seed.json', '--project', 'demo-x'], { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1' }, /not FIRESTORE_EMULATOR_HOST/],
+  ])('refuses to run %s, writing nothing', async (_, args, env, message) => {
+    const run = await content(args, env);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toMatch(message);
+  });
+
+  it('refuses media outside the seed\'s folder and missing media', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-content-'));
+    writeFileSync(join(folder, 'seed.json'), JSON.stringify({ collections: { gags: { g1: { imageurl: '../rahsia.png' } } } }));
+    const outside = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
+    expect(outside.code).toBe(1);
+    expect(outside.stderr).toContain('the media path "../rahsia.png" leads outside the seed\'s folder');
+    writeFileSync(join(folder, 'seed.json'), JSON.stringify({ collections: { gags: { g1: { imageurl: 'media/tiada.png' } } } }));
+    const missing = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
+    expect(missing.code).toBe(1);
+    expect(missing.stderr).toContain('media files missing: media/tiada.png');
+  });
+});
