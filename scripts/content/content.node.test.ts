@@ -26,7 +26,8 @@ function content(args: string[], env: Record<string, string | undefined> = emula
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'scripts/content/content.mjs'), ...args], {
       cwd: ROOT,
-      env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
+      // Only what the tool needs: no emulator variable of this shell leaks in.
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env } as unknown as NodeJS.ProcessEnv,
     });
     let stdout = '';
     let stderr = '';
