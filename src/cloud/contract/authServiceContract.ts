@@ -84,6 +84,7 @@ export function describeAuthServiceContract(name: string, backend: AuthUnderTest
       ['an address of the wrong shape (sign-in)', (a) => a.signIn('bukan-email', 'rahsia123'), 'invalid-email'],
       ['an address of the wrong shape (registration)', (a) => a.createUser('bukan-email', 'rahsia123'), 'invalid-email'],
       ['a password of 5 characters', (a) => a.createUser(freshAddress(), '12345'), 'weak-password'],
+      ['an empty password at sign-in', (a) => a.signIn(EXISTING.email, ''), 'missing-password'],
     ])('answers %s with its code', async (_, attempt, code) => {
       const error = await authFailure(attempt(auth));
       expect(error.code).toBe(code);

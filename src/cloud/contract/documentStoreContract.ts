@@ -252,6 +252,14 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         live.unsubscribe();
       });
 
+      it('delivers an empty first result for a query nothing matches', async () => {
+        const { a } = opened;
+        const live = watch(a, a.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc());
+        await live.until(() => true, 'the first result');
+        expect(live.snapshots[0].docs).toEqual([]);
+        live.unsubscribe();
+      });
+
       it('stops delivering after unsubscribing', async () => {
         const { a, b } = opened;
         const live = watch(a, a.collection('Story').orderByDateDesc());

@@ -1,10 +1,11 @@
-import { signInWithEmailAndPassword, signOut, updateProfile, createUserWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut, updateProfile } from 'firebase/auth';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
 import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
 import { FirebaseDocumentStore } from '../firebase/FirebaseDocumentStore';
 import { FirebaseFileStore } from '../firebase/FirebaseFileStore';
 import { authFailure, describeAuthServiceContract, EXISTING, freshAddress } from './authServiceContract';
-import { describeDocumentStoreContract } from './documentStoreContract';
+import { CONTRACT_DOCUMENTS, describeDocumentStoreContract, watch } from './documentStoreContract';
 import { emulatorClient, freshProject, putDocuments } from './emulators/emulatorClients';
 import { setEmailPrivacy } from './emulators/emulatorEnv';
 
@@ -110,6 +111,32 @@ describe('FileStore on Cloud Storage (the stand-in emulator)', () => {
       const files = new FirebaseFileStore(client.storage());
       await expect(files.getDownloadURL(files.ref('ProfilePicture', 'tiada.jpg'))).rejects.toMatchObject({ code: 'object-not-found' });
       await expect(files.upload(files.ref('ProfilePicture', 'x.jpg'), { uri: 'file:///tiada/di/sini.jpg' })).rejects.toMatchObject({ code: 'read-failed' });
+    } finally {
+      await client.close();
+    }
+  });
+});
+
+describe('DocumentStore on Firebase without a network', () => {
+  it('holds back an empty result from the cache until the server answers, and serves what the cache holds', async () => {
+    const project = freshProject();
+    await putDocuments(project, CONTRACT_DOCUMENTS);
+    const client = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(client.firestore);
+      const query = store.collection('gags').orderByDateDesc();
+      await disableNetwork(client.firestore);
+      const offline = watch(store, query);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(offline.snapshots).toHaveLength(0);
+      await enableNetwork(client.firestore);
+      await offline.until((s) => s.docs.length === 4, 'the server\'s answer');
+      // With the network gone again, a second look at the same feed is served from the cache.
+      await disableNetwork(client.firestore);
+      const again = watch(store, query);
+      await again.until((s) => s.docs.length === 4, 'the cached result');
+      offline.unsubscribe();
+      again.unsubscribe();
     } finally {
       await client.close();
     }

@@ -44,7 +44,8 @@ function sameDocs(a: readonly QueryDocumentSnapshot[], b: readonly QueryDocument
 }
 
 /**
- * The app's document store on Cloud Firestore. Snapshots carry no metadata-only changes; a document
+ * The app's document store on Cloud Firestore. Snapshots carry no metadata-only changes, and an
+ * empty result from the cache alone is held back until the server answers; a document
  * whose fields did not change keeps its snapshot object from one result to the next, as the
  * embedded store does, so lists can tell changed entries by identity.
  */
@@ -79,6 +80,9 @@ export class FirebaseDocumentStore implements DocumentStore {
         return entry;
       });
       byId = nextById;
+      // Nothing in the cache is no answer yet (offline, or before the server's first reply): the
+      // screen keeps its progress indicator rather than show an empty list.
+      if (last === null && docs.length === 0 && snapshot.metadata.fromCache) return;
       if (last !== null && sameDocs(last, docs)) return;
       last = docs;
       try {
@@ -90,7 +94,9 @@ export class FirebaseDocumentStore implements DocumentStore {
 
     let stop: Unsubscribe = () => {};
     try {
-      stop = sdkOnSnapshot(this.sdkQuery(spec), { next, error: fail });
+      // Metadata changes too, so the server's first answer reaches us even when it only confirms
+      // an empty cache; snapshots that change no document are dropped above.
+      stop = sdkOnSnapshot(this.sdkQuery(spec), { includeMetadataChanges: true }, { next, error: fail });
     } catch (error) {
       // A query the SDK refuses outright fails like a stream that broke: after subscribing.
       setTimeout(() => fail(error), 0);
