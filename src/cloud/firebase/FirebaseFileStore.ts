@@ -21,6 +21,24 @@ async function readBytes(file: LocalFile): Promise<Blob> {
   }
 }
 
+const TYPES_BY_EXTENSION: { readonly [extension: string]: string } = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** The file's type as the picker gave it, as the bytes came, or by its name's extension. */
+export function contentTypeOf(file: LocalFile, bytes: Blob): string | undefined {
+  if (file.mimeType) return file.mimeType;
+  if (bytes.type && bytes.type !== 'application/octet-stream') return bytes.type;
+  const extension = /\.([A-Za-z0-9]+)(?:[?#].*)?$/.exec(file.uri)?.[1]?.toLowerCase();
+  return (extension && TYPES_BY_EXTENSION[extension]) || bytes.type || undefined;
+}
+
 /** Objects in Cloud Storage for Firebase. */
 export class FirebaseFileStore implements FileStore {
   constructor(private readonly storage: FirebaseStorage) {}
@@ -32,7 +50,7 @@ export class FirebaseFileStore implements FileStore {
   async upload(ref: FileReference, file: LocalFile): Promise<void> {
     const bytes = await readBytes(file);
     // The bytes as they are; only their type goes along, which the storage rules check.
-    const contentType = file.mimeType ?? (bytes.type || undefined);
+    const contentType = contentTypeOf(file, bytes);
     try {
       await uploadBytes(storageRef(this.storage, ref.fullPath), bytes, contentType ? { contentType } : undefined);
     } catch (error) {
