@@ -46,6 +46,8 @@ export function describeAuthServiceContract(name: string, backend: AuthUnderTest
       expect(created.user).toMatchObject({ email, displayName: null, photoURL: null });
       expect(created.user!.uid).toMatch(/^\S{6,}$/);
       expect(auth.currentUser()).toEqual(created.user);
+      // One object while nothing changes, so a screen can tell a change by identity.
+      expect(auth.currentUser()).toBe(auth.currentUser());
       await auth.signOut();
       expect(auth.currentUser()).toBeNull();
       const signedIn = await auth.signIn(email, 'rahsia123');

@@ -19,6 +19,7 @@ function toAuthUser(user: User): AuthUser {
 /** E-mail and password accounts on Firebase Authentication. */
 export class FirebaseAuthService implements AuthService {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private last: AuthUser | null = null;
 
   constructor(private readonly auth: Auth) {
     onAuthStateChanged(auth, () => this.changed());
@@ -26,13 +27,18 @@ export class FirebaseAuthService implements AuthService {
 
   currentUser(): AuthUser | null {
     const user = this.auth.currentUser;
-    return user ? toAuthUser(user) : null;
+    if (!user) return (this.last = null);
+    const next = toAuthUser(user);
+    // The same object while nothing changed, as the embedded service gives, so screens can compare.
+    const last = this.last;
+    if (last && last.uid === next.uid && last.displayName === next.displayName && last.email === next.email && last.photoURL === next.photoURL) return last;
+    return (this.last = next);
   }
 
   async createUser(email: string, password: string): Promise<AuthResult> {
     try {
-      const credential = await createUserWithEmailAndPassword(this.auth, email, password);
-      return { user: toAuthUser(credential.user) };
+      await createUserWithEmailAndPassword(this.auth, email, password);
+      return { user: this.currentUser() };
     } catch (error) {
       throw toAuthError(error);
     }
@@ -40,8 +46,8 @@ export class FirebaseAuthService implements AuthService {
 
   async signIn(email: string, password: string): Promise<AuthResult> {
     try {
-      const credential = await signInWithEmailAndPassword(this.auth, email, password);
-      return { user: toAuthUser(credential.user) };
+      await signInWithEmailAndPassword(this.auth, email, password);
+      return { user: this.currentUser() };
     } catch (error) {
       throw toAuthError(error);
     }
