@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
+import { Dropdown } from '../ui/Dropdown';
 import { Spinner } from '../ui/Spinner';
-import { CategoryPicker } from './comics/CategoryPicker';
-import { DEFAULT_CATEGORY, type ComicCategory } from './comics/comicCategories';
+import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comics/comicCategories';
 import { ComicCard } from './comics/ComicCard';
 import { useLikeAnimationControls } from './comics/LikeAnimationControls';
 import { useComicsQuery } from './comics/useComicsQuery';
@@ -77,7 +77,15 @@ function CategoryColumn({ selected, onSelect }: { selected: ComicCategory; onSel
   return (
     <View style={styles.categoryColumn}>
       <Text style={styles.caption}>Kategori: </Text>
-      <CategoryPicker selected={selected} onSelect={onSelect} />
+      <Dropdown
+        name="Kategori"
+        options={COMIC_CATEGORY_OPTIONS}
+        selected={selected}
+        onSelect={onSelect}
+        align="end"
+        minListWidth={180}
+        testID="category-picker"
+      />
     </View>
   );
 }

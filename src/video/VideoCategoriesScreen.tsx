@@ -7,8 +7,8 @@ import type { RootStackParamList } from '../app/navigation/types';
 import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
 import { useServices } from '../cloud/ServicesProvider';
 import { useNativeAdController } from '../feeds/useNativeAdController';
+import { Dropdown } from '../ui/Dropdown';
 import { Spinner } from '../ui/Spinner';
-import { CategoryDropdown } from './CategoryDropdown';
 import { SelectedPlaylist } from './SelectedPlaylist';
 import { useYouTubeApiClient } from './useYouTubeApiClient';
 import { DEFAULT_VIDEO_CATEGORY, VIDEO_CATEGORIES, type VideoCategory } from './videoCategories';
@@ -99,7 +99,7 @@ function VideoTitleBar({ width, screenWidth, category, onSelect }: VideoTitleBar
       </View>
       <View style={styles.categoryColumn}>
         <Text style={styles.caption}>Kategori: </Text>
-        <CategoryDropdown name="Kategori" options={VIDEO_CATEGORIES} selected={category} onSelect={onSelect} />
+        <Dropdown name="Kategori" options={VIDEO_CATEGORIES} selected={category} onSelect={onSelect} testID="category-dropdown" />
       </View>
     </View>
   );

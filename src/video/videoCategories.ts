@@ -1,7 +1,7 @@
 /** The categories of the video feed, in the drop-down's order: what a document's "tag" must hold, and how each is shown. */
 export const VIDEO_CATEGORIES = [
-  { value: 'Semua', lines: ['Semua'] },
-  { value: 'Lorvana', lines: ['Lorvana'] },
+  { value: 'Semua' },
+  { value: 'Lorvana' },
   // Two lines in the list, so the long name stays narrow.
   { value: 'Quillon Studio', lines: ['Quillon', 'Studio'] },
 ] as const;

@@ -3,5 +3,8 @@ export const COMIC_CATEGORIES = ['Semua', 'Komik General', 'Felbrano', 'Mawanu',
 
 export type ComicCategory = (typeof COMIC_CATEGORIES)[number];
 
+/** The drop-down's entries: each shown as its own text. */
+export const COMIC_CATEGORY_OPTIONS = COMIC_CATEGORIES.map((value) => ({ value }));
+
 /** What the screen lists when it opens: every comic tagged "Semua". */
 export const DEFAULT_CATEGORY: ComicCategory = 'Semua';

@@ -4,16 +4,20 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type Rol
 
 export interface DropdownOption<T extends string> {
   readonly value: T;
-  /** The label, a line each; read out as one. */
-  readonly lines: readonly string[];
+  /** How the open list shows it, a line each (read out as one); the value on one line when absent. */
+  readonly lines?: readonly string[];
 }
 
-export interface CategoryDropdownProps<T extends string> {
+export interface DropdownProps<T extends string> {
   options: readonly DropdownOption<T>[];
   selected: T;
   onSelect: (value: T) => void;
   /** What the button is called before the chosen value, e.g. "Kategori". */
   name: string;
+  /** Which edge of the button the button sits at and the list lines up with. */
+  align?: 'start' | 'end';
+  /** The list is at least this wide, and never narrower than the button. */
+  minListWidth?: number;
   testID?: string;
 }
 
@@ -26,18 +30,26 @@ interface Anchor {
 
 // The web's role for a list of options; phones' readers have no such role and read a plain list.
 const LISTBOX = 'listbox' as Role;
-const LIST_MIN_WIDTH = 160;
 const EDGE = 8;
 
-const labelOf = (option: DropdownOption<string>) => option.lines.join(' ');
+const linesOf = (option: DropdownOption<string>) => option.lines ?? [option.value];
+const labelOf = (option: DropdownOption<string>) => linesOf(option).join(' ');
 
 /**
- * A drop-down for the title bar: a button 20 high showing the chosen value that opens the list of
+ * A drop-down for a title bar: a button 20 high showing the chosen value that opens the list of
  * all values under it. Touch, mouse, keyboard and screen readers all work: the button says what is
  * chosen and whether the list is open, each entry is an option that says whether it is chosen, and
  * the list closes with a tap beside it, the back button or Escape.
  */
-export function CategoryDropdown<T extends string>({ options, selected, onSelect, name, testID = 'category-dropdown' }: CategoryDropdownProps<T>) {
+export function Dropdown<T extends string>({
+  options,
+  selected,
+  onSelect,
+  name,
+  align = 'start',
+  minListWidth = 160,
+  testID = 'dropdown',
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
@@ -47,7 +59,7 @@ export function CategoryDropdown<T extends string>({ options, selected, onSelect
 
   const show = useCallback(() => {
     setOpen(true);
-    // Placed under the button once we know where it is; until then near the top left.
+    // Placed under the button once we know where it is; until then where a title bar puts it.
     button.current?.measureInWindow((x, y, width, height) => {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });
@@ -61,9 +73,13 @@ export function CategoryDropdown<T extends string>({ options, selected, onSelect
     [onSelect, selected],
   );
 
-  const width = Math.max(LIST_MIN_WIDTH, anchor?.width ?? 0);
+  const width = Math.max(minListWidth, anchor?.width ?? 0);
   const top = anchor ? anchor.y + anchor.height + 2 : 56;
-  const left = Math.max(EDGE, Math.min(anchor?.x ?? window.width / 3, window.width - width - EDGE));
+  const wanted =
+    align === 'end'
+      ? (anchor ? anchor.x + anchor.width : window.width - EDGE) - width
+      : (anchor?.x ?? window.width / 3);
+  const left = Math.max(EDGE, Math.min(wanted, window.width - width - EDGE));
 
   return (
     <>
@@ -73,10 +89,10 @@ export function CategoryDropdown<T extends string>({ options, selected, onSelect
         accessibilityRole="button"
         accessibilityLabel={`${name}: ${chosenLabel}`}
         accessibilityState={{ expanded: open }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, align === 'end' && styles.buttonAtEnd, pressed && styles.pressed]}
         testID={testID}
       >
-        {/* One line in the 20-high bar; the list shows the long names on two. */}
+        {/* One line in the 20-high bar; the list shows long names on as many as they have. */}
         <Text style={styles.buttonText} numberOfLines={1}>
           {chosenLabel}
         </Text>
@@ -101,8 +117,8 @@ export function CategoryDropdown<T extends string>({ options, selected, onSelect
                     (pressed || hovered) && styles.pressed,
                   ]}
                 >
-                  {option.lines.map((line) => (
-                    <Text key={line} style={[styles.optionText, isChosen && styles.chosenText]}>
+                  {linesOf(option).map((line, index) => (
+                    <Text key={index} style={[styles.optionText, isChosen && styles.chosenText]}>
                       {line}
                     </Text>
                   ))}
@@ -118,7 +134,8 @@ export function CategoryDropdown<T extends string>({ options, selected, onSelect
 
 const styles = StyleSheet.create({
   button: { height: 20, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  buttonText: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  buttonAtEnd: { alignSelf: 'flex-end' },
+  buttonText: { fontSize: 14, color: '#000000', flexShrink: 1, maxWidth: 130 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#00000014' },
   list: {
     position: 'absolute',
