@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { launchBrowser, openApp, startApp } from './support.mjs';
+import { openApp, useBrowserAndApp } from './support.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp();
 
 /** A picture larger than a profile picture may be, so the app has to scale it down. */
 function portraitPng() {
@@ -51,7 +40,7 @@ async function shownPicture(page) {
 }
 
 test('a new reader registers from "Profil", sees the profile, uploads a picture that survives a reload, and signs out', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await page.getByText('Selamat Datang').waitFor();
 
   await openProfilTile(page);
@@ -112,7 +101,7 @@ test('a new reader registers from "Profil", sees the profile, uploads a picture 
 });
 
 test('an address in use is named under the e-mail and in the sign-in dialog; a wrong password is named; the right one signs in', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await openProfilTile(page);
   await fillRegistration(page, { name: 'Aina', email: 'aina@example.com', password: 'rahsia456' });
   const inUse = page.getByText('Email ini telah digunakan', { exact: true });

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSeed, launchBrowser, openApp, startApp } from './support.mjs';
-
-let browser;
-let server;
+import { demoSeed, openApp, useBrowserAndApp } from './support.mjs';
 
 /** Pictures of the demo, so the pages look like the real thing; the texts are this test's own. */
 function pictures(seed) {
@@ -66,18 +63,10 @@ function articleSeed() {
   return seed;
 }
 
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp(articleSeed());
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp(articleSeed);
 
 test('the articles feed lists entries newest first, opens each article after "Loading...", and closes back to the list', async () => {
-  const { page, context, pageErrors } = await openApp(browser, server);
+  const { page, context, pageErrors } = await openApp(app.browser, app.server);
   await page.getByRole('button', { name: 'Artikel', exact: true }).click();
   await page.getByRole('heading', { name: 'Artikel' }).waitFor();
 

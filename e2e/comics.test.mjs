@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSeed, launchBrowser, openApp, startApp, waitForConsole } from './support.mjs';
+import { demoSeed, openApp, startApp, useBrowserAndApp, waitForConsole } from './support.mjs';
 
 const RED = 'rgb(244, 67, 54)';
 
-let browser;
-let server;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp();
 
 async function openComics(page) {
   await page.getByRole('button', { name: 'Komik', exact: true }).click();
@@ -42,7 +31,7 @@ async function signInFromTheLikeButton(page, card) {
 }
 
 test('a signed-in reader likes a comic (red heart, one more like) and unlikes it again', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await openComics(page);
   const card = comic(page, 'Kotak Kosong');
   await card.getByText('2 suka', { exact: true }).waitFor();
@@ -78,7 +67,7 @@ test('a signed-in reader likes a comic (red heart, one more like) and unlikes it
   // The like survives a reload of the page: it went to the store, not only to the screen.
   await card.getByRole('button', { name: 'Suka', exact: true }).click();
   await card.getByText('3 suka', { exact: true }).waitFor();
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await openComics(page);
   await comic(page, 'Kotak Kosong').getByText('3 suka', { exact: true }).waitFor();
   await comic(page, 'Kotak Kosong').getByRole('button', { name: 'Batal suka', exact: true }).waitFor();
@@ -87,7 +76,7 @@ test('a signed-in reader likes a comic (red heart, one more like) and unlikes it
 });
 
 test('without a reader the like plays, opens the registration dialog and writes nothing', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await openComics(page);
   const card = comic(page, 'Sarapan Felbrano');
   await card.getByText('3 suka', { exact: true }).waitFor();
@@ -106,7 +95,7 @@ test('without a reader the like plays, opens the registration dialog and writes 
 });
 
 test('the category drop-down lists one series and "Semua" brings every comic back', async () => {
-  const { page, context, pageErrors } = await openApp(browser, server);
+  const { page, context, pageErrors } = await openApp(app.browser, app.server);
   await openComics(page);
   await comic(page, 'Isnin Lagi').waitFor();
 
@@ -142,7 +131,7 @@ test('a category of 2,000 comics mounts only the cards near the screen', async (
   }
   const big = await startApp(seed);
   try {
-    const { page, context, pageErrors } = await openApp(browser, big);
+    const { page, context, pageErrors } = await openApp(app.browser, big);
     await openComics(page);
     await comic(page, 'Komik Nombor 1999').waitFor();
     await page.waitForTimeout(1000);

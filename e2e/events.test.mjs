@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, startApp } from './support.mjs';
+import { openApp, useBrowserAndApp } from './support.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp();
 
 async function swipeLeft(page) {
   const box = await page.getByTestId('events-carousel').boundingBox();
@@ -26,7 +15,7 @@ async function swipeLeft(page) {
 }
 
 test('"Acara" shows the status chips, a swipe raises the first card, "Ended" lists the ended events, a tap opens the website', async () => {
-  const { page, context } = await openApp(browser, server);
+  const { page, context } = await openApp(app.browser, app.server);
   await page.getByRole('button', { name: 'Acara', exact: true }).click();
   const onGoing = page.getByRole('radio', { name: 'On Going' });
   await onGoing.waitFor();

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSeed, launchBrowser, openApp, startApp } from './support.mjs';
+import { demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
 
-let browser;
-let server;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp();
 
 test('the home screen greets the reader with six tiles, and a tile opens its section and back returns home', async () => {
-  const { page, context, pageErrors } = await openApp(browser, server);
+  const { page, context, pageErrors } = await openApp(app.browser, app.server);
   await page.getByText('Selamat Datang').waitFor();
   for (const label of ['Komik', 'Artikel', 'Video', 'Cerita', 'Acara', 'Profil']) {
     await page.getByRole('button', { name: label, exact: true }).waitFor();
@@ -38,7 +27,7 @@ test('a malformed seed shows one clear message instead of a blank page', async (
   seed.collections.gags = { broken: { date: { $timestamp: 'yesterday' } } };
   const broken = await startApp(seed);
   try {
-    const { page, context } = await openApp(browser, broken);
+    const { page, context } = await openApp(app.browser, broken);
     const message = page.getByText(/at \$\.collections\.gags\.broken\.date\.\$timestamp: expected an ISO 8601 date-time text/);
     await message.waitFor();
     assert.match(await message.textContent(), /Seed http:\/\/127\.0\.0\.1:\d+\/seed\/seed\.json/);

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSeed, launchBrowser, openApp, ROOT, startApp } from './support.mjs';
+import { ROOT, demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
 
 const FIVE_PAGES = 'Mawanu Mencari Pelangi';
 const TWELVE_PAGES = 'Pengembaraan Van Kuning';
 
-let browser;
-let server;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp();
 
 /** Counts the object URLs the page makes and revokes, to see that the reader frees its pictures. */
 function trackObjectUrls(context) {
@@ -101,7 +90,7 @@ function picturesNow(page) {
 }
 
 test('a story is read in the carousel, swiped, turned sideways into spreads and back, and each opening counts a view', async () => {
-  const { page, context, pageErrors, consoleLines } = await openApp(browser, server);
+  const { page, context, pageErrors, consoleLines } = await openApp(app.browser, app.server);
   await trackObjectUrls(context);
   await page.reload();
   const cdp = await context.newCDPSession(page);
@@ -177,7 +166,7 @@ test('a story whose file cannot be fetched keeps its indicator, and the error is
   seed.collections.Story.s3.pdfurl = 'media/tiada.pdf';
   const broken = await startApp(seed);
   try {
-    const { page, context, consoleLines, pageErrors } = await openApp(browser, broken);
+    const { page, context, consoleLines, pageErrors } = await openApp(app.browser, broken);
     await openStories(page);
     await page.getByRole('button', { name: FIVE_PAGES }).click();
     await page.getByText('Memuat turun 0 B').waitFor();
@@ -198,13 +187,13 @@ test('a story whose file cannot be fetched keeps its indicator, and the error is
  * of the same file in the same page. Written to .test-output/stories-timing.json.
  */
 test('timing: the 12-page story in the reader, beside pdf.js alone', async (t) => {
-  const { page, context } = await openApp(browser, server);
+  const { page, context } = await openApp(app.browser, app.server);
   const pdfjsDir = join(ROOT, 'node_modules/pdfjs-dist/legacy/build');
   await page.route('**/__bench/pdf.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.min.mjs')), contentType: 'text/javascript' }));
   await page.route('**/__bench/pdf.worker.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.worker.min.mjs')), contentType: 'text/javascript' }));
 
   await openStories(page);
-  const app = [];
+  const reader = [];
   for (let run = 0; run < 4; run++) {
     await page.getByRole('button', { name: TWELVE_PAGES }).waitFor();
     await page.evaluate(() => {
@@ -223,7 +212,7 @@ test('timing: the 12-page story in the reader, beside pdf.js alone', async (t) =
           check();
         }),
     );
-    app.push(ms);
+    reader.push(ms);
     await page.goBack();
   }
 
@@ -250,21 +239,21 @@ test('timing: the 12-page story in the reader, beside pdf.js alone', async (t) =
       runs.push(performance.now() - started);
     }
     return runs;
-  }, `${server.url}/seed/media/cerita-s4.pdf`);
+  }, `${app.server.url}/seed/media/cerita-s4.pdf`);
 
   const round = (ms) => Math.round(ms);
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const figure = {
     pdf: 'demo/media/cerita-s4.pdf (12 pages, A5)',
-    readerFirstMs: round(app[0]),
-    readerAgainMedianMs: round(median(app.slice(1))),
+    readerFirstMs: round(reader[0]),
+    readerAgainMedianMs: round(median(reader.slice(1))),
     pdfjsAloneFirstMs: round(alone[0]),
     pdfjsAloneAgainMedianMs: round(median(alone.slice(1))),
-    readerRunsMs: app.map(round),
+    readerRunsMs: reader.map(round),
     pdfjsAloneRunsMs: alone.map(round),
   };
   writeFileSync(join(ROOT, '.test-output/stories-timing.json'), JSON.stringify(figure, null, 2) + '\n');
   t.diagnostic(JSON.stringify(figure));
-  assert.equal(app.length, 4);
+  assert.equal(reader.length, 4);
   await context.close();
 });

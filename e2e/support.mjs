@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { serveApp } from '../scripts/lib/server.mjs';
@@ -67,4 +69,21 @@ export async function waitForConsole(consoleLines, pattern, timeoutMs = 10_000) 
     await new Promise((done) => setTimeout(done, 50));
   }
   throw new Error(`No console line matching ${pattern} within ${timeoutMs} ms. Lines:\n${consoleLines.join('\n')}`);
+}
+
+/**
+ * The suite's browser and app server, started before its tests and closed after them. `seed` is as
+ * for startApp, or a function that makes it when the suite starts.
+ */
+export function useBrowserAndApp(seed) {
+  const suite = { browser: null, server: null };
+  before(async () => {
+    suite.browser = await launchBrowser();
+    suite.server = await startApp(typeof seed === 'function' ? seed() : seed);
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
 }

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { demoSeed, launchBrowser, openApp, startApp, waitForConsole } from './support.mjs';
-
-let browser;
-let server;
+import { demoSeed, openApp, useBrowserAndApp, waitForConsole } from './support.mjs';
 
 const SONGS = 'Quillon Studio: Lagu Kanak-kanak';
 const SONG_COUNT = 75;
@@ -32,15 +29,7 @@ function videoSeed() {
   return seed;
 }
 
-before(async () => {
-  browser = await launchBrowser();
-  server = await startApp(videoSeed());
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useBrowserAndApp(videoSeed);
 
 /** The test never reaches YouTube: its player frame and API script are refused at once. */
 async function withoutYouTube(context) {
@@ -53,7 +42,7 @@ async function withoutYouTube(context) {
 }
 
 test('Video → Quillon Studio → a collection → its videos, a second page on scrolling, a video opens the player', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   const youtube = await withoutYouTube(context);
 
   await page.getByRole('button', { name: 'Video', exact: true }).click();
@@ -133,7 +122,7 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
 });
 
 test('the 120-video collection opens at its first 50 and the stand-in pages the rest', async () => {
-  const { page, context, consoleLines, pageErrors } = await openApp(browser, server);
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await withoutYouTube(context);
   await page.getByRole('button', { name: 'Video', exact: true }).click();
   await page.getByRole('button', { name: 'Kategori: Semua' }).click();

@@ -1,7 +1,7 @@
 // Builds the web export once per change of what goes into it.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { log, ROOT, run } from './setup.mjs';
 
@@ -20,6 +20,28 @@ function* files(path) {
   }
 }
 
+function publicEnv() {
+  return Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map(([name, value]) => `${name}=${value}\0`)
+    .join('');
+}
+
+/**
+ * Metro inlines EXPO_PUBLIC_* values while it transforms a file and keeps the result in its cache, so
+ * a build with other settings must start from a clear cache or it ships the old values.
+ */
+function settingsChangedSinceLastBuild() {
+  const file = join(ROOT, 'node_modules', '.cache', 'lorvana-export-settings');
+  const wanted = createHash('sha256').update(publicEnv()).digest('hex');
+  const last = existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+  if (last === wanted) return false;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, wanted + '\n');
+  return true;
+}
+
 function inputsHash() {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
@@ -28,9 +50,7 @@ function inputsHash() {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  for (const [name, value] of Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')).sort()) {
-    hash.update(`${name}=${value}\0`);
-  }
+  hash.update(publicEnv());
   return hash.digest('hex');
 }
 
@@ -43,7 +63,8 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   }
   log('building the web export…');
   const started = Date.now();
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const clear = settingsChangedSinceLastBuild() ? ['--clear'] : [];
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...clear], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
