@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
-import { Dropdown } from '../ui/Dropdown';
+import { useCategoryTitleBar } from '../ui/CategoryTitleBar';
 import { Spinner } from '../ui/Spinner';
 import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comics/comicCategories';
 import { ComicCard } from './comics/ComicCard';
@@ -21,8 +20,6 @@ const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
  * Every comic of the category is in the list, but only the cards near the screen are mounted.
  */
 export function ComicsFeedScreen() {
-  const navigation = useNavigation();
-  const window = useWindowDimensions();
   const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
   const adController = useNativeAdController();
   const controls = useLikeAnimationControls();
@@ -31,13 +28,7 @@ export function ComicsFeedScreen() {
   const docs = result.kind === 'ready' ? result.docs : null;
   const toggleLike = useLikeToggle({ controls, docs });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitleAlign: 'left',
-      headerTitle: () => <ComicsTitle width={window.width / 3} />,
-      headerRight: () => <CategoryColumn selected={category} onSelect={setCategory} />,
-    });
-  }, [navigation, category, window.width]);
+  useCategoryTitleBar({ title: 'Komik', options: COMIC_CATEGORY_OPTIONS, selected: category, onSelect: setCategory, categoryAt: 'end' });
 
   const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
     ({ item }) => (
@@ -63,36 +54,6 @@ export function ComicsFeedScreen() {
   );
 }
 
-function ComicsTitle({ width }: { width: number }) {
-  return (
-    <View style={{ width }}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        Komik
-      </Text>
-    </View>
-  );
-}
-
-function CategoryColumn({ selected, onSelect }: { selected: ComicCategory; onSelect: (category: ComicCategory) => void }) {
-  return (
-    <View style={styles.categoryColumn}>
-      <Text style={styles.caption}>Kategori: </Text>
-      <Dropdown
-        name="Kategori"
-        options={COMIC_CATEGORY_OPTIONS}
-        selected={selected}
-        onSelect={onSelect}
-        align="end"
-        minListWidth={180}
-        testID="category-picker"
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#000000' },
-  categoryColumn: { paddingTop: 10, alignItems: 'flex-start', justifyContent: 'flex-end', marginRight: 10 },
-  caption: { fontSize: 15, color: '#000000' },
 });

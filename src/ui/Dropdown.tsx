@@ -16,8 +16,6 @@ export interface DropdownProps<T extends string> {
   name: string;
   /** Which edge of the button the button sits at and the list lines up with. */
   align?: 'start' | 'end';
-  /** The list is at least this wide, and never narrower than the button. */
-  minListWidth?: number;
   testID?: string;
 }
 
@@ -30,6 +28,7 @@ interface Anchor {
 
 // The web's role for a list of options; phones' readers have no such role and read a plain list.
 const LISTBOX = 'listbox' as Role;
+const LIST_MIN_WIDTH = 160;
 const EDGE = 8;
 
 const linesOf = (option: DropdownOption<string>) => option.lines ?? [option.value];
@@ -47,7 +46,6 @@ export function Dropdown<T extends string>({
   onSelect,
   name,
   align = 'start',
-  minListWidth = 160,
   testID = 'dropdown',
 }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
@@ -73,7 +71,7 @@ export function Dropdown<T extends string>({
     [onSelect, selected],
   );
 
-  const width = Math.max(minListWidth, anchor?.width ?? 0);
+  const width = Math.max(LIST_MIN_WIDTH, anchor?.width ?? 0);
   const top = anchor ? anchor.y + anchor.height + 2 : 56;
   const wanted =
     align === 'end'
