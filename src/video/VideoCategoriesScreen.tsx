@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation/types';
 import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
 import { useServices } from '../cloud/ServicesProvider';
+import { useLiveQuery } from '../feeds/useLiveQuery';
 import { useNativeAdController } from '../feeds/useNativeAdController';
 import { useCategoryTitleBar } from '../ui/CategoryTitleBar';
 import { Spinner } from '../ui/Spinner';
@@ -28,17 +29,14 @@ export function VideoCategoriesScreen() {
   const client = useYouTubeApiClient();
   const adController = useNativeAdController();
   const [category, setCategory] = useState<VideoCategory>(DEFAULT_VIDEO_CATEGORY);
-  // The last result; kept while a new category's first one is on its way.
-  const [docs, setDocs] = useState<readonly QueryDocumentSnapshot[] | null>(null);
-
-  useEffect(() => {
-    const query = store.collection(VIDEO_COLLECTION).where('tag', 'array-contains', category);
-    return store.onSnapshot(query, {
-      next: (snapshot) => setDocs(snapshot.docs),
-      // The page stays as it was last drawn.
-      error: (error) => console.log(`VideoCategoriesScreen: ${error.message}`),
-    });
-  }, [store, category]);
+  // A store error leaves the page as it was last drawn; the last result stays while a new category's first one is on its way.
+  const result = useLiveQuery(store.collection(VIDEO_COLLECTION).where('tag', 'array-contains', category), {
+    label: 'VideoCategoriesScreen',
+    afterError: 'keep',
+    whileChanging: 'keep',
+    logLevel: 'log',
+  });
+  const docs = result.kind === 'ready' ? result.docs : null;
 
   useCategoryTitleBar({ title: 'Video', options: VIDEO_CATEGORIES, selected: category, onSelect: setCategory, categoryAt: 'start' });
 

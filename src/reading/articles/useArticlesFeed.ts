@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useServices } from '../../cloud/ServicesProvider';
+import { useLiveQuery } from '../../feeds/useLiveQuery';
 import { ARTICLE_FEED_COLLECTION, readArticleEntry, type ArticleEntry } from './articleEntry';
 
 /** What the feed can show: nothing yet (or the stream failed), or the latest result. */
@@ -14,21 +15,6 @@ const WAITING: ArticlesFeedState = { kind: 'waiting' };
  */
 export function useArticlesFeed(): ArticlesFeedState {
   const { store } = useServices();
-  const [state, setState] = useState<ArticlesFeedState>(WAITING);
-
-  useEffect(() => {
-    setState(WAITING);
-    const query = store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc();
-    return store.onSnapshot(query, {
-      next(snapshot) {
-        setState({ kind: 'ready', entries: snapshot.docs.map(readArticleEntry) });
-      },
-      error(error) {
-        console.error(`ArticlesFeedScreen: ${error.message}`);
-        setState(WAITING);
-      },
-    });
-  }, [store]);
-
-  return state;
+  const result = useLiveQuery(store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc(), { label: 'ArticlesFeedScreen', afterError: 'wait' });
+  return useMemo(() => (result.kind === 'ready' ? { kind: 'ready', entries: result.docs.map(readArticleEntry) } : WAITING), [result]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useServices } from '../../cloud/ServicesProvider';
+import { useLiveQuery } from '../../feeds/useLiveQuery';
 import { readStory, STORY_COLLECTION, type Story } from './storyDocument';
 
 /** Nothing at hand (before the first result, or after the stream failed), or the latest result. */
@@ -11,20 +12,6 @@ const WAITING: StoriesFeedState = { kind: 'waiting' };
 /** The live list of stories, newest first; every result replaces the whole list. */
 export function useStoriesFeed(): StoriesFeedState {
   const { store } = useServices();
-  const [state, setState] = useState<StoriesFeedState>(WAITING);
-
-  useEffect(() => {
-    setState(WAITING);
-    return store.onSnapshot(store.collection(STORY_COLLECTION).orderByDateDesc(), {
-      next(snapshot) {
-        setState({ kind: 'ready', stories: snapshot.docs.map(readStory) });
-      },
-      error(error) {
-        console.error(`StoriesFeedScreen: ${error.message}`);
-        setState(WAITING);
-      },
-    });
-  }, [store]);
-
-  return state;
+  const result = useLiveQuery(store.collection(STORY_COLLECTION).orderByDateDesc(), { label: 'StoriesFeedScreen', afterError: 'wait' });
+  return useMemo(() => (result.kind === 'ready' ? { kind: 'ready', stories: result.docs.map(readStory) } : WAITING), [result]);
 }
