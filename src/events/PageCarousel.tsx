@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useArrowKeys } from '../ui/useArrowKeys';
+
 export interface PageCarouselProps {
   pageCount: number;
   /** Share of the width one page takes; the neighbours peek in at the sides. */
@@ -74,16 +76,7 @@ export function PageCarousel({ pageCount, viewportFraction, renderPage, onScroll
     [pageWidth, position],
   );
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') settle(Math.round(current.current) + 1);
-      else if (event.key === 'ArrowLeft') settle(Math.round(current.current) - 1);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [position]);
+  useArrowKeys((step) => settle(Math.round(current.current) + step));
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const translateX = Animated.add(Animated.multiply(position, -pageWidth), (width - pageWidth) / 2);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { useArrowKeys } from './useArrowKeys';
+import { useArrowKeys } from '../../ui/useArrowKeys';
 
 export interface PageCarouselProps {
   slideCount: number;
