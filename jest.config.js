@@ -1,3 +1,6 @@
+// Local dates (registration stamps, picture names) are tested in a zone away from UTC, whoever runs them.
+process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
+
 /** Unit and component tests. Files named *.platforms.test.* run once per platform (iOS, Android, web). */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|react-native-pdf-thumbnail|pdfjs-dist))',
