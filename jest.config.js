@@ -12,6 +12,8 @@ const common = {
 };
 
 module.exports = {
+  // Component tests render whole pages; on a loaded machine the first one in a file can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
