@@ -86,17 +86,7 @@ export function RegistrationDialog({ page, onClose }: { page: AuthPage; onClose(
         autoComplete="name"
         textContentType="name"
       />
-      <FormInput
-        icon="email"
-        prompt={AUTH_TEXT.emailPrompt}
-        value={inputs.email}
-        onChangeText={(text) => page.setRegistrationInput('email', text)}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setRegistrationInput('email', text)} />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}
@@ -124,6 +114,23 @@ export function RegistrationDialog({ page, onClose }: { page: AuthPage; onClose(
   );
 }
 
+/** The e-mail input both forms share. */
+function EmailInput({ value, error, onChangeText }: { value: string; error: string | undefined; onChangeText(text: string): void }) {
+  return (
+    <FormInput
+      icon="email"
+      prompt={AUTH_TEXT.emailPrompt}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
+  );
+}
+
 /** `notice` is the page's last failure as it stood when this dialog opened. */
 export function SignInDialog({ page, notice, onClose }: { page: AuthPage; notice: string; onClose(): void }) {
   usePage(page);
@@ -137,17 +144,7 @@ export function SignInDialog({ page, notice, onClose }: { page: AuthPage; notice
       onClose={onClose}
       actions={<DialogButton label={AUTH_TEXT.signInButton} onPress={signIn} colour={AUTH_COLOUR} busy={page.pending === 'sign-in'} />}
     >
-      <FormInput
-        icon="email"
-        prompt={AUTH_TEXT.emailPrompt}
-        value={inputs.email}
-        onChangeText={(text) => page.setSignInInput('email', text)}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setSignInInput('email', text)} />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}
