@@ -166,6 +166,22 @@ export interface DocumentStore {
   update(ref: DocumentReference, data: UpdateData): Promise<void>;
 }
 
+/** Equality of stored values: timestamps by instant, lists and maps by their contents. */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a) && !Array.isArray(b)) {
+    const keysA = Object.keys(a);
+    const keysB = Object.keys(b);
+    return (
+      keysA.length === keysB.length &&
+      keysA.every((key) => valuesEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+    );
+  }
+  return false;
+}
+
 export function sameQuery(a: QuerySpec, b: QuerySpec): boolean {
   return (
     a.collection === b.collection &&

@@ -3,6 +3,7 @@ import {
   StoreError,
   Timestamp,
   isFieldTransform,
+  valuesEqual,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -52,20 +53,6 @@ function newDocumentId(): string {
   return id;
 }
 
-export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
-  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a) && !Array.isArray(b)) {
-    const keysA = Object.keys(a);
-    const keysB = Object.keys(b);
-    return (
-      keysA.length === keysB.length &&
-      keysA.every((key) => valuesEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-    );
-  }
-  return false;
-}
 
 function applyTransform(current: unknown, transform: FieldTransform): FieldValue {
   switch (transform.kind) {

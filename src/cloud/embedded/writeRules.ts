@@ -1,6 +1,7 @@
 import type { AuthUser } from '../AuthService';
 import type { DocumentData } from '../DocumentStore';
-import { valuesEqual, type WriteAttempt, type WriteRules } from './EmbeddedDocumentStore';
+import { valuesEqual } from '../DocumentStore';
+import type { WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
 
 /*
  * The writes readers may make, the same ones firestore.rules lets through in production, so the

@@ -20,6 +20,7 @@ import {
   CollectionReference,
   StoreError,
   isFieldTransform,
+  valuesEqual,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -32,7 +33,6 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../DocumentStore';
-import { valuesEqual } from '../embedded/EmbeddedDocumentStore';
 import { fromSdkValue, toSdkUpdateValue, toSdkValue, toStoreError } from './firestoreValues';
 
 function readData(data: Record<string, unknown>): DocumentData {
