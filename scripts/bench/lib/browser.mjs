@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 
 const PROBE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8');
 export const VIEWPORT = { width: 412, height: 860 };
+/** The pause before each timed tap. */
+export const SETTLE_MS = Number(process.env.LORVANA_BENCH_SETTLE_MS ?? 1000);
 
 export function launchBrowser(executablePath) {
   return chromium.launch({
@@ -58,6 +60,8 @@ export async function waitPainted(page, predicate, timeoutMs = 60_000) {
  */
 export async function timeTap(page, locator, predicate, timeoutMs) {
   await locator.scrollIntoViewIfNeeded();
+  // What the last run left behind (collection of its garbage, late writes) settles first.
+  await page.waitForTimeout(SETTLE_MS);
   const box = await locator.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${locator}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -77,7 +77,7 @@ function likeLines(like, scales, frameMs) {
   for (const n of scales) {
     const f = like[n];
     if (!f) continue;
-    lines.push(line(2, `like, ${count(n)} comics: tap on the heart to the red heart painted`, f.like.time, 'backend, write to the snapshot at a subscriber', f.backendLike.time, { goal: deliveryGoal(f.like.time, f.backendLike.time, frameMs) }));
+    lines.push(line(2, `like, ${count(n)} comics: tap on the heart to the red heart painted (${f.like.time.runs} taps)`, f.like.time, 'backend, write to the snapshot at a subscriber', f.backendLike.time, { goal: deliveryGoal(f.like.time, f.backendLike.time, frameMs) }));
     lines.push(
       line(2, `like, ${count(n)} comics: comic cards rendered per like${f.like.mounted.median ? ` (and ${f.like.mounted.median} mounted)` : ''}`, f.like.rendered, 'one changed document', single(1), {
         unit: '',
@@ -88,7 +88,7 @@ function likeLines(like, scales, frameMs) {
   for (const n of scales) {
     const f = like[n];
     if (!f) continue;
-    lines.push(line(3, `live update, ${count(n)} comics: store update of one comic to its card painted`, f.update.time, 'backend, write to the snapshot at a subscriber', f.backendEdit.time, { goal: n >= 2000 ? deliveryGoal(f.update.time, f.backendEdit.time, frameMs) : null }));
+    lines.push(line(3, `live update, ${count(n)} comics: store update of one comic to its card painted (${f.update.time.runs} updates)`, f.update.time, 'backend, write to the snapshot at a subscriber', f.backendEdit.time, { goal: n >= 2000 ? deliveryGoal(f.update.time, f.backendEdit.time, frameMs) : null }));
     lines.push(
       line(3, `live update, ${count(n)} comics: comic cards rendered per update${f.update.mounted.median ? ` (and ${f.update.mounted.median} mounted)` : ''}`, f.update.rendered, 'one changed document', single(1), {
         unit: '',
@@ -119,6 +119,8 @@ export function report(results, { only, scales, frameMs }) {
     `Lorvana benchmark, ${results.when}: medians of ${repetitions.runs} runs after ${repetitions.warmUp} warm-up [lowest–highest]${repetitions.runs < 5 ? ' (fewer than 5 runs: a trial, not figures to quote)' : ''}`,
     `hardware: ${hw.cpus} × ${hw.model}, ${hw.memoryGiB.toFixed(1)} GiB memory, ${hw.platform}; Chromium ${hw.chromium} headless; Node ${hw.node}; load average ${load.before.toFixed(1)} before, ${load.after?.toFixed(1) ?? '?'} after`,
   ];
+  if (results.whatIf) lines.push(`what-if: ${results.whatIf} (likes and live updates are timed with the embedded store patched in the page; not the app as built)`);
+  if (results.appDist) lines.push(`export measured: ${results.appDist} (not the repository's build)`);
   const { figures, notMeasured } = results;
   const sections = [
     ['feed', () => feedLines(figures.feed, scales)],

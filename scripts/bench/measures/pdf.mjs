@@ -23,14 +23,20 @@ export async function storyWithPages(seedFile, pages) {
   return stories.find((story) => story.pages === pages) ?? stories.sort((a, b) => b.pages - a.pages)[0] ?? null;
 }
 
-async function timed(page, tap, predicate) {
-  const heap = await heapSampler(page);
-  const baseline = await heap.collect();
-  const stop = heap.start();
-  const opened = await timeTap(page, tap, predicate);
+/*
+ * Time and heap come from separate runs: the heap runs collect garbage first (which also lets the
+ * engine drop compiled code) and poll the heap through the debugging protocol, which would tax the
+ * timed runs, and the bigger page (the app) the most.
+ */
+async function timed(page, tap, predicate, { heap = false } = {}) {
+  if (!heap) return { ms: (await timeTap(page, tap, predicate)).ms };
+  const sampler = await heapSampler(page);
+  const baseline = await sampler.collect();
+  const stop = sampler.start();
+  await timeTap(page, tap, predicate);
   const peak = await stop();
-  await heap.detach();
-  return { ms: opened.ms, peakMB: peak / MB, growthMB: (peak - baseline) / MB };
+  await sampler.detach();
+  return { peakMB: peak / MB, growthMB: (peak - baseline) / MB };
 }
 
 /** The app on the stories grid; each run taps the story's cover, waits for its pages, goes back. */
@@ -44,8 +50,8 @@ async function appPdf(browser, url, story) {
   return {
     context,
     page,
-    async once() {
-      const run = await timed(page, cover, `() => document.querySelector('[data-testid="carousel_portrait"]')`);
+    async once({ heap }) {
+      const run = await timed(page, cover, `() => document.querySelector('[data-testid="carousel_portrait"]')`, { heap });
       await page.goBack();
       await waitPainted(page, `() => !document.querySelector('[data-testid="carousel_portrait"]')`);
       await cover.waitFor();
@@ -64,8 +70,8 @@ async function barePdf(browser, bareUrl, story) {
   return {
     context,
     page,
-    async once() {
-      const run = await timed(page, open, `() => document.querySelector('[data-testid="pdf-ready"]') || document.querySelector('[data-testid="pdf-failed"]')`);
+    async once({ heap }) {
+      const run = await timed(page, open, `() => document.querySelector('[data-testid="pdf-ready"]') || document.querySelector('[data-testid="pdf-failed"]')`, { heap });
       const failed = page.locator('[data-testid="pdf-failed"]');
       if (await failed.count()) throw new Error(`bare pdf.js failed: ${await failed.textContent()}`);
       const pages = await page.locator('[data-testid="pdf-ready"]').textContent();
@@ -77,20 +83,21 @@ async function barePdf(browser, bareUrl, story) {
   };
 }
 
-const figures = (runs) => ({
-  time: summary(runs.map((r) => r.ms)),
-  peakMB: summary(runs.map((r) => r.peakMB)),
-  growthMB: summary(runs.map((r) => r.growthMB)),
+const figures = (timedRuns, heapRuns) => ({
+  time: summary(timedRuns.map((r) => r.ms)),
+  peakMB: summary(heapRuns.map((r) => r.peakMB)),
+  growthMB: summary(heapRuns.map((r) => r.growthMB)),
 });
 
 export async function measurePdf({ browser, appUrl, bareUrl, story, repetitions }) {
   const app = await appPdf(browser, appUrl, story);
   const bare = await barePdf(browser, bareUrl, story);
   try {
-    const runs = await interleave(repetitions, { app: app.once, bare: bare.once });
+    const timedRuns = await interleave(repetitions, { app: () => app.once({ heap: false }), bare: () => bare.once({ heap: false }) });
+    const heapRuns = await interleave({ warmUp: 0, runs: repetitions.runs }, { app: () => app.once({ heap: true }), bare: () => bare.once({ heap: true }) });
     app.page.assertNoErrors();
     bare.page.assertNoErrors();
-    return { story, app: figures(runs.app), bare: figures(runs.bare) };
+    return { story, app: figures(timedRuns.app, heapRuns.app), bare: figures(timedRuns.bare, heapRuns.bare) };
   } finally {
     await app.context.close();
     await bare.context.close();
