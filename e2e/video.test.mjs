@@ -74,13 +74,9 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   const fifty = page.getByRole('button', { name: 'Lagu Ujian 50', exact: true });
   const fiftyOne = page.getByRole('button', { name: 'Lagu Ujian 51', exact: true });
   await page.getByRole('button', { name: 'Lagu Ujian 1', exact: true }).hover();
-  for (let i = 0; i < 80 && !(await fiftyOne.isVisible()); i++) await page.mouse.wheel(0, 800);
-  await fiftyOne.waitFor();
+  await scrollUntilVisible(page, fiftyOne);
   assert.equal(await fifty.count(), 1);
-  for (let i = 0; i < 40 && !(await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).isVisible()); i++) {
-    await page.mouse.wheel(0, 800);
-  }
-  await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).waitFor();
+  await scrollUntilVisible(page, page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }));
   await page.screenshot({ path: '.test-output/e2e-video-playlist-end.png' });
 
   await page.getByRole('button', { name: `Lagu Ujian ${SONG_COUNT}`, exact: true }).click();
@@ -121,6 +117,16 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   await context.close();
 });
 
+/** Scrolls the list under the mouse until `target` shows; a further page may take a moment to come. */
+async function scrollUntilVisible(page, target, timeoutMs = 20_000) {
+  const started = Date.now();
+  while (!(await target.isVisible())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`still not visible after ${timeoutMs} ms of scrolling`);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(30);
+  }
+}
+
 test('the 120-video collection opens at its first 50 and the stand-in pages the rest', async () => {
   const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await withoutYouTube(context);
@@ -134,8 +140,7 @@ test('the 120-video collection opens at its first 50 and the stand-in pages the 
 
   const last = page.getByRole('button', { name: /^Felbrano Episod 120: / });
   await page.getByRole('button', { name: /^Felbrano Episod 1: / }).hover();
-  for (let i = 0; i < 200 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 1200);
-  await last.waitFor();
+  await scrollUntilVisible(page, last, 40_000);
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -16,8 +16,8 @@ function pageAddress(): string | null {
 /** The Firebase backend when its settings are present, the embedded one with its seed otherwise. */
 export async function createServices(settings: AppSettings): Promise<ServicesStart> {
   if (settings.firebase) {
-    // Loaded only for this backend: the embedded demo never evaluates the SDK's modules.
-    const { createFirebaseServices } = require('./firebase/createFirebaseServices') as typeof import('./firebase/createFirebaseServices');
+    // A chunk of its own on the web: the embedded demo neither downloads nor evaluates the SDK.
+    const { createFirebaseServices } = await import('./firebase/createFirebaseServices');
     return { kind: 'ok', services: await createFirebaseServices(settings.firebase) };
   }
   const base = pageAddress();

@@ -15,10 +15,11 @@ function gagsStore() {
   });
 }
 
-/** Collects snapshots of a live query; `next()` waits for the following one. */
+/** Collects snapshots of a live query; `next()` waits until one has come that no earlier `next()` saw. */
 function watch(store: EmbeddedDocumentStore, query: QuerySpec) {
   const snapshots: QuerySnapshot[] = [];
   const waiters: (() => void)[] = [];
+  let seen = 0;
   const unsubscribe = store.onSnapshot(query, {
     next(snapshot) {
       snapshots.push(snapshot);
@@ -29,9 +30,14 @@ function watch(store: EmbeddedDocumentStore, query: QuerySpec) {
     snapshots,
     unsubscribe,
     titles: (i = snapshots.length - 1) => snapshots[i].docs.map((doc) => doc.data.title),
-    next: (count = snapshots.length + 1) =>
+    next: () =>
       new Promise<void>((resolve) => {
-        const check = () => (snapshots.length >= count ? resolve() : waiters.push(check));
+        const check = () => {
+          if (snapshots.length > seen) {
+            seen = snapshots.length;
+            resolve();
+          } else waiters.push(check);
+        };
         check();
       }),
   };

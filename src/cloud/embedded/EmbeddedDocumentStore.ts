@@ -225,8 +225,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.dirty.add(subscription);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    // Delivered on a later turn of the event loop, as a networked store would, and once per burst of writes.
-    setTimeout(() => this.flush(), 0);
+    // Delivered after the write has returned, as a networked store would, once for the writes of one
+    // step; a microtask rather than a timer, so the change can reach the next frame the browser paints.
+    queueMicrotask(() => this.flush());
   }
 
   private flush(): void {
