@@ -70,3 +70,25 @@ describe('embedded accounts', () => {
     expect(seen).toEqual([null, 'Baru', 'Baru']);
   });
 });
+
+describe('password key derivation', () => {
+  it('gives the same key through the platform and through the portable code', async () => {
+    const { derivePasswordKey } = jest.requireActual('./passwordHash') as typeof import('./passwordHash');
+    const salt = utf8('garam-laut');
+    const portable = toHex(pbkdf2Sha256(utf8('rahsia123'), salt, 50));
+    expect(toHex(await derivePasswordKey('rahsia123', salt, 50))).toBe(portable);
+    const subtle = globalThis.crypto?.subtle;
+    if (subtle) {
+      // Without the platform's implementation the portable one answers.
+      const spy = jest.spyOn(subtle, 'deriveBits').mockRejectedValueOnce(new Error('not here'));
+      expect(toHex(await derivePasswordKey('rahsia123', salt, 50))).toBe(portable);
+      spy.mockRestore();
+    }
+  });
+
+  it('lets only one of two registrations of one address through', async () => {
+    const auth = await EmbeddedAuthService.create({ seedAccounts: [] });
+    const results = await Promise.allSettled([auth.createUser('sama@example.com', 'abcdef'), auth.createUser('sama@example.com', 'ghijkl')]);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+});

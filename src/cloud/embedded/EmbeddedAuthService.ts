@@ -64,13 +64,15 @@ export class EmbeddedAuthService implements AuthService {
     const persisted = options.storage ? new PersistedValue<AuthState>(options.storage, options.storageKey ?? 'lorvana.auth') : null;
     const restored = persisted ? await persisted.load() : null;
     const state: AuthState = restored ?? {
-      accounts: options.seedAccounts.map((account) => ({
-        uid: newUid(),
-        email: account.email,
-        displayName: account.displayName,
-        photoURL: account.photoURL ?? null,
-        password: hashPassword(account.password),
-      })),
+      accounts: await Promise.all(
+        options.seedAccounts.map(async (account) => ({
+          uid: newUid(),
+          email: account.email,
+          displayName: account.displayName,
+          photoURL: account.photoURL ?? null,
+          password: await hashPassword(account.password),
+        })),
+      ),
       currentUid: null,
     };
     const service = new EmbeddedAuthService(state, persisted, options.now ?? Date.now);
@@ -86,8 +88,14 @@ export class EmbeddedAuthService implements AuthService {
     await Promise.resolve();
     this.checkEmail(email);
     if (password.length < 6) throw new AuthError('weak-password', 'Password should be at least 6 characters');
-    if (this.findByEmail(email)) throw new AuthError('email-already-in-use', 'The email address is already in use by another account.');
-    const account: StoredAccount = { uid: newUid(), email, displayName: null, photoURL: null, password: hashPassword(password) };
+    const inUse = () => {
+      if (this.findByEmail(email)) throw new AuthError('email-already-in-use', 'The email address is already in use by another account.');
+    };
+    inUse();
+    const passwordHash = await hashPassword(password);
+    // Asked again after the wait: another registration of the address may have finished meanwhile.
+    inUse();
+    const account: StoredAccount = { uid: newUid(), email, displayName: null, photoURL: null, password: passwordHash };
     this.state = { accounts: [...this.state.accounts, account], currentUid: account.uid };
     return { user: await this.changed() };
   }
@@ -103,7 +111,7 @@ export class EmbeddedAuthService implements AuthService {
     }
     const account = this.findByEmail(email);
     if (!account) throw new AuthError('user-not-found', 'There is no user record corresponding to this identifier.');
-    if (!verifyPassword(password, account.password)) {
+    if (!(await verifyPassword(password, account.password))) {
       const count = (failure?.count ?? 0) + 1;
       this.failures.set(key, { count, lockedUntil: count >= MAX_FAILED_ATTEMPTS ? this.now() + LOCK_MS : 0 });
       throw new AuthError('wrong-password', 'The password is invalid.');

@@ -114,19 +114,47 @@ function randomSalt(): Uint8Array {
   return salt;
 }
 
-export function hashPassword(password: string): PasswordHash {
+interface SubtleKdf {
+  importKey(format: 'raw', key: Uint8Array, algorithm: 'PBKDF2', extractable: false, usages: ['deriveBits']): Promise<unknown>;
+  deriveBits(algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number }, key: unknown, length: number): Promise<ArrayBuffer>;
+}
+
+function subtleCrypto(): SubtleKdf | null {
+  const crypto = (globalThis as { crypto?: { subtle?: SubtleKdf } }).crypto;
+  return crypto?.subtle && typeof crypto.subtle.deriveBits === 'function' ? crypto.subtle : null;
+}
+
+/**
+ * The derived key, by the platform's own PBKDF2 where it has one (browsers: about a hundred times
+ * faster, which the first start feels when it hashes the seed's accounts), else by the code above.
+ * Both give the same bytes.
+ */
+export async function derivePasswordKey(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  const subtle = subtleCrypto();
+  if (subtle) {
+    try {
+      const key = await subtle.importKey('raw', utf8(password), 'PBKDF2', false, ['deriveBits']);
+      return new Uint8Array(await subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256));
+    } catch {
+      // Some engines expose the object without the algorithm; the portable code always works.
+    }
+  }
+  return pbkdf2Sha256(utf8(password), salt, iterations);
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomSalt();
   return {
     algorithm: 'pbkdf2-sha256',
     iterations: ITERATIONS,
     salt: toHex(salt),
-    hash: toHex(pbkdf2Sha256(utf8(password), salt, ITERATIONS)),
+    hash: toHex(await derivePasswordKey(password, salt, ITERATIONS)),
   };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const salt = new Uint8Array((stored.salt.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
-  const candidate = toHex(pbkdf2Sha256(utf8(password), salt, stored.iterations));
+  const candidate = toHex(await derivePasswordKey(password, salt, stored.iterations));
   // Compare every character, so the time taken says nothing about where they differ.
   let difference = candidate.length ^ stored.hash.length;
   for (let i = 0; i < candidate.length && i < stored.hash.length; i++) difference |= candidate.charCodeAt(i) ^ stored.hash.charCodeAt(i);
