@@ -5,8 +5,6 @@
 //   --warm-up N     unmeasured runs first (default 2)
 //   --only a,b      some of: feed, like, pdf, bundle, start
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
-//   --what-if store-microtask   time likes and live updates with the embedded store delivering
-//                   snapshots in a microtask (patched into the page; the app's files are untouched)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; the package breakdown then needs DIR's own .map files)
 //   LORVANA_CHROMIUM  the browser to drive (default: the first Chromium on PATH)
@@ -35,14 +33,12 @@ function options(argv) {
   const only = take('--only', MEASURES.join(',')).split(',');
   const json = take('--json', join(ROOT, '.test-output', 'bench.json'));
   const appDist = take('--app-dist', null);
-  const whatIf = take('--what-if', null);
-  if (whatIf !== null && whatIf !== 'store-microtask') throw new Error(`--what-if: unknown change ${whatIf} (known: store-microtask)`);
   if (args.length) throw new Error(`unknown arguments: ${args.join(' ')}`);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
   if (!Number.isInteger(warmUp) || warmUp < 0) throw new Error('--warm-up must be a whole number');
   for (const name of only) if (!MEASURES.includes(name)) throw new Error(`--only: unknown measure ${name} (known: ${MEASURES.join(', ')})`);
   if (appDist !== null && !existsSync(join(appDist, 'index.html'))) throw new Error(`--app-dist: ${appDist} holds no web export`);
-  return { repetitions: { runs, warmUp }, only: new Set(only), json, appDist: appDist && resolve(appDist), whatIf };
+  return { repetitions: { runs, warmUp }, only: new Set(only), json, appDist: appDist && resolve(appDist) };
 }
 
 function hardware() {
@@ -77,7 +73,7 @@ async function checkStarts(browser, url) {
 }
 
 async function main() {
-  const { repetitions, only, json, appDist, whatIf } = options(process.argv.slice(2));
+  const { repetitions, only, json, appDist } = options(process.argv.slice(2));
   ensureDependencies();
   const chromiumPath = ensureChromium();
 
@@ -104,7 +100,6 @@ async function main() {
     hardware: { ...hardware(), chromium: browser.version() },
     load: { before: os.loadavg()[0], after: null },
     repetitions,
-    whatIf,
     appDist,
     figures: {},
     notMeasured: {},
@@ -156,7 +151,7 @@ async function main() {
     await attempt('like', async () => {
       if (!firstComic) throw new Error('the generated seed has no comic with a like button');
       const { measureLike } = await import('./measures/like.mjs');
-      return measureLike({ browser, appUrls, firstComic, repetitions, whatIf });
+      return measureLike({ browser, appUrls, firstComic, repetitions });
     });
     await attempt('pdf', async () => {
       const { measurePdf, storyWithPages } = await import('./measures/pdf.mjs');

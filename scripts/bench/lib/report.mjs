@@ -119,7 +119,6 @@ export function report(results, { only, scales, frameMs }) {
     `Lorvana benchmark, ${results.when}: medians of ${repetitions.runs} runs after ${repetitions.warmUp} warm-up [lowest–highest]${repetitions.runs < 5 ? ' (fewer than 5 runs: a trial, not figures to quote)' : ''}`,
     `hardware: ${hw.cpus} × ${hw.model}, ${hw.memoryGiB.toFixed(1)} GiB memory, ${hw.platform}; Chromium ${hw.chromium} headless; Node ${hw.node}; load average ${load.before.toFixed(1)} before, ${load.after?.toFixed(1) ?? '?'} after`,
   ];
-  if (results.whatIf) lines.push(`what-if: ${results.whatIf} (likes and live updates are timed with the embedded store patched in the page; not the app as built)`);
   if (results.appDist) lines.push(`export measured: ${results.appDist} (not the repository's build)`);
   const { figures, notMeasured } = results;
   const sections = [

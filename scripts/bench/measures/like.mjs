@@ -133,42 +133,14 @@ const figures = (runs) => ({
   renderedIds: runs[0] && 'ids' in runs[0] ? [...new Set(runs.flatMap((r) => r.ids))] : null,
 });
 
-/*
- * What-if: the embedded store delivering its snapshots in a microtask after the write instead of
- * on a later task (setTimeout 0), patched into the page as the services appear. Nothing of the
- * app's files changes; the figures show what that change in EmbeddedDocumentStore would give.
- */
-export const STORE_MICROTASK = `(() => {
-  let value;
-  Object.defineProperty(globalThis, '__lorvanaBench', {
-    configurable: true,
-    get: () => value,
-    set(next) {
-      value = next;
-      const store = next && next.services && next.services.store;
-      if (!store || typeof store.flush !== 'function') return;
-      store.markDirty = function (subscription) {
-        this.dirty.add(subscription);
-        if (this.flushScheduled) return;
-        this.flushScheduled = true;
-        queueMicrotask(() => this.flush());
-      };
-    },
-  });
-})();`;
-
-/**
- * @param {{ firstComic: string, whatIf?: string | null }} options  the comic whose card is tapped
- *   and edited (the first shown); `whatIf: 'store-microtask'` patches the store as above
- */
-export async function measureLike({ browser, appUrls, firstComic, repetitions: asked, whatIf = null }) {
+/** @param {{ firstComic: string }} options  the comic whose card is tapped and edited (the first shown) */
+export async function measureLike({ browser, appUrls, firstComic, repetitions: asked }) {
   // A tap lands anywhere in a frame, so each time carries up to a frame of waiting for the next
   // paint; taps are cheap, so three times the runs keep the medians steady.
   const repetitions = { warmUp: asked.warmUp, runs: asked.runs * TAPS_PER_RUN };
   const out = {};
-  const initScript = whatIf === 'store-microtask' ? STORE_MICROTASK : '';
   for (const count of Object.keys(appUrls).map(Number)) {
-    const { context, page } = await openHome(browser, appUrls[count], { signIn: READER, initScript });
+    const { context, page } = await openHome(browser, appUrls[count], { signIn: READER });
     try {
       const backendLike = await backendRuns(page, firstComic, 'like', repetitions);
       const backendEdit = await backendRuns(page, firstComic, 'edit', repetitions);
