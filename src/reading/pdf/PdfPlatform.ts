@@ -4,12 +4,20 @@
  * (`pdfFileCache` and `pdfRenderer`, in .web.ts and .native.ts files).
  */
 
-/** A PDF written to the app's own files. */
+/** A PDF downloaded into the app's own files (on the web, possibly still being written). */
 export interface StoredPdf {
-  /** Where it is: a file: URI on phones, a place in the browser's storage for this site on the web. */
+  /**
+   * Where it is: a file: URI on phones, a place in the browser's storage for this site on the web
+   * (settled once `written` has).
+   */
   readonly uri: string;
-  /** The file's bytes, read back from where they were written. */
+  /** The file's bytes: read back from the file on phones, the downloaded bytes on the web. */
   read(): Promise<Uint8Array>;
+  /**
+   * Settles when the file is in place; rejects when writing it failed. The document can be opened
+   * before then, so the web does not wait for its storage; phones download straight into the file.
+   */
+  readonly written: Promise<void>;
 }
 
 export interface DownloadProgress {
@@ -27,7 +35,7 @@ export interface PdfFileCache {
   /**
    * GETs `url` and writes the whole body to the file `fileName` (one safe path segment, see
    * `pdfFileName`) in the app's stories folder, replacing what was there. Fails on an HTTP error
-   * status, a failed transfer or a failed write.
+   * status or a failed transfer; a failed write fails the result's `written`.
    */
   download(url: string, fileName: string, options: DownloadOptions): Promise<StoredPdf>;
 }

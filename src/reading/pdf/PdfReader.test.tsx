@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PdfReader } from './PdfReader';
 import { A5, fakePdfPlatform, type FakePdfPlatform } from './testing/fakePdfPlatform';
@@ -111,6 +112,7 @@ describe('PdfReader', () => {
     ['a failed download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, 'Memuat turun 0 B daripada 3 KB'],
     ['a broken file', { failOpen: new Error('Invalid PDF structure') }, 'Membuka dokumen'],
     ['a page that cannot be drawn', { failRenderOf: 2 }, 'Menyediakan halaman 2 daripada 3'],
+    ['a file that cannot be written', { failWrite: new Error('QuotaExceededError') }, 'Menyediakan halaman 3 daripada 3'],
   ])('%s keeps the indicator where it got to and logs the error', async (_case, failure, lastProgress) => {
     const platform = fakePdfPlatform(failure);
     await openReader(platform);
@@ -119,6 +121,28 @@ describe('PdfReader', () => {
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0]).toMatch(/^PdfReader: https:\/\/cdn\.example\.com\/s3\.pdf: /);
+  });
+
+  test('while pages are drawn, a still bar shows the share done, and the pages wait for the file to be written', async () => {
+    const platform = fakePdfPlatform({ pages: [A5, A5, A5, A5], writeHeld: true });
+    await openReader(platform);
+    expect(screen.getByText('Menyediakan halaman 4 daripada 4')).toBeTruthy();
+    const bar = screen.getByRole('progressbar', { name: 'Memuatkan cerita' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 4, now: 4 });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.queryByTestId('carousel_portrait')).toBeNull();
+
+    platform.finishWrite();
+    await settle();
+    expect(shown()).toBe('Halaman 1 daripada 4');
+  });
+
+  test('the bar stops where drawing failed', async () => {
+    await openReader(fakePdfPlatform({ pages: [A5, A5, A5, A5], failRenderOf: 3 }));
+    const bar = screen.getByRole('progressbar', { name: 'Memuatkan cerita' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 4, now: 3 });
+    const [fill] = screen.getByTestId('pdf-page-bar').children as ReactTestInstance[];
+    expect(StyleSheet.flatten(fill.props.style).width).toBe('75%');
   });
 
   test('a document with no pages leaves the indicator on screen', async () => {

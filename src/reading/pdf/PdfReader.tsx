@@ -40,10 +40,20 @@ export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps
 
   let body;
   if (state.kind !== 'ready') {
+    const progress = state.progress;
     body = (
       <View style={styles.progress} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />
-        <Text style={styles.progressText}>{progressText(state.progress)}</Text>
+        {progress.stage === 'rendering' ? (
+          <>
+            <Text style={styles.progressText}>{progressText(progress)}</Text>
+            <PageBar page={progress.page} pageCount={progress.pageCount} />
+          </>
+        ) : (
+          <>
+            <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />
+            <Text style={[styles.progressText, styles.underIndicator]}>{progressText(progress)}</Text>
+          </>
+        )}
       </View>
     );
   } else if (area && area.width > 0 && area.height > 0) {
@@ -69,6 +79,26 @@ export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps
   return (
     <View style={styles.reader} onLayout={onLayout} testID="pdf-reader">
       {body}
+    </View>
+  );
+}
+
+/*
+ * How many pages are ready, as a still bar: the renderer draws each page over several frames,
+ * and a spinning indicator would add its own work to every one of them.
+ */
+function PageBar({ page, pageCount }: { page: number; pageCount: number }) {
+  const fraction = pageCount > 0 ? Math.min(1, Math.max(0, page / pageCount)) : 0;
+  return (
+    <View
+      style={styles.bar}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuatkan cerita"
+      accessibilityValue={{ min: 0, max: pageCount, now: page }}
+      testID="pdf-page-bar"
+    >
+      <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
     </View>
   );
 }
@@ -105,7 +135,10 @@ function Slide({ pages, orientation, area }: { pages: readonly RenderedPage[]; o
 const styles = StyleSheet.create({
   reader: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  progressText: { marginTop: 12, fontSize: 14, color: '#616161', textAlign: 'center' },
+  progressText: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  underIndicator: { marginTop: 12 },
+  bar: { marginTop: 12, width: '60%', maxWidth: 280, height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(25, 118, 210, 0.2)' },
+  barFill: { height: '100%', backgroundColor: '#1976D2' },
   slide: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   pageBox: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },

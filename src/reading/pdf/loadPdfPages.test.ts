@@ -44,12 +44,28 @@ describe('loadPdfPages', () => {
     ['the download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, 0, 0],
     ['opening the document', { failOpen: new Error('Invalid PDF structure') }, 0, 0],
     ['rendering page 3', { failRenderOf: 3 }, 2, 1],
+    ['writing the file', { failWrite: new Error('QuotaExceededError') }, 5, 1],
   ])('a failure of %s is passed on; pages drawn before it are released and the document is closed', async (_case, failure, drawn, closed) => {
     const platform = fakePdfPlatform({ pages: PAGES, ...failure });
     await expect((await load(platform)).result).rejects.toThrow();
     expect(platform.released).toHaveLength(drawn);
     expect(platform.closedDocuments).toBe(closed);
     expect(platform.open.now).toBe(0);
+  });
+
+  test('renders from the downloaded bytes while the file is written, and gives the pages once it is', async () => {
+    const platform = fakePdfPlatform({ pages: PAGES, writeHeld: true });
+    let settled = false;
+    const { result } = await load(platform);
+    void result.then(() => (settled = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.renders).toHaveLength(5);
+    expect(settled).toBe(false);
+
+    platform.finishWrite();
+    await expect(result).resolves.toHaveLength(5);
+    expect(platform.released).toEqual([]);
   });
 
   test('closing the reader mid-way stops at the next page and releases what was drawn', async () => {

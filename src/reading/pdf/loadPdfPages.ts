@@ -23,7 +23,7 @@ function throwIfAborted(signal: AbortSignal): void {
 
 /**
  * Fetches the PDF into the app's files, then renders every page in order at its own size, one
- * page open at a time, and closes the document. All pages come back together; on a failure or an
+ * page open at a time (while the file is still being written), and closes the document. All pages come back together; on a failure or an
  * abort, the pages rendered so far are released and the error is passed on.
  */
 export async function loadPdfPages(
@@ -36,6 +36,8 @@ export async function loadPdfPages(
     signal,
     onProgress: ({ receivedBytes, totalBytes }) => onProgress({ stage: 'downloading', receivedBytes, totalBytes }),
   });
+  // Awaited after the last page; until then a failed write must not count as unhandled.
+  stored.written.catch(() => {});
   throwIfAborted(signal);
   onProgress({ stage: 'opening' });
   const document = await renderer.openDocument(stored);
@@ -51,6 +53,8 @@ export async function loadPdfPages(
         await page.close();
       }
     }
+    // The pages are drawn from the downloaded bytes; the story counts as loaded once it is also kept.
+    await stored.written;
     throwIfAborted(signal);
   } catch (error) {
     for (const page of pages) renderer.release(page);

@@ -23,7 +23,7 @@ export const pdfFileCache = {
         signal,
         onProgress: ({ bytesWritten, totalBytes }) => onProgress({ receivedBytes: bytesWritten, totalBytes: totalBytes >= 0 ? totalBytes : null }),
       });
-      return { uri: file.uri, read: () => file.bytes() };
+      return { uri: file.uri, read: () => file.bytes(), written: Promise.resolve() };
     } catch (error) {
       // Android streams into the target as it goes: leave no half-written story behind.
       try {

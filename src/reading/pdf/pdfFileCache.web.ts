@@ -37,7 +37,7 @@ async function get(url: string, { onProgress, signal }: DownloadOptions): Promis
 }
 
 /** The origin-private file system, where the browser has it with writable files. */
-async function writeToFiles(fileName: string, bytes: Uint8Array<ArrayBuffer>): Promise<StoredPdf | null> {
+async function writeToFiles(fileName: string, bytes: Uint8Array<ArrayBuffer>): Promise<string | null> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (!storage?.getDirectory) return null;
   let root: FileSystemDirectoryHandle;
@@ -59,35 +59,44 @@ async function writeToFiles(fileName: string, bytes: Uint8Array<ArrayBuffer>): P
     throw error;
   }
   await writable.close();
-  return {
-    uri: `opfs:/${FOLDER}/${fileName}`,
-    read: async () => new Uint8Array(await (await handle.getFile()).arrayBuffer()),
-  };
+  return `opfs:/${FOLDER}/${fileName}`;
 }
 
 /** The Cache API, for browsers without writable files; keys are addresses that are never fetched. */
-async function writeToCache(fileName: string, bytes: Uint8Array<ArrayBuffer>): Promise<StoredPdf | null> {
+async function writeToCache(fileName: string, bytes: Uint8Array<ArrayBuffer>): Promise<string | null> {
   if (typeof caches === 'undefined' || typeof location === 'undefined') return null;
   const cache = await caches.open(CACHE_NAME);
   const key = new URL(`/${FOLDER}/${encodeURIComponent(fileName)}`, location.origin).href;
   await cache.put(key, new Response(bytes, { headers: { 'content-type': 'application/pdf' } }));
-  return {
-    uri: key,
-    async read() {
-      const response = await cache.match(key);
-      if (!response) throw new Error(`${fileName} is no longer in the browser's cache`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
-  };
+  return key;
 }
 
+/*
+ * The document is opened from the downloaded bytes while they are written, rather than read back
+ * after the write: the storage's round trip would delay the first page by a frame or two.
+ */
 export const pdfFileCache = {
   async download(url, fileName, options) {
     const bytes = await get(url, options);
-    const stored = (await writeToFiles(fileName, bytes)) ?? (await writeToCache(fileName, bytes));
-    if (stored) return stored;
-    // Neither kind of storage (an old browser, a locked-down window): the story is still readable.
-    console.warn(`PdfReader: this browser keeps no files for the site; ${fileName} is read from memory`);
-    return { uri: `memory:/${FOLDER}/${fileName}`, read: async () => bytes };
+    let uri = `memory:/${FOLDER}/${fileName}`;
+    const written = (async () => {
+      const place = (await writeToFiles(fileName, bytes)) ?? (await writeToCache(fileName, bytes));
+      if (place) {
+        uri = place;
+        return;
+      }
+      // Neither kind of storage (an old browser, a locked-down window): the story is still readable.
+      console.warn(`PdfReader: this browser keeps no files for the site; ${fileName} is read from memory`);
+    })();
+    const stored: StoredPdf = {
+      get uri() {
+        return uri;
+      },
+      // A copy each time: the renderer hands its bytes over to its worker, which empties them here,
+      // and the write may not have taken them yet.
+      read: async () => bytes.slice(),
+      written,
+    };
+    return stored;
   },
 } satisfies PdfFileCache;

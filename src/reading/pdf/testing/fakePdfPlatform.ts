@@ -11,6 +11,10 @@ export interface FakePdfOptions {
   failRenderOf?: number;
   /** Holds the download until `release()` is called. */
   held?: boolean;
+  /** Writing the file fails (after the download has handed over the bytes). */
+  failWrite?: Error;
+  /** Holds the file's write until `finishWrite()` is called. */
+  writeHeld?: boolean;
 }
 
 export interface FakePdfPlatform extends PdfPlatform {
@@ -23,6 +27,8 @@ export interface FakePdfPlatform extends PdfPlatform {
   readonly closedDocuments: number;
   /** Lets a held download finish. */
   release(): void;
+  /** Lets a held write finish. */
+  finishWrite(): void;
 }
 
 export const A5 = { width: 420, height: 595 };
@@ -33,6 +39,8 @@ export function fakePdfPlatform(options: FakePdfOptions = {}): FakePdfPlatform {
   const bodySize = options.bodySize ?? 3000;
   let letGo: () => void = () => {};
   const gate = options.held ? new Promise<void>((resolve) => (letGo = resolve)) : Promise.resolve();
+  let finishWrite: () => void = () => {};
+  const writeGate = options.writeHeld ? new Promise<void>((resolve) => (finishWrite = resolve)) : Promise.resolve();
   let serial = 0;
 
   const platform: FakePdfPlatform = {
@@ -42,6 +50,7 @@ export function fakePdfPlatform(options: FakePdfOptions = {}): FakePdfPlatform {
     open: { now: 0, most: 0 },
     closedDocuments: 0,
     release: () => letGo(),
+    finishWrite: () => finishWrite(),
     files: {
       async download(url, fileName, { onProgress, signal }) {
         platform.downloads.push({ url, fileName });
@@ -55,7 +64,10 @@ export function fakePdfPlatform(options: FakePdfOptions = {}): FakePdfPlatform {
         if (options.failDownload) throw options.failDownload;
         onProgress({ receivedBytes: bodySize / 2, totalBytes: bodySize });
         onProgress({ receivedBytes: bodySize, totalBytes: bodySize });
-        return { uri: `memory:/stories/${fileName}`, read: async () => new Uint8Array(bodySize) };
+        const written = writeGate.then(() => {
+          if (options.failWrite) throw options.failWrite;
+        });
+        return { uri: `memory:/stories/${fileName}`, read: async () => new Uint8Array(bodySize), written };
       },
     },
     renderer: {
