@@ -3,6 +3,7 @@
  * by the entry's "articleid" field, which is not the entry's own document id.
  */
 import { C, CAST, emblem, picture, place, rect, star, text } from '../draw.mjs';
+import { feedAdFields } from '../adFields.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });
 
@@ -144,18 +145,6 @@ const ARTICLES = [
       'Tiket awal boleh ditempah melalui laman acara kami. Ahli premium mendapat akses awal pada hari pertama. Jumpa anda di sana!',
   },
 ];
-
-function feedAdFields(ad, ctx) {
-  const base = {
-    localad: ctx.media.houseAd(ad?.house ?? 'kedai'),
-    adurl: ctx.media.houseAdLink(ad?.house ?? 'kedai'),
-    admobidandroid: ctx.admob.android,
-    admobidios: ctx.admob.ios,
-  };
-  if (!ad) return { showad: false, showlocalad: false, ...base };
-  if (ad.house) return { showad: true, showlocalad: true, ...base };
-  return { showad: true, showlocalad: false, fullad: ad.native === 'full', ...base };
-}
 
 /** The studio's banner at the foot of every article. */
 function footerShapes(w, h) {

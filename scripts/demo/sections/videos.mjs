@@ -4,6 +4,7 @@
  * Data API v3 resource shapes.
  */
 import { C, CAST, emblem, picture, place, playButton, rect, rng, text, textWidth } from '../draw.mjs';
+import { feedAdFields } from '../adFields.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });
 
@@ -126,18 +127,6 @@ function thumbShapes(w, h, art, label, accent) {
   ];
 }
 
-function adFields(ad, ctx) {
-  const base = {
-    localad: ctx.media.houseAd(ad?.house ?? 'kedai'),
-    adurl: ctx.media.houseAdLink(ad?.house ?? 'kedai'),
-    admobidandroid: ctx.admob.android,
-    admobidios: ctx.admob.ios,
-  };
-  if (!ad) return { showad: false, showlocalad: false, ...base };
-  if (ad.house) return { showad: true, showlocalad: true, ...base };
-  return { showad: true, showlocalad: false, fullad: ad.native === 'full', ...base };
-}
-
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 export async function videos(ctx) {
@@ -170,7 +159,7 @@ export async function videos(ctx) {
       playlistid: col.playlist,
       tag: col.tag,
       hidden: col.hidden ?? false,
-      ...adFields(col.ad, ctx),
+      ...feedAdFields(col.ad, ctx),
     };
     playlists[col.playlist] = Array.from({ length: col.count }, (_, position) => {
       const thumb = thumbs[(position + col.id.charCodeAt(2)) % thumbs.length];
