@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings are EXPO_PUBLIC_* variables, inlined into the bundle and checked by the app
-// at start-up (src/app/settings.ts); `npm start` checks them before it builds, too.
+// at start-up (src/config/settings.ts); `npm start` checks them before it builds, too.
 //
 // The native settings of a development or store build (`npx expo prebuild`, `npx expo run:android`)
 // are read here, from these variables:

@@ -5,7 +5,9 @@ process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|react-native-pdf-thumbnail|pdfjs-dist))',
 ];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const common = {
+  moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
@@ -32,6 +34,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
+      moduleNameMapper,
       // The Firebase emulators for the contract tests, in Jest's own process, on free loopback ports.
       globalSetup: '<rootDir>/src/cloud/contract/emulators/globalSetup.ts',
       globalTeardown: '<rootDir>/src/cloud/contract/emulators/globalTeardown.ts',

@@ -35,7 +35,7 @@ export async function checkSeedFile(path) {
 
 /** Checks the EXPO_PUBLIC_* settings as the app will; returns null or the message naming the bad one. */
 export async function checkSettings(env = process.env) {
-  const { readSettings } = await importTypeScript('src/app/settings.ts');
+  const { readSettings } = await importTypeScript('src/config/settings.ts');
   const result = readSettings(env);
   return result.kind === 'ok' ? null : result.message;
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { DialogButton, DialogFrame } from '../ui/DialogFrame';
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import type { AuthPage } from './AuthPage';
 import { AUTH_TEXT } from './authForms';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AuthError, type AuthResult, type AuthService } from '../cloud/AuthService';
-import { HomeScreen } from '../app/HomeScreen';
-import { renderPage, testServices } from '../test/render';
+import { AuthError, type AuthResult, type AuthService } from '@/cloud/AuthService';
+import { HomeScreen } from '@/app/HomeScreen';
+import { renderPage, testServices } from '@/test/render';
 import { ProfileScreen } from './ProfileScreen';
 import { AUTH_TEXT, FIELD_MESSAGE } from './authForms';
-import { eventually } from './testSupport';
+import { eventually } from '@/test/eventually';
 import { REGULAR_MEMBER } from './UserAccountRecord';
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { AuthService } from '../cloud/AuthService';
-import type { DocumentStore } from '../cloud/DocumentStore';
-import type { DialogHandle } from '../ui/DialogHost';
+import type { AuthService } from '@/cloud/AuthService';
+import type { DocumentStore } from '@/cloud/DocumentStore';
+import type { DialogHandle } from '@/ui/DialogHost';
 import { PremiumOfferPage } from './PremiumOfferPage';
 import { RegistrationDialog, SignInDialog } from './AuthDialogs';
 import {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogFrame } from '../ui/DialogFrame';
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { AUTH_TEXT } from './authForms';
 
 const PREMIUM_COLOUR = '#F5A623';

@@ -1,4 +1,4 @@
-import { testServices } from '../test/render';
+import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
 import { addressForLog, lastPictureUrl, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
 

@@ -1,5 +1,5 @@
-import type { AuthService } from '../cloud/AuthService';
-import type { FileStore, LocalFile } from '../cloud/FileStore';
+import type { AuthService } from '@/cloud/AuthService';
+import type { FileStore, LocalFile } from '@/cloud/FileStore';
 import { describeFailure } from './authForms';
 
 export const PROFILE_PICTURE_FOLDER = 'ProfilePicture';

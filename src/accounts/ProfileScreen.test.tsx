@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { EmbeddedServices } from '../cloud/embedded/createEmbeddedServices';
-import { HomeScreen } from '../app/HomeScreen';
-import { renderPage, testServices } from '../test/render';
+import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import { HomeScreen } from '@/app/HomeScreen';
+import { renderPage, testServices } from '@/test/render';
 import { AUTH_TEXT } from './authForms';
-import { eventually } from './testSupport';
+import { eventually } from '@/test/eventually';
 import { pickProfilePicture, type PickedPicture } from './pickProfilePicture';
 import { ProfileScreen } from './ProfileScreen';
 

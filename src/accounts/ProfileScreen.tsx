@@ -4,9 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation/types';
-import type { LocalFile } from '../cloud/FileStore';
-import { useServices } from '../cloud/ServicesProvider';
+import type { RootStackParamList } from '@/navigation/types';
+import type { LocalFile } from '@/cloud/FileStore';
+import { useServices } from '@/cloud/ServicesProvider';
 import { describeFailure } from './authForms';
 import { pickProfilePicture } from './pickProfilePicture';
 import { addressForLog, lastPictureUrl, uploadProfilePicture } from './ProfilePictureUploader';

@@ -1,6 +1,6 @@
-import { StoreError, type DocumentStore, type QueryDocumentSnapshot } from '../cloud/DocumentStore';
-import { testServices } from '../test/render';
-import { eventually } from './testSupport';
+import { StoreError, type DocumentStore, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { testServices } from '@/test/render';
+import { eventually } from '@/test/eventually';
 import { accountRecordQuery, buildAccountRecord, createAccountRecord, readAccountRecord, registrationStamp } from './UserAccountRecord';
 
 // Jest runs in Asia/Kuala_Lumpur (UTC+8): local times below are that zone's.

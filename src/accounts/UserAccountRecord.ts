@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStore, QuerySpec } from '../cloud/DocumentStore';
+import type { DocumentData, DocumentStore, QuerySpec } from '@/cloud/DocumentStore';
 import { describeFailure } from './authForms';
 
 export const USER_ACCOUNT_COLLECTION = 'UserAccount';

@@ -8,7 +8,7 @@ import {
   validateSignIn,
   type RegistrationInputs,
 } from './authForms';
-import { AuthError } from '../cloud/AuthService';
+import { AuthError } from '@/cloud/AuthService';
 
 const valid: RegistrationInputs = { name: 'Aina', email: 'aina@example.com', password: 'rahsia', confirmation: 'rahsia' };
 

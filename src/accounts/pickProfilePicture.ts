@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { LocalFile } from '../cloud/FileStore';
+import type { LocalFile } from '@/cloud/FileStore';
 
 /** A profile picture is at most this many pixels wide and high. */
 export const MAX_PICTURE_SIDE = 512;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { useServices } from '../cloud/ServicesProvider';
-import { useDialogs } from '../ui/DialogHost';
+import { useServices } from '@/cloud/ServicesProvider';
+import { useDialogs } from '@/ui/DialogHost';
 import { AuthPage } from './AuthPage';
 
 export interface AuthPageOpeners {

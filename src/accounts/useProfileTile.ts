@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../app/navigation/types';
-import { useServices } from '../cloud/ServicesProvider';
+import type { RootStackParamList } from '@/navigation/types';
+import { useServices } from '@/cloud/ServicesProvider';
 import { useAuthPage } from './useAuthPage';
 
 /** The "Profil" tile: the profile when someone is signed in, else a fresh registration dialog. */

@@ -3,16 +3,16 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Services } from '../cloud/Services';
-import { ServicesProvider } from '../cloud/ServicesProvider';
-import { DialogHost } from '../ui/DialogHost';
+import type { Services } from '@/cloud/Services';
+import { ServicesProvider } from '@/cloud/ServicesProvider';
+import { DialogHost } from '@/ui/DialogHost';
 import { backgroundPushHandler } from './backgroundPush';
-import { linking } from './navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
+import { linking } from '@/navigation/linking';
+import { RootNavigator } from './RootNavigator';
 import { usePushNotices } from './notices/usePushNotices';
 import { schedulePushWiring } from './pushWiring';
-import { SettingsProvider } from './SettingsProvider';
-import type { AppSettings } from './settings';
+import { SettingsProvider } from '@/config/SettingsProvider';
+import type { AppSettings } from '@/config/settings';
 
 function PushWiring({ services }: { services: Services }) {
   const notices = usePushNotices();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, testServices } from '../test/render';
+import { renderApp, testServices } from '@/test/render';
 import { HOME_TILES } from './HomeScreen';
 
 describe('home screen', () => {

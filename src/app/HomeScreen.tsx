@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useProfileTile } from '../accounts/useProfileTile';
-import type { RootStackParamList } from './navigation/types';
+import { useProfileTile } from '@/accounts/useProfileTile';
+import type { RootStackParamList } from '@/navigation/types';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';

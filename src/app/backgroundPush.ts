@@ -1,4 +1,4 @@
-import type { BackgroundMessageHandler } from '../cloud/PushMessaging';
+import type { BackgroundMessageHandler } from '@/cloud/PushMessaging';
 
 /**
  * Runs while no screen is in the foreground: the operating system shows the notification itself,

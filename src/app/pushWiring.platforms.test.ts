@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { PushMessage } from '../cloud/PushMessaging';
-import { EmbeddedPushMessaging } from '../cloud/embedded/EmbeddedPushMessaging';
+import type { PushMessage } from '@/cloud/PushMessaging';
+import { EmbeddedPushMessaging } from '@/cloud/embedded/EmbeddedPushMessaging';
 import { schedulePushWiring } from './pushWiring';
 
 const message: PushMessage = { from: '/topics/semua', notification: { title: 'Hai', body: 'Komik baru' }, data: { kind: 'newgag' } };

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../cloud/DocumentStore';
-import type { BackgroundMessageHandler, PushMessage, PushMessaging } from '../cloud/PushMessaging';
+import type { Unsubscribe } from '@/cloud/DocumentStore';
+import type { BackgroundMessageHandler, PushMessage, PushMessaging } from '@/cloud/PushMessaging';
 
 /** Messages in the root's first second are not handed to it. */
 export const PUSH_WIRING_DELAY_MS = 1000;

@@ -1,6 +1,6 @@
-import type { Services } from '../cloud/Services';
-import { createServices } from '../cloud/createServices';
-import { buildTimeEnv, readSettings, type AppSettings } from './settings';
+import type { Services } from '@/cloud/Services';
+import { createServices } from '@/cloud/createServices';
+import { buildTimeEnv, readSettings, type AppSettings } from '@/config/settings';
 
 export type StartUp = { kind: 'ready'; services: Services; settings: AppSettings } | { kind: 'failed'; message: string };
 

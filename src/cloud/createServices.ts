@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AppSettings } from '../app/settings';
+import type { AppSettings } from '@/config/settings';
 import type { Services } from './Services';
 import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
 import { deviceStorage } from './embedded/persistence';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
-import { readContentDocument } from '../feeds/contentDocument';
-import { openLink } from '../feeds/UrlLauncher';
+import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { readContentDocument } from '@/content/contentDocument';
+import { openLink } from '@/content/UrlLauncher';
 
 export const CARD_ANIMATION_MS = 500;
 export const CARD_EASING = Easing.bezier(0.23, 1.0, 0.32, 1.0);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { SeedDocument } from '../cloud/embedded/seedFormat';
-import { renderPage, testServices } from '../test/render';
+import type { SeedDocument } from '@/cloud/embedded/seedFormat';
+import { renderPage, testServices } from '@/test/render';
 import { ACTIVE_TOP, CARD_ANIMATION_MS, INACTIVE_TOP } from './EventCard';
 import { EventsScreen } from './EventsScreen';
 import { roundedPage } from './eventStatus';

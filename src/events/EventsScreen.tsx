@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { EventCard } from './EventCard';
 import { INITIAL_EVENT_STATUS, roundedPage, type EventStatus } from './eventStatus';
 import { PageCarousel } from './PageCarousel';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useArrowKeys } from '../ui/useArrowKeys';
+import { useArrowKeys } from '@/ui/useArrowKeys';
 
 export interface PageCarouselProps {
   pageCount: number;

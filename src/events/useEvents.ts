@@ -1,6 +1,6 @@
-import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
-import { useServices } from '../cloud/ServicesProvider';
-import { useLiveQuery } from '../feeds/useLiveQuery';
+import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { useServices } from '@/cloud/ServicesProvider';
+import { useLiveQuery } from '@/content/useLiveQuery';
 import type { EventStatus } from './eventStatus';
 
 const NO_EVENTS: readonly QueryDocumentSnapshot[] = [];

@@ -4,16 +4,16 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigation/types';
-import { SettingsProvider } from '../app/SettingsProvider';
-import { readSettings, type AppSettings } from '../app/settings';
-import type { Services } from '../cloud/Services';
-import { ServicesProvider } from '../cloud/ServicesProvider';
-import { createEmbeddedServices, type EmbeddedServices } from '../cloud/embedded/createEmbeddedServices';
-import type { WriteRules } from '../cloud/embedded/EmbeddedDocumentStore';
-import { memoryStorage } from '../cloud/embedded/persistence';
-import { checkSeedDocument, type SeedDocument } from '../cloud/embedded/seedFormat';
-import { DialogHost } from '../ui/DialogHost';
+import type { RootStackParamList } from '@/navigation/types';
+import { SettingsProvider } from '@/config/SettingsProvider';
+import { readSettings, type AppSettings } from '@/config/settings';
+import type { Services } from '@/cloud/Services';
+import { ServicesProvider } from '@/cloud/ServicesProvider';
+import { createEmbeddedServices, type EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
+import { memoryStorage } from '@/cloud/embedded/persistence';
+import { checkSeedDocument, type SeedDocument } from '@/cloud/embedded/seedFormat';
+import { DialogHost } from '@/ui/DialogHost';
 
 export type TestSeed = Partial<SeedDocument>;
 
@@ -92,6 +92,6 @@ function RouteStandIn({ route }: { route: { name: string; params?: unknown } }) 
 /** The whole app on embedded services. */
 export function renderApp(services: Services, settings: AppSettings = testSettings()) {
   // Loaded here so that tests of one page don't load every section of the app.
-  const { AppRoot } = require('../app/AppRoot') as typeof import('../app/AppRoot');
+  const { AppRoot } = require('@/app/AppRoot') as typeof import('@/app/AppRoot');
   return render(<AppRoot services={services} settings={settings} />);
 }

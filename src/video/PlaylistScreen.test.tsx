@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { EMBEDDED_CHANNEL_ID } from '../app/settings';
-import type { HttpResponse, HttpTransport } from '../cloud/HttpTransport';
-import { renderPage, testServices } from '../test/render';
+import { EMBEDDED_CHANNEL_ID } from '@/config/settings';
+import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
+import { renderPage, testServices } from '@/test/render';
 import { PlaylistScreen } from './PlaylistScreen';
 import { SelectedPlaylist } from './SelectedPlaylist';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';

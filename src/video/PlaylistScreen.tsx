@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useSettings } from '../app/SettingsProvider';
-import type { RootStackParamList } from '../app/navigation/types';
-import { Spinner } from '../ui/Spinner';
+import { useSettings } from '@/config/SettingsProvider';
+import type { RootStackParamList } from '@/navigation/types';
+import { Spinner } from '@/ui/Spinner';
 import { SelectedPlaylist } from './SelectedPlaylist';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { useYouTubeApiClient } from './useYouTubeApiClient';

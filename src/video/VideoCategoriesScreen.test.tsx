@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { QuerySpec, SnapshotObserver } from '../cloud/DocumentStore';
-import { StoreError } from '../cloud/DocumentStore';
-import type { EmbeddedServices } from '../cloud/embedded/createEmbeddedServices';
-import { renderPage, testServices, testSettings } from '../test/render';
+import type { QuerySpec, SnapshotObserver } from '@/cloud/DocumentStore';
+import { StoreError } from '@/cloud/DocumentStore';
+import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import { renderPage, testServices, testSettings } from '@/test/render';
 import { SelectedPlaylist } from './SelectedPlaylist';
 import { sharedYouTubeApiClient } from './useYouTubeApiClient';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';

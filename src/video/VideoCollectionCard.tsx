@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { QueryDocumentSnapshot } from '../cloud/DocumentStore';
-import type { NativeAdController } from '../cloud/NativeAds';
-import { AdBlock } from '../feeds/AdBlock';
-import { adPlacement } from '../feeds/adPlacement';
-import { readContentDocument, type ContentFields } from '../feeds/contentDocument';
+import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import type { NativeAdController } from '@/cloud/NativeAds';
+import { AdBlock } from '@/content/AdBlock';
+import { adPlacement } from '@/content/adPlacement';
+import { readContentDocument, type ContentFields } from '@/content/contentDocument';
 import { VIDEO_COLLECTION, VIDEO_FIELDS } from './videoDocument';
 
 export type VideoCollectionFields = ContentFields<typeof VIDEO_FIELDS>;

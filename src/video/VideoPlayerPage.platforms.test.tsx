@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderPage, testServices } from '../test/render';
+import { renderPage, testServices } from '@/test/render';
 import { embedUrl } from './playerOptions';
 import { VideoPlayerPage } from './VideoPlayerPage';
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { isYouTubeVideoId, PLAYER_VIEW } from './playerOptions';
 import { YouTubePlayerView } from './YouTubePlayerView';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { HttpResponse, HttpTransport } from '../cloud/HttpTransport';
+import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import type { SelectedPlaylistValue } from './SelectedPlaylist';
 import { YouTubeApiClient, YouTubeApiError } from './YouTubeApiClient';
 

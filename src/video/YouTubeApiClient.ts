@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from '../cloud/HttpTransport';
+import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { decodeResponseText } from './responseText';
 import { SelectedPlaylist, type SelectedPlaylistValue } from './SelectedPlaylist';
 

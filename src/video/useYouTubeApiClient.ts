@@ -1,7 +1,7 @@
-import { useSettings } from '../app/SettingsProvider';
-import type { AppSettings } from '../app/settings';
-import type { HttpTransport } from '../cloud/HttpTransport';
-import { useServices } from '../cloud/ServicesProvider';
+import { useSettings } from '@/config/SettingsProvider';
+import type { AppSettings } from '@/config/settings';
+import type { HttpTransport } from '@/cloud/HttpTransport';
+import { useServices } from '@/cloud/ServicesProvider';
 import { YouTubeApiClient } from './YouTubeApiClient';
 
 type YouTubeSettings = AppSettings['youtube'];

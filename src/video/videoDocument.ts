@@ -1,5 +1,5 @@
-import { AD_FIELDS } from '../feeds/adPlacement';
-import type { ContentSchema } from '../feeds/contentDocument';
+import { AD_FIELDS } from '@/content/adPlacement';
+import type { ContentSchema } from '@/content/contentDocument';
 
 /** What the video feed reads of a document of "video": one collection of videos, a YouTube playlist. */
 export const VIDEO_FIELDS = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { openLink } from '../../feeds/UrlLauncher';
-import { DialogButton, DialogFrame } from '../../ui/DialogFrame';
+import { openLink } from '@/content/UrlLauncher';
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import type { Notice, NoticeTemplate } from './noticeKinds';
 
 /** One notice over the current screen: its picture and colour, title, body and buttons. */

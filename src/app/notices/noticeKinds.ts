@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { PushMessage } from '../../cloud/PushMessaging';
+import type { PushMessage } from '@/cloud/PushMessaging';
 
 export type NoticeAction = 'open-link' | 'close';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import type { PushMessage } from '../../cloud/PushMessaging';
-import { Providers, testServices } from '../../test/render';
+import type { PushMessage } from '@/cloud/PushMessaging';
+import { Providers, testServices } from '@/test/render';
 import { usePushNotices, type PushNotices } from './usePushNotices';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));

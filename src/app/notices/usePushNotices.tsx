@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import type { PushMessage } from '../../cloud/PushMessaging';
-import { useDialogs, type DialogHandle } from '../../ui/DialogHost';
+import type { PushMessage } from '@/cloud/PushMessaging';
+import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { describePushMessage } from '../pushWiring';
 import { NoticeDialog } from './NoticeDialog';
 import { NO_NOTICE, noticeFromMessage, noticeTemplate, type Notice } from './noticeKinds';

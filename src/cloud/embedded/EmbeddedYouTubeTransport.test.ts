@@ -1,4 +1,4 @@
-import { YouTubeApiClient } from '../../video/YouTubeApiClient';
+import { YouTubeApiClient } from '@/video/YouTubeApiClient';
 import { createEmbeddedYouTubeTransport } from './EmbeddedYouTubeTransport';
 
 const CHANNEL = 'UCLorvanaStudioDemo00001';

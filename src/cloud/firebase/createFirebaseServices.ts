@@ -3,7 +3,7 @@ import { connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
-import type { FirebaseSettings } from '../../app/settings';
+import type { FirebaseSettings } from '@/config/settings';
 import type { Services } from '../Services';
 import { fetchTransport } from '../fetchTransport';
 import { FirebaseAuthService } from './FirebaseAuthService';

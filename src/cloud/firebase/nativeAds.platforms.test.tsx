@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { NATIVE_AD_STYLES } from '../../feeds/adPlacement';
+import { NATIVE_AD_STYLES } from '@/content/adPlacement';
 import { firebaseNativeAds } from './nativeAds';
 
 type FakeAd = { headline: string; body: string; callToAction: string; advertiser: string | null; starRating: number | null; store: string | null; price: string | null; icon: null; destroy: jest.Mock };

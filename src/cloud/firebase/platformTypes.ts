@@ -2,7 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 
-import type { FirebaseSettings } from '../../app/settings';
+import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessaging } from '../PushMessaging';
 
 /** Where this device receives push messages: Firebase Cloud Messaging, or Apple's service on iOS. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { FirebaseSettings } from '../../app/settings';
+import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessage } from '../PushMessaging';
 import { createPushMessaging } from './pushMessaging';
 

@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NativeAdController } from '@/cloud/NativeAds';
+import { AdBlock } from '@/content/AdBlock';
+import { ExclusiveLabel } from '@/content/ContentLabel';
+import type { ArticleView } from './articleDocument';
+import { OptionalPicture } from './OptionalPicture';
+
+export interface ArticleBodyProps {
+  article: ArticleView;
+  /** The page's own native-ad controller. */
+  adController: NativeAdController;
+  /** Room kept free at the bottom so the floating close button never covers the last lines. */
+  bottomInset?: number;
+}
+
+const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
+
+/** A block of running text; draws nothing when the article has none. */
+function TextBlock({ text, testID }: { text: string | null; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.block} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** A content picture in its 300 by 300 box; nothing at all when the article has none. */
+function ContentPicture({ uri, testID }: { uri: string | null; testID: string }) {
+  return <OptionalPicture uri={uri} contentFit="contain" style={styles.contentPicture} testID={testID} />;
+}
+
+/**
+ * The whole article, top to bottom: header picture, date and writer, label, title, introduction,
+ * first picture, first paragraph, first ad, second paragraph, second picture, conclusion, second ad
+ * (native ads only), footer picture.
+ */
+export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleBodyProps) {
+  const ad = (placement: ArticleView['firstAd']) => (
+    <AdBlock placement={placement} controller={adController} houseAdAspect={1} nativeStyle={NATIVE_AD_STYLE} />
+  );
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]} testID="article-body">
+      <OptionalPicture uri={article.headerImage} contentFit="cover" style={styles.header} testID="article-header-image" />
+      <View style={styles.byline}>
+        <View style={[styles.bylineBox, styles.dateBox]}>
+          {article.date !== null && <Text style={styles.bylineText}>{article.date}</Text>}
+        </View>
+        <View style={[styles.bylineBox, styles.writerBox]}>
+          {article.writer !== null && <Text style={[styles.bylineText, styles.writer]}>{article.writer}</Text>}
+        </View>
+      </View>
+      {article.exclusive && <ExclusiveLabel style={styles.label} />}
+      {article.title ? (
+        <Text style={styles.title} accessibilityRole="header" testID="article-title">
+          {article.title}
+        </Text>
+      ) : null}
+      <TextBlock text={article.introduction} testID="article-introduction" />
+      <ContentPicture uri={article.contentImage1} testID="article-content-image-1" />
+      <TextBlock text={article.paragraph1} testID="article-paragraph-1" />
+      {ad(article.firstAd)}
+      <TextBlock text={article.paragraph2} testID="article-paragraph-2" />
+      <ContentPicture uri={article.contentImage2} testID="article-content-image-2" />
+      <TextBlock text={article.conclusion} testID="article-conclusion" />
+      {ad(article.secondAd)}
+      <OptionalPicture uri={article.footerImage} contentFit="contain" style={styles.footer} testID="article-footer-image" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'stretch' },
+  header: { width: '100%', height: 200, backgroundColor: '#00BCD4' },
+  byline: { flexDirection: 'row' },
+  bylineBox: { flex: 1 },
+  dateBox: { alignItems: 'flex-start', paddingLeft: 10 },
+  writerBox: { alignItems: 'flex-end', paddingRight: 10 },
+  bylineText: { fontSize: 14, color: '#000000' },
+  writer: { textAlign: 'right' },
+  label: { marginVertical: 5 },
+  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'left', color: '#000000', paddingHorizontal: 10, paddingBottom: 10 },
+  block: { fontSize: 20, textAlign: 'justify', color: '#000000', padding: 10 },
+  contentPicture: { width: 300, height: 300, margin: 10 },
+  footer: { width: '100%', height: 100 },
+});

@@ -1,0 +1,117 @@
+import type { DocumentData } from '@/cloud/DocumentStore';
+import { nativeAdUnitFor, type AdPlacement, type HouseAd } from '@/content/adPlacement';
+import { readContentDocument, type ContentFields } from '@/content/contentDocument';
+import { formatDate } from '@/content/formatDate';
+
+/** Where the full articles live, one document per article, addressed by a feed entry's "articleid". */
+export const ARTICLE_COLLECTION = 'article collection';
+
+/** The fields of a full article, as stored. It has no "showad" or "fullad": the page always carries ads. */
+export const ARTICLE_FIELDS = {
+  date: 'timestamp',
+  writer: 'text',
+  title: 'text',
+  introduction: 'text',
+  headerimage: 'text',
+  contentimage1: 'text',
+  contentimage2: 'text',
+  paragraph1: 'text',
+  paragraph2: 'text',
+  conclusion: 'text',
+  footerimage: 'text',
+  localad: 'text',
+  adurl: 'text',
+  showlocalad: 'flag',
+  admobidandroid: 'text',
+  admobidios: 'text',
+  exclusive: 'flag',
+} as const;
+
+export type ArticleFields = ContentFields<typeof ARTICLE_FIELDS>;
+
+/** The page as it is drawn: texts and pictures (null when absent) and the two ad slots. */
+export interface ArticleView {
+  readonly date: string | null;
+  readonly writer: string | null;
+  readonly title: string | null;
+  readonly introduction: string | null;
+  readonly headerImage: string | null;
+  readonly contentImage1: string | null;
+  readonly paragraph1: string | null;
+  readonly paragraph2: string | null;
+  readonly contentImage2: string | null;
+  readonly conclusion: string | null;
+  readonly footerImage: string | null;
+  readonly exclusive: boolean;
+  /** After the first paragraph: the house ad, or a large native ad. */
+  readonly firstAd: AdPlacement;
+  /** After the conclusion: a second large native ad, or nothing when the article uses the house ad. */
+  readonly secondAd: AdPlacement;
+}
+
+/** What a failed read or a missing document draws: the layout with nothing in it. */
+export const EMPTY_ARTICLE_FIELDS: ArticleFields = Object.freeze({
+  date: null,
+  writer: null,
+  title: null,
+  introduction: null,
+  headerimage: null,
+  contentimage1: null,
+  contentimage2: null,
+  paragraph1: null,
+  paragraph2: null,
+  conclusion: null,
+  footerimage: null,
+  localad: null,
+  adurl: null,
+  showlocalad: false,
+  admobidandroid: null,
+  admobidios: null,
+  exclusive: false,
+});
+
+/** The article page's native ads are always the large kind, with the advertiser's media. */
+const ARTICLE_NATIVE_AD_HEIGHT = 330;
+
+/** Reads a stored article; fields of the wrong type read as absent and are reported once. */
+export function readArticle(id: string, data: DocumentData): ArticleFields {
+  return readContentDocument(ARTICLE_COLLECTION, id, data, ARTICLE_FIELDS).fields;
+}
+
+/** The page's content from an article's fields, on a platform ("android" picks the Android ad unit). */
+export function articleView(fields: ArticleFields, platformOS: string): ArticleView {
+  const house: HouseAd = { picture: fields.localad, link: fields.adurl };
+  const native: AdPlacement = {
+    kind: 'native',
+    adUnitId: nativeAdUnitFor(platformOS, { android: fields.admobidandroid, other: fields.admobidios }),
+    height: ARTICLE_NATIVE_AD_HEIGHT,
+    mediaContent: true,
+    fallback: house,
+  };
+  const useHouseAd = fields.showlocalad;
+  return {
+    date: fields.date ? formatDate(fields.date) : null,
+    writer: fields.writer,
+    title: fields.title,
+    introduction: fields.introduction,
+    headerImage: fields.headerimage,
+    contentImage1: fields.contentimage1,
+    paragraph1: fields.paragraph1,
+    paragraph2: fields.paragraph2,
+    contentImage2: fields.contentimage2,
+    conclusion: fields.conclusion,
+    footerImage: fields.footerimage,
+    exclusive: fields.exclusive,
+    firstAd: useHouseAd ? { kind: 'house', ...house } : native,
+    secondAd: useHouseAd ? { kind: 'none' } : native,
+  };
+}
+
+/**
+ * Whether an "articleid" can name a document of the article collection. The id comes from content
+ * anyone with console access can edit; a "/" in it would make the store read a document somewhere
+ * else entirely, so such an id names no article.
+ */
+export function isArticleId(id: string): boolean {
+  return id.length > 0 && id.length <= 1500 && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
+}

@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import type { NativeAdController } from '@/cloud/NativeAds';
+import { AdBlock } from '@/content/AdBlock';
+import { adPlacement } from '@/content/adPlacement';
+import { ContentLabel, ExclusiveLabel } from '@/content/ContentLabel';
+import { formatDate } from '@/content/formatDate';
+import { isLikedBy, likesText, readComic, seriesOf } from './comicDocument';
+import { ComicPicture } from './ComicPicture';
+import type { LikeAnimationControls } from './LikeAnimationControls';
+
+export const LIKED_RED = '#F44336';
+/** Material's default icon colour on a light background. */
+const ICON_COLOUR = '#000000DE';
+
+/** What the heart button is called, so screen readers and tests can find it. */
+export const LIKE_LABEL = 'Suka';
+export const UNLIKE_LABEL = 'Batal suka';
+
+export interface ComicCardProps {
+  /** The comic as the live list holds it; a changed document is a new object, an unchanged one the same. */
+  doc: QueryDocumentSnapshot;
+  /** The signed-in reader's display name, null for nobody. */
+  readerName: string | null;
+  onToggleLike: (doc: QueryDocumentSnapshot) => void;
+  controls: LikeAnimationControls;
+  adController: NativeAdController;
+}
+
+/**
+ * One comic of the feed: labels, title, date and series, the picture with the like animation, the
+ * like row, and the comic's ad. A hidden comic is an empty card. Fields of the wrong type are shown
+ * as absent (and reported once), so a bad document draws what it can.
+ */
+function ComicCardView({ doc, readerName, onToggleLike, controls, adController }: ComicCardProps) {
+  const comic = readComic(doc);
+  const { fields } = comic;
+  const liked = isLikedBy(comic, readerName);
+  const placement = useMemo(() => adPlacement(fields, Platform.OS), [fields]);
+  const toggle = useCallback(() => onToggleLike(doc), [onToggleLike, doc]);
+
+  if (fields.hidden) return <View testID={`comic-hidden-${doc.id}`} />;
+
+  const series = seriesOf(comic);
+  const event = fields.event ? fields.event : null;
+  return (
+    <View style={styles.card} role="article" accessibilityLabel={fields.title ?? undefined} testID={`comic-card-${doc.id}`}>
+      {fields.exclusive || event ? (
+        <View style={styles.labels}>
+          {fields.exclusive ? <ExclusiveLabel /> : null}
+          {event ? <ContentLabel text={event} testID="event-label" /> : null}
+        </View>
+      ) : null}
+      {fields.title !== null ? (
+        <Text style={styles.title}>{fields.title}</Text>
+      ) : null}
+      <View style={styles.dateRow}>
+        <Text style={[styles.half, styles.date]}>{fields.date ? formatDate(fields.date) : ''}</Text>
+        <Text style={[styles.half, styles.series]}>{series ?? ''}</Text>
+      </View>
+      {fields.imageurl ? (
+        <ComicPicture
+          uri={fields.imageurl}
+          title={fields.title ?? ''}
+          cardKey={doc.id}
+          controls={controls}
+          onDoubleTap={toggle}
+        />
+      ) : null}
+      <View style={styles.likeRow}>
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={liked ? UNLIKE_LABEL : LIKE_LABEL}
+          hitSlop={10}
+          testID="like-button"
+        >
+          <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : ICON_COLOUR} />
+        </Pressable>
+        <Text style={styles.likes}>{likesText(comic)}</Text>
+      </View>
+      <AdBlock placement={placement} controller={adController} />
+    </View>
+  );
+}
+
+/** Redrawn only when its document, the reader or the shared handlers change. */
+export const ComicCard = memo(ComicCardView);
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 10, paddingBottom: 10, backgroundColor: '#FFFFFF' },
+  labels: { flexDirection: 'row', marginBottom: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10, color: '#000000' },
+  dateRow: { flexDirection: 'row', marginVertical: 4 },
+  half: { flex: 1, paddingHorizontal: 10, fontSize: 14, color: '#000000' },
+  date: { textAlign: 'left' },
+  series: { textAlign: 'right' },
+  likeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingTop: 8, paddingBottom: 10 },
+  likes: { marginLeft: 10, fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,331 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
+import { arrayRemove, arrayUnion, increment, Timestamp, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { renderPage, testServices, type TestSeed } from '@/test/render';
+import { ComicsFeedScreen } from './ComicsFeedScreen';
+import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
+import { LikeAnimationControls } from './LikeAnimationControls';
+
+const ts = (iso: string) => ({ $timestamp: iso });
+
+/** A comic as the studio writes one; tests override what they are about. */
+function gag(title: string, date: string, tag: string[], more: Record<string, unknown> = {}) {
+  return {
+    title,
+    date: ts(date),
+    tag,
+    imageurl: `https://cdn.example.com/${encodeURIComponent(title)}.png`,
+    likes: 0,
+    event: '',
+    exclusive: false,
+    hidden: false,
+    showad: false,
+    ...more,
+  };
+}
+
+const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
+
+const GAGS = {
+  old: gag('Kucing Lama', '2026-01-05T08:00:00Z', ['Semua', 'Felbrano']),
+  mid: gag('Ikan Bakar', '2026-03-10T08:00:00Z', ['Semua', 'Komik General'], { likes: 2, userlike: ['Bob', 'Chen'] }),
+  new: gag('Hujan Petang', '2026-06-20T08:00:00Z', ['Semua', 'Felbrano'], { likes: 1, userlike: ['Aina'] }),
+  offMenu: gag('Bukan Semua', '2026-07-01T08:00:00Z', ['Felbrano', 'Mawanu']),
+};
+
+async function openFeed(seed: TestSeed, options: { signIn?: boolean; rules?: WriteRules } = {}) {
+  const services = await testServices({ accounts: [AINA], ...seed }, { rules: options.rules });
+  if (options.signIn) await services.auth.signIn(AINA.email, AINA.password);
+  renderPage('ComicsFeed', ComicsFeedScreen, { services });
+  await screen.findByTestId('comics-list');
+  return services;
+}
+
+/** The ids of the comics in the list, top to bottom (only the first few are mounted). */
+function listed(): string[] {
+  return (screen.UNSAFE_getByType(FlatList).props.data as QueryDocumentSnapshot[]).map((doc) => doc.id);
+}
+
+/** The titles of the mounted cards, top to bottom. */
+function titles(): string[] {
+  return screen.queryAllByTestId(/^comic-card-/).map((card) => {
+    const title = within(card).queryAllByText(/./)[0];
+    return String(title?.props.children ?? '');
+  });
+}
+
+function card(id: string) {
+  return within(screen.getByTestId(`comic-card-${id}`));
+}
+
+async function chooseCategory(current: string, next: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Kategori: ${current}` }));
+  fireEvent.press(await screen.findByRole('option', { name: next }));
+  await screen.findByRole('button', { name: `Kategori: ${next}` });
+}
+
+let warn: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the list', () => {
+  test('shows loading until the first result, then the comics tagged "Semua", newest first', async () => {
+    const services = await testServices({ collections: { gags: GAGS } });
+    renderPage('ComicsFeed', ComicsFeedScreen, { services });
+    expect(screen.getByTestId('comics-loading')).toBeTruthy();
+    await screen.findByTestId('comics-list');
+    expect(titles()).toEqual(['Hujan Petang', 'Ikan Bakar', 'Kucing Lama']);
+  });
+
+  test('a category lists exactly its comics newest first; one without comics is empty; "Semua" brings all back', async () => {
+    await openFeed({ collections: { gags: GAGS } });
+    expect(screen.getByText('Kategori: ')).toBeTruthy();
+
+    await chooseCategory('Semua', 'Felbrano');
+    await waitFor(() => expect(listed()).toEqual(['offMenu', 'new', 'old']));
+    expect(titles()).toEqual(['Bukan Semua', 'Hujan Petang', 'Kucing Lama']);
+
+    await chooseCategory('Felbrano', 'RVT 07 2019');
+    await screen.findByTestId('comics-list');
+    expect(titles()).toEqual([]);
+    expect(screen.queryByTestId('comics-loading')).toBeNull();
+
+    await chooseCategory('RVT 07 2019', 'Semua');
+    await waitFor(() => expect(listed()).toEqual(['new', 'mid', 'old']));
+  });
+
+  test('the drop-down offers the five categories in order and marks the chosen one', async () => {
+    await openFeed({ collections: { gags: GAGS } });
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori: Semua' }));
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Semua', 'Komik General', 'Felbrano', 'Mawanu', 'RVT 07 2019']);
+    expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([true, false, false, false, false]);
+  });
+
+  test('a comic edited, added or taken out of the category in the store changes in the open list', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } });
+    await act(async () => {
+      services.store.putDocumentAsAdmin('gags', 'mid', { ...services.store.peek('gags', 'mid'), title: 'Ikan Goreng', likes: 7 });
+      services.store.putDocumentAsAdmin('gags', 'fresh', {
+        ...services.store.peek('gags', 'new'),
+        title: 'Paling Baru',
+        date: Timestamp.fromMillis(Date.parse('2026-12-01T00:00:00Z')),
+      });
+    });
+    await waitFor(() => expect(listed()).toEqual(['fresh', 'new', 'mid', 'old']));
+    expect(titles().slice(0, 3)).toEqual(['Paling Baru', 'Hujan Petang', 'Ikan Goreng']);
+    expect(card('mid').getByText('7 suka')).toBeTruthy();
+
+    await act(async () => {
+      services.store.putDocumentAsAdmin('gags', 'fresh', { ...services.store.peek('gags', 'fresh'), tag: ['Felbrano'] });
+    });
+    await waitFor(() => expect(listed()).toEqual(['new', 'mid', 'old']));
+  });
+
+  test('a hidden comic keeps its place as an empty card', async () => {
+    await openFeed({ collections: { gags: { ...GAGS, mid: { ...GAGS.mid, hidden: true, showad: true, showlocalad: true, localad: 'https://cdn.example.com/ad.png' } } } });
+    expect(titles()).toEqual(['Hujan Petang', 'Kucing Lama']);
+    expect(screen.getByTestId('comic-hidden-mid')).toBeTruthy();
+    expect(screen.queryByText('Ikan Bakar')).toBeNull();
+    expect(screen.queryByLabelText('Iklan')).toBeNull();
+  });
+});
+
+describe('the card', () => {
+  test('shows labels, title, date, series, picture, likes and its ad', async () => {
+    await openFeed({
+      collections: {
+        gags: {
+          g: gag('Kucing Oren', '2026-12-25T08:30:00Z', ['Semua', 'Felbrano'], {
+            exclusive: true,
+            event: 'Raya 2026',
+            likes: 12,
+            showad: true,
+            showlocalad: true,
+            localad: 'https://cdn.example.com/ad.png',
+            adurl: 'https://example.com',
+          }),
+          plain: gag('Tanpa Label', '2026-12-20T08:30:00Z', ['Semua', 'Mawanu'], { event: '' }),
+        },
+      },
+    });
+    const g = card('g');
+    expect(g.getByText('Exclusive content')).toBeTruthy();
+    expect(g.getByText('Raya 2026')).toBeTruthy();
+    expect(g.getByText('Kucing Oren')).toBeTruthy();
+    expect(g.getByText('Dec 25, 2026')).toBeTruthy();
+    expect(g.getByText('Felbrano')).toBeTruthy();
+    expect(g.getByTestId('comic-picture')).toBeTruthy();
+    expect(g.getByText('12 suka')).toBeTruthy();
+    expect(g.getByLabelText('Iklan')).toBeTruthy();
+
+    const plain = card('plain');
+    expect(plain.queryByText('Exclusive content')).toBeNull();
+    expect(plain.queryByTestId('event-label')).toBeNull();
+    expect(plain.queryByLabelText('Iklan')).toBeNull();
+  });
+
+  test('a document with fields of the wrong type draws what it can and is reported once', async () => {
+    await openFeed({
+      collections: {
+        gags: {
+          bad: { date: ts('2026-05-01T00:00:00Z'), tag: ['Semua'], title: 42, imageurl: false, likes: 'banyak', userlike: 'Aina', event: 7, exclusive: 'yes' },
+          good: gag('Baik', '2026-04-01T00:00:00Z', ['Semua', 'Felbrano']),
+        },
+      },
+    }, { signIn: true });
+    const bad = card('bad');
+    expect(bad.getByText('May 1, 2026')).toBeTruthy();
+    expect(bad.getByText('0 suka')).toBeTruthy();
+    expect(bad.queryByTestId('comic-picture')).toBeNull();
+    expect(bad.queryByText('Exclusive content')).toBeNull();
+    expect(bad.getByRole('button', { name: 'Suka' })).toBeTruthy();
+    expect(card('good').getByText('Baik')).toBeTruthy();
+    const reports = warn.mock.calls.filter(([line]) => String(line).includes('gags/bad'));
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0][0])).toMatch(/"title".*"imageurl".*"likes".*"userlike"/);
+  });
+});
+
+describe('liked state', () => {
+  test.each([
+    ['nobody is signed in', false, 'new', 'Suka'],
+    ['the comic has no "userlike"', true, 'old', 'Suka'],
+    ['others like it', true, 'mid', 'Suka'],
+    ['the reader\'s name is in "userlike"', true, 'new', 'Batal suka'],
+  ])('when %s', async (_case, signIn, id, label) => {
+    await openFeed({ collections: { gags: GAGS } }, { signIn });
+    expect(card(id).getByRole('button', { name: label })).toBeTruthy();
+  });
+});
+
+describe('like and unlike', () => {
+  test('a like sends one update with the name and +1, and the card turns red once the store reports it', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const update = jest.spyOn(services.store, 'update');
+    const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
+
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith({ collection: 'gags', id: 'old' }, { userlike: arrayUnion('Aina'), likes: increment(1) });
+    expect(play).toHaveBeenCalledWith('55', 'old');
+    expect(log).toHaveBeenCalledWith('User like this aniamtion');
+
+    await waitFor(() => expect(card('old').getByRole('button', { name: 'Batal suka' })).toBeTruthy());
+    expect(card('old').getByText('1 suka')).toBeTruthy();
+    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1, userlike: ['Aina'] });
+  });
+
+  test('an unlike sends one update removing the name with -1, without the animation', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const update = jest.spyOn(services.store, 'update');
+    const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
+
+    fireEvent.press(card('new').getByRole('button', { name: 'Batal suka' }));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith({ collection: 'gags', id: 'new' }, { userlike: arrayRemove('Aina'), likes: increment(-1) });
+    expect(play).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(card('new').getByRole('button', { name: 'Suka' })).toBeTruthy());
+    expect(card('new').getByText('0 suka')).toBeTruthy();
+    expect(services.store.peek('gags', 'new')).toMatchObject({ likes: 0, userlike: [] });
+  });
+
+  test('a double tap on the picture toggles the like too', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const picture = card('old').getByTestId('comic-picture');
+    fireEvent.press(picture);
+    fireEvent.press(picture);
+    await waitFor(() => expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1, userlike: ['Aina'] }));
+  });
+
+  test('without a reader the like plays the animation, opens the registration dialog and writes nothing', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } });
+    const update = jest.spyOn(services.store, 'update');
+    const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
+
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    expect(play).toHaveBeenCalledWith('55', 'old');
+    expect(log).toHaveBeenCalledWith('User like this aniamtion');
+    expect(await screen.findByText('Daftar Akaun')).toBeTruthy();
+    // Let the dialog finish opening.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  test('a reader without a display name gets the animation but no write, and it is logged', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } });
+    await act(async () => {
+      await services.auth.createUser('tanpa.nama@example.com', 'rahsia123');
+    });
+    const update = jest.spyOn(services.store, 'update');
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.queryByText('Daftar Akaun')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no display name'));
+  });
+
+  test('a failed write is logged and changes nothing; the card takes taps again', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true, rules: () => 'read only' });
+    const update = jest.spyOn(services.store, 'update');
+    const before = services.store.peek('gags', 'old');
+
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ComicsFeed: the like of gags\/old failed: Missing or insufficient permissions/)));
+    expect(services.store.peek('gags', 'old')).toBe(before);
+    expect(card('old').getByRole('button', { name: 'Suka' })).toBeTruthy();
+    expect(card('old').getByText('0 suka')).toBeTruthy();
+
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second tap before the store has reported the first is ignored, and the count stays true to the list', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const update = jest.spyOn(services.store, 'update');
+    const button = () => card('old').getByTestId('like-button');
+
+    fireEvent.press(button());
+    fireEvent.press(button());
+    fireEvent.press(card('old').getByTestId('comic-picture'));
+    fireEvent.press(card('old').getByTestId('comic-picture'));
+    expect(update).toHaveBeenCalledTimes(1);
+
+    await waitFor(() => expect(card('old').getByRole('button', { name: 'Batal suka' })).toBeTruthy());
+    fireEvent.press(button());
+    expect(update).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(card('old').getByRole('button', { name: 'Suka' })).toBeTruthy());
+    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 0, userlike: [] });
+
+    // The guard is per card: another card takes its tap at once.
+    fireEvent.press(button());
+    fireEvent.press(card('mid').getByTestId('like-button'));
+    expect(update).toHaveBeenCalledTimes(4);
+    await waitFor(() => expect(card('mid').getByText('3 suka')).toBeTruthy());
+    await waitFor(() => expect(card('old').getByText('1 suka')).toBeTruthy());
+  });
+
+  test('a card whose write never reports takes taps again after the settle timeout', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    jest.useFakeTimers();
+    const update = jest.spyOn(services.store, 'update').mockReturnValue(new Promise(() => {}));
+
+    fireEvent.press(card('old').getByTestId('like-button'));
+    act(() => jest.advanceTimersByTime(LIKE_SETTLE_TIMEOUT_MS - 100));
+    fireEvent.press(card('old').getByTestId('like-button'));
+    expect(update).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(card('old').getByTestId('like-button'));
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+});

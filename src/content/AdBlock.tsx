@@ -1,0 +1,182 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { NativeAdController } from '@/cloud/NativeAds';
+import { useServices } from '@/cloud/ServicesProvider';
+import { Spinner } from '@/ui/Spinner';
+import { NATIVE_AD_STYLES, type AdPlacement, type HouseAd } from './adPlacement';
+import { openLink } from './UrlLauncher';
+
+/** What a screen reader calls an advertisement. */
+export const AD_LABEL = 'Iklan';
+
+/** Height of a house ad when the caller gives neither a height nor an aspect: a banner's. */
+export const DEFAULT_HOUSE_AD_HEIGHT = 150;
+
+/**
+ * The box a house-ad picture fills, always over the full width: a fixed height, a width-to-height
+ * aspect (1 for square), or all of its parent (the fallback inside a native ad box).
+ */
+export type HouseAdFrame = { readonly height: number } | { readonly aspect: number } | 'fill';
+
+export interface HouseAdPictureProps {
+  ad: HouseAd;
+  frame?: HouseAdFrame;
+  /** Called when there is nothing to show: no picture, or it failed to load. */
+  onUnavailable?: () => void;
+  testID?: string;
+}
+
+/**
+ * The house-ad picture, stretched to fill its box (no crop, no aspect kept: the studio draws it for
+ * the box). A tap opens its link. Without a usable picture it draws nothing at all, not an empty box.
+ */
+export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }, onUnavailable, testID = 'house-ad' }: HouseAdPictureProps) {
+  // The address that failed to load, so a new address gets its own chance.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const picture = ad.picture && ad.picture !== failedPicture ? ad.picture : null;
+
+  useEffect(() => {
+    if (!picture) onUnavailable?.();
+  }, [picture, onUnavailable]);
+
+  if (!picture) return null;
+
+  const image = (
+    <Image
+      source={{ uri: picture }}
+      contentFit="fill"
+      style={styles.picture}
+      onError={() => setFailedPicture(picture)}
+      accessible={false}
+    />
+  );
+  const box = [styles.houseAd, frameStyle(frame)];
+  const link = ad.link;
+  if (!link) {
+    return (
+      <View style={box} accessible accessibilityRole="image" accessibilityLabel={AD_LABEL} testID={testID}>
+        {image}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      accessibilityRole="link"
+      accessibilityLabel={AD_LABEL}
+      onPress={() => openLink(link)}
+      testID={testID}
+    >
+      {image}
+    </Pressable>
+  );
+}
+
+function frameStyle(frame: HouseAdFrame): ViewStyle {
+  if (frame === 'fill') return { flex: 1, alignSelf: 'stretch' };
+  if ('aspect' in frame) return { aspectRatio: frame.aspect };
+  return { height: frame.height };
+}
+
+export interface NativeAdBlockProps {
+  /** No unit: the fallback is shown at once, as if the ad had failed. */
+  adUnitId: string | null;
+  /** Height of the whole box, padding included. */
+  height: DimensionValue;
+  mediaContent: boolean;
+  /** Shown in place of the ad when it fails to load; stretched over the whole box unless `fallbackFrame` says otherwise. */
+  fallback: HouseAd;
+  fallbackFrame?: HouseAdFrame;
+  /** The screen's shared controller (`useNativeAdController`). */
+  controller: NativeAdController;
+  /** Overrides of the box's outer margin (10 left and right) and inner padding (none), e.g. `{ padding: 10, marginBottom: 20 }`. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A native ad in a box of a given height. While it loads, a centred spinner; if it fails, the house
+ * ad in its place. A failed ad with no house picture to show takes no room.
+ */
+export function NativeAdBlock({
+  adUnitId,
+  height,
+  mediaContent,
+  fallback,
+  fallbackFrame = 'fill',
+  controller,
+  style,
+  testID = 'native-ad-block',
+}: NativeAdBlockProps) {
+  const { ads } = useServices();
+  // Collapsed for this unit and picture only: a new snapshot with other content tries again.
+  const content = `${adUnitId ?? ''}\n${fallback.picture ?? ''}`;
+  const [emptyFor, setEmptyFor] = useState<string | null>(null);
+  if (emptyFor === content) return null;
+
+  const fallbackPicture = <HouseAdPicture ad={fallback} frame={fallbackFrame} onUnavailable={() => setEmptyFor(content)} />;
+  return (
+    <View style={[styles.nativeBox, { height }, style]} testID={testID}>
+      {adUnitId ? (
+        <ads.NativeAdView
+          adUnitId={adUnitId}
+          controller={controller}
+          numberOfAds={1}
+          adType="full"
+          mediaContent={mediaContent}
+          styles={NATIVE_AD_STYLES}
+          loading={<Spinner testID="native-ad-loading" accessibilityLabel="Memuatkan iklan" />}
+          error={fallbackPicture}
+        />
+      ) : (
+        fallbackPicture
+      )}
+    </View>
+  );
+}
+
+export interface AdBlockProps {
+  placement: AdPlacement;
+  /** The screen's shared controller (`useNativeAdController`). */
+  controller: NativeAdController;
+  /** Height of a house ad; ignored when `houseAdAspect` is given. */
+  houseAdHeight?: number;
+  /** Width-to-height aspect of a house ad, e.g. 1 for a square one. */
+  houseAdAspect?: number;
+  /** Overrides of the native ad box's margin and padding. */
+  nativeStyle?: StyleProp<ViewStyle>;
+}
+
+/** The ad that ends a card, as `adPlacement` chose it; nothing for no ad. */
+export function AdBlock({ placement, controller, houseAdHeight = DEFAULT_HOUSE_AD_HEIGHT, houseAdAspect, nativeStyle }: AdBlockProps) {
+  switch (placement.kind) {
+    case 'none':
+      return null;
+    case 'house':
+      return (
+        <HouseAdPicture
+          ad={placement}
+          frame={houseAdAspect !== undefined ? { aspect: houseAdAspect } : { height: houseAdHeight }}
+        />
+      );
+    case 'native':
+      return (
+        <NativeAdBlock
+          adUnitId={placement.adUnitId}
+          height={placement.height}
+          mediaContent={placement.mediaContent}
+          fallback={placement.fallback}
+          controller={controller}
+          style={nativeStyle}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  houseAd: { width: '100%', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  nativeBox: { marginHorizontal: 10, padding: 0, overflow: 'hidden' },
+});

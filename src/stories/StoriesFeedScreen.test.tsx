@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import type { SnapshotObserver } from '@/cloud/DocumentStore';
+import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import { renderPage, testServices } from '@/test/render';
+import { StoriesFeedScreen } from './StoriesFeedScreen';
+
+type Fields = { [field: string]: unknown };
+
+function story(id: string, day: number, extra: Fields = {}): [string, Fields] {
+  return [
+    id,
+    {
+      title: `Cerita ${id}`,
+      date: { $timestamp: `2026-10-${String(day).padStart(2, '0')}T08:00:00Z` },
+      thumbnail: `https://cdn.example.com/${id}.png`,
+      pdfurl: `https://cdn.example.com/${id}.pdf`,
+      views: 5,
+      localad: `https://cdn.example.com/ad-${id}.png`,
+      localadurl: `https://example.com/${id}`,
+      adAndroid: `android-${id}`,
+      adios: `ios-${id}`,
+      ...extra,
+    },
+  ];
+}
+
+function servicesWith(stories: [string, Fields][], rules?: Parameters<typeof testServices>[1]) {
+  return testServices({ collections: { Story: Object.fromEntries(stories) as never } }, rules);
+}
+
+let logs: jest.SpyInstance;
+let warnings: jest.SpyInstance;
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const logLines = () => logs.mock.calls.map(([line]) => line);
+
+async function openFeed(services: EmbeddedServices) {
+  renderPage('StoriesFeed', StoriesFeedScreen, { services });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Lets a write reach the store and its new result reach the screen. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function openedPages(): Fields[] {
+  return screen.queryAllByTestId('route-Story', { includeHiddenElements: true }).map((page) => JSON.parse(String(page.props.children).slice('Story '.length)));
+}
+
+describe('the grid', () => {
+  test('newest first, two square cells a row; a hidden story is a blank square; every story logs its count', async () => {
+    const services = await servicesWith([story('s1', 2, { views: 41 }), story('s2', 20, { views: 0 }), story('s3', 10, { hidden: true, views: 3 }), story('s4', 15)]);
+    await openFeed(services);
+
+    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual(['Cerita s2', 'Cerita s4', 'Cerita s1']);
+    expect(screen.getByText('Cerita s4')).toBeTruthy();
+    // Hidden: the square stays, with nothing in it to see or tap.
+    expect(screen.getByTestId('story-s3-hidden').props.style).toEqual({ width: 190, height: 190 });
+    expect(screen.queryByText('Cerita s3')).toBeNull();
+    expect(screen.getByTestId('story-s2').props.style).toEqual([{ alignItems: 'center' }, { width: 190, height: 190 }]);
+
+    expect(logLines()).toEqual(['Cerita s2 Views Count: 0', 'Cerita s4 Views Count: 5', 'Cerita s3 Views Count: 3', 'Cerita s1 Views Count: 41']);
+  });
+
+  test('a spinner until the first result, and again after the stream fails (logged)', async () => {
+    const services = await servicesWith([story('s1', 1)]);
+    let observer: SnapshotObserver | null = null;
+    const onSnapshot = services.store.onSnapshot.bind(services.store);
+    jest.spyOn(services.store, 'onSnapshot').mockImplementation((query, watcher) => {
+      observer = watcher;
+      return onSnapshot(query, watcher);
+    });
+    renderPage('StoriesFeed', StoriesFeedScreen, { services });
+    expect(screen.getByTestId('stories-loading')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Cerita s1' });
+
+    const { StoreError } = jest.requireActual('@/cloud/DocumentStore') as typeof import('@/cloud/DocumentStore');
+    act(() => observer!.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+    expect(screen.getByTestId('stories-loading')).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith('StoriesFeedScreen: Missing or insufficient permissions.');
+  });
+
+  test('stories with fields missing or of the wrong type still take their square', async () => {
+    const services = await servicesWith([
+      ['bare', { date: { $timestamp: '2026-10-05T08:00:00Z' }, pdfurl: 'https://cdn.example.com/bare.pdf' }],
+      story('odd', 4, { title: 12, views: 'many', thumbnail: false }),
+      story('nopdf', 3, { pdfurl: null }),
+    ]);
+    await openFeed(services);
+    // No title: the cover is still there to tap, called a story.
+    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual(['Cerita', 'Cerita', 'Cerita nopdf']);
+    expect(logLines()).toEqual([' Views Count: 0', ' Views Count: 0', 'Cerita nopdf Views Count: 5']);
+
+    // Nothing to read: the cover takes no tap and counts no view.
+    fireEvent.press(screen.getByRole('button', { name: 'Cerita nopdf' }));
+    await settle();
+    expect(openedPages()).toEqual([]);
+    expect(services.store.peek('Story', 'nopdf')?.views).toBe(5);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerita' })[0]);
+    await settle();
+    expect(openedPages()).toEqual([{ pdfUrl: 'https://cdn.example.com/bare.pdf', title: '', adUnitId: '', houseAdPicture: '', houseAdLink: '', viewCount: 1 }]);
+    expect(services.store.peek('Story', 'bare')?.views).toBe(1);
+  });
+});
+
+describe('a tap on a cover', () => {
+  test('counts a view (logged first) and opens the story with its count plus the view just counted', async () => {
+    const services = await servicesWith([story('s1', 2, { views: 41 })]);
+    await openFeed(services);
+    logs.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
+    expect(logLines()[0]).toBe('try update view');
+    await settle();
+
+    expect(openedPages()).toEqual([
+      {
+        pdfUrl: 'https://cdn.example.com/s1.pdf',
+        title: 'Cerita s1',
+        adUnitId: 'ios-s1',
+        houseAdPicture: 'https://cdn.example.com/ad-s1.png',
+        houseAdLink: 'https://example.com/s1',
+        viewCount: 42,
+      },
+    ]);
+    expect(services.store.peek('Story', 's1')?.views).toBe(42);
+    // The grid learns the new count from the live query.
+    expect(logLines()).toContain('Cerita s1 Views Count: 42');
+  });
+
+  test('two taps count two views', async () => {
+    const services = await servicesWith([story('s1', 2, { views: 41 })]);
+    await openFeed(services);
+    const cover = screen.getByRole('button', { name: 'Cerita s1' });
+    fireEvent.press(cover);
+    await settle();
+    fireEvent.press(cover);
+    await settle();
+    expect(services.store.peek('Story', 's1')?.views).toBe(43);
+    expect(openedPages().map((page) => page.viewCount)).toEqual([42, 43]);
+    expect(logLines().filter((line) => line === 'try update view')).toHaveLength(2);
+  });
+
+  test('a refused write leaves the count as it was, is only logged, and the story opens all the same', async () => {
+    const services = await servicesWith([story('s1', 2, { views: 41 })], { rules: () => 'Missing or insufficient permissions.' });
+    await openFeed(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
+    await settle();
+    expect(openedPages().map((page) => page.viewCount)).toEqual([42]);
+    expect(services.store.peek('Story', 's1')?.views).toBe(41);
+    expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/^StoriesFeedScreen: the view of s1 was not counted: /));
+  });
+
+  test('a write that cannot even start is caught and its text logged; the story opens', async () => {
+    const services = await servicesWith([story('s1', 2, { views: 41 })]);
+    jest.spyOn(services.store, 'update').mockImplementation(() => {
+      throw new Error('The client is offline');
+    });
+    await openFeed(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
+    await settle();
+    expect(errors).toHaveBeenCalledWith('The client is offline');
+    expect(openedPages().map((page) => page.title)).toEqual(['Cerita s1']);
+  });
+});
