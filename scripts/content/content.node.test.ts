@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import type { FirebaseSettings } from '../../src/app/settings';
+import type { FirebaseSettings } from '../../src/config/settings';
 import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
 import { emulatorClient, freshProject, TEST_BUCKET } from '../../src/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../src/cloud/contract/emulators/emulatorEnv';
