@@ -4,7 +4,6 @@
  * front, and otherwise shown as a system notification; a tap on it focuses or opens the app and
  * posts the message as the one that opened it.
  */
-/* eslint-env serviceworker */
 
 function messageOf(payload) {
   const notification = payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : null;

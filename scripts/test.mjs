@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing (dependencies, Chromium), then runs the type check, the Jest
 // suites and the end-to-end tests against the web export, and ends with one "N passed, N failed" line.
-//   --only typecheck|jest|e2e   run one stage; further arguments go to Jest, or name e2e files.
+//   --only lint|typecheck|jest|e2e   run one stage; further arguments go to Jest, or name e2e files.
 //   LORVANA_DIST      folder of the web export (default dist/), so parallel runs don't share one
 //   LORVANA_CHROMIUM  the browser to drive (default: the first Chromium on PATH)
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -11,12 +11,27 @@ import { ensureChromium, ensureDependencies, log, ROOT, run } from './lib/setup.
 const args = process.argv.slice(2);
 const onlyIndex = args.indexOf('--only');
 const only = onlyIndex >= 0 ? args.splice(onlyIndex, 2)[1] : null;
-const stages = only ? [only] : ['typecheck', 'jest', 'e2e'];
+const stages = only ? [only] : ['lint', 'typecheck', 'jest', 'e2e'];
 const output = join(ROOT, '.test-output');
 const runId = `${process.pid}`;
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
+
+/** ESLint, and the import rules between the app's layers (.dependency-cruiser.js). */
+function lint() {
+  log('lint (eslint) and import rules (dependency-cruiser)');
+  for (const [name, command, commandArgs] of [
+    ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+    ['import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']],
+  ]) {
+    if (run(command, commandArgs) === 0) totals.passed += 1;
+    else {
+      totals.failed += 1;
+      failures.push(name);
+    }
+  }
+}
 
 function typecheck() {
   log('type check (tsc --noEmit)');
@@ -83,7 +98,8 @@ async function main() {
   ensureDependencies();
   mkdirSync(output, { recursive: true });
   for (const stage of stages) {
-    if (stage === 'typecheck') typecheck();
+    if (stage === 'lint') lint();
+    else if (stage === 'typecheck') typecheck();
     else if (stage === 'jest') jest();
     else if (stage === 'e2e') await e2e();
     else throw new Error(`unknown stage ${stage}`);

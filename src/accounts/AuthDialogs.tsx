@@ -3,8 +3,7 @@ import { useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
-import type { AuthPage } from './AuthPage';
-import { AUTH_TEXT } from './authForms';
+import { AUTH_TEXT, type RegistrationErrors, type RegistrationInputs, type SignInErrors, type SignInInputs } from './authForms';
 
 export const AUTH_COLOUR = '#4AA3F9';
 const ERROR_COLOUR = '#D32F2F';
@@ -13,8 +12,24 @@ export const AUTH_HEADER_PICTURE = require('../../assets/accounts/auth-header.pn
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** What the dialogs read and call of the page that owns them. */
+export interface AuthForms {
+  registration: RegistrationInputs;
+  registrationErrors: RegistrationErrors;
+  signInInputs: SignInInputs;
+  signInErrors: SignInErrors;
+  pending: 'register' | 'sign-in' | null;
+  register(): Promise<void>;
+  signIn(): Promise<void>;
+  switchToSignIn(): void;
+  setRegistrationInput(field: keyof RegistrationInputs, text: string): void;
+  setSignInInput(field: keyof SignInInputs, text: string): void;
+  subscribe(listener: () => void): () => void;
+  getVersion(): number;
+}
+
 /** Re-renders whenever the page's inputs, messages or progress change. */
-function usePage(page: AuthPage): void {
+function usePage(page: AuthForms): void {
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
 }
 
@@ -58,7 +73,7 @@ function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, 
   );
 }
 
-export function RegistrationDialog({ page, onClose }: { page: AuthPage; onClose(): void }) {
+export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose(): void }) {
   usePage(page);
   const { registration: inputs, registrationErrors: errors } = page;
   const register = () => void page.register();
@@ -132,7 +147,7 @@ function EmailInput({ value, error, onChangeText }: { value: string; error: stri
 }
 
 /** `notice` is the page's last failure as it stood when this dialog opened. */
-export function SignInDialog({ page, notice, onClose }: { page: AuthPage; notice: string; onClose(): void }) {
+export function SignInDialog({ page, notice, onClose }: { page: AuthForms; notice: string; onClose(): void }) {
   usePage(page);
   const { signInInputs: inputs, signInErrors: errors } = page;
   const signIn = () => void page.signIn();

@@ -4,7 +4,7 @@ import type { AuthService } from '@/cloud/AuthService';
 import type { DocumentStore } from '@/cloud/DocumentStore';
 import type { DialogHandle } from '@/ui/DialogHost';
 import { PremiumOfferPage } from './PremiumOfferPage';
-import { RegistrationDialog, SignInDialog } from './AuthDialogs';
+import { RegistrationDialog, SignInDialog, type AuthForms } from './AuthDialogs';
 import {
   AUTH_ERROR,
   describeFailure,
@@ -39,7 +39,7 @@ function log(line: string): void {
  * The short-lived owner of one registration or sign-in attempt: the inputs of both forms, the
  * messages under them and the last failure. Made fresh by every opener; dropped with its dialogs.
  */
-export class AuthPage {
+export class AuthPage implements AuthForms {
   registration: RegistrationInputs = { name: '', email: '', password: '', confirmation: '' };
   signInInputs: SignInInputs = { email: '', password: '' };
   /** Shown under the inputs; filled only when a flow validates. */

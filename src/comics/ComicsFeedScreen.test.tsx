@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { arrayRemove, arrayUnion, increment, Timestamp, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { renderPage, testServices, type TestSeed } from '@/test/render';

@@ -25,7 +25,6 @@ export type RootStackParamList = {
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets useNavigation() know every page without a type argument.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

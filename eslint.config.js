@@ -1,0 +1,53 @@
+// Lint: Expo's TypeScript-aware rules, and no unused imports or variables anywhere.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const UNUSED = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true };
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**'],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      // These rules describe what React Compiler needs; the app is not compiled by it, and its
+      // "latest value in a ref" hooks are written for plain React.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/purity': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', UNUSED] },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    rules: { 'no-unused-vars': ['error', UNUSED] },
+  },
+  {
+    files: ['public/**'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
+    // Pages the end-to-end suites load modules into by their served address.
+    files: ['e2e/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^/__bench/'] }] },
+  },
+  {
+    // Node programs: the scripts, the end-to-end suites and the emulator harness.
+    files: ['scripts/**', 'e2e/**', 'src/cloud/contract/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Tests load modules lazily and inside jest.mock factories, where only require() works.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);
