@@ -31,6 +31,12 @@ module.exports = defineConfig([
     rules: { 'no-unused-vars': ['error', UNUSED] },
   },
   {
+    // Log lines go through src/logger, where their destination is decided once.
+    files: ['src/**'],
+    ignores: ['src/logger/**', 'src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['public/**'],
     languageOptions: { globals: globals.serviceworker },
   },

@@ -20,6 +20,7 @@ import {
   type SignInInputs,
 } from './authForms';
 import { createAccountRecord } from './UserAccountRecord';
+import { logger } from '@/logger/logger';
 
 export interface AuthPageDeps {
   auth: AuthService;
@@ -32,7 +33,7 @@ export interface AuthPageDeps {
 type Flow = 'register' | 'sign-in';
 
 function log(line: string): void {
-  console.log('AuthPage: ' + line);
+  logger.info('AuthPage: ' + line);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { AuthService } from '@/cloud/AuthService';
 import type { FileStore, LocalFile } from '@/cloud/FileStore';
 import { describeFailure } from './authForms';
+import { logger } from '@/logger/logger';
 
 export const PROFILE_PICTURE_FOLDER = 'ProfilePicture';
 
@@ -53,11 +54,11 @@ export async function uploadProfilePicture(
     const ref = files.ref(PROFILE_PICTURE_FOLDER, profilePictureObjectName(user.displayName ?? '', now()));
     await files.upload(ref, file);
     const address = String(await files.getDownloadURL(ref));
-    console.log('ProfilePictureUploader: ' + addressForLog(address));
+    logger.info('ProfilePictureUploader: ' + addressForLog(address));
     await auth.updateProfile({ photoURL: address });
     // Kept only once the picture really is the user's photo.
     lastUrl = address;
   } catch (error) {
-    console.log('ProfilePictureUploader: ' + describeFailure(error));
+    logger.info('ProfilePictureUploader: ' + describeFailure(error));
   }
 }

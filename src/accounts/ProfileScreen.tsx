@@ -12,6 +12,7 @@ import { pickProfilePicture } from './pickProfilePicture';
 import { addressForLog, lastPictureUrl, uploadProfilePicture } from './ProfilePictureUploader';
 import { useAuthPage } from './useAuthPage';
 import { accountRecordQuery, readAccountRecord } from './UserAccountRecord';
+import { logger } from '@/logger/logger';
 
 const PICTURE_SIZE = 150;
 const BLUE = '#2196F3';
@@ -19,7 +20,7 @@ const BLUE = '#2196F3';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function log(line: string): void {
-  console.log('ProfileScreen: ' + line);
+  logger.info('ProfileScreen: ' + line);
 }
 
 /** Loads the reader's "UserAccount" record once; the last record returned for the name wins. */
@@ -99,7 +100,7 @@ export function ProfileScreen() {
     await uploadProfilePicture({ auth, files }, choice.file);
     setPicked(null);
     const address = lastPictureUrl();
-    if (address !== null) console.log('Getting image  URL' + addressForLog(address));
+    if (address !== null) logger.info('Getting image  URL' + addressForLog(address));
   };
 
   const signOut = () => {

@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentStore, QuerySpec } from '@/cloud/DocumentStore';
 import { describeFailure } from './authForms';
+import { logger } from '@/logger/logger';
 
 export const USER_ACCOUNT_COLLECTION = 'UserAccount';
 
@@ -41,9 +42,9 @@ export function buildAccountRecord(name: string, email: string, at: Date): UserA
 export function createAccountRecord(store: DocumentStore, name: string, email: string, now: () => Date = () => new Date()): void {
   try {
     const record = buildAccountRecord(name, email, now());
-    store.add(USER_ACCOUNT_COLLECTION, { ...record }).catch((error: unknown) => console.log('UserAccountRecord: ' + describeFailure(error)));
+    store.add(USER_ACCOUNT_COLLECTION, { ...record }).catch((error: unknown) => logger.info('UserAccountRecord: ' + describeFailure(error)));
   } catch (error) {
-    console.log('UserAccountRecord: ' + describeFailure(error));
+    logger.info('UserAccountRecord: ' + describeFailure(error));
   }
 }
 
@@ -57,7 +58,7 @@ export function readAccountRecord(data: DocumentData): { accountType: string; fi
   const text = (field: string) => {
     const value = data[field];
     if (typeof value === 'string') return value;
-    if (value !== undefined && value !== null) console.warn(`UserAccountRecord: field "${field}" is not text, shown as empty`);
+    if (value !== undefined && value !== null) logger.warn(`UserAccountRecord: field "${field}" is not text, shown as empty`);
     return '';
   };
   return { accountType: text('AccountType'), firebaseId: text('FirebaseID') };

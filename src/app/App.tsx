@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { AppRoot } from './AppRoot';
 import { startUp, type StartUp } from './startUp';
+import { logger } from '@/logger/logger';
 
 /** The program's frame: runs start-up once, then shows the root (or why it could not start). */
 export function App({ start = startUp }: { start?: () => Promise<StartUp> }) {
@@ -31,7 +32,7 @@ export function App({ start = startUp }: { start?: () => Promise<StartUp> }) {
 }
 
 function StartUpFailure({ message }: { message: string }) {
-  useEffect(() => console.error(message), [message]);
+  useEffect(() => logger.error(message), [message]);
   return (
     <ScrollView contentContainerStyle={styles.centre}>
       <View style={styles.failure} accessibilityRole="alert">

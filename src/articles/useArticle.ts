@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { useServices } from '@/cloud/ServicesProvider';
 import { ARTICLE_COLLECTION, EMPTY_ARTICLE_FIELDS, articleView, isArticleId, readArticle, type ArticleView } from './articleDocument';
+import { logger } from '@/logger/logger';
 
 /** How long the page says "Loading..." at least, however fast the article arrives. */
 export const ARTICLE_DISPLAY_DELAY_MS = 2000;
@@ -39,7 +40,7 @@ export function useArticle(articleId: string): ArticleState {
     const empty = () => articleView(EMPTY_ARTICLE_FIELDS, Platform.OS);
 
     if (!isArticleId(articleId)) {
-      console.warn(`ArticlePage: no article to show for the id "${articleId}"`);
+      logger.warn(`ArticlePage: no article to show for the id "${articleId}"`);
       finish(empty());
       return () => {
         live = false;
@@ -50,13 +51,13 @@ export function useArticle(articleId: string): ArticleState {
       try {
         const snapshot = await store.getDoc(store.doc(ARTICLE_COLLECTION, articleId));
         if (!snapshot.exists) {
-          console.warn(`ArticlePage: ${ARTICLE_COLLECTION}/${articleId} does not exist`);
+          logger.warn(`ArticlePage: ${ARTICLE_COLLECTION}/${articleId} does not exist`);
           finish(empty());
           return;
         }
         finish(articleView(readArticle(snapshot.id, snapshot.data), Platform.OS));
       } catch (error) {
-        console.error(`ArticlePage: ${error instanceof Error ? error.message : String(error)}`);
+        logger.error(`ArticlePage: ${error instanceof Error ? error.message : String(error)}`);
         finish(empty());
       }
     };

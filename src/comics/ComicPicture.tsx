@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LikeAnimation } from './LikeAnimation';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 import { LoadProgress, loadedFraction } from './LoadProgress';
+import { logger } from '@/logger/logger';
 
 /** Two taps closer together than this are a double tap: the picture's like gesture. */
 export const DOUBLE_TAP_MS = 300;
@@ -53,14 +54,14 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicP
       const { width, height } = event.source;
       const aspect = width > 0 && height > 0 ? width / height : PLACEHOLDER_ASPECT;
       setLoad({ uri, state: { kind: 'loaded', aspect } });
-      console.log(`${title}: content is loaded`);
+      logger.info(`${title}: content is loaded`);
     },
     [uri, title],
   );
   const onError = useCallback(
     (event: { error: string }) => {
       setLoad({ uri, state: { kind: 'failed' } });
-      console.warn(`ComicCard: the picture of "${title}" did not load: ${event.error}`);
+      logger.warn(`ComicCard: the picture of "${title}" did not load: ${event.error}`);
     },
     [uri, title],
   );

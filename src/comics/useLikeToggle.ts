@@ -6,6 +6,7 @@ import { useAuthPage } from '@/accounts/useAuthPage';
 import { GAGS, isLikedBy, readComic } from './comicDocument';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 import { likeUpdate, type LikeChange } from './likeWrites';
+import { logger } from '@/logger/logger';
 
 /** How long a card ignores taps when the store never reports its like (offline, a slow backend). */
 export const LIKE_SETTLE_TIMEOUT_MS = 5000;
@@ -75,14 +76,14 @@ export function useLikeToggle(options: {
 
       if (!liked) {
         controls.play('55', doc.id);
-        console.log('User like this aniamtion');
+        logger.info('User like this aniamtion');
         if (!user) {
           authPageRef.current.showRegistrationDialog();
           return;
         }
         if (!readerName) {
           // Likes are kept by display name; an account without one has nothing to add to the list.
-          console.warn(`ComicsFeed: the signed-in account has no display name, so the like of ${GAGS}/${doc.id} is not saved`);
+          logger.warn(`ComicsFeed: the signed-in account has no display name, so the like of ${GAGS}/${doc.id} is not saved`);
           return;
         }
       }
@@ -97,7 +98,7 @@ export function useLikeToggle(options: {
       store.update(store.doc(GAGS, doc.id), likeUpdate(change, name)).catch((error: unknown) => {
         settle(doc.id);
         const message = error instanceof Error ? error.message : String(error);
-        console.warn(`ComicsFeed: the ${change} of ${GAGS}/${doc.id} failed: ${message}`);
+        logger.warn(`ComicsFeed: the ${change} of ${GAGS}/${doc.id} failed: ${message}`);
       });
     },
     [auth, store, controls, settle],

@@ -1,4 +1,5 @@
 import { platformLinks } from './platformLinks';
+import { logger } from '@/logger/logger';
 
 /** The start of the error text of a link that was not opened; the link follows it. */
 export const COULD_NOT_LAUNCH = 'Could not launch ';
@@ -24,6 +25,6 @@ export async function launchUrl(url: string): Promise<void> {
  */
 export function openLink(url: string): void {
   launchUrl(url).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
+    logger.error(error instanceof Error ? error.message : String(error));
   });
 }

@@ -1,4 +1,5 @@
 import { Timestamp, type DocumentData } from '@/cloud/DocumentStore';
+import { logger } from '@/logger/logger';
 
 /**
  * Reading the fields of a content document (a gag, an article entry, a video, a story) by key.
@@ -183,7 +184,7 @@ export function readContentDocument<S extends ContentSchema>(
 
   if (problems.length > 0 && !reported.has(data)) {
     reported.add(data);
-    console.warn(describeProblems(collection, id, problems));
+    logger.warn(describeProblems(collection, id, problems));
   }
   return document;
 }

@@ -74,10 +74,10 @@ test.each([
 });
 
 test.each([
-  ['wait', 'error', 'waiting'],
-  ['keep', 'log', ['a']],
-] as const)('after a stream error (%s) it logs with console.%s and shows %j', async (afterError, logLevel, after) => {
-  const logged = jest.spyOn(console, logLevel).mockImplementation(() => {});
+  ['wait', 'error', 'error', 'waiting'],
+  ['keep', 'info', 'log', ['a']],
+] as const)('after a stream error (%s) it logs at %s (console.%s) and shows %j', async (afterError, logLevel, consoleMethod, after) => {
+  const logged = jest.spyOn(console, consoleMethod).mockImplementation(() => {});
   const { result, subscriptions } = await renderLiveQuery({ afterError, logLevel: logLevel === 'error' ? undefined : logLevel });
   await waitFor(() => expect(ids(result.current)).toEqual(['a']));
   act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline')));

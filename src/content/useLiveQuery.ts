@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { sameQuery, type DocumentStore, type QueryDocumentSnapshot, type QuerySpec } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
+import { logger } from '@/logger/logger';
 
 /** What a live list has at hand: nothing yet, or the latest result. */
 export type LiveQueryState =
@@ -18,7 +19,7 @@ export interface LiveQueryOptions {
   /** While a changed query's first result is on its way: nothing ('wait', the default), or the old query's result ('keep'). */
   readonly whileChanging?: 'wait' | 'keep';
   /** The console method of that line. */
-  readonly logLevel?: 'error' | 'warn' | 'log';
+  readonly logLevel?: 'error' | 'warn' | 'info';
 }
 
 interface Held {
@@ -48,7 +49,7 @@ export function useLiveQuery(query: QuerySpec, options: LiveQueryOptions): LiveQ
         next: (snapshot) => setHeld({ store, query: current, state: { kind: 'ready', docs: snapshot.docs } }),
         error: (error) => {
           const { label, afterError, logLevel = 'error' } = latest.current;
-          console[logLevel](`${label}: ${error.message}`);
+          logger[logLevel](`${label}: ${error.message}`);
           if (afterError === 'wait') setHeld({ store, query: current, state: WAITING });
         },
       }),

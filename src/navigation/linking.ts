@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { ROUTE_NAMES, ROUTES, type RouteName } from './routes';
 import type { RootStackParamList } from './types';
 
 /**
@@ -10,18 +11,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
-    screens: {
-      Home: '',
-      ComicsFeed: 'komik',
-      ArticlesFeed: 'artikel',
-      Article: 'artikel/baca',
-      VideoCategories: 'video',
-      Playlist: 'video/senarai',
-      VideoPlayer: 'video/tonton/:videoId',
-      StoriesFeed: 'cerita',
-      Story: 'cerita/baca',
-      Events: 'acara',
-      Profile: 'profil',
-    },
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name].path])) as Record<RouteName, string>,
   },
 };

@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Story } from './storyDocument';
+import { logger } from '@/logger/logger';
 
 export interface StoryCellProps {
   story: Story;
@@ -24,7 +25,7 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
 
   // Once per result that changed this story, not on every redraw.
   useEffect(() => {
-    console.log(`${title ?? ''} Views Count: ${views ?? 0}`);
+    logger.info(`${title ?? ''} Views Count: ${views ?? 0}`);
   }, [story, title, views]);
 
   if (hidden) return <View style={{ width: size, height: size }} testID={`story-${story.id}-hidden`} />;

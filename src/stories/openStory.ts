@@ -1,6 +1,7 @@
 import type { RootStackParamList } from '@/navigation/types';
 import { increment, type DocumentStore } from '@/cloud/DocumentStore';
 import { STORY_COLLECTION, type Story, type StoryFields } from './storyDocument';
+import { logger } from '@/logger/logger';
 
 export type StoryPageParams = RootStackParamList['Story'];
 
@@ -19,13 +20,13 @@ export function storyAdUnit(platformOS: string, story: Pick<StoryFields, 'adAndr
  * are all counted. Started and not waited for; a failure is only logged.
  */
 export function countStoryView(store: DocumentStore, storyId: string): void {
-  console.log('try update view');
+  logger.info('try update view');
   try {
     store.update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) }).catch((error: unknown) => {
-      console.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
+      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
     });
   } catch (error) {
-    console.error(messageOf(error));
+    logger.error(messageOf(error));
   }
 }
 

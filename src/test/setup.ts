@@ -1,4 +1,10 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests as setUpReanimated } from 'react-native-reanimated';
+
+// Worklets need a native runtime; their stand-in runs them on the JS thread, and Reanimated's JS animations on Jest's timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+setUpReanimated();
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -10,6 +10,7 @@ import { Spinner } from '@/ui/Spinner';
 import { SelectedPlaylist } from './SelectedPlaylist';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { useYouTubeApiClient } from './useYouTubeApiClient';
+import { logger } from '@/logger/logger';
 
 type Entry = { kind: 'top' } | { kind: 'video'; video: PlaylistVideo; index: number };
 
@@ -52,7 +53,7 @@ export function PlaylistScreen() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      console.log('dispose');
+      logger.info('dispose');
     };
   }, []);
 
@@ -64,7 +65,7 @@ export function PlaylistScreen() {
       },
       // Logged only; the spinner stays.
       (error: unknown) => {
-        if (active) console.log(`PlaylistScreen: ${describe(error)}`);
+        if (active) logger.info(`PlaylistScreen: ${describe(error)}`);
       },
     );
     return () => {
@@ -88,7 +89,7 @@ export function PlaylistScreen() {
           }));
         },
         (error: unknown) => {
-          if (mounted.current) console.log(`PlaylistScreen: ${describe(error)}`);
+          if (mounted.current) logger.info(`PlaylistScreen: ${describe(error)}`);
         },
       )
       .finally(() => {

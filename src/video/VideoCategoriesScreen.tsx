@@ -15,6 +15,7 @@ import { useYouTubeApiClient } from './useYouTubeApiClient';
 import { DEFAULT_VIDEO_CATEGORY, VIDEO_CATEGORIES, type VideoCategory } from './videoCategories';
 import { VideoCollectionCard, type VideoCollectionFields } from './VideoCollectionCard';
 import { VIDEO_COLLECTION } from './videoDocument';
+import { logger } from '@/logger/logger';
 
 const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
 
@@ -34,7 +35,7 @@ export function VideoCategoriesScreen() {
     label: 'VideoCategoriesScreen',
     afterError: 'keep',
     whileChanging: 'keep',
-    logLevel: 'log',
+    logLevel: 'info',
   });
   const docs = result.kind === 'ready' ? result.docs : null;
 
@@ -44,7 +45,7 @@ export function VideoCategoriesScreen() {
     (fields: VideoCollectionFields) => {
       const playlistId = fields.playlistid ?? '';
       SelectedPlaylist.playlistId = playlistId;
-      console.log(`VideoPage: ${playlistId}`);
+      logger.info(`VideoPage: ${playlistId}`);
       SelectedPlaylist.title = fields.title ?? '';
       client.resetPageToken();
       navigation.push('Playlist');

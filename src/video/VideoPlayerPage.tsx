@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import type { RootScreenProps } from '@/navigation/types';
 import { isYouTubeVideoId, PLAYER_VIEW } from './playerOptions';
 import { YouTubePlayerView } from './YouTubePlayerView';
+import { logger } from '@/logger/logger';
 
 /** Height of the title bar, for the first guess of the room the player has before the page is measured. */
 const TITLE_BAR_GUESS = 64;
@@ -24,10 +25,10 @@ export function VideoPlayerPage({ route, navigation }: RootScreenProps<'VideoPla
     navigation.setOptions({ headerShown: !fullScreen });
   }, [navigation, fullScreen]);
 
-  const onReady = useCallback(() => console.log('Player is ready.'), []);
+  const onReady = useCallback(() => logger.info('Player is ready.'), []);
   const onFullScreenChange = useCallback((status: boolean) => {
     setFullScreen(status);
-    console.log(`Full Screen status: ${status}`);
+    logger.info(`Full Screen status: ${status}`);
   }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {

@@ -1,6 +1,7 @@
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { decodeResponseText } from './responseText';
 import { SelectedPlaylist, type SelectedPlaylistValue } from './SelectedPlaylist';
+import { logger } from '@/logger/logger';
 
 /** One entry of a playlist page. A value the response lacks is null. */
 export interface PlaylistVideo {
@@ -158,7 +159,7 @@ export class YouTubeApiClient {
     textAt(channel, ['statistics', 'videoCount'], where);
     textAt(channel, ['contentDetails', 'relatedPlaylists', 'uploads'], where);
 
-    console.log(`APIService: ${this.selection.playlistId}`);
+    logger.info(`APIService: ${this.selection.playlistId}`);
     const page = await this.fetchPlaylistPage();
     return { videos: page.videos, totalVideos: page.totalVideos };
   }

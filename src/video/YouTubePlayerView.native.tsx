@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import YoutubePlayer, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
 import { PLAYER_OPTIONS, type YouTubePlayerViewComponent, type YouTubePlayerViewProps } from './playerOptions';
+import { logger } from '@/logger/logger';
 
 /*
  * The phones' player: YouTube's IFrame Player API in a web view. The player page is built in the
@@ -32,7 +33,7 @@ export function YouTubePlayerView({ videoId, width, height, onReady, onFullScree
       const turn = fullScreen
         ? ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE)
         : ScreenOrientation.unlockAsync();
-      turn.catch((error: Error) => console.log(`VideoPlayerPage: ${error.message}`));
+      turn.catch((error: Error) => logger.info(`VideoPlayerPage: ${error.message}`));
       onFullScreenChange(fullScreen);
     },
     [onFullScreenChange],

@@ -5,6 +5,7 @@ import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { describePushMessage } from '../pushWiring';
 import { NoticeDialog } from './NoticeDialog';
 import { NO_NOTICE, noticeFromMessage, noticeTemplate, type Notice } from './noticeKinds';
+import { logger } from '@/logger/logger';
 
 export interface PushNotices {
   onMessage(message: PushMessage): void;
@@ -35,13 +36,13 @@ export function usePushNotices(): PushNotices {
 
   const handle = useCallback(
     (prefix: 'onMessage: ' | 'onLaunch: ', message: PushMessage) => {
-      console.log(prefix + describePushMessage(message));
+      logger.info(prefix + describePushMessage(message));
       let next: Notice;
       try {
         next = noticeFromMessage(message);
       } catch (error) {
         // Not handled: the notice stays as it was.
-        console.error(error);
+        logger.error(error);
         return;
       }
       setNotice(next);

@@ -18,6 +18,7 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../DocumentStore';
+import { logger } from '@/logger/logger';
 
 /** A write as the rules see it: the document before and after. */
 export interface WriteAttempt {
@@ -242,7 +243,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       try {
         subscription.observer.next({ docs });
       } catch (error) {
-        console.error('EmbeddedDocumentStore: a snapshot listener failed', error);
+        logger.error('EmbeddedDocumentStore: a snapshot listener failed', error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../DocumentStore';
 import type { BackgroundMessageHandler, PushMessage, PushMessaging } from '../PushMessaging';
+import { logger } from '@/logger/logger';
 
 export interface ScheduledPush {
   readonly afterMs: number;
@@ -53,7 +54,7 @@ export class EmbeddedPushMessaging implements PushMessaging {
       try {
         listener(push.message);
       } catch (error) {
-        console.error('Push message handler failed', error);
+        logger.error('Push message handler failed', error);
       }
     }
   }

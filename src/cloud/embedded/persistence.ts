@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from '@/logger/logger';
 
 /** The device storage the embedded backend keeps readers' writes in (local storage on the web). */
 export interface KeyValueStorage {
@@ -46,7 +47,7 @@ export class PersistedValue<T> {
       const text = await this.storage.getItem(this.key);
       return text === null ? null : (JSON.parse(text) as T);
     } catch (error) {
-      console.warn(`Embedded backend: could not read ${this.key}; starting from the seed`, error);
+      logger.warn(`Embedded backend: could not read ${this.key}; starting from the seed`, error);
       return null;
     }
   }
@@ -61,7 +62,7 @@ export class PersistedValue<T> {
         try {
           await this.storage.setItem(this.key, JSON.stringify(value));
         } catch (error) {
-          console.error(`Embedded backend: could not save ${this.key}`, error);
+          logger.error(`Embedded backend: could not save ${this.key}`, error);
         }
       });
     }

@@ -11,6 +11,7 @@ import {
 import { AuthError, type AuthResult, type AuthService, type AuthUser, type ProfileChanges } from '../AuthService';
 import type { Unsubscribe } from '../DocumentStore';
 import { toAuthError } from './authErrors';
+import { logger } from '@/logger/logger';
 
 function toAuthUser(user: User): AuthUser {
   return Object.freeze({ uid: user.uid, displayName: user.displayName, email: user.email, photoURL: user.photoURL });
@@ -87,7 +88,7 @@ export class FirebaseAuthService implements AuthService {
       try {
         listener(user);
       } catch (error) {
-        console.error('FirebaseAuthService: a user listener failed', error);
+        logger.error('FirebaseAuthService: a user listener failed', error);
       }
     }
   }

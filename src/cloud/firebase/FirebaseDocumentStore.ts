@@ -34,6 +34,7 @@ import {
   type UpdateData,
 } from '../DocumentStore';
 import { fromSdkValue, toSdkUpdateValue, toSdkValue, toStoreError } from './firestoreValues';
+import { logger } from '@/logger/logger';
 
 function readData(data: Record<string, unknown>): DocumentData {
   return Object.freeze(fromSdkValue(data) as Record<string, unknown>);
@@ -88,7 +89,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       try {
         observer.next({ docs });
       } catch (error) {
-        console.error('FirebaseDocumentStore: a snapshot listener failed', error);
+        logger.error('FirebaseDocumentStore: a snapshot listener failed', error);
       }
     };
 

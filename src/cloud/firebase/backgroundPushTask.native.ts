@@ -2,6 +2,7 @@ import type { NotificationTaskPayload } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundMessageHandler, PushMessage } from '../PushMessaging';
+import { logger } from '@/logger/logger';
 
 /** The task that runs for a message while no screen of the app is in the foreground. */
 export const BACKGROUND_PUSH_TASK = 'lorvana-background-push';
@@ -42,6 +43,6 @@ TaskManager.defineTask<NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ d
   try {
     await handler(backgroundMessage(data));
   } catch (failure) {
-    console.log('Background push handler failed: ' + String(failure));
+    logger.info('Background push handler failed: ' + String(failure));
   }
 });

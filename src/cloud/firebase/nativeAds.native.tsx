@@ -11,6 +11,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { NativeAdController, NativeAds, NativeAdStyles, NativeAdTextStyle, NativeAdViewProps } from '../NativeAds';
+import { logger } from '@/logger/logger';
 
 /*
  * AdMob native ads on phones. Each block asks for one ad through its screen's controller and draws
@@ -158,7 +159,7 @@ function AdMobNativeAdView({ adUnitId, controller, mediaContent, styles: look, l
         setState({ kind: 'loaded', ad });
       },
       (failure: unknown) => {
-        console.log(`NativeAdView: ${adUnitId}: ${String((failure as Error)?.message ?? failure)}`);
+        logger.info(`NativeAdView: ${adUnitId}: ${String((failure as Error)?.message ?? failure)}`);
         if (current) setState({ kind: 'failed' });
       },
     );

@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../DocumentStore';
 import type { BackgroundMessageHandler, ForegroundPresentation, PermissionRequest, PushMessage } from '../PushMessaging';
 import { BACKGROUND_PUSH_TASK, setBackgroundPushHandler } from './backgroundPushTask';
 import type { DeviceToken, FirebasePushMessaging, PushMessagingFactory } from './platformTypes';
+import { logger } from '@/logger/logger';
 
 /** The channel Android shows the app's notifications in (named in app.config.ts too). */
 export const ANDROID_CHANNEL_ID = 'default';
@@ -45,7 +46,7 @@ class NativePushMessaging implements FirebasePushMessaging {
       Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
         name: 'Notifikasi',
         importance: Notifications.AndroidImportance.HIGH,
-      }).catch((error: unknown) => console.log('PushMessaging: notification channel: ' + String(error)));
+      }).catch((error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)));
     }
   }
 
@@ -97,7 +98,7 @@ class NativePushMessaging implements FirebasePushMessaging {
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     setBackgroundPushHandler(handler);
-    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) => console.log('PushMessaging: background task: ' + String(error)));
+    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) => logger.info('PushMessaging: background task: ' + String(error)));
   }
 
   async deviceToken(): Promise<DeviceToken | null> {
@@ -106,7 +107,7 @@ class NativePushMessaging implements FirebasePushMessaging {
       if (typeof token.data !== 'string') return null;
       return { service: token.type === 'ios' ? 'apns' : 'fcm', token: token.data };
     } catch (error) {
-      console.log('PushMessaging: no push token: ' + String((error as Error).message));
+      logger.info('PushMessaging: no push token: ' + String((error as Error).message));
       return null;
     }
   }

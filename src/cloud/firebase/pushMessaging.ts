@@ -4,6 +4,7 @@ import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 import type { Unsubscribe } from '../DocumentStore';
 import type { BackgroundMessageHandler, ForegroundPresentation, PermissionRequest, PushMessage } from '../PushMessaging';
 import type { DeviceToken, FirebasePushMessaging, PushMessagingFactory } from './platformTypes';
+import { logger } from '@/logger/logger';
 
 /** Served from the site's root (public/): receives the pushes and hands them to the page. */
 export const SERVICE_WORKER_PATH = '/firebase-messaging-sw.js';
@@ -106,7 +107,7 @@ class WebPushMessaging implements FirebasePushMessaging {
       try {
         listener(message);
       } catch (error) {
-        console.error('PushMessaging: a message listener failed', error);
+        logger.error('PushMessaging: a message listener failed', error);
       }
     }
   }
@@ -120,7 +121,7 @@ class WebPushMessaging implements FirebasePushMessaging {
       return await getToken(getMessaging(this.app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
     } catch (error) {
       // Refused permission or no push service: the app works on without push messages.
-      console.log('PushMessaging: web push unavailable: ' + String((error as Error).message ?? error));
+      logger.info('PushMessaging: web push unavailable: ' + String((error as Error).message ?? error));
       return null;
     }
   }

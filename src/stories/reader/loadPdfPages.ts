@@ -1,4 +1,5 @@
 import type { PdfPlatform, RenderedPage } from './PdfPlatform';
+import { logger } from '@/logger/logger';
 
 /** How far the reader has got, for its progress indicator. */
 export type PdfProgress =
@@ -61,7 +62,7 @@ export async function loadPdfPages(
     throw error;
   } finally {
     // Closing only tidies up; a failure here must not hide the pages or the error before it.
-    await document.close().catch((error: unknown) => console.warn(`PdfReader: closing ${fileName} failed: ${String(error)}`));
+    await document.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${String(error)}`));
   }
   return pages;
 }

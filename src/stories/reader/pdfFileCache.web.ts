@@ -1,4 +1,5 @@
 import type { DownloadOptions, PdfFileCache, StoredPdf } from './PdfPlatform';
+import { logger } from '@/logger/logger';
 
 /** The folder of the origin-private file system, and the Cache API cache, that hold stories. */
 const FOLDER = 'stories';
@@ -86,7 +87,7 @@ export const pdfFileCache = {
         return;
       }
       // Neither kind of storage (an old browser, a locked-down window): the story is still readable.
-      console.warn(`PdfReader: this browser keeps no files for the site; ${fileName} is read from memory`);
+      logger.warn(`PdfReader: this browser keeps no files for the site; ${fileName} is read from memory`);
     })();
     const stored: StoredPdf = {
       get uri() {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { loadPdfPages, STARTING, type PdfProgress } from './loadPdfPages';
 import type { PdfPlatform, RenderedPage } from './PdfPlatform';
+import { logger } from '@/logger/logger';
 
 export type PdfPagesState =
   | { readonly kind: 'loading'; readonly progress: PdfProgress }
@@ -38,7 +39,7 @@ export function usePdfPages(platform: PdfPlatform, url: string, fileName: string
         }
         pages = rendered;
         if (rendered.length === 0) {
-          console.warn(`PdfReader: ${url} has no pages`);
+          logger.warn(`PdfReader: ${url} has no pages`);
           return;
         }
         setState({ kind: 'ready', pages: rendered });
@@ -46,7 +47,7 @@ export function usePdfPages(platform: PdfPlatform, url: string, fileName: string
       (error: unknown) => {
         // Once the reader has gone, whatever the work ended with is nobody's concern.
         if (abort.signal.aborted) return;
-        console.error(`PdfReader: ${url}: ${error instanceof Error ? error.message : String(error)}`);
+        logger.error(`PdfReader: ${url}: ${error instanceof Error ? error.message : String(error)}`);
         setState({ kind: 'failed', progress: last });
       },
     );
