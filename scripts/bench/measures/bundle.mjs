@@ -57,7 +57,7 @@ export function decodeMappings(mappings) {
   return lines;
 }
 
-/** "react-dom", "@expo/vector-icons", "app: src/feeds" … for a source path of the map. */
+/** "react-dom", "@expo/vector-icons", "app: src/comics" … for a source path of the map. */
 export function packageOf(sourcePath) {
   const path = sourcePath.replace(/^\0[a-z-]+:/, '');
   const at = path.lastIndexOf('/node_modules/');

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useColors } from './theme';
+
+export const LOAD_FAILURE_TEXT = {
+  message: 'Kandungan tidak dapat dimuatkan.',
+  retry: 'Cuba lagi',
+} as const;
+
+export interface LoadFailureProps {
+  /** A short Malay sentence; the general one unless the caller knows what failed. */
+  message?: string;
+  /** Starts the failed load again; without it no button is shown (nothing can be retried). */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Stands in place of content that could not be loaded, so no wait ends in silence. */
+export function LoadFailure({ message = LOAD_FAILURE_TEXT.message, onRetry, style, testID }: LoadFailureProps) {
+  const colors = useColors();
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Text style={[styles.message, { color: colors.text }]} accessibilityRole="alert">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{LOAD_FAILURE_TEXT.retry}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 16, textAlign: 'center' },
+  button: { minHeight: 44, minWidth: 120, paddingHorizontal: 20, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+});
