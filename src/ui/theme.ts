@@ -66,7 +66,7 @@ export const darkColors: Colors = {
 
 export type ColorScheme = 'light' | 'dark';
 
-export function colorsFor(scheme: ColorScheme | null | undefined): Colors {
+export function colorsFor(scheme: ColorScheme | 'unspecified' | null | undefined): Colors {
   return scheme === 'dark' ? darkColors : lightColors;
 }
 
