@@ -31,9 +31,13 @@ const mediaDir = path.join(demoDir, 'media');
 fs.rmSync(mediaDir, { recursive: true, force: true });
 fs.mkdirSync(mediaDir, { recursive: true });
 
-/** Writes media files once each and hands back their seed paths ("media/<name>"). */
+/**
+ * Writes media files once each and hands back their seed paths ("media/<name>"). PNGs encode in
+ * the background; `finish` waits for them.
+ */
 function createMedia() {
   const written = new Map();
+  const pending = [];
   const claim = (file) => {
     if (written.has(file)) throw new Error(`Two pictures want the name ${file}`);
     written.set(file, true);
@@ -42,7 +46,7 @@ function createMedia() {
   const media = {
     png(name, width, height, shapes) {
       const rel = claim(`${name}.png`);
-      fs.writeFileSync(path.join(demoDir, rel), renderPng(width, height, shapes));
+      pending.push(renderPng(width, height, shapes).then((png) => fs.writeFileSync(path.join(demoDir, rel), png)));
       return rel;
     },
     async pdf(name, spec) {
@@ -63,6 +67,7 @@ function createMedia() {
     },
     /** The link that goes with that picture. */
     houseAdLink,
+    finish: () => Promise.all(pending),
   };
   return media;
 }
@@ -104,12 +109,14 @@ const demoSeed = merge([...content, await welcomePushes(ctx)]);
 // The notices seed carries the same content, so the app behind the dialogs looks like the demo.
 const noticesSeed = merge([...content, await noticePushes(ctx)]);
 
+await ctx.media.finish();
+
 const seedFiles = { 'seed.json': demoSeed, 'seed-notices.json': noticesSeed };
 for (const [file, seed] of Object.entries(seedFiles)) {
   fs.writeFileSync(path.join(demoDir, file), JSON.stringify(seed, null, 1) + '\n');
 }
 
-const assetFiles = drawAppAssets(path.join(repoRoot, 'assets'));
+const assetFiles = await drawAppAssets(path.join(repoRoot, 'assets'));
 
 // ---------------------------------------------------------------------------------------------
 // Check what was written: the app's own checker, and every relative media path on disk.

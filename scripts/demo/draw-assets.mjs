@@ -66,7 +66,7 @@ function notificationShapes(n) {
 }
 
 /** Writes the pictures into `dir` (the app's assets folder); returns their names. */
-export function drawAppAssets(dir) {
+export async function drawAppAssets(dir) {
   fs.mkdirSync(path.join(dir, 'images'), { recursive: true });
   const files = [
     ['images/Lorvana_FullLogo.png', 900, 450, logoShapes(900, 450)],
@@ -75,6 +75,6 @@ export function drawAppAssets(dir) {
     ['splash.png', 1242, 2436, splashShapes(1242, 2436)],
     ['notification-icon.png', 96, 96, notificationShapes(96)],
   ];
-  for (const [file, w, h, shapes] of files) fs.writeFileSync(path.join(dir, file), renderPng(w, h, shapes, { exact: true }));
+  await Promise.all(files.map(async ([file, w, h, shapes]) => fs.writeFileSync(path.join(dir, file), await renderPng(w, h, shapes, { exact: true }))));
   return files.map(([file]) => file);
 }

@@ -10,9 +10,9 @@
  * Sans has the metrics of Helvetica, so PDF pages measure and wrap text the same way.
  */
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import {
   PDFDocument,
   StandardFonts,
@@ -298,11 +298,12 @@ export function toSvg(width, height, shapes, background) {
 }
 
 /**
- * Renders shapes to PNG bytes. `exact` keeps every shade of the anti-aliased edges (for the app's
- * own icons and logo, which are shown large or on any background); otherwise the picture is
- * reduced to a 256-colour palette.
+ * Renders shapes to PNG bytes. Flat pictures get a 256-colour palette, which makes them a third of
+ * the size: the rare edge shades snap to the nearest colour, invisible at this size. `exact`
+ * keeps every shade of the anti-aliased edges (for the app's own icons and logo, which are shown
+ * large or on any background): those get a palette only when all their colours fit in it.
  */
-export function renderPng(width, height, shapes, { background, exact = false } = {}) {
+export async function renderPng(width, height, shapes, { background, exact = false } = {}) {
   const svg = toSvg(width, height, shapes, background);
   const resvg = new Resvg(svg, {
     font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY, sansSerifFamily: FONT_FAMILY },
@@ -311,164 +312,19 @@ export function renderPng(width, height, shapes, { background, exact = false } =
     logLevel: 'off',
   });
   const image = resvg.render();
-  return encodePng(image.pixels, image.width, image.height, !exact);
+  // resvg hands out premultiplied RGBA.
+  const raw = { width: image.width, height: image.height, channels: 4, premultiplied: true };
+  const png =
+    !exact || fitsPalette(image.pixels)
+      ? { palette: true, dither: 0, effort: 10, compressionLevel: 9 }
+      : { compressionLevel: 9, adaptiveFiltering: true };
+  return sharp(image.pixels, { raw }).png(png).toBuffer();
 }
 
-// resvg writes plain RGBA PNGs; flat pictures get much smaller as indexed PNGs.
-
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/**
- * Flat pictures have a few dozen solid colours plus their anti-aliased edges. With more than 256
- * colours the most frequent 256 become the palette and the rare edge shades snap to the nearest
- * of them: invisible at this size, and the file shrinks to a third.
- */
-function quantise(px) {
-  const counts = new Map();
-  for (let i = 0; i < px.length; i += 4) {
-    const key = px.readUInt32BE(i);
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  if (counts.size <= 256) return;
-  const palette = [...counts.entries()]
-    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
-    .slice(0, 256)
-    .map(([key]) => [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff]);
-  const nearest = new Map();
-  for (let i = 0; i < px.length; i += 4) {
-    const key = px.readUInt32BE(i);
-    let hit = nearest.get(key);
-    if (hit === undefined) {
-      let best = Infinity;
-      for (const p of palette) {
-        const d = (p[0] - px[i]) ** 2 + (p[1] - px[i + 1]) ** 2 + (p[2] - px[i + 2]) ** 2 + 2 * (p[3] - px[i + 3]) ** 2;
-        if (d < best) {
-          best = d;
-          hit = p;
-        }
-      }
-      nearest.set(key, hit);
-    }
-    px[i] = hit[0];
-    px[i + 1] = hit[1];
-    px[i + 2] = hit[2];
-    px[i + 3] = hit[3];
-  }
-}
-
-function encodePng(pixels, width, height, reduce) {
-  const px = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
-  if (reduce) quantise(px);
-  let opaque = true;
-  const colours = new Map();
-  for (let i = 0; i < px.length; i += 4) {
-    if (px[i + 3] !== 255) opaque = false;
-    if (colours.size <= 256) {
-      const key = px.readUInt32BE(i);
-      if (!colours.has(key)) colours.set(key, colours.size);
-    }
-  }
-  let colourType;
-  let bpp;
-  let rows;
-  const ihdrExtra = [];
-  if (colours.size <= 256) {
-    colourType = 3;
-    bpp = 1;
-    rows = Buffer.alloc(width * height);
-    for (let i = 0, j = 0; i < px.length; i += 4, j++) rows[j] = colours.get(px.readUInt32BE(i));
-    const plte = Buffer.alloc(colours.size * 3);
-    const trns = Buffer.alloc(colours.size);
-    for (const [key, index] of colours) {
-      plte[index * 3] = key >>> 24;
-      plte[index * 3 + 1] = (key >>> 16) & 0xff;
-      plte[index * 3 + 2] = (key >>> 8) & 0xff;
-      trns[index] = key & 0xff;
-    }
-    ihdrExtra.push(chunk('PLTE', plte));
-    if (!opaque) ihdrExtra.push(chunk('tRNS', trns));
-  } else if (opaque) {
-    colourType = 2;
-    bpp = 3;
-    rows = Buffer.alloc(width * height * 3);
-    for (let i = 0, j = 0; i < px.length; i += 4, j += 3) {
-      rows[j] = px[i];
-      rows[j + 1] = px[i + 1];
-      rows[j + 2] = px[i + 2];
-    }
-  } else {
-    colourType = 6;
-    bpp = 4;
-    rows = px;
-  }
-  // Per row, the filter that gives the smallest sum of absolute values (the usual heuristic).
-  const stride = width * bpp;
-  const filtered = Buffer.alloc((stride + 1) * height);
-  const candidate = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = rows.subarray(y * stride, (y + 1) * stride);
-    const prev = y ? rows.subarray((y - 1) * stride, y * stride) : null;
-    let best = -1;
-    let bestScore = Infinity;
-    let bestRow = null;
-    const filters = colourType === 3 ? [0] : [0, 1, 2, 4];
-    for (const f of filters) {
-      for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp] : 0;
-        const b = prev ? prev[i] : 0;
-        const c = prev && i >= bpp ? prev[i - bpp] : 0;
-        let v = row[i];
-        if (f === 1) v -= a;
-        else if (f === 2) v -= b;
-        else if (f === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          v -= pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        candidate[i] = v & 0xff;
-      }
-      let score = 0;
-      for (let i = 0; i < stride; i++) score += candidate[i] < 128 ? candidate[i] : 256 - candidate[i];
-      if (score < bestScore) {
-        bestScore = score;
-        best = f;
-        bestRow = Buffer.from(candidate);
-      }
-    }
-    filtered[y * (stride + 1)] = best;
-    bestRow.copy(filtered, y * (stride + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = colourType;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    ...ihdrExtra,
-    chunk('IDAT', zlib.deflateSync(filtered, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function fitsPalette(pixels) {
+  const colours = new Set();
+  for (let i = 0; i < pixels.length && colours.size <= 256; i += 4) colours.add(pixels.readUInt32LE(i));
+  return colours.size <= 256;
 }
 
 // ---------------------------------------------------------------------------------------------
