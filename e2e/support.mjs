@@ -1,5 +1,5 @@
 // What every end-to-end test needs: the web export served with a seed of the test's own, and Chromium.
-import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,10 +17,13 @@ export function demoSeed() {
   return JSON.parse(readFileSync(DEMO_SEED, 'utf8'));
 }
 
-/** Writes a seed into a fresh folder whose media/ is the demo's, so relative media paths keep working. */
+/**
+ * Writes a seed into a fresh folder with a copy of the demo's media/, so relative media paths keep
+ * working (a link would lead out of the seed folder, which the server does not follow).
+ */
 export function writeSeed(seed) {
   const folder = mkdtempSync(join(tmpdir(), 'lorvana-e2e-seed-'));
-  symlinkSync(join(ROOT, 'demo', 'media'), join(folder, 'media'), 'dir');
+  cpSync(join(ROOT, 'demo', 'media'), join(folder, 'media'), { recursive: true });
   const file = join(folder, 'seed.json');
   writeFileSync(file, JSON.stringify(seed, null, 2));
   return file;

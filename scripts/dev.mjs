@@ -23,10 +23,13 @@ async function main() {
   if (problem) throw new Error(problem);
 
   const seedPort = Number(process.env.SEED_PORT ?? 8090);
-  const server = await serveApp({ distDir: resolve(ROOT, 'dist'), seedFile, port: seedPort, host: '0.0.0.0' });
+  const metroPort = String(process.env.PORT ?? 8081);
+  // The app in a browser comes from Metro, another origin than the seed's.
+  const allowOrigins = ['localhost', '127.0.0.1', lanAddress()].map((host) => `http://${host}:${metroPort}`);
+  const server = await serveApp({ distDir: resolve(ROOT, 'dist'), seedFile, port: seedPort, host: '0.0.0.0', allowOrigins });
   const seedUrl = process.env.EXPO_PUBLIC_SEED_URL ?? `http://${lanAddress()}:${server.port}/seed/seed.json`;
   log(`seed served at ${seedUrl}`);
-  const status = run('npx', ['expo', 'start', '--port', String(process.env.PORT ?? 8081), ...process.argv.slice(2)], {
+  const status = run('npx', ['expo', 'start', '--port', metroPort, ...process.argv.slice(2)], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SEED_URL: seedUrl },
   });
   await server.close();

@@ -1,7 +1,12 @@
 // Serves the web export and, under /seed/, the folder of the seed the embedded backend loads.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// sirv sends the files (a .br/.gz copy where the client takes one, 304s, ranges); around it, this decides
+// which file a path may name at all, and keeps the file streams from outliving their requests.
+import { ReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { pipeline, Transform } from 'node:stream';
+
+import sirv from 'sirv';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +15,8 @@ const TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -25,67 +32,206 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The file under `root` that a URL path names, or null when it would leave `root`. */
-export function fileWithin(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const target = resolve(base, '.' + normalize('/' + decoded));
-  return target === base || target.startsWith(base + sep) ? target : null;
-}
+// The export's scripts and assets carry a hash of their content in their names.
+const HASHED_FOLDERS = new Set(['_expo', 'assets']);
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function send(response, status, body, type = 'text/plain; charset=utf-8') {
-  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+function send(response, status, body, headers = {}) {
+  if (response.headersSent) return response.destroy();
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers });
   response.end(body);
 }
 
-function sendFile(request, response, file, { cache }) {
-  const stat = statSync(file);
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': cache,
-    'access-control-allow-origin': '*',
+const notFound = (response) => send(response, 404, 'Not found');
+
+const hidden = (segments) => segments.some((segment) => segment.startsWith('.') || segment.includes('\0'));
+
+/**
+ * The regular file that `segments` name under the folder `dir`, or null: hidden names (on the way in or
+ * at the end of a link), missing files, folders, and links that lead out of the folder are not served.
+ */
+function fileUnder(dir, segments) {
+  if (hidden(segments)) return null;
+  try {
+    const root = realpathSync(dir);
+    const path = realpathSync(join(root, ...segments));
+    const inside = relative(root, path).split(sep);
+    if (!path.startsWith(root + sep) || hidden(inside)) return null;
+    const stat = statSync(path);
+    // sirv reads the path as a URL path: only a % needs escaping (names with ? or # are not found).
+    return stat.isFile() ? { path, stat, url: '/' + inside.join('/').replaceAll('%', '%25') } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The ETag sirv gives a file. */
+const etagOf = (stat) => `W/"${stat.size}-${stat.mtime.getTime()}"`;
+
+/**
+ * sirv reads a Range loosely (a suffix `-n` as `0-n`, an end of 0 as the end of the file, a list as its
+ * first range), so the header reaches it only as a single `bytes=start-end` of the file itself; anything
+ * else is served whole, as a server may. Returns false when it has answered already (416).
+ */
+function normaliseRange(request, response, stat) {
+  const header = request.headers.range;
+  if (header === undefined) return true;
+  delete request.headers.range;
+  // If-Range: a range of the file the client already holds part of, else the whole (new) file.
+  const ifRange = request.headers['if-range'];
+  if (ifRange !== undefined && ifRange !== etagOf(stat) && ifRange !== stat.mtime.toUTCString()) return true;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return true;
+  const { size } = stat;
+  let start;
+  let end;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+    if (Number(match[2]) === 0) start = size;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+    if (match[2] !== '' && Number(match[2]) < start) return true;
+  }
+  if (start >= size) {
+    send(response, 416, '', { 'content-range': `bytes */${size}` });
+    return false;
+  }
+  // Ranges are of the file itself, never of a compressed copy.
+  delete request.headers['accept-encoding'];
+  // An end of 0 would read as "to the end": a first-byte probe gets the first two.
+  request.headers.range = `bytes=${start}-${end === 0 && size > 1 ? 1 : end}`;
+  return true;
+}
+
+/** Passes on `length` bytes and no more; fails when the stream ends before that. */
+function exactly(length) {
+  let left = length;
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      const part = chunk.length > left ? chunk.subarray(0, left) : chunk;
+      left -= part.length;
+      done(null, part.length ? part : undefined);
+    },
+    flush(done) {
+      done(left > 0 ? new Error('the file got shorter while it was sent') : null);
+    },
   });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file).pipe(response);
 }
 
 /**
- * @param {{ distDir: string, seedFile: string, port: number, host?: string, quiet?: boolean }} options
+ * sirv pipes a file stream into the response and leaves it at that: the file would stay open when the
+ * client goes, and a file that vanishes or changes mid-way would throw or overrun the response's length.
+ * The stream is taken over as it is piped: closed with the response, held to the length the headers
+ * promised, and the response closed when the file ends short.
+ */
+function guardFileStream(request, response) {
+  response.on('pipe', (source) => {
+    if (!(source instanceof ReadStream)) return;
+    source.unpipe(response);
+    if (request.method === 'HEAD') {
+      source.on('error', () => {}).destroy();
+      response.end();
+      return;
+    }
+    const length = Number(response.getHeader('content-length'));
+    const streams = Number.isFinite(length) ? [source, exactly(length), response] : [source, response];
+    // pipeline destroys every stream when one fails or the client goes away.
+    pipeline(streams, () => {});
+  });
+}
+
+/** A .br or .gz copy older than its file (an export changed after it was compressed) is not served. */
+function hasStaleCopy(file) {
+  return ['.br', '.gz'].some((suffix) => {
+    const copy = statSync(file.path + suffix, { throwIfNoEntry: false });
+    return copy !== undefined && copy.mtimeMs < file.stat.mtimeMs;
+  });
+}
+
+/**
+ * @param {{ distDir: string, seedFile: string, port: number, host?: string, quiet?: boolean, allowOrigins?: string[] }} options
+ *   `allowOrigins`: pages of other origins that may read /seed/ (Metro's, in `npm run dev`); none by default.
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = true }) {
-  const seedDir = dirname(resolve(seedFile));
-  const seedName = basename(seedFile);
+export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = true, allowOrigins = [] }) {
+  const seedPath = resolve(seedFile);
+  const seedDir = dirname(seedPath);
+  // No startup listing (sirv's "dev" mode): the export is rebuilt and the seed's media edited while this
+  // runs, and a listing would still name a file that is gone.
+  const options = { dev: true, etag: true, extensions: [] };
+  const sendDist = sirv(distDir, { ...options, gzip: true, brotli: true });
+  const sendSeed = sirv(seedDir, options);
+
+  function serveFile(request, response, file, { cache, compressed = false }) {
+    response.setHeader('content-type', TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream');
+    response.setHeader('cache-control', cache);
+    response.setHeader('accept-ranges', 'bytes');
+    if (!normaliseRange(request, response, file.stat)) return;
+    if (compressed) {
+      response.setHeader('vary', 'Accept-Encoding');
+      if (hasStaleCopy(file)) delete request.headers['accept-encoding'];
+    }
+    guardFileStream(request, response);
+    request.url = file.url;
+    (compressed ? sendDist : sendSeed)(request, response, () => notFound(response));
+  }
+
+  /** /seed/seed.json is the chosen seed, whatever its file is called. */
+  function serveSeedJson(request, response) {
+    const stat = statSync(seedPath, { throwIfNoEntry: false });
+    if (!stat?.isFile()) return notFound(response);
+    serveFile(request, response, { path: seedPath, stat, url: '/' + basename(seedPath).replaceAll('%', '%25') }, { cache: 'no-cache' });
+  }
+
+  function serveSeedFolder(request, response, path, segments) {
+    const origin = request.headers.origin;
+    if (allowOrigins.length) response.setHeader('vary', 'Origin');
+    if (origin !== undefined && allowOrigins.includes(origin)) response.setHeader('access-control-allow-origin', origin);
+    if (path === '/seed/seed.json') return serveSeedJson(request, response);
+    const file = fileUnder(seedDir, segments);
+    return file ? serveFile(request, response, file, { cache: 'no-cache' }) : notFound(response);
+  }
+
+  function serveExport(request, response, segments) {
+    if (hidden(segments)) return notFound(response);
+    const file = fileUnder(distDir, segments.length ? segments : ['index.html']);
+    if (file) {
+      const cache = HASHED_FOLDERS.has(segments[0]) ? IMMUTABLE : 'no-cache';
+      return serveFile(request, response, file, { cache, compressed: true });
+    }
+    // An address without an extension is a page of the app; a missing file is missing.
+    if (extname(segments.at(-1) ?? '') !== '') return notFound(response);
+    const index = fileUnder(distDir, ['index.html']);
+    return index ? serveFile(request, response, index, { cache: 'no-cache', compressed: true }) : notFound(response);
+  }
+
   const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return send(response, 405, 'Method not allowed');
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (request.method !== 'GET' && request.method !== 'HEAD') return send(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+    let path;
+    let segments;
+    try {
+      path = new URL(request.url ?? '/', 'http://localhost').pathname;
+      segments = decodeURIComponent(path).split('/').filter(Boolean);
+    } catch {
+      return send(response, 400, 'Bad request');
+    }
     if (!quiet) process.stdout.write(`${request.method} ${path}\n`);
-
-    if (path.startsWith('/seed/')) {
-      // The app always asks for /seed/seed.json; it is whichever seed file was chosen.
-      const file = path === '/seed/seed.json' ? join(seedDir, seedName) : fileWithin(seedDir, path.slice('/seed'.length));
-      if (!file || !existsSync(file) || !statSync(file).isFile()) return send(response, 404, 'Not found');
-      return sendFile(request, response, file, { cache: 'no-cache' });
+    try {
+      if (path.startsWith('/seed/')) serveSeedFolder(request, response, path, segments.slice(1));
+      else serveExport(request, response, segments);
+    } catch {
+      // A file that went between its look-up and its opening.
+      notFound(response);
     }
-
-    const file = fileWithin(distDir, path);
-    if (file && existsSync(file) && statSync(file).isFile()) {
-      const hashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
-      return sendFile(request, response, file, { cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
-    }
-    // Any other path is a page of the app.
-    return sendFile(request, response, join(distDir, 'index.html'), { cache: 'no-cache' });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
+      // Out of file descriptors while accepting, say: the connection is lost, not the server.
+      server.on('error', (error) => process.stderr.write(`[lorvana] server: ${error.message}\n`));
       const actual = server.address().port;
       resolvePromise({
         url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}`,

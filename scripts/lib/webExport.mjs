@@ -1,7 +1,8 @@
 // Builds the web export once per change of what goes into it.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { log, ROOT, run } from './setup.mjs';
 
@@ -54,11 +55,41 @@ function inputsHash() {
   return hash.digest('hex');
 }
 
+// Text the server may send compressed; images, fonts in woff and PDFs are compressed already.
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|wasm|txt|xml|webmanifest|ico|ttf|otf)$/i;
+
+const COMPRESSIONS = [
+  ['.br', (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+  ['.gz', (data) => gzipSync(data, { level: 9 })],
+];
+
+/**
+ * Writes a .br and a .gz copy beside each text file of the export, where it is smaller, for the server to
+ * send to browsers that take them. A copy newer than its file is kept: a second run has little to do.
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    const { mtimeMs } = statSync(file);
+    let data;
+    for (const [suffix, compress] of COMPRESSIONS) {
+      const copy = file + suffix;
+      if ((statSync(copy, { throwIfNoEntry: false })?.mtimeMs ?? -1) >= mtimeMs) continue;
+      data ??= readFileSync(file);
+      const compressed = compress(data);
+      if (compressed.length < data.length) writeFileSync(copy, compressed);
+      else rmSync(copy, { force: true });
+    }
+  }
+}
+
 export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   const stampFile = join(outputDir, '.lorvana-build-hash');
   const wanted = inputsHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) {
     log(`web export in ${relative(ROOT, outputDir)} is up to date`);
+    precompress(outputDir);
     return outputDir;
   }
   log('building the web export…');
@@ -68,6 +99,7 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
+  precompress(outputDir);
   writeFileSync(stampFile, wanted + '\n');
   log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return outputDir;

@@ -1,6 +1,7 @@
 // The seeds the benchmark serves: the demo seed with its comics replaced by `count` generated ones,
-// all under "Semua", so opening "Komik" lists every one of them. Media are the demo's (a symlink).
-import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+// all under "Semua", so opening "Komik" lists every one of them. Media are the demo's (a copy: the
+// server follows no link out of the seed folder).
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,10 +41,10 @@ export function benchSeed(count) {
   };
 }
 
-/** Writes the seed for `count` comics into a fresh folder beside a link to the demo's media. */
+/** Writes the seed for `count` comics into a fresh folder beside a copy of the demo's media. */
 export function writeBenchSeed(count) {
   const folder = mkdtempSync(join(tmpdir(), `lorvana-bench-${count}-`));
-  symlinkSync(join(DEMO, 'media'), join(folder, 'media'), 'dir');
+  cpSync(join(DEMO, 'media'), join(folder, 'media'), { recursive: true });
   const file = join(folder, 'seed.json');
   writeFileSync(file, JSON.stringify(benchSeed(count)));
   return file;
