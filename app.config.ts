@@ -1,15 +1,26 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+
+import packageJson from './package.json';
 
 // Deployment settings are EXPO_PUBLIC_* variables, inlined into the bundle and checked by the app
 // at start-up (src/config/settings.ts); `npm start` checks them before it builds, too.
 //
-// The native settings of a development or store build (`npx expo prebuild`, `npx expo run:android`)
-// are read here, from these variables:
+// The native settings of a development or store build (`npx expo prebuild`, `npx expo run:android`,
+// `eas build`) are read here, from these variables:
 //   ADMOB_ANDROID_APP_ID, ADMOB_IOS_APP_ID  the AdMob app ids ("ca-app-pub-…~…"); by default Google's
 //                                           sample app ids, which serve test ads only
 //   GOOGLE_SERVICES_JSON                    path of the Firebase Android app's google-services.json
-//                                           (push messages on Android need it)
 //   GOOGLE_SERVICE_INFO_PLIST               path of the Firebase iOS app's GoogleService-Info.plist
+//                                           (push on phones needs them: without them a build has no
+//                                           Firebase app and receives no push messages)
+//   EAS_BUILD_PROFILE                       set by EAS Build (eas.json's profile): "production" refuses
+//                                           demo settings (releaseProblems below), "preview" a phone
+//                                           build on the embedded backend that could not load its seed
+//   EAS_PROJECT_ID                          the EAS project the builds belong to (`eas init` shows it)
+// The version (package.json's "version") gives the stores' build numbers too.
 // This file stays self-contained: Expo's config loader cannot load the app's TypeScript modules.
 
 /** Google's documented sample AdMob app ids: test ads only, never a real account's revenue. */
@@ -20,13 +31,16 @@ const SAMPLE_ADMOB_APP_IDS = {
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
-function setting(name: string): string | undefined {
-  const value = process.env[name]?.trim();
+type Env = { readonly [name: string]: string | undefined };
+type Platform = 'android' | 'ios';
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
   return value ? value : undefined;
 }
 
 function admobAppId(name: string, fallback: string): string {
-  const value = setting(name) ?? fallback;
+  const value = setting(process.env, name) ?? fallback;
   if (!ADMOB_APP_ID.test(value)) {
     throw new Error(`Setting ${name} is not valid: expected an AdMob app id such as ${fallback}.`);
   }
@@ -36,30 +50,152 @@ function admobAppId(name: string, fallback: string): string {
 /** The channel Android shows the app's notifications in (the app creates it under the same id). */
 const NOTIFICATION_CHANNEL = 'default';
 
+const PLATFORM_SETTINGS = {
+  android: { admob: 'ADMOB_ANDROID_APP_ID', firebaseFile: 'GOOGLE_SERVICES_JSON' },
+  ios: { admob: 'ADMOB_IOS_APP_ID', firebaseFile: 'GOOGLE_SERVICE_INFO_PLIST' },
+} as const;
+
+const FIREBASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+] as const;
+
+/**
+ * What stops a build of this profile, one line each; none for development builds. A store build
+ * (production) must have its own AdMob app ids, the Firebase config files and the Firebase backend
+ * with the real YouTube settings; a preview build on the embedded backend a seed it can load.
+ * `fileExists` is asked only on EAS's builders (EAS_BUILD=true), where the file variables' paths
+ * are: EAS CLI reads this config on the developer's machine too.
+ */
+export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
+  const profile = setting(env, 'EAS_BUILD_PROFILE');
+  const platforms: readonly Platform[] = env.EAS_BUILD_PLATFORM === 'android' || env.EAS_BUILD_PLATFORM === 'ios' ? [env.EAS_BUILD_PLATFORM] : ['android', 'ios'];
+  const firebase = FIREBASE_SETTINGS.filter((name) => setting(env, name) !== undefined);
+  const problems: string[] = [];
+  if (profile === 'preview' && firebase.length === 0) {
+    const seed = setting(env, 'EXPO_PUBLIC_SEED_URL');
+    if (!seed || !/^https?:\/\/[^/]/i.test(seed)) {
+      problems.push('EXPO_PUBLIC_SEED_URL must be a full address (https://…/seed.json) for a phone build on the embedded backend: the phone cannot load a relative one.');
+    }
+  }
+  if (profile !== 'production') return problems;
+
+  for (const platform of platforms) {
+    const { admob, firebaseFile } = PLATFORM_SETTINGS[platform];
+    const admobId = setting(env, admob);
+    if (!admobId) problems.push(`${admob} is not set: the build would serve Google's sample ads.`);
+    else if (admobId === SAMPLE_ADMOB_APP_IDS[platform]) problems.push(`${admob} is Google's sample app id: it serves test ads only.`);
+    const file = setting(env, firebaseFile);
+    if (!file) problems.push(`${firebaseFile} is not set: without the Firebase config file the app receives no push messages.`);
+    else if (env.EAS_BUILD === 'true' && !fileExists(file)) problems.push(`${firebaseFile} names ${file}, which does not exist.`);
+  }
+  if (firebase.length === 0) {
+    problems.push(`${FIREBASE_SETTINGS.join(', ')} are not set: the app would run on the embedded backend with its demo content.`);
+  } else {
+    const missing = FIREBASE_SETTINGS.filter((name) => !firebase.includes(name));
+    if (missing.length > 0) problems.push(`${missing.join(', ')} not set: the app would stop at start-up.`);
+    for (const name of ['EXPO_PUBLIC_YOUTUBE_API_KEY', 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID']) {
+      if (!setting(env, name)) problems.push(`${name} is not set: the app would stop at start-up (the Firebase backend reads the real YouTube Data API).`);
+    }
+  }
+  if (setting(env, 'EXPO_PUBLIC_FIREBASE_EMULATORS')) problems.push('EXPO_PUBLIC_FIREBASE_EMULATORS is set: a store build would talk to local emulators.');
+  return problems;
+}
+
+/**
+ * The stores' build numbers from the version: 1.4.2 is 10402 (Android's versionCode, and iOS's
+ * buildNumber), so every release has a higher one than the last. Minor and patch stay below 100.
+ */
+export function buildNumber(version: string): number {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!parts) throw new Error(`The version ${JSON.stringify(version)} (package.json) must be major.minor.patch with minor and patch below 100.`);
+  const [, major, minor, patch] = parts.map(Number);
+  return major * 10_000 + minor * 100 + patch;
+}
+
+const RELEASE_DEBUG_SIGNING = /(release \{[^}]*?)\n(\s*)signingConfig signingConfigs\.debug\n/;
+
+/**
+ * The generated app/build.gradle with its release build no longer signed with the debug key: EAS
+ * Build signs it with the app's own key (its credentials), and a release built elsewhere comes out
+ * unsigned rather than signed with a key everyone has.
+ */
+export function withoutDebugSigning(gradle: string): string {
+  if (!RELEASE_DEBUG_SIGNING.test(gradle)) {
+    if (/release \{[^}]*signingConfig signingConfigs\.debug/.test(gradle)) throw new Error('app/build.gradle: the release signing could not be changed');
+    return gradle;
+  }
+  return gradle.replace(RELEASE_DEBUG_SIGNING, '$1\n$2// Signed by EAS Build with the app\'s own key (eas credentials), never the debug key.\n');
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withoutDebugSigning(mod.modResults.contents);
+    return mod;
+  });
+
+/**
+ * expo-notifications and the Firebase messaging library both declare FCM's default channel and
+ * colour in the manifest; the app's own values win (the library's are placeholders).
+ */
+const withFcmManifestValues: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const replaced = {
+      'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+      'com.google.firebase.messaging.default_notification_color': 'android:resource',
+    } as Record<string, string>;
+    mod.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    for (const item of mod.modResults.manifest.application?.[0]?.['meta-data'] ?? []) {
+      const attribute = replaced[item.$['android:name']];
+      if (attribute) (item.$ as Record<string, string>)['tools:replace'] = attribute;
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const googleServicesFile = setting('GOOGLE_SERVICES_JSON');
-  const googleServiceInfoPlist = setting('GOOGLE_SERVICE_INFO_PLIST');
-  return {
+  const problems = releaseProblems(process.env, existsSync);
+  if (problems.length > 0) {
+    throw new Error(`A ${process.env.EAS_BUILD_PROFILE} build cannot use these settings:\n- ${problems.join('\n- ')}`);
+  }
+  const googleServicesFile = setting(process.env, 'GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = setting(process.env, 'GOOGLE_SERVICE_INFO_PLIST');
+  const version = packageJson.version;
+  const easProjectId = setting(process.env, 'EAS_PROJECT_ID');
+  const app: ExpoConfig = {
     ...config,
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
     name: 'Lorvana',
     slug: 'lorvana',
-    version: '1.0.0',
+    version,
     orientation: 'default',
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     scheme: 'lorvana',
     ios: {
       bundleIdentifier: 'com.lorvana.app',
+      buildNumber: String(buildNumber(version)),
       supportsTablet: true,
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {
       package: 'com.lorvana.app',
+      versionCode: buildNumber(version),
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+      // Asked for by libraries or the template, used by nothing in the app.
+      blockedPermissions: ['android.permission.CAMERA', 'android.permission.SYSTEM_ALERT_WINDOW'],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'Lorvana', favicon: './assets/icon.png' },
     plugins: [
+      // The Firebase messaging library's iOS SDK comes as Swift packages, linked as dynamic frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      // Push on phones: the Firebase app from the config files, and its messaging. Without the
+      // files (a development build on the embedded backend) there is no Firebase app to make.
+      ...(googleServicesFile || googleServiceInfoPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
       [
         'react-native-google-mobile-ads',
         {
@@ -75,19 +211,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           icon: './assets/notification-icon.png',
           color: '#4AA3F9',
           defaultChannel: NOTIFICATION_CHANNEL,
+          // Apple's push environment: the store build talks to the production one.
+          mode: process.env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
         },
       ],
       [
         'expo-image-picker',
         {
           photosPermission: 'Lorvana perlu akses ke galeri gambar anda supaya anda boleh memilih gambar profil.',
-          cameraPermission: 'Lorvana perlu akses ke kamera anda supaya anda boleh mengambil gambar profil.',
+          cameraPermission: false,
           microphonePermission: false,
         },
       ],
-      'expo-task-manager',
       'expo-screen-orientation',
       'expo-font',
     ],
   };
+  // Changes to a native file run in the reverse order of their adding, and the plugins above are
+  // added after this: these two see the manifest and build.gradle as every plugin left them.
+  return withReleaseSigning(withFcmManifestValues(app));
 };

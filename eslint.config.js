@@ -8,7 +8,7 @@ const UNUSED = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors:
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**'],
+    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**', 'public/pdfjs/**', '**/*.json'],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

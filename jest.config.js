@@ -1,10 +1,18 @@
 // Local dates (registration stamps, picture names) are tested in a zone away from UTC, whoever runs them.
 process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
 
-/** Unit and component tests. Files named *.platforms.test.* run once per platform (iOS, Android, web). */
-const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|react-native-pdf-thumbnail|pdfjs-dist))',
-];
+/**
+ * Unit and component tests. Files named *.platforms.test.* run once per platform (iOS, Android, web);
+ * *.native.test.* once per phone platform, with the phone files (.ios, .android, .native) resolved;
+ * *.web.test.* on the web only.
+ * Native modules are mocked at their library's public functions (jest-expo's mocks, __mocks__/).
+ */
+const sourcePackages =
+  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|react-native-pdf-thumbnail|pdfjs-dist';
+const transformIgnorePatterns = [`node_modules/(?!(${sourcePackages}))`];
+// The Firebase JS SDK's React Native build (accounts and the store on phones) ships as ES modules,
+// some of them .mjs files.
+const phoneTransformIgnorePatterns = [`node_modules/(?!(${sourcePackages}|firebase|@firebase))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const common = {
   moduleNameMapper,
@@ -22,14 +30,22 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.platforms\\.test\\.', '\\.node\\.test\\.'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.platforms\\.test\\.', '\\.node\\.test\\.', '\\.native\\.test\\.', '\\.web\\.test\\.'],
     },
-    ...['ios', 'android', 'web'].map((platform) => ({
+    ...['ios', 'android'].map((platform) => ({
       ...common,
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      testMatch: ['<rootDir>/src/**/*.platforms.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.platforms.test.ts?(x)', '<rootDir>/src/**/*.native.test.ts?(x)'],
+      transformIgnorePatterns: phoneTransformIgnorePatterns,
+      transform: { '\\.mjs$': 'babel-jest' },
     })),
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.platforms.test.ts?(x)', '<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
     {
       displayName: 'node',
       preset: 'jest-expo/node',

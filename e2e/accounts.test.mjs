@@ -76,16 +76,19 @@ test('a new reader registers from "Profil", sees the profile, uploads a picture 
   await pictureArea.click();
   await (await chooser).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: portraitPng() });
   const uploaded = await shownPicture(page);
-  assert.match(uploaded.src, /^data:image\/png;base64,/);
+  // Kept as a Blob in IndexedDB and shown through an object URL: no base64 copy in local storage.
+  assert.match(uploaded.src, /^blob:/);
+  assert.equal(await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('data:image'))), false);
   // Scaled to fit 512 × 512, proportions kept.
   assert.deepEqual([uploaded.width, uploaded.height], [512, 384]);
   assert.equal(await page.getByText('Muat', { exact: false }).count(), 0);
-  assert.ok(consoleLines.some((line) => line.startsWith('Getting image  URLdata:image/png;base64,')), consoleLines.join('\n'));
+  assert.ok(consoleLines.some((line) => line.startsWith('Getting image  URLblob:')), consoleLines.join('\n'));
   await page.screenshot({ path: '.test-output/e2e-accounts-profile.png' });
 
   await page.reload();
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
-  assert.equal((await shownPicture(page)).src, uploaded.src);
+  const again = await shownPicture(page);
+  assert.deepEqual([again.width, again.height], [512, 384]);
   await page.getByText('Ahli Biasa', { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
@@ -103,7 +106,8 @@ test('a new reader registers from "Profil", sees the profile, uploads a picture 
 test('an address in use is named under the e-mail and in the sign-in dialog; a wrong password is named; the right one signs in', async () => {
   const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await openProfilTile(page);
-  await fillRegistration(page, { name: 'Aina', email: 'aina@example.com', password: 'rahsia456' });
+  // A name of its own: "Aina" is the seed reader's, and a taken name is refused before the address is tried.
+  await fillRegistration(page, { name: 'Aina Dua', email: 'aina@example.com', password: 'rahsia456' });
   const inUse = page.getByText('Email ini telah digunakan', { exact: true });
   await inUse.waitFor();
   // The message sits under the e-mail input, above the password input.

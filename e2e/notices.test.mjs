@@ -38,3 +38,33 @@ test('a push message of kind "newgag" shows its notice, and "Ok" closes it', asy
     await server.close();
   }
 });
+
+test('a push message is delivered once: after a reload its notice does not come back', async () => {
+  const seed = demoSeed();
+  seed.pushes = [
+    {
+      afterMs: 2500,
+      opened: false,
+      message: { messageId: 'sekali-sahaja', from: '/topics/semua', notification: { title: 'Acara baharu!', body: 'Pameran di Kuala Lumpur.' }, data: { kind: 'newevent' } },
+    },
+  ];
+  const server = await startApp(seed);
+  try {
+    const { page, context, consoleLines } = await openApp(browser, server);
+    const title = page.getByText('Acara baharu!');
+    await title.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await title.waitFor({ state: 'detached' });
+
+    consoleLines.length = 0;
+    await page.reload();
+    await page.getByText('Selamat Datang').waitFor();
+    // Well past the message's time.
+    await page.waitForTimeout(4000);
+    assert.equal(await title.count(), 0);
+    assert.equal(consoleLines.filter((line) => line.startsWith('onMessage: ')).length, 0);
+    await context.close();
+  } finally {
+    await server.close();
+  }
+});

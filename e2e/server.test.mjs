@@ -439,3 +439,39 @@ process.stdout.write(server.port + '\\n');\n`,
     }
   });
 });
+
+describe('the seed as the app receives it', () => {
+  test('accounts come with salted hashes and no password; a seed that is not JSON is passed on as it is', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-server-seed-'));
+    const accounts = [
+      { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' },
+      { email: 'hafiz@example.com', password: 'kopiais88', displayName: 'Hafiz' },
+    ];
+    const file = join(folder, 'seed.json');
+    writeFileSync(file, '\uFEFF' + JSON.stringify({ collections: { gags: {} }, accounts }));
+    const own = await serveApp({ distDir, seedFile: file, port: 0 });
+    try {
+      const first = await get('/seed/seed.json', { port: own.port, headers: { 'accept-encoding': 'br' } });
+      const text = brotliDecompressSync(first.body).toString('utf8');
+      assert.doesNotMatch(text, /rahsia123|kopiais88|"password"/);
+      const served = JSON.parse(text);
+      assert.deepEqual(served.collections, { gags: {} });
+      assert.deepEqual(served.accounts.map((account) => [account.email, account.passwordHash.algorithm]), [
+        ['aina@example.com', 'pbkdf2-sha256'],
+        ['hafiz@example.com', 'pbkdf2-sha256'],
+      ]);
+      // Hashed once per version of the file: the same answer, and a 304, until it changes.
+      const again = await get('/seed/seed.json', { port: own.port, headers: { 'if-none-match': first.headers.etag.replace(/-br"$/, '-identity"') } });
+      assert.equal(again.status, 304);
+
+      const broken = '{"collections": { // esok\n }';
+      writeFileSync(file, broken);
+      utimesSync(file, new Date(), new Date(Date.now() + 5000));
+      const passed = await get('/seed/seed.json', { port: own.port });
+      assert.equal(passed.body.toString('utf8'), broken);
+    } finally {
+      await own.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ROOT, demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
 
 const FIVE_PAGES = 'Mawanu Mencari Pelangi';
-const TWELVE_PAGES = 'Pengembaraan Van Kuning';
 
 const app = useBrowserAndApp();
 
@@ -151,17 +150,18 @@ test('a story is read in the carousel, swiped, turned sideways into spreads and 
   await page.getByRole('button', { name: FIVE_PAGES }).waitFor();
   await page.waitForFunction(() => window.__liveObjectUrls().length === 0);
 
-  // The second opening shows the view the first one counted, and fetches the file again.
+  // The second opening shows the view the first one counted, fetches the file again, and opens on
+  // the page left last.
   await page.getByRole('button', { name: FIVE_PAGES }).click();
   await page.getByText('130', { exact: true }).waitFor();
-  await shows(page, 'Halaman 1 daripada 5');
+  await shows(page, 'Halaman 4 daripada 5');
   assert.equal(requests.length, 2);
   assert.equal(consoleLines.filter((line) => line === 'try update view').length, 2);
   assert.deepEqual(pageErrors, []);
   await context.close();
 });
 
-test('a story whose file cannot be fetched keeps its indicator, and the error is logged', async () => {
+test('a story whose file cannot be fetched says so in Malay instead of waiting for good, and the error is logged', async () => {
   const seed = { ...demoSeed(), pushes: [] };
   seed.collections.Story.s3.pdfurl = 'media/tiada.pdf';
   const broken = await startApp(seed);
@@ -169,91 +169,14 @@ test('a story whose file cannot be fetched keeps its indicator, and the error is
     const { page, context, consoleLines, pageErrors } = await openApp(app.browser, broken);
     await openStories(page);
     await page.getByRole('button', { name: FIVE_PAGES }).click();
-    await page.getByText('Memuat turun 0 B').waitFor();
-    await page.waitForTimeout(1000);
+    await page.getByText('Cerita tidak dapat dimuat turun.', { exact: true }).waitFor();
     assert.ok(consoleLines.some((line) => /^PdfReader: http:\/\/127\.0\.0\.1:\d+\/seed\/media\/tiada\.pdf: HTTP 404/.test(line)), consoleLines.join('\n'));
     assert.equal(await reader(page).count(), 0);
-    assert.ok(await page.getByLabel('Memuatkan cerita').isVisible());
+    assert.equal(await page.getByLabel('Memuatkan cerita').count(), 0);
+    assert.ok(await page.getByRole('button', { name: 'Cuba lagi' }).isVisible());
     assert.deepEqual(pageErrors, []);
     await context.close();
   } finally {
     await broken.close();
   }
-});
-
-/*
- * The figure: how long the reader takes from the tap to a readable 12-page story (download, file
- * write and read-back, pdf.js, every page to a PNG), beside pdf.js alone doing the same rendering
- * of the same file in the same page. Written to .test-output/stories-timing.json.
- */
-test('timing: the 12-page story in the reader, beside pdf.js alone', async (t) => {
-  const { page, context } = await openApp(app.browser, app.server);
-  const pdfjsDir = join(ROOT, 'node_modules/pdfjs-dist/legacy/build');
-  await page.route('**/__bench/pdf.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.min.mjs')), contentType: 'text/javascript' }));
-  await page.route('**/__bench/pdf.worker.mjs', (route) => route.fulfill({ body: readFileSync(join(pdfjsDir, 'pdf.worker.min.mjs')), contentType: 'text/javascript' }));
-
-  await openStories(page);
-  const reader = [];
-  for (let run = 0; run < 4; run++) {
-    await page.getByRole('button', { name: TWELVE_PAGES }).waitFor();
-    await page.evaluate(() => {
-      window.__tapped = null;
-      window.addEventListener('click', () => (window.__tapped = performance.now()), { capture: true, once: true });
-    });
-    await page.getByRole('button', { name: TWELVE_PAGES }).click();
-    const ms = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const check = () => {
-            const slider = document.querySelector('[role="slider"][aria-label="Halaman cerita"]');
-            if (slider?.getAttribute('aria-valuetext') === 'Halaman 1 daripada 12') resolve(performance.now() - window.__tapped);
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
-    reader.push(ms);
-    await page.goBack();
-  }
-
-  const alone = await page.evaluate(async (url) => {
-    const runs = [];
-    const pdfjs = await import('/__bench/pdf.mjs');
-    for (let run = 0; run < 4; run++) {
-      const started = performance.now();
-      if (run === 0) pdfjs.GlobalWorkerOptions.workerPort = new Worker('/__bench/pdf.worker.mjs', { type: 'module' });
-      const data = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-      const document = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-      for (let n = 1; n <= document.numPages; n++) {
-        const pdfPage = await document.getPage(n);
-        const viewport = pdfPage.getViewport({ scale: 1 });
-        const canvas = window.document.createElement('canvas');
-        canvas.width = Math.round(viewport.width);
-        canvas.height = Math.round(viewport.height);
-        await pdfPage.render({ canvas, viewport, background: 'rgba(255, 255, 255, 0)' }).promise;
-        const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
-        URL.revokeObjectURL(URL.createObjectURL(png));
-        pdfPage.cleanup();
-      }
-      await document.destroy();
-      runs.push(performance.now() - started);
-    }
-    return runs;
-  }, `${app.server.url}/seed/media/cerita-s4.pdf`);
-
-  const round = (ms) => Math.round(ms);
-  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-  const figure = {
-    pdf: 'demo/media/cerita-s4.pdf (12 pages, A5)',
-    readerFirstMs: round(reader[0]),
-    readerAgainMedianMs: round(median(reader.slice(1))),
-    pdfjsAloneFirstMs: round(alone[0]),
-    pdfjsAloneAgainMedianMs: round(median(alone.slice(1))),
-    readerRunsMs: reader.map(round),
-    pdfjsAloneRunsMs: alone.map(round),
-  };
-  writeFileSync(join(ROOT, '.test-output/stories-timing.json'), JSON.stringify(figure, null, 2) + '\n');
-  t.diagnostic(JSON.stringify(figure));
-  assert.equal(reader.length, 4);
-  await context.close();
 });

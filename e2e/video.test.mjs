@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoSeed, openApp, useBrowserAndApp, waitForConsole } from './support.mjs';
+import { demoSeed, openApp, startApp, useBrowserAndApp, waitForConsole } from './support.mjs';
 
 const SONGS = 'Quillon Studio: Lagu Kanak-kanak';
 const SONG_COUNT = 75;
@@ -31,11 +31,24 @@ function videoSeed() {
 
 const app = useBrowserAndApp(videoSeed);
 
-/** The test never reaches YouTube: its player frame and API script are refused at once. */
-async function withoutYouTube(context) {
-  const youtube = [];
+/**
+ * The test never reaches YouTube: a stand-in answers for its player frame (a blank page) and its API
+ * script (a player that is ready at once), or refuses everything while `youtube.reachable` is false.
+ */
+async function youTubeStandIn(context) {
+  const youtube = { asked: [], reachable: true };
   await context.route(/^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//, (route) => {
-    youtube.push(route.request().url());
+    const url = route.request().url();
+    youtube.asked.push(url);
+    if (!youtube.reachable) return route.abort('internetdisconnected');
+    if (url === 'https://www.youtube.com/iframe_api') {
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.YT = { Player: function (frame, options) { setTimeout(function () { options.events.onReady({}); }, 10); } };
+               if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`,
+      });
+    }
+    if (url.startsWith('https://www.youtube.com/embed/')) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0;background:#000"></body>' });
     return route.abort('internetdisconnected');
   });
   return youtube;
@@ -43,7 +56,7 @@ async function withoutYouTube(context) {
 
 test('Video → Quillon Studio → a collection → its videos, a second page on scrolling, a video opens the player', async () => {
   const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
-  const youtube = await withoutYouTube(context);
+  const youtube = await youTubeStandIn(context);
 
   await page.getByRole('button', { name: 'Video', exact: true }).click();
   await page.getByRole('heading', { name: 'Video' }).waitFor();
@@ -90,10 +103,12 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   assert.equal(src.searchParams.get('start'), '0');
   assert.equal(src.searchParams.get('enablejsapi'), '1');
   assert.match(new URL(page.url()).pathname, /\/video\/tonton\/lagu0000075$/);
+  await waitForConsole(consoleLines, 'Player is ready.');
   await page.screenshot({ path: '.test-output/e2e-video-player.png' });
 
   // The player's full-screen button puts its frame in full screen: the title bar goes, and comes back after.
-  const back = page.getByRole('link', { name: `${SONGS}, back` });
+  // The way back, named after the page below or in Malay.
+  const back = page.getByRole('link', { name: new RegExp(`^(${SONGS}, back|Kembali)$`) });
   assert.equal(await back.count(), 1);
   await frame.evaluate((element) => element.requestFullscreen());
   await waitForConsole(consoleLines, 'Full Screen status: true');
@@ -112,7 +127,7 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   await waitForConsole(consoleLines, 'dispose');
   await page.getByRole('button', { name: SONGS }).waitFor();
 
-  assert.ok(youtube.length > 0, 'the player asked YouTube for its frame');
+  assert.ok(youtube.asked.length > 0, 'the player asked YouTube for its frame');
   assert.deepEqual(pageErrors, []);
   await context.close();
 });
@@ -129,7 +144,7 @@ async function scrollUntilVisible(page, target, timeoutMs = 20_000) {
 
 test('the 120-video collection opens at its first 50 and the stand-in pages the rest', async () => {
   const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
-  await withoutYouTube(context);
+  await youTubeStandIn(context);
   await page.getByRole('button', { name: 'Video', exact: true }).click();
   await page.getByRole('button', { name: 'Kategori: Semua' }).click();
   await page.getByRole('option', { name: 'Lorvana' }).click();
@@ -143,4 +158,45 @@ test('the 120-video collection opens at its first 50 and the stand-in pages the 
   await scrollUntilVisible(page, last, 40_000);
   assert.deepEqual(pageErrors, []);
   await context.close();
+});
+
+test('when YouTube cannot be reached the player\'s place says so in Malay, and "Cuba lagi" plays once it can', async () => {
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
+  const youtube = await youTubeStandIn(context);
+  youtube.reachable = false;
+  await page.goto(`${app.server.url}/video/tonton/lagu0000001`);
+  const message = page.getByText('Video tidak dapat dimainkan: YouTube tidak dapat dihubungi.');
+  await message.waitFor();
+  // No frame with the browser's own error page in it.
+  assert.equal(await page.locator('iframe[title="YouTube video player"]').count(), 0);
+  await waitForConsole(consoleLines, 'VideoPlayerPage: YouTube could not be reached');
+  await page.screenshot({ path: '.test-output/e2e-video-player-unreachable.png' });
+
+  youtube.reachable = true;
+  await page.getByRole('button', { name: 'Cuba lagi' }).click();
+  await page.locator('iframe[title="YouTube video player"]').waitFor();
+  await waitForConsole(consoleLines, 'Player is ready.');
+  assert.equal(await message.count(), 0);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a playlist YouTube does not answer for says so, with "Cuba lagi"', async () => {
+  const seed = videoSeed();
+  // Listed by the studio, but the stand-in has no such playlist (404).
+  seed.collections.video.v01.playlistid = 'PLtiadaDiYouTube';
+  const broken = await startApp(seed);
+  try {
+    const { page, context, consoleLines } = await openApp(app.browser, broken);
+    await page.goto(`${broken.url}/video/senarai/PLtiadaDiYouTube`);
+    await page.getByText('Senarai video tidak dapat dimuatkan.').waitFor();
+    await page.getByRole('heading', { name: seed.collections.video.v01.title }).waitFor();
+    await waitForConsole(consoleLines, /^PlaylistScreen: The playlist identified/);
+    await page.getByRole('button', { name: 'Cuba lagi' }).click();
+    await page.getByText('Senarai video tidak dapat dimuatkan.').waitFor();
+    assert.equal(await page.getByLabel('Memuatkan').count(), 0);
+    await context.close();
+  } finally {
+    await broken.close();
+  }
 });

@@ -63,7 +63,8 @@ self.addEventListener('notificationclick', (event) => {
         return;
       }
       pendingOpened = message || null;
-      await self.clients.openWindow(self.registration.scope);
+      // Its own scope is a path no page uses: a tap opens the app's home.
+      await self.clients.openWindow('/');
     })(),
   );
 });

@@ -17,6 +17,9 @@ async function main() {
   ensureDependencies();
   const { checkSeedFile } = await import('./lib/tsModule.mjs');
   const { serveApp } = await import('./lib/server.mjs');
+  const { writePdfJsAssets } = await import('./lib/pdfjsAssets.mjs');
+  // Metro serves public/, where the story reader finds pdf.js's decoders, CMaps and fonts.
+  writePdfJsAssets();
   const seedFile = resolve(process.env.LORVANA_SEED ?? resolve(ROOT, 'demo', 'seed.json'));
   if (!existsSync(seedFile)) throw new Error(`Seed ${seedFile} does not exist (LORVANA_SEED names the seed file).`);
   const problem = await checkSeedFile(seedFile);

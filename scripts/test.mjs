@@ -33,13 +33,52 @@ function lint() {
   }
 }
 
-function typecheck() {
-  log('type check (tsc --noEmit)');
-  const status = run('npx', ['tsc', '--noEmit', '-p', '.']);
-  if (status === 0) totals.passed += 1;
-  else {
-    totals.failed += 1;
-    failures.push('type check');
+/**
+ * The type check of the shared view and of each platform's files as its bundler resolves them
+ * (tsconfig.<platform>.json: .ios/.android/.native or .web first), and the phone bundles (an import
+ * a phone cannot resolve fails its bundle), side by side. Each one's output shows when it fails.
+ */
+async function typecheck() {
+  const { spawn } = await import('node:child_process');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const bundles = mkdtempSync(join(tmpdir(), 'lorvana-phone-bundles-'));
+  const checks = [
+    ['type check', ['tsc', '--noEmit', '-p', '.']],
+    ...['ios', 'android', 'web'].map((platform) => [`type check (${platform})`, ['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`]]),
+    // Offline: Expo's CLI asks its servers nothing for a bundle.
+    ...['android', 'ios'].map((platform) => [`${platform} bundle`, ['expo', 'export', '-p', platform, '--output-dir', join(bundles, platform)], { EXPO_OFFLINE: '1', CI: '1' }]),
+  ];
+  log('type checks (tsc: shared, ios, android, web) and phone bundles (expo export -p android, -p ios)');
+  const results = await Promise.all(
+    checks.map(
+      ([name, commandArgs, env = {}]) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          let output = '';
+          const child = spawn('npx', commandArgs, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+          child.stdout.on('data', (chunk) => (output += chunk));
+          child.stderr.on('data', (chunk) => (output += chunk));
+          const done = (status) => resolve({ name, status, output, seconds: Math.round((Date.now() - started) / 1000) });
+          child.on('error', (error) => {
+            output += `${error.message}\n`;
+            done(1);
+          });
+          child.on('close', (status) => done(status ?? 1));
+        }),
+    ),
+  );
+  rmSync(bundles, { recursive: true, force: true });
+  for (const { name, status, output, seconds } of results) {
+    if (status === 0) {
+      totals.passed += 1;
+      log(`${name}: ok (${seconds} s)`);
+    } else {
+      totals.failed += 1;
+      failures.push(name);
+      process.stdout.write(output);
+      log(`${name}: failed (${seconds} s)`);
+    }
   }
 }
 
@@ -99,7 +138,7 @@ async function main() {
   mkdirSync(output, { recursive: true });
   for (const stage of stages) {
     if (stage === 'lint') lint();
-    else if (stage === 'typecheck') typecheck();
+    else if (stage === 'typecheck') await typecheck();
     else if (stage === 'jest') jest();
     else if (stage === 'e2e') await e2e();
     else throw new Error(`unknown stage ${stage}`);

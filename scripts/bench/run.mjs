@@ -3,7 +3,7 @@
 // the same run (medians of the runs, with the lowest and highest in brackets).
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
-//   --only a,b      some of: feed, like, pdf, bundle, start
+//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; the package breakdown then needs DIR's own .map files)
@@ -14,10 +14,12 @@ import { dirname, join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT } from '../lib/setup.mjs';
 
-const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start'];
+const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section'];
 const SCALES = [20, 2000];
-const PDF_PAGES = 12;
 const FRAME_MS = 1000 / 60;
+// Lighthouse's own runs per page: each is a whole cold load under simulated throttling.
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_PATHS = ['/', '/komik'];
 
 function options(argv) {
   const args = [...argv];
@@ -92,6 +94,8 @@ async function main() {
   for (const count of SCALES) servers[count] = await serveApp({ distDir, seedFile: seeds[count], port: 0 });
   // The bare pages get a seed folder too, so they fetch the story's PDF from the same kind of address.
   const bare = await serveApp({ distDir: bareDir, seedFile: seeds[SCALES[0]], port: 0 });
+  // Lighthouse looks at the demo as `npm start` serves it.
+  const demo = only.has('lighthouse') ? await serveApp({ distDir, seedFile: join(ROOT, 'demo', 'seed.json'), port: 0 }) : null;
   const appUrls = Object.fromEntries(SCALES.map((count) => [count, servers[count].url]));
 
   const browser = await launchBrowser(chromiumPath);
@@ -108,7 +112,7 @@ async function main() {
     await checkStarts(browser, appUrls[SCALES[0]]);
   } catch (error) {
     await browser.close();
-    for (const server of [...Object.values(servers), bare]) await server.close();
+    for (const server of [...Object.values(servers), bare, demo]) await server?.close();
     throw error;
   }
   log(`measuring in Chromium ${browser.version()}: ${repetitions.warmUp} warm-up and ${repetitions.runs} measured runs per figure`);
@@ -154,14 +158,25 @@ async function main() {
       return measureLike({ browser, appUrls, firstComic, repetitions });
     });
     await attempt('pdf', async () => {
-      const { measurePdf, storyWithPages } = await import('./measures/pdf.mjs');
-      const story = await storyWithPages(seeds[SCALES[0]], PDF_PAGES);
-      if (!story) throw new Error('the seed has no story with a PDF');
-      return measurePdf({ browser, appUrl: appUrls[SCALES[0]], bareUrl: bare.url, story, repetitions });
+      // Real PDFs, served with a seed of the measure's own.
+      const { measurePdf } = await import('./measures/pdf.mjs');
+      return measurePdf({ browser, distDir, bareDir, repetitions });
+    });
+    await attempt('paging', async () => {
+      const { measurePaging } = await import('./measures/paging.mjs');
+      return measurePaging({ browser, appUrls, repetitions });
+    });
+    await attempt('section', async () => {
+      const { measureSection } = await import('./measures/section.mjs');
+      return measureSection({ browser, appUrl: appUrls[SCALES[0]], distDir, repetitions });
+    });
+    await attempt('lighthouse', async () => {
+      const { measureLighthouse } = await import('./measures/lighthouse.mjs');
+      return measureLighthouse({ chromiumPath, baseUrl: demo.url, paths: LIGHTHOUSE_PATHS, runs: LIGHTHOUSE_RUNS });
     });
   } finally {
     await browser.close();
-    for (const server of [...Object.values(servers), bare]) await server.close();
+    for (const server of [...Object.values(servers), bare, demo]) await server?.close();
   }
   results.load.after = os.loadavg()[0];
 

@@ -1,3 +1,5 @@
+// The content tool: the studio's side of the Firebase backend.
+//
 // `npm run content -- push <seed.json> --project <id>`: loads a seed (the embedded backend's format,
 // such as demo/seed.json) into a Firebase project with the Admin SDK. The same content then serves
 // the demo and production.
@@ -8,37 +10,63 @@
 //                    passwords: for a test or demo project, not for production)
 //   --dry-run        check the seed and its media, show what would be written, write nothing
 //
+// `npm run content -- notify --project <id> --kind <kind> --title <text> --body <text>`: sends one
+// notice to every phone on a topic with Cloud Messaging.
+//
+//   --kind <kind>    appupdate, newarticle, newvideo, newgag, newevent, ads or notify
+//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open
+//   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
+//   --dry-run        show the message, send nothing
+//
 // Credentials: Google's application default credentials (GOOGLE_APPLICATION_CREDENTIALS naming a
 // service account key file, or `gcloud auth application-default login`). With the emulator
 // variables set (FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST,
-// each host:port) everything goes to the local emulators instead and no credentials are needed.
+// each host:port) `push` writes to the local emulators instead and no credentials are needed.
+import { DEFAULT_TOPIC, noticeMessage, sendNotice } from './notify.mjs';
 import { ContentError, pushSeed } from './pushSeed.mjs';
 
-const USAGE = 'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]';
+const USAGE = [
+  'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]',
+  '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--topic <name>] [--dry-run]',
+].join('\n');
+
+const VALUE_OPTIONS = {
+  push: ['--project', '--bucket'],
+  notify: ['--project', '--kind', '--title', '--body', '--link', '--topic'],
+};
+const FLAGS = { push: ['--accounts', '--dry-run'], notify: ['--dry-run'] };
 
 function parse(argv) {
   const [command, ...rest] = argv;
-  if (command !== 'push') throw new ContentError(USAGE);
-  const options = { accounts: false, dryRun: false };
+  if (!Object.hasOwn(VALUE_OPTIONS, command)) throw new ContentError(USAGE);
+  const options = {};
   const positional = [];
   for (let i = 0; i < rest.length; i++) {
     const arg = rest[i];
-    if (arg === '--project' || arg === '--bucket') {
+    if (VALUE_OPTIONS[command].includes(arg)) {
       const value = rest[++i];
-      if (!value || value.startsWith('--')) throw new ContentError(`${arg} needs a value. ${USAGE}`);
+      if (value === undefined || value.startsWith('--')) throw new ContentError(`${arg} needs a value.\n${USAGE}`);
       options[arg.slice(2)] = value;
-    } else if (arg === '--accounts') options.accounts = true;
-    else if (arg === '--dry-run') options.dryRun = true;
-    else if (arg.startsWith('--')) throw new ContentError(`unknown option ${arg}. ${USAGE}`);
+    } else if (FLAGS[command].includes(arg)) options[arg.slice(2)] = true;
+    else if (arg.startsWith('--')) throw new ContentError(`unknown option ${arg}.\n${USAGE}`);
     else positional.push(arg);
   }
-  if (positional.length !== 1) throw new ContentError(USAGE);
-  if (!options.project) throw new ContentError(`--project is required. ${USAGE}`);
-  return { seedPath: positional[0], projectId: options.project, bucket: options.bucket, accounts: options.accounts, dryRun: options.dryRun };
+  if (!options.project) throw new ContentError(`--project is required.\n${USAGE}`);
+  if (command === 'push') {
+    if (positional.length !== 1) throw new ContentError(USAGE);
+    return { command, seedPath: positional[0], projectId: options.project, bucket: options.bucket, accounts: Boolean(options.accounts), dryRun: Boolean(options['dry-run']) };
+  }
+  if (positional.length !== 0) throw new ContentError(USAGE);
+  return { command, projectId: options.project, dryRun: Boolean(options['dry-run']), notice: options };
 }
 
 try {
-  await pushSeed(parse(process.argv.slice(2)));
+  const request = parse(process.argv.slice(2));
+  if (request.command === 'push') await pushSeed(request);
+  else {
+    const { kind, title, body, link, topic = process.env.EXPO_PUBLIC_PUSH_TOPIC?.trim() || DEFAULT_TOPIC } = request.notice;
+    await sendNotice({ projectId: request.projectId, dryRun: request.dryRun, message: noticeMessage({ kind, title, body, link, topic }) });
+  }
 } catch (error) {
   process.stderr.write(`content: ${error instanceof ContentError ? error.message : error.stack ?? error.message}\n`);
   process.exitCode = 1;

@@ -1,12 +1,16 @@
 // Serves the web export and, under /seed/, the folder of the seed the embedded backend loads.
 // sirv sends the files (a .br/.gz copy where the client takes one, 304s, ranges); around it, this decides
 // which file a path may name at all, and keeps the file streams from outliving their requests.
-import { ReadStream, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, ReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pipeline, Transform } from 'node:stream';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import sirv from 'sirv';
+
+import { importTypeScript } from './tsModule.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -142,6 +146,46 @@ function guardFileStream(request, response) {
   });
 }
 
+/**
+ * The seed, compressed once per version of its file. It is the one large text every start waits for
+ * (the home screen needs the backend), and it lives in the reader's folder, where no copies are written.
+ */
+/**
+ * What /seed/seed.json answers, made once per version of the file. A seed that is not JSON in UTF-8 is
+ * passed on as it is, so the app names the fault and its place; a valid one is re-encoded with its
+ * accounts' passwords hashed by the app's own function (salted anew on each start of the server).
+ */
+function seedBodies() {
+  let cached = null;
+  const compress = { br: (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), gzip: (data) => gzipSync(data) };
+  return (path, stat) => {
+    const version = `${stat.size}-${stat.mtimeMs}`;
+    if (cached?.version !== version) cached = { version, body: prepareSeed(readFileSync(path), compress) };
+    return cached.body;
+  };
+}
+
+async function prepareSeed(raw, compress) {
+  let bytes = raw;
+  try {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(raw).replace(/^\uFEFF/, '');
+    const seed = JSON.parse(text);
+    const { hashSeedAccounts } = await importTypeScript('src/cloud/embedded/passwordKdf.ts');
+    bytes = Buffer.from(JSON.stringify(await hashSeedAccounts(seed)));
+  } catch (error) {
+    if (!(error instanceof SyntaxError) && !(error instanceof TypeError)) throw error;
+  }
+  const copies = {};
+  return {
+    bytes,
+    etag: createHash('sha256').update(bytes).digest('base64url').slice(0, 22),
+    encoded: (encoding) => (copies[encoding] ??= compress[encoding](bytes)),
+  };
+}
+
+/** The encoding to send a text in, as sirv picks it for the export's copies: brotli, else gzip, else none. */
+const encodingFor = (accept = '') => (/\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : null);
+
 /** A .br or .gz copy older than its file (an export changed after it was compressed) is not served. */
 function hasStaleCopy(file) {
   return ['.br', '.gz'].some((suffix) => {
@@ -163,6 +207,7 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
   const options = { dev: true, etag: true, extensions: [] };
   const sendDist = sirv(distDir, { ...options, gzip: true, brotli: true });
   const sendSeed = sirv(seedDir, options);
+  const servedSeed = seedBodies();
 
   function serveFile(request, response, file, { cache, compressed = false }) {
     response.setHeader('content-type', TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream');
@@ -178,18 +223,38 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
     (compressed ? sendDist : sendSeed)(request, response, () => notFound(response));
   }
 
-  /** /seed/seed.json is the chosen seed, whatever its file is called. */
-  function serveSeedJson(request, response) {
+  /**
+   * /seed/seed.json is the chosen seed, whatever its file is called, as the app receives it: its
+   * accounts' passwords replaced by salted hashes, so no page can read them.
+   */
+  async function serveSeedJson(request, response) {
     const stat = statSync(seedPath, { throwIfNoEntry: false });
     if (!stat?.isFile()) return notFound(response);
-    serveFile(request, response, { path: seedPath, stat, url: '/' + basename(seedPath).replaceAll('%', '%25') }, { cache: 'no-cache' });
+    let body;
+    try {
+      body = await servedSeed(seedPath, stat);
+    } catch (error) {
+      process.stderr.write(`[lorvana] the seed could not be prepared: ${error.message}\n`);
+      return send(response, 500, 'The seed could not be prepared');
+    }
+    response.setHeader('vary', allowOrigins.length ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
+    const encoding = encodingFor(request.headers['accept-encoding']);
+    const etag = `W/"${body.etag}-${encoding ?? 'identity'}"`;
+    const headers = { 'content-type': TYPES['.json'], 'cache-control': 'no-cache', etag };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      return response.end();
+    }
+    const payload = encoding ? body.encoded(encoding) : body.bytes;
+    response.writeHead(200, { ...headers, ...(encoding ? { 'content-encoding': encoding } : {}), 'content-length': payload.length });
+    response.end(request.method === 'HEAD' ? undefined : payload);
   }
 
   function serveSeedFolder(request, response, path, segments) {
     const origin = request.headers.origin;
     if (allowOrigins.length) response.setHeader('vary', 'Origin');
     if (origin !== undefined && allowOrigins.includes(origin)) response.setHeader('access-control-allow-origin', origin);
-    if (path === '/seed/seed.json') return serveSeedJson(request, response);
+    if (path === '/seed/seed.json') return void serveSeedJson(request, response);
     const file = fileUnder(seedDir, segments);
     return file ? serveFile(request, response, file, { cache: 'no-cache' }) : notFound(response);
   }

@@ -22,14 +22,15 @@ export async function importTypeScript(relativePath) {
 
 /** Checks a seed file as the app will; returns null or the one message that says what is wrong. */
 export async function checkSeedFile(path) {
-  const { parseSeedText } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
-  let text;
+  const { parseSeedBytes } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
+  let bytes;
   try {
-    text = readFileSync(path, 'utf8');
+    // As bytes: reading it as UTF-8 text would turn bytes that are not into U+FFFD without a word.
+    bytes = readFileSync(path);
   } catch (error) {
     return `Seed ${path} could not be read: ${error.message}`;
   }
-  const result = parseSeedText(path, text);
+  const result = parseSeedBytes(path, new Uint8Array(bytes));
   return result.kind === 'ok' ? null : result.message;
 }
 

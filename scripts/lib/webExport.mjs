@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { writePdfJsAssets } from './pdfjsAssets.mjs';
+import { buildServiceWorker } from './serviceWorker.mjs';
 import { log, ROOT, run } from './setup.mjs';
 
 const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
@@ -86,9 +88,13 @@ export function precompress(dir) {
 
 export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   const stampFile = join(outputDir, '.lorvana-build-hash');
+  // Into public/ before the hash, so a missing or changed copy of pdf.js's data rebuilds the export.
+  writePdfJsAssets();
   const wanted = inputsHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) {
     log(`web export in ${relative(ROOT, outputDir)} is up to date`);
+    // The service worker lists the export's files, so it is written first; precompression then covers it too.
+    buildServiceWorker(outputDir, wanted);
     precompress(outputDir);
     return outputDir;
   }
@@ -99,6 +105,8 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
+  // The service worker lists the export's files, so it is written first; precompression then covers it too.
+  buildServiceWorker(outputDir, wanted);
   precompress(outputDir);
   writeFileSync(stampFile, wanted + '\n');
   log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

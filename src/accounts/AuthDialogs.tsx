@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import { brandColour, rem, textWidth, useColors, useColorSchemeName, useLayout, type BrandName } from '@/ui/theme';
 import { AUTH_TEXT, type RegistrationErrors, type RegistrationInputs, type SignInErrors, type SignInInputs } from './authForms';
 
-export const AUTH_COLOUR = '#4AA3F9';
-const ERROR_COLOUR = '#D32F2F';
+export const AUTH_COLOUR: BrandName = 'blue';
+/** The prompt's size, to tell whether it fits in its field. */
+const PROMPT_SIZE = 16;
 
 export const AUTH_HEADER_PICTURE = require('../../assets/accounts/auth-header.png');
 
@@ -18,6 +20,8 @@ export interface AuthForms {
   registrationErrors: RegistrationErrors;
   signInInputs: SignInInputs;
   signInErrors: SignInErrors;
+  /** The sign-in dialog's text line: the last failure as it stood when the dialog opened, until the first attempt. */
+  signInNotice: string;
   pending: 'register' | 'sign-in' | null;
   register(): Promise<void>;
   signIn(): Promise<void>;
@@ -45,15 +49,34 @@ interface FormInputProps extends Pick<TextInputProps, 'keyboardType' | 'autoComp
 
 function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, ...keyboard }: FormInputProps) {
   const [focused, setFocused] = useState(false);
-  const accent = error ? ERROR_COLOUR : focused ? AUTH_COLOUR : undefined;
+  const [inputWidth, setInputWidth] = useState<number | null>(null);
+  const colors = useColors();
+  const scheme = useColorSchemeName();
+  const { fontScale } = useLayout();
+  const accent = error ? colors.danger : focused ? brandColour(AUTH_COLOUR, scheme).ink : undefined;
+  // A prompt longer than its field (a narrow window, large text) stands above it, where it can wrap.
+  const promptAbove = inputWidth !== null && textWidth(prompt, PROMPT_SIZE, fontScale) > inputWidth;
+  const onInputLayout = (event: LayoutChangeEvent) => setInputWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.field}>
-      <View style={[styles.inputRow, accent ? { borderColor: accent } : null, focused && styles.inputRowFocused]}>
-        <MaterialIcons name={icon} size={22} color={accent ?? '#616161'} style={styles.icon} />
+      {promptAbove ? (
+        <Text style={[styles.promptAbove, { color: colors.textMuted }]} aria-hidden>
+          {prompt}
+        </Text>
+      ) : null}
+      <View
+        style={[
+          styles.inputRow,
+          { borderColor: accent ?? colors.outline, backgroundColor: colors.inputBackground },
+          focused && styles.inputRowFocused,
+        ]}
+      >
+        <MaterialIcons name={icon} size={22} color={accent ?? colors.textMuted} style={styles.icon} />
         <TextInput
-          style={styles.input}
-          placeholder={prompt}
-          placeholderTextColor="#8A8A8A"
+          style={[styles.input, { color: colors.text }]}
+          onLayout={onInputLayout}
+          placeholder={promptAbove ? undefined : prompt}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={prompt}
           value={value}
           onChangeText={onChangeText}
@@ -65,7 +88,7 @@ function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, 
         />
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={[styles.error, { color: colors.danger }]} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -75,6 +98,7 @@ function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, 
 
 export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose(): void }) {
   usePage(page);
+  const colors = useColors();
   const { registration: inputs, registrationErrors: errors } = page;
   const register = () => void page.register();
   return (
@@ -86,7 +110,7 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
       actions={
         <>
           <DialogButton label={AUTH_TEXT.registerButton} onPress={register} colour={AUTH_COLOUR} busy={page.pending === 'register'} />
-          <Text style={styles.or}>{AUTH_TEXT.or}</Text>
+          <Text style={[styles.or, { color: colors.textMuted }]}>{AUTH_TEXT.or}</Text>
           <DialogButton label={AUTH_TEXT.signInButton} onPress={() => page.switchToSignIn()} colour={AUTH_COLOUR} variant="outlined" />
         </>
       }
@@ -97,17 +121,19 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
         value={inputs.name}
         onChangeText={(text) => page.setRegistrationInput('name', text)}
         error={errors.name}
+        onSubmitEditing={register}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
       />
-      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setRegistrationInput('email', text)} />
+      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setRegistrationInput('email', text)} onSubmitEditing={register} />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}
         value={inputs.password}
         onChangeText={(text) => page.setRegistrationInput('password', text)}
         error={errors.password}
+        onSubmitEditing={register}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
@@ -129,14 +155,25 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
   );
 }
 
-/** The e-mail input both forms share. */
-function EmailInput({ value, error, onChangeText }: { value: string; error: string | undefined; onChangeText(text: string): void }) {
+/** The e-mail input both forms share; Enter in it sends the form, as in every field. */
+function EmailInput({
+  value,
+  error,
+  onChangeText,
+  onSubmitEditing,
+}: {
+  value: string;
+  error: string | undefined;
+  onChangeText(text: string): void;
+  onSubmitEditing(): void;
+}) {
   return (
     <FormInput
       icon="email"
       prompt={AUTH_TEXT.emailPrompt}
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
       error={error}
       keyboardType="email-address"
       autoCapitalize="none"
@@ -146,9 +183,10 @@ function EmailInput({ value, error, onChangeText }: { value: string; error: stri
   );
 }
 
-/** `notice` is the page's last failure as it stood when this dialog opened. */
-export function SignInDialog({ page, notice, onClose }: { page: AuthForms; notice: string; onClose(): void }) {
+/** The text line under the form shows `page.signInNotice`: an earlier failure, until the reader tries again. */
+export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): void }) {
   usePage(page);
+  const colors = useColors();
   const { signInInputs: inputs, signInErrors: errors } = page;
   const signIn = () => void page.signIn();
   return (
@@ -159,7 +197,7 @@ export function SignInDialog({ page, notice, onClose }: { page: AuthForms; notic
       onClose={onClose}
       actions={<DialogButton label={AUTH_TEXT.signInButton} onPress={signIn} colour={AUTH_COLOUR} busy={page.pending === 'sign-in'} />}
     >
-      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setSignInInput('email', text)} />
+      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setSignInInput('email', text)} onSubmitEditing={signIn} />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}
@@ -172,8 +210,8 @@ export function SignInDialog({ page, notice, onClose }: { page: AuthForms; notic
         textContentType="password"
         onSubmitEditing={signIn}
       />
-      <Text style={styles.notice} testID="sign-in-notice">
-        {notice}
+      <Text style={[styles.notice, { color: colors.danger }]} testID="sign-in-notice">
+        {page.signInNotice}
       </Text>
     </DialogFrame>
   );
@@ -185,16 +223,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
     borderRadius: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#FAFAFA',
   },
   // The row shows the focus, in place of the browser's own outline around the bare input.
   inputRowFocused: { borderWidth: 2, marginVertical: -1, marginHorizontal: -1 },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121', minWidth: 0, outlineWidth: 0 },
-  error: { color: ERROR_COLOUR, fontSize: 13, marginTop: 4, marginLeft: 4 },
-  or: { textAlign: 'center', color: '#616161', fontSize: 15, marginVertical: 2 },
-  notice: { color: ERROR_COLOUR, fontSize: 14, textAlign: 'center', minHeight: 20, marginTop: 2 },
+  input: { flex: 1, fontSize: rem(PROMPT_SIZE), paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
+  promptAbove: { fontSize: rem(14), marginBottom: 4, marginLeft: 4 },
+  error: { fontSize: rem(13), marginTop: 4, marginLeft: 4 },
+  or: { textAlign: 'center', fontSize: rem(15), marginVertical: 2 },
+  notice: { fontSize: rem(14), textAlign: 'center', minHeight: 20, marginTop: 2 },
 });

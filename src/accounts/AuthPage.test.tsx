@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthError, type AuthResult, type AuthService } from '@/cloud/AuthService';
+import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
+import { StoreError } from '@/cloud/DocumentStore';
+import { DEVICE_STORAGE_FULL_MESSAGE } from '@/ui/DeviceStorageFullNotice';
 import { HomeScreen } from '@/app/HomeScreen';
 import { renderPage, testServices } from '@/test/render';
 import { ProfileScreen } from './ProfileScreen';
-import { AUTH_TEXT, FIELD_MESSAGE } from './authForms';
+import { AUTH_ERROR, AUTH_TEXT, FIELD_MESSAGE } from './authForms';
 import { eventually } from '@/test/eventually';
 import { REGULAR_MEMBER } from './UserAccountRecord';
 
@@ -42,9 +45,12 @@ function fillRegistration(values: { name?: string; email?: string; password?: st
 
 const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** The records of readers who registered in the test (a seed reader has one from the start), as the studio sees them. */
 async function userAccounts(services: Awaited<ReturnType<typeof testServices>>) {
-  const snapshot = await services.store.getDocs(services.store.collection('UserAccount'));
-  return snapshot.docs.map((doc) => doc.data);
+  return services.auth
+    .users()
+    .filter((user) => user.email !== AINA.email)
+    .flatMap((user) => services.store.peek('UserAccount', user.uid) ?? []);
 }
 
 describe('registration dialog', () => {
@@ -58,6 +64,8 @@ describe('registration dialog', () => {
     await eventually(async () => expect(await userAccounts(services)).toHaveLength(1));
     const [record] = await userAccounts(services);
     expect(record).toEqual({ Username: ' Siti ', Email: 'siti@example.com', FirebaseID: expect.stringMatching(/^ Siti \d{14}$/), AccountType: REGULAR_MEMBER });
+    // The name is the account's from now on: its reservation holds the account's id.
+    expect(services.store.peek('UserName', 'siti')).toEqual({ uid: services.auth.currentUser()!.uid, name: ' Siti ' });
     expect(logs).toContain('AuthPage:  Siti ');
     expect(logs.join('\n')).not.toContain('rahsia1');
 
@@ -105,7 +113,7 @@ describe('registration dialog', () => {
   it('an address in use shows "Email ini telah digunakan" under the e-mail, then in the sign-in dialog\'s text line', async () => {
     const services = await testServices({ accounts: [AINA] });
     await openRegistration(services);
-    fillRegistration({ name: 'Aina', email: 'aina@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    fillRegistration({ name: 'Aina Kedua', email: 'aina@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
     expect(await screen.findByText(FIELD_MESSAGE.emailInUse)).toBeTruthy();
     expect(screen.getByText(AUTH_TEXT.registrationTitle)).toBeTruthy();
@@ -122,13 +130,56 @@ describe('registration dialog', () => {
   it('after "in use" a corrected address can still register', async () => {
     const services = await testServices({ accounts: [AINA] });
     await openRegistration(services);
-    fillRegistration({ name: 'Aina', email: 'AINA@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    fillRegistration({ name: 'Aina Kedua', email: 'AINA@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
     expect(await screen.findByText(FIELD_MESSAGE.emailInUse)).toBeTruthy();
     fillRegistration({ email: 'aina2@example.com' });
     pressButton(AUTH_TEXT.registerButton);
     await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
     expect(services.auth.currentUser()?.email).toBe('aina2@example.com');
+  });
+
+  it('a name another account holds shows "Nama ini telah digunakan" under the name, whatever its case and blanks, and makes no account', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    const createUser = jest.spyOn(services.auth, 'createUser');
+    await openRegistration(services);
+    fillRegistration({ name: ' AINA ', email: 'lain@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.nameInUse)).toBeTruthy();
+    expect(createUser).not.toHaveBeenCalled();
+    expect(services.auth.currentUser()).toBeNull();
+    expect(await userAccounts(services)).toEqual([]);
+  });
+
+  it('a name taken while the account was being made is refused; the next press, with another name, registers that account', async () => {
+    const services = await testServices();
+    const createUser = jest.spyOn(services.auth, 'createUser');
+    jest.spyOn(services.store, 'batch').mockImplementationOnce(async () => {
+      services.store.putDocumentAsAdmin('UserName', 'siti', { uid: 'another-account', name: 'Siti' });
+      throw new StoreError('permission-denied', 'Missing or insufficient permissions');
+    });
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.nameInUse)).toBeTruthy();
+
+    fillRegistration({ name: 'Siti Aishah' });
+    pressButton(AUTH_TEXT.registerButton);
+    await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
+    expect(createUser).toHaveBeenCalledTimes(1);
+    expect(services.auth.currentUser()?.displayName).toBe('Siti Aishah');
+    expect(await userAccounts(services)).toEqual([expect.objectContaining({ Username: 'Siti Aishah', Email: 'siti@example.com' })]);
+  });
+
+  it('a device that cannot keep the new account says so, and the dialog stays open', async () => {
+    const services = await testServices();
+    jest.spyOn(services.auth, 'createUser').mockRejectedValueOnce(new DeviceStorageFullError('quota'));
+    await openRegistration(services);
+    fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(DEVICE_STORAGE_FULL_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(AUTH_TEXT.registrationTitle)).toBeTruthy();
+    expect(services.auth.currentUser()).toBeNull();
   });
 
   it('a profile update that fails after the user was created keeps the dialog open and writes no record', async () => {
@@ -149,7 +200,8 @@ describe('registration dialog', () => {
     await openRegistration(services);
     fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
-    await eventually(() => expect(screen.getByRole('button', { name: AUTH_TEXT.registerButton })).toBeBusy());
+    await eventually(() => expect(createUser).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: AUTH_TEXT.registerButton })).toBeBusy();
     pressButton(AUTH_TEXT.registerButton);
     expect(createUser).toHaveBeenCalledTimes(1);
     await act(async () => finish({ user: null }));
@@ -217,15 +269,42 @@ describe('sign-in dialog', () => {
     expect(screen.getByText(FIELD_MESSAGE.signInPasswordInvalid)).toBeTruthy();
   });
 
-  it('an empty address is still sent; its code is only logged and no message appears', async () => {
+  it.each([
+    ['both inputs', '', '', [FIELD_MESSAGE.emailInvalid, FIELD_MESSAGE.signInPasswordInvalid]],
+    ['the address', '', 'rahsia123', [FIELD_MESSAGE.emailInvalid]],
+    ['the password', 'aina@example.com', '', [FIELD_MESSAGE.signInPasswordInvalid]],
+  ])('with %s empty the button names what is missing and sends nothing', async (_case, email, password, messages) => {
     const services = await testServices({ accounts: [AINA] });
     const signInSpy = jest.spyOn(services.auth, 'signIn');
     await openSignIn(services);
-    signIn('', '');
-    await eventually(() => expect(signInSpy).toHaveBeenCalledWith('', ''));
-    await eventually(() => expect(logs.some((line) => line.startsWith('AuthPage: invalid-email'))).toBe(true));
-    expect(screen.queryByText(FIELD_MESSAGE.emailInvalid)).toBeNull();
+    signIn(email, password);
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryAllByText(/^Pastikan/)).toHaveLength(messages.length);
+    await act(async () => {});
+    expect(signInSpy).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: AUTH_TEXT.signInTitle })).toBeTruthy();
+  });
+
+  it('only the latest attempt speaks: the refused address of the registration goes once a sign-in is tried', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await openRegistration(services);
+    // A name of its own (a name in use is refused before the address is looked at).
+    fillRegistration({ name: 'Aina Kedua', email: 'aina@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
+    pressButton(AUTH_TEXT.registerButton);
+    expect(await screen.findByText(FIELD_MESSAGE.emailInUse)).toBeTruthy();
+    pressButton(AUTH_TEXT.signInButton);
+    await eventually(() => expect(screen.getByTestId('sign-in-notice')).toHaveTextContent(AUTH_ERROR.emailInUse));
+
+    signIn('aina@example.com', 'salah123');
+    expect(await screen.findByText(FIELD_MESSAGE.wrongPassword)).toBeTruthy();
+    expect(screen.getByTestId('sign-in-notice')).toHaveTextContent('');
+    expect(screen.queryByText(AUTH_ERROR.emailInUse)).toBeNull();
+
+    // A failure that names nothing leaves nothing of the one before.
+    jest.spyOn(services.auth as AuthService, 'signIn').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    signIn('aina@example.com', 'salah456');
+    await eventually(() => expect(screen.queryByText(FIELD_MESSAGE.wrongPassword)).toBeNull());
+    expect(logs.some((line) => line.startsWith('AuthPage: network-request-failed'))).toBe(true);
   });
 
   it('too many attempts shows the blocking message under the password', async () => {

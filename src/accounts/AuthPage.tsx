@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import type { AuthService } from '@/cloud/AuthService';
 import type { DocumentStore } from '@/cloud/DocumentStore';
 import type { DialogHandle } from '@/ui/DialogHost';
-import { PremiumOfferPage } from './PremiumOfferPage';
-import { RegistrationDialog, SignInDialog, type AuthForms } from './AuthDialogs';
+import type { AuthForms } from './AuthDialogs';
+import { PremiumOfferPage, RegistrationDialog, SignInDialog } from './LazyAuthDialogs';
 import {
   AUTH_ERROR,
   describeFailure,
   failureCode,
   hasErrors,
+  missingSignInInputs,
   registrationFailure,
   signInFailure,
   validateRegistration,
@@ -19,7 +20,10 @@ import {
   type SignInErrors,
   type SignInInputs,
 } from './authForms';
-import { createAccountRecord } from './UserAccountRecord';
+import { isNameTaken, registerAccount, type Registration } from './UserAccountRecord';
+import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
+import { normalisedName } from '@/cloud/userNames';
+import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { logger } from '@/logger/logger';
 
 export interface AuthPageDeps {
@@ -46,12 +50,17 @@ export class AuthPage implements AuthForms {
   /** Shown under the inputs; filled only when a flow validates. */
   registrationErrors: RegistrationErrors = {};
   signInErrors: SignInErrors = {};
+  /** The sign-in dialog's text line: the last failure when the dialog opened, until the reader tries. */
+  signInNotice = '';
   /** The message of the last failed attempt; never cleared while the object lives. */
   lastAuthError = '';
   /** The flow waiting on the service, if any: its button shows progress and ignores presses. */
   pending: Flow | null = null;
 
   private addressInUse: string | null = null;
+  private nameInUse: string | null = null;
+  /** The account this page created whose name is not yet reserved. */
+  private createdUid: string | null = null;
   private registrationDialog: DialogHandle | null = null;
   private signInDialog: DialogHandle | null = null;
   private version = 0;
@@ -67,8 +76,8 @@ export class AuthPage implements AuthForms {
 
   showSignInDialog(): void {
     // The text line shows the last failure as it stood when the dialog opened.
-    const notice = this.lastAuthError;
-    this.signInDialog = this.deps.showDialog((handle) => <SignInDialog page={this} notice={notice} onClose={handle.close} />);
+    this.signInNotice = this.lastAuthError;
+    this.signInDialog = this.deps.showDialog((handle) => <SignInDialog page={this} onClose={handle.close} />);
   }
 
   showPremiumOffer(): void {
@@ -95,7 +104,7 @@ export class AuthPage implements AuthForms {
   }
 
   validateRegistration(): boolean {
-    this.registrationErrors = validateRegistration(this.registration, this.lastAuthError, this.addressInUse);
+    this.registrationErrors = validateRegistration(this.registration, this.lastAuthError, this.addressInUse, this.nameInUse);
     this.changed();
     return !hasErrors(this.registrationErrors);
   }
@@ -108,24 +117,43 @@ export class AuthPage implements AuthForms {
 
   // --- flows -------------------------------------------------------------------------------------
 
-  /** "Daftar Akaun Percuma": validate, create the user, set its name, write its record, close. */
+  /**
+   * "Daftar Akaun Percuma": validate, refuse a name another account holds, create the user, set its
+   * name, reserve the name with the account's record, close. An account this dialog made but could
+   * not register (its name was taken meanwhile) is taken up again by the next press.
+   */
   async register(): Promise<void> {
     if (this.pending) return;
     // Checked on every press: what is sent is always what passed the rules.
     if (!this.validateRegistration()) return;
     const submitted = this.registration;
-    const { auth } = this.deps;
+    const { auth, store } = this.deps;
     this.setPending('register');
     try {
-      const result = await auth.createUser(submitted.email, submitted.password);
-      if (!result.user) return;
+      const resumed = this.createdUid !== null && auth.currentUser()?.uid === this.createdUid;
+      if (await isNameTaken(store, submitted.name, resumed ? this.createdUid : null)) {
+        this.refuseName(submitted.name);
+        return;
+      }
+      if (!resumed) {
+        const result = await auth.createUser(submitted.email, submitted.password);
+        if (!result.user) return;
+        this.createdUid = result.user.uid;
+      }
       await auth.updateProfile({ displayName: submitted.name });
       log(auth.currentUser()?.displayName ?? '');
-      this.createAccountRecord(submitted);
+      const registration = await this.createAccountRecord(submitted, this.createdUid!);
+      if (registration.kind === 'name-taken') return this.refuseName(submitted.name);
+      if (registration.kind === 'device-storage-full') return void showDeviceStorageFull(this.deps.showDialog);
+      this.createdUid = null;
       this.registrationDialog?.close();
       this.registrationDialog = null;
     } catch (error) {
       log(describeFailure(error));
+      if (isDeviceStorageFull(error)) {
+        showDeviceStorageFull(this.deps.showDialog);
+        return;
+      }
       const message = registrationFailure(failureCode(error) ?? '');
       if (message !== null) {
         this.lastAuthError = message;
@@ -137,11 +165,20 @@ export class AuthPage implements AuthForms {
     }
   }
 
-  /** "Log Masuk" in the sign-in dialog: no check before the attempt; a mapped failure is shown. */
+  /**
+   * "Log Masuk" in the sign-in dialog: empty inputs are named and nothing is sent; otherwise the
+   * attempt goes as typed and a mapped failure is shown. Only the latest attempt's messages show.
+   */
   async signIn(): Promise<void> {
     if (this.pending) return;
     const { auth } = this.deps;
     const { email, password } = this.signInInputs;
+    this.signInNotice = '';
+    this.signInErrors = missingSignInInputs(this.signInInputs);
+    if (hasErrors(this.signInErrors)) {
+      this.changed();
+      return;
+    }
     this.setPending('sign-in');
     try {
       const result = await auth.signIn(email, password);
@@ -151,6 +188,10 @@ export class AuthPage implements AuthForms {
       this.signInDialog = null;
     } catch (error) {
       log(describeFailure(error));
+      if (isDeviceStorageFull(error)) {
+        showDeviceStorageFull(this.deps.showDialog);
+        return;
+      }
       const message = signInFailure(failureCode(error) ?? '');
       if (message !== null) {
         this.lastAuthError = message;
@@ -161,9 +202,16 @@ export class AuthPage implements AuthForms {
     }
   }
 
-  /** Writes the new reader's record from the registration inputs that were sent; not awaited. */
-  createAccountRecord(inputs: RegistrationInputs = this.registration): void {
-    createAccountRecord(this.deps.store, inputs.name, inputs.email, this.deps.now);
+  /** Reserves the name and writes the new reader's record from the registration inputs that were sent. */
+  createAccountRecord(inputs: RegistrationInputs, uid: string): Promise<Registration> {
+    return registerAccount(this.deps.store, uid, inputs.name, inputs.email, this.deps.now);
+  }
+
+  /** "Nama ini telah digunakan" under the name input, for this name (case and blanks aside). */
+  private refuseName(name: string): void {
+    this.lastAuthError = AUTH_ERROR.nameInUse;
+    this.nameInUse = normalisedName(name);
+    this.validateRegistration();
   }
 
   // --- change notices for the dialogs -----------------------------------------------------------

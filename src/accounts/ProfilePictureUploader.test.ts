@@ -1,3 +1,4 @@
+import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
 import { addressForLog, lastPictureUrl, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
@@ -43,20 +44,21 @@ describe('object name', () => {
 });
 
 describe('uploadProfilePicture', () => {
-  it('stores the picture under ProfilePicture, makes it the photo and keeps its address', async () => {
+  it('stores the picture under ProfilePicture/<uid>, makes it the photo and keeps its address', async () => {
     const services = await signedIn();
-    await uploadProfilePicture(services, PICTURE_1, () => AT);
-    expect(services.files.paths()).toEqual(['ProfilePicture/Aina_ProfilePicture_2026-12-25 08:30:05.042.jpg']);
+    const uid = services.auth.currentUser()!.uid;
+    await expect(uploadProfilePicture(services, PICTURE_1, () => AT)).resolves.toBe('uploaded');
+    expect(services.files.paths()).toEqual([`ProfilePicture/${uid}/Aina_ProfilePicture_2026-12-25 08:30:05.042.jpg`]);
     expect(services.auth.currentUser()).toMatchObject({ displayName: 'Aina', photoURL: PICTURE_1.uri });
     expect(lastPictureUrl()).toBe(PICTURE_1.uri);
     expect(logs).toEqual(['ProfilePictureUploader: data:image/jpeg;base64,… (27 characters)']);
   });
 
-  it('two uploads make two objects; the photo is the second', async () => {
+  it('a second upload replaces the first on the device; the photo is the second', async () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     await uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 1));
-    expect(services.files.paths()).toHaveLength(2);
+    expect(services.files.paths()).toEqual([expect.stringContaining('_ProfilePicture_2026-12-25 08:30:05.043.jpg')]);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_2.uri);
     expect(lastPictureUrl()).toBe(PICTURE_2.uri);
   });
@@ -64,7 +66,7 @@ describe('uploadProfilePicture', () => {
   it('a slash in the name stays inside one object name', async () => {
     const services = await signedIn('A/B');
     await uploadProfilePicture(services, PICTURE_1, () => AT);
-    expect(services.files.paths()).toEqual(['ProfilePicture/A_B_ProfilePicture_2026-12-25 08:30:05.042.jpg']);
+    expect(services.files.paths()).toEqual([`ProfilePicture/${services.auth.currentUser()!.uid}/A_B_ProfilePicture_2026-12-25 08:30:05.042.jpg`]);
   });
 
   it.each([
@@ -74,7 +76,7 @@ describe('uploadProfilePicture', () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.files, step).mockRejectedValueOnce(new Error('refused'));
-    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toBeUndefined();
+    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toBe('failed');
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
     expect(lastPictureUrl()).toBe(PICTURE_1.uri);
     expect(logs).toContain('ProfilePictureUploader: refused');
@@ -85,7 +87,7 @@ describe('uploadProfilePicture', () => {
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new Error('refused'));
     await uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5));
-    expect(services.files.paths()).toHaveLength(2);
+    expect(services.files.paths()).toHaveLength(1);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
     expect(lastPictureUrl()).toBe(PICTURE_1.uri);
   });
@@ -95,6 +97,14 @@ describe('uploadProfilePicture', () => {
     await uploadProfilePicture(services, PICTURE_1);
     expect(services.files.paths()).toEqual([]);
     expect(logs).toEqual(['ProfilePictureUploader: No user is signed in.']);
+  });
+
+  it('tells a device out of room apart, and leaves the photo as it was', async () => {
+    const services = await signedIn();
+    await uploadProfilePicture(services, PICTURE_1, () => AT);
+    jest.spyOn(services.files, 'upload').mockRejectedValueOnce(new DeviceStorageFullError('quota'));
+    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toBe('device-storage-full');
+    expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
   });
 
   it('logs addresses whole, except the embedded backend\'s data: pictures', () => {

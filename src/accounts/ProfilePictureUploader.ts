@@ -1,4 +1,5 @@
 import type { AuthService } from '@/cloud/AuthService';
+import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
 import type { FileStore, LocalFile } from '@/cloud/FileStore';
 import { describeFailure } from './authForms';
 import { logger } from '@/logger/logger';
@@ -37,28 +38,33 @@ export function addressForLog(address: string): string {
   return `${address.slice(0, comma < 0 ? 40 : comma + 1)}… (${address.length} characters)`;
 }
 
+/** How an upload ended: only a device out of room is told to the reader; other failures are logged. */
+export type UploadOutcome = 'uploaded' | 'failed' | 'device-storage-full';
+
 /**
- * Stores the picked picture under "ProfilePicture" and makes it the signed-in user's photo.
- * Each step waits for the one before; any failure ends the steps, is logged and leaves the photo
- * as it was. Never fails to the caller.
+ * Stores the picked picture under "ProfilePicture/<the reader's uid>" (the storage rules let each
+ * reader write only there) and makes it the signed-in user's photo. Each step waits for the one
+ * before; any failure ends the steps, is logged and leaves the photo as it was. Never throws.
  */
 export async function uploadProfilePicture(
   services: { auth: AuthService; files: FileStore },
   file: LocalFile,
   now: () => Date = () => new Date(),
-): Promise<void> {
+): Promise<UploadOutcome> {
   const { auth, files } = services;
   try {
     const user = auth.currentUser();
     if (!user) throw new Error('No user is signed in.');
-    const ref = files.ref(PROFILE_PICTURE_FOLDER, profilePictureObjectName(user.displayName ?? '', now()));
+    const ref = files.ref(`${PROFILE_PICTURE_FOLDER}/${user.uid}`, profilePictureObjectName(user.displayName ?? '', now()));
     await files.upload(ref, file);
     const address = String(await files.getDownloadURL(ref));
     logger.info('ProfilePictureUploader: ' + addressForLog(address));
     await auth.updateProfile({ photoURL: address });
     // Kept only once the picture really is the user's photo.
     lastUrl = address;
+    return 'uploaded';
   } catch (error) {
     logger.info('ProfilePictureUploader: ' + describeFailure(error));
+    return isDeviceStorageFull(error) ? 'device-storage-full' : 'failed';
   }
 }

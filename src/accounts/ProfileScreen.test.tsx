@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
+import { DEVICE_STORAGE_FULL_MESSAGE } from '@/ui/DeviceStorageFullNotice';
 import { HomeScreen } from '@/app/HomeScreen';
 import { renderPage, testServices } from '@/test/render';
 import { AUTH_TEXT } from './authForms';
@@ -54,14 +56,22 @@ describe('profile screen', () => {
     expect(screen.getByText('Muat \n naik \n gambar')).toBeTruthy();
   });
 
-  it('where several records share the name, the last one returned decides', async () => {
+  it('reads the record kept under the reader\'s account, never one found by a name anyone may take', async () => {
     const services = await signedIn({ UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') } });
-    const returned = (await services.store.getDocs(services.store.collection('UserAccount').where('Username', '==', 'Aina'))).docs;
-    const last = returned[returned.length - 1].data;
+    const uid = services.auth.currentUser()!.uid;
+    services.store.putDocumentAsAdmin('UserAccount', uid, { Username: 'Aina', Email: 'aina@example.com', FirebaseID: 'Aina20270101000000', AccountType: 'Ahli Biasa' });
     openProfile(services);
-    await eventually(() => expect(screen.getByLabelText('ID akaun').props.placeholder).toBe(last.FirebaseID));
-    expect(screen.getByText(String(last.AccountType))).toBeTruthy();
-    expect(logs.filter((line) => /^ProfileScreen: Aina\d$/.test(line))).toEqual(returned.map((doc) => `ProfileScreen: ${doc.data.FirebaseID}`));
+    await eventually(() => expect(screen.getByLabelText('ID akaun').props.placeholder).toBe('Aina20270101000000'));
+    expect(logs.filter((line) => /^ProfileScreen: Aina\d+$/.test(line))).toEqual(['ProfileScreen: Aina20270101000000']);
+  });
+
+  it('a reader whose record came before records were kept by account gets the last one with their address', async () => {
+    const services = await signedIn({ UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') } });
+    services.store.putDocumentAsAdmin('UserAccount', services.auth.currentUser()!.uid, {});
+    jest.spyOn(services.store, 'getDoc').mockResolvedValueOnce({ exists: false, id: services.auth.currentUser()!.uid });
+    openProfile(services);
+    await eventually(() => expect(screen.getByLabelText('ID akaun').props.placeholder).toBe('Aina2'));
+    expect(screen.getByText('Ahli Premium')).toBeTruthy();
   });
 
   it('without a record, or with a record of the wrong shape, the type and identifier stay empty', async () => {
@@ -78,12 +88,24 @@ describe('profile screen', () => {
     const services = await signedIn();
     pick.mockResolvedValue({ kind: 'picked', file: { uri: PNG, mimeType: 'image/png' } });
     openProfile(services);
-    fireEvent.press(screen.getByRole('button', { name: 'Gambar profil' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
     await eventually(() => expect(services.auth.currentUser()?.photoURL).toBe(PNG));
     await eventually(() => expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: PNG }));
     expect(screen.queryByText('Muat \n naik \n gambar')).toBeNull();
-    expect(services.files.paths()).toEqual([expect.stringMatching(/^ProfilePicture\/Aina_ProfilePicture_\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.jpg$/)]);
+    const uid = services.auth.currentUser()!.uid;
+    expect(services.files.paths()).toEqual([expect.stringMatching(new RegExp(`^ProfilePicture/${uid}/Aina_ProfilePicture_\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}\\.jpg$`))]);
     await eventually(() => expect(logs.some((line) => line.startsWith('Getting image  URLdata:image/png;base64,'))).toBe(true));
+  });
+
+  it('a picture the device cannot keep is not shown, and the reader is told', async () => {
+    const services = await signedIn();
+    jest.spyOn(services.files, 'upload').mockRejectedValueOnce(new DeviceStorageFullError('quota'));
+    pick.mockResolvedValue({ kind: 'picked', file: { uri: PNG, mimeType: 'image/png' } });
+    openProfile(services);
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
+    expect(await screen.findByText(DEVICE_STORAGE_FULL_MESSAGE)).toBeTruthy();
+    expect(services.auth.currentUser()?.photoURL).toBeNull();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
   });
 
   it.each<[string, () => Promise<PickedPicture>]>([
@@ -93,7 +115,7 @@ describe('profile screen', () => {
     const services = await signedIn();
     pick.mockImplementation(result);
     openProfile(services);
-    fireEvent.press(screen.getByRole('button', { name: 'Gambar profil' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
     await eventually(() => expect(pick).toHaveBeenCalled());
     await act(async () => {
       await new Promise((done) => setTimeout(done, 20));
@@ -108,7 +130,7 @@ describe('profile screen', () => {
     jest.spyOn(services.files, 'upload').mockRejectedValue(new Error('refused'));
     pick.mockResolvedValue({ kind: 'picked', file: { uri: 'data:image/jpeg;base64,AAAA', mimeType: 'image/jpeg' } });
     openProfile(services);
-    fireEvent.press(screen.getByRole('button', { name: 'Gambar profil' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
     await eventually(() => expect(logs).toContain('ProfilePictureUploader: refused'));
     await eventually(() => expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: PNG }));
     expect(services.auth.currentUser()?.photoURL).toBe(PNG);

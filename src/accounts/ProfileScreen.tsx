@@ -7,15 +7,19 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import type { RootStackParamList } from '@/navigation/types';
 import type { LocalFile } from '@/cloud/FileStore';
 import { useServices } from '@/cloud/ServicesProvider';
+import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { describeFailure } from './authForms';
 import { pickProfilePicture } from './pickProfilePicture';
 import { addressForLog, lastPictureUrl, uploadProfilePicture } from './ProfilePictureUploader';
 import { useAuthPage } from './useAuthPage';
-import { accountRecordQuery, readAccountRecord } from './UserAccountRecord';
+import { readAccountRecord, readOwnAccountRecord } from './UserAccountRecord';
+import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
+import type { AuthUser } from '@/cloud/AuthService';
+import { useDialogs } from '@/ui/DialogHost';
+import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { logger } from '@/logger/logger';
 
 const PICTURE_SIZE = 150;
-const BLUE = '#2196F3';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,38 +27,44 @@ function log(line: string): void {
   logger.info('ProfileScreen: ' + line);
 }
 
-/** Loads the reader's "UserAccount" record once; the last record returned for the name wins. */
-function useAccountRecord(displayName: string | null): { accountType: string; firebaseId: string } {
+/** Loads the reader's own "UserAccount" record once, by their account (never by a name anyone may take). */
+function useAccountRecord(user: AuthUser | null): { accountType: string; firebaseId: string } {
   const { store } = useServices();
   const [record, setRecord] = useState({ accountType: '', firebaseId: '' });
-  // Read once, with the name the page was opened with.
-  const name = useRef(displayName).current;
+  // Read once, for the reader the page was opened with.
+  const reader = useRef(user).current;
   useEffect(() => {
-    if (name === null) return;
+    if (reader === null) return;
     let live = true;
-    store.getDocs(accountRecordQuery(store, name)).then(
-      (snapshot) => {
-        for (const doc of snapshot.docs) {
-          const values = readAccountRecord(doc.data);
-          log(values.firebaseId);
-          if (live) setRecord(values);
-        }
+    readOwnAccountRecord(store, reader).then(
+      (data) => {
+        if (data === null) return;
+        const values = readAccountRecord(data);
+        log(values.firebaseId);
+        if (live) setRecord(values);
       },
       (error: unknown) => log(describeFailure(error)),
     );
     return () => {
       live = false;
     };
-  }, [store, name]);
+  }, [store, reader]);
   return record;
 }
 
 /** A field that shows a value as its prompt; read-only, so nothing a reader types can be lost. */
 function PromptField({ icon, prompt, label }: { icon?: IconName; prompt: string; label: string }) {
+  const colors = useColors();
   return (
-    <View style={styles.fieldRow}>
-      {icon ? <MaterialIcons name={icon} size={22} color="#616161" style={styles.fieldIcon} /> : null}
-      <TextInput style={styles.fieldInput} placeholder={prompt} placeholderTextColor="#424242" accessibilityLabel={label} editable={false} />
+    <View style={[styles.fieldRow, { borderBottomColor: colors.border }]}>
+      {icon ? <MaterialIcons name={icon} size={22} color={colors.textMuted} style={styles.fieldIcon} /> : null}
+      <TextInput
+        style={[styles.fieldInput, { color: colors.textSecondary }]}
+        placeholder={prompt}
+        placeholderTextColor={colors.textSecondary}
+        accessibilityLabel={label}
+        editable={false}
+      />
     </View>
   );
 }
@@ -67,11 +77,16 @@ export function ProfileScreen() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [picked, setPicked] = useState<LocalFile | null>(null);
   const leaving = useRef(false);
+  const colors = useColors();
+  const scheme = useColorSchemeName();
+  const sky = brandColour('sky', scheme);
+  const gold = brandColour('gold', scheme);
 
   // Each build reads the user afresh; a change of the user or its profile redraws.
   const user = auth.currentUser();
   useEffect(() => auth.onUserChanged(redraw), [auth]);
-  const { accountType, firebaseId } = useAccountRecord(user?.displayName ?? null);
+  const { accountType, firebaseId } = useAccountRecord(user);
+  const { show } = useDialogs();
 
   const leave = useCallback(() => {
     if (leaving.current) return;
@@ -97,23 +112,29 @@ export function ProfileScreen() {
     }
     if (choice.kind === 'cancelled') return;
     setPicked(choice.file);
-    await uploadProfilePicture({ auth, files }, choice.file);
+    const outcome = await uploadProfilePicture({ auth, files }, choice.file);
     setPicked(null);
+    if (outcome === 'device-storage-full') showDeviceStorageFull(show);
     const address = lastPictureUrl();
     if (address !== null) logger.info('Getting image  URL' + addressForLog(address));
   };
 
+  // The page goes once the sign-out is kept: a device that refuses it leaves the reader signed in, and says so.
   const signOut = () => {
-    auth.signOut().catch((error: unknown) => log(describeFailure(error)));
-    leave();
+    auth.signOut().then(leave, (error: unknown) => {
+      log(describeFailure(error));
+      if (isDeviceStorageFull(error)) showDeviceStorageFull(show);
+      else leave();
+    });
   };
 
   const photo = picked?.uri ?? user?.photoURL ?? null;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView style={[styles.page, { backgroundColor: colors.background }]} contentContainerStyle={styles.column}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Gambar profil"
+        // Without a photo the area shows its words, and a name must hold what it shows.
+        accessibilityLabel={photo ? 'Gambar profil' : 'Gambar profil: Muat naik gambar'}
         accessibilityHint="Pilih gambar baru dari galeri"
         accessibilityState={{ busy: picked !== null }}
         onPress={() => void changePicture()}
@@ -122,8 +143,8 @@ export function ProfileScreen() {
         {photo ? (
           <Image source={{ uri: photo }} style={styles.pictureImage} accessibilityLabel="Foto profil" testID="profile-photo" />
         ) : (
-          <View style={[styles.pictureImage, styles.noPicture]}>
-            <Text style={styles.noPictureText}>{'Muat \n naik \n gambar'}</Text>
+          <View style={[styles.pictureImage, styles.noPicture, { backgroundColor: sky.fill }]}>
+            <Text style={[styles.noPictureText, { color: sky.onFill }]}>{'Muat \n naik \n gambar'}</Text>
           </View>
         )}
         {picked ? (
@@ -133,24 +154,30 @@ export function ProfileScreen() {
         ) : null}
       </Pressable>
 
-      <TextInput style={styles.name} placeholder={user?.displayName ?? ''} placeholderTextColor="#212121" accessibilityLabel="Nama" editable={false} />
-      <Text style={styles.accountType}>{accountType}</Text>
+      <TextInput
+        style={[styles.name, { color: colors.text }]}
+        placeholder={user?.displayName ?? ''}
+        placeholderTextColor={colors.text}
+        accessibilityLabel="Nama"
+        editable={false}
+      />
+      <Text style={[styles.accountType, { color: colors.textMuted }]}>{accountType}</Text>
 
       <View style={styles.list}>
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
         <View style={styles.gap} />
         <Pressable accessibilityRole="button" accessibilityLabel="Sign Out" onPress={signOut} style={styles.signOut} hitSlop={8}>
-          <Text style={styles.signOutText}>Sign Out</Text>
+          <Text style={[styles.signOutText, { color: colors.danger }]}>Sign Out</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Jadi ahli premium"
           onPress={() => authPage.showPremiumOffer()}
-          style={({ pressed }) => [styles.premium, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.premium, { backgroundColor: gold.fill }, pressed && styles.pressed]}
         >
-          <MaterialIcons name="workspace-premium" size={22} color="white" />
-          <Text style={styles.premiumText}>Jadi ahli premium</Text>
+          <MaterialIcons name="workspace-premium" size={22} color={gold.onFill} />
+          <Text style={[styles.premiumText, { color: gold.onFill }]}>Jadi ahli premium</Text>
         </Pressable>
       </View>
     </ScrollView>
@@ -158,33 +185,32 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
   column: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 24 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  noPicture: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  noPictureText: { color: 'white', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  noPictureText: { fontSize: rem(18), fontWeight: 'bold', textAlign: 'center' },
   uploading: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 18, fontSize: 22, fontWeight: 'bold', textAlign: 'center', borderWidth: 0, alignSelf: 'stretch', paddingVertical: 4 },
-  accountType: { fontSize: 13, color: '#9E9E9E', minHeight: 18 },
-  list: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginTop: 24 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#E0E0E0', paddingVertical: 4, marginBottom: 8 },
+  name: { marginTop: 18, fontSize: rem(22), fontWeight: 'bold', textAlign: 'center', borderWidth: 0, alignSelf: 'stretch', paddingVertical: 4 },
+  accountType: { fontSize: rem(13), minHeight: 18 },
+  list: { alignSelf: 'center', maxWidth: 480, width: '100%', marginTop: 24 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4, marginBottom: 8 },
   fieldIcon: { marginRight: 12 },
-  fieldInput: { flex: 1, fontSize: 16, paddingVertical: 10, minWidth: 0 },
+  fieldInput: { flex: 1, fontSize: rem(16), paddingVertical: 10, minWidth: 0 },
   gap: { height: 28 },
   signOut: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  signOutText: { fontSize: 17, color: '#D32F2F', fontWeight: 'bold', textAlign: 'center' },
+  signOutText: { fontSize: rem(17), fontWeight: 'bold', textAlign: 'center' },
   premium: {
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#F5A623',
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 20,
   },
-  premiumText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  premiumText: { fontWeight: 'bold', fontSize: rem(16), flexShrink: 1, textAlign: 'center' },
 });

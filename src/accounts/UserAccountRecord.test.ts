@@ -1,7 +1,7 @@
-import { StoreError, type DocumentStore, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
+import { StoreError } from '@/cloud/DocumentStore';
 import { testServices } from '@/test/render';
-import { eventually } from '@/test/eventually';
-import { accountRecordQuery, buildAccountRecord, createAccountRecord, readAccountRecord, registrationStamp } from './UserAccountRecord';
+import { buildAccountRecord, isNameTaken, readAccountRecord, registerAccount, registrationStamp } from './UserAccountRecord';
 
 // Jest runs in Asia/Kuala_Lumpur (UTC+8): local times below are that zone's.
 const CHRISTMAS = new Date('2026-12-25T00:30:05.999Z'); // 08:30:05 local
@@ -20,32 +20,27 @@ describe('UserAccountRecord', () => {
     expect(buildAccountRecord(name, email, CHRISTMAS)).toEqual({ Username: name, Email: email, FirebaseID: firebaseId, AccountType: 'Ahli Biasa' });
   });
 
-  it('two readers of one name get two records whose identifiers differ by the second', async () => {
-    // Written here without signing the two readers in: the readers' write rules are not the point.
+  it('reserves the name with the record, in one batch under the account id; the name is then taken for every other account', async () => {
     const services = await testServices({}, { rules: () => null });
-    createAccountRecord(services.store, 'Aina', 'a1@example.com', () => new Date(2026, 11, 25, 8, 30, 5));
-    createAccountRecord(services.store, 'Aina', 'a2@example.com', () => new Date(2026, 11, 25, 8, 30, 6));
-    let docs: readonly QueryDocumentSnapshot[] = [];
-    await eventually(async () => {
-      docs = (await services.store.getDocs(accountRecordQuery(services.store, 'Aina'))).docs;
-      expect(docs).toHaveLength(2);
-    });
-    expect(docs.map((doc) => doc.data.FirebaseID).sort()).toEqual(['Aina20261225083005', 'Aina20261225083006']);
-    expect(new Set(docs.map((doc) => doc.id)).size).toBe(2);
+    await expect(registerAccount(services.store, 'uid-siti', ' Siti  Aishah', 'siti@example.com', () => CHRISTMAS)).resolves.toEqual({ kind: 'registered' });
+    expect(services.store.peek('UserName', 'siti aishah')).toEqual({ uid: 'uid-siti', name: ' Siti  Aishah' });
+    expect(services.store.peek('UserAccount', 'uid-siti')).toMatchObject({ Username: ' Siti  Aishah', FirebaseID: ' Siti  Aishah20261225083005' });
+    await expect(isNameTaken(services.store, 'SITI AISHAH', 'uid-lain')).resolves.toBe(true);
+    await expect(isNameTaken(services.store, 'Siti Aishah', 'uid-siti')).resolves.toBe(false);
+    await expect(isNameTaken(services.store, 'Siti', 'uid-lain')).resolves.toBe(false);
   });
 
-  it('a failure, early or reported later, is only logged', async () => {
+  it.each<[string, unknown, string]>([
+    ['a name another account took in the meantime', new StoreError('permission-denied', 'no'), 'name-taken'],
+    ['a device out of room', new DeviceStorageFullError('quota'), 'device-storage-full'],
+    ['any other failure', new StoreError('unavailable', 'offline'), 'not-written'],
+  ])('tells %s apart, and only logs it', async (_, failure, kind) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const refusing = { add: () => Promise.reject(new StoreError('permission-denied', 'no')) } as unknown as DocumentStore;
-    const throwing = {
-      add: () => {
-        throw new Error('not ready');
-      },
-    } as unknown as DocumentStore;
-    expect(() => createAccountRecord(refusing, 'Aina', 'a@example.com')).not.toThrow();
-    expect(() => createAccountRecord(throwing, 'Aina', 'a@example.com')).not.toThrow();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(log.mock.calls.map((call) => call[0])).toEqual(['UserAccountRecord: not ready', 'UserAccountRecord: permission-denied: no']);
+    const services = await testServices({ collections: { UserName: { siti: { uid: 'uid-lain', name: 'Siti' } } } }, { rules: () => null });
+    jest.spyOn(services.store, 'batch').mockRejectedValueOnce(failure);
+    const name = kind === 'name-taken' ? 'Siti' : 'Siti Aishah';
+    await expect(registerAccount(services.store, 'uid-siti', name, 'siti@example.com')).resolves.toEqual({ kind });
+    expect(log.mock.calls[0][0]).toMatch(/^UserAccountRecord: /);
     log.mockRestore();
   });
 

@@ -1,13 +1,16 @@
-import type { DocumentData, DocumentStore, QuerySpec } from '@/cloud/DocumentStore';
+import type { AuthUser } from '@/cloud/AuthService';
+import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
+import type { DocumentData, DocumentStore } from '@/cloud/DocumentStore';
+import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '@/cloud/userNames';
 import { describeFailure } from './authForms';
 import { logger } from '@/logger/logger';
 
-export const USER_ACCOUNT_COLLECTION = 'UserAccount';
+export { USER_ACCOUNT_COLLECTION };
 
 /** The regular-member type, the only one the app writes. */
 export const REGULAR_MEMBER = 'Ahli ' + 'Biasa';
 
-/** One registered reader's document in "UserAccount". */
+/** One registered reader's document in "UserAccount", kept under the reader's account id. */
 export interface UserAccountRecord {
   Username: string;
   Email: string;
@@ -35,22 +38,55 @@ export function buildAccountRecord(name: string, email: string, at: Date): UserA
   return { Username: name, Email: email, FirebaseID: name + registrationStamp(at), AccountType: REGULAR_MEMBER };
 }
 
+/** Whether another account holds the name (letter case and blanks aside). */
+export async function isNameTaken(store: DocumentStore, name: string, ownUid: string | null): Promise<boolean> {
+  const reservation = await store.getDoc(store.doc(USER_NAME_COLLECTION, normalisedName(name)));
+  return reservation.exists && reservation.data.uid !== ownUid;
+}
+
+export type Registration = { kind: 'registered' } | { kind: 'name-taken' } | { kind: 'device-storage-full' } | { kind: 'not-written' };
+
 /**
- * Adds the record with a store-chosen id. Started, not awaited by the caller: a failure, early or
- * late, is only logged and registration still counts as done.
+ * Reserves the name for the account and writes its record, in one batch: both or neither. The
+ * caller waits, because a name another reader took in the meantime must be refused in the dialog;
+ * any other failure is only logged and registration still counts as done.
  */
-export function createAccountRecord(store: DocumentStore, name: string, email: string, now: () => Date = () => new Date()): void {
+export async function registerAccount(
+  store: DocumentStore,
+  uid: string,
+  name: string,
+  email: string,
+  now: () => Date = () => new Date(),
+): Promise<Registration> {
   try {
     const record = buildAccountRecord(name, email, now());
-    store.add(USER_ACCOUNT_COLLECTION, { ...record }).catch((error: unknown) => logger.info('UserAccountRecord: ' + describeFailure(error)));
+    await store.batch([
+      { ref: store.doc(USER_NAME_COLLECTION, normalisedName(name)), data: { uid, name } },
+      { ref: store.doc(USER_ACCOUNT_COLLECTION, uid), data: { ...record } },
+    ]);
+    return { kind: 'registered' };
   } catch (error) {
     logger.info('UserAccountRecord: ' + describeFailure(error));
+    if (isDeviceStorageFull(error)) return { kind: 'device-storage-full' };
+    try {
+      if (await isNameTaken(store, name, uid)) return { kind: 'name-taken' };
+    } catch (lookup) {
+      logger.info('UserAccountRecord: ' + describeFailure(lookup));
+    }
+    return { kind: 'not-written' };
   }
 }
 
-/** The query the profile reads its record with: by display name, once. */
-export function accountRecordQuery(store: DocumentStore, displayName: string): QuerySpec {
-  return store.collection(USER_ACCOUNT_COLLECTION).where('Username', '==', displayName);
+/**
+ * The reader's record, read once: the one under their account id, or else (registered before
+ * records were kept by account) those with their address, the last one returned deciding.
+ */
+export async function readOwnAccountRecord(store: DocumentStore, user: Pick<AuthUser, 'uid' | 'email'>): Promise<DocumentData | null> {
+  const own = await store.getDoc(store.doc(USER_ACCOUNT_COLLECTION, user.uid));
+  if (own.exists) return own.data;
+  if (user.email === null) return null;
+  const earlier = await store.getDocs(store.collection(USER_ACCOUNT_COLLECTION).where('Email', '==', user.email));
+  return earlier.docs.at(-1)?.data ?? null;
 }
 
 /** What the profile shows of a record; a field that is missing or not text reads as "". */

@@ -15,7 +15,8 @@ const valid: RegistrationInputs = { name: 'Aina', email: 'aina@example.com', pas
 describe('registration form', () => {
   it.each<[string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>]>([
     ['all valid', {}, '', {}],
-    ['a name of blanks only is a name', { name: '  ' }, '', {}],
+    // Nothing to reserve: the name's key would be empty.
+    ['a name of blanks only', { name: '  ' }, '', { name: FIELD_MESSAGE.nameMissing }],
     ['empty name', { name: '' }, '', { name: FIELD_MESSAGE.nameMissing }],
     ['empty e-mail', { email: '' }, '', { email: FIELD_MESSAGE.emailInvalid }],
     ['malformed e-mail', { email: 'aina@localhost' }, '', { email: FIELD_MESSAGE.emailInvalid }],
@@ -36,6 +37,14 @@ describe('registration form', () => {
     ],
   ])('%s', (_case, change, lastAuthError, expected) => {
     expect(validateRegistration({ ...valid, ...change }, lastAuthError, 'aina@example.com')).toEqual(expected);
+  });
+
+  it.each<[string, string, ReturnType<typeof validateRegistration>]>([
+    ['the name that was taken', 'Aina', { name: 'Nama ini telah digunakan' }],
+    ['the taken name in other letter case and blanks', ' AINA ', { name: 'Nama ini telah digunakan' }],
+    ['another name after the refusal', 'Aina Z', {}],
+  ])('after a taken name: %s', (_case, name, expected) => {
+    expect(validateRegistration({ ...valid, name }, AUTH_ERROR.nameInUse, null, 'aina')).toEqual(expected);
   });
 
   it('the messages are the app\'s own texts', () => {

@@ -1,3 +1,4 @@
+import { normalisedName } from '@/cloud/userNames';
 import { isValidEmailAddress } from './emailAddress';
 
 /** The texts of the two forms, exactly as the reader sees them. */
@@ -20,11 +21,13 @@ export const AUTH_ERROR = {
   wrongPassword: 'Salah kata laluan',
   noAccount: 'Akaun tidak wujud',
   tooManyAttempts: 'Percubaan terlalu banyak',
+  nameInUse: 'Nama ini telah digunakan',
 } as const;
 
 /** The messages shown under the inputs. */
 export const FIELD_MESSAGE = {
   nameMissing: 'Pastikan anda tulis nama anda',
+  nameInUse: 'Nama ini telah digunakan',
   emailInvalid: 'Pastikan anda tulis email anda dengan betul',
   emailInUse: 'Email ini telah digunakan',
   passwordTooShort: 'Pastikan kata laluan anda lebih 5 karakter',
@@ -72,9 +75,12 @@ export function validateRegistration(
   inputs: RegistrationInputs,
   lastAuthError: string,
   addressInUse: string | null,
+  nameInUse: string | null = null,
 ): RegistrationErrors {
   const errors: RegistrationErrors = {};
-  if (inputs.name === '') errors.name = FIELD_MESSAGE.nameMissing;
+  // A name of blanks alone is no name: there is nothing to reserve.
+  if (normalisedName(inputs.name) === '') errors.name = FIELD_MESSAGE.nameMissing;
+  else if (lastAuthError === AUTH_ERROR.nameInUse && normalisedName(inputs.name) === nameInUse) errors.name = FIELD_MESSAGE.nameInUse;
   if (inputs.email === '' || !isValidEmailAddress(inputs.email)) errors.email = FIELD_MESSAGE.emailInvalid;
   else if (lastAuthError === AUTH_ERROR.emailInUse && addressInUse !== null && sameAddress(inputs.email, addressInUse)) {
     errors.email = FIELD_MESSAGE.emailInUse;
@@ -91,6 +97,14 @@ export function validateSignIn(inputs: SignInInputs, lastAuthError: string): Sig
   if (characters(inputs.password) < MIN_PASSWORD) errors.password = FIELD_MESSAGE.signInPasswordInvalid;
   else if (lastAuthError === AUTH_ERROR.wrongPassword) errors.password = FIELD_MESSAGE.wrongPassword;
   else if (lastAuthError === AUTH_ERROR.tooManyAttempts) errors.password = FIELD_MESSAGE.blocked;
+  return errors;
+}
+
+/** What the sign-in form lacks before anything is sent: the messages of its empty inputs. */
+export function missingSignInInputs(inputs: SignInInputs): SignInErrors {
+  const errors: SignInErrors = {};
+  if (inputs.email.trim() === '') errors.email = FIELD_MESSAGE.emailInvalid;
+  if (inputs.password === '') errors.password = FIELD_MESSAGE.signInPasswordInvalid;
   return errors;
 }
 

@@ -1,12 +1,16 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
 import { DialogHost } from '@/ui/DialogHost';
-import { backgroundPushHandler } from './backgroundPush';
+import { GestureRoot } from '@/ui/GestureRoot';
+import { focusPageTitle } from '@/ui/keyboard';
+import { navigationTheme } from '@/ui/navigationTheme';
+import { useColorSchemeName } from '@/ui/theme';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 import { linking } from '@/navigation/linking';
 import { RootNavigator } from './RootNavigator';
 import { usePushNotices } from './notices/usePushNotices';
@@ -14,14 +18,14 @@ import { schedulePushWiring } from './pushWiring';
 import { SettingsProvider } from '@/config/SettingsProvider';
 import type { AppSettings } from '@/config/settings';
 
-function PushWiring({ services }: { services: Services }) {
+function PushWiring({ services, topic }: { services: Services; topic: string }) {
   const notices = usePushNotices();
   useEffect(
     () =>
-      schedulePushWiring(services.push, Platform.OS, {
+      schedulePushWiring(services.push, { os: Platform.OS, version: Platform.Version }, topic, {
         onMessage: notices.onMessage,
         onLaunch: notices.onLaunch,
-        background: backgroundPushHandler,
+        onResume: notices.onResume,
       }),
     // Wired once per root: the handlers are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -32,18 +36,41 @@ function PushWiring({ services }: { services: Services }) {
 
 /** The single root: the home screen and the pages pushed over it, the dialog layer, and push messages. */
 export function AppRoot({ services, settings }: { services: Services; settings: AppSettings }) {
+  const scheme = useColorSchemeName();
+  // After every move to another page the keyboard focus goes to its title, not to the page's end.
+  const stopFocusing = useRef<() => void>(() => {});
+  const shownPage = useRef<string | undefined>(undefined);
+  const onPageChange = (state: NavigationState | undefined) => {
+    const page = state?.routes[state.index]?.key;
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    stopFocusing.current();
+    stopFocusing.current = focusPageTitle();
+  };
   return (
-    <SafeAreaProvider>
-      <SettingsProvider settings={settings}>
-        <ServicesProvider services={services}>
-          <DialogHost>
-            <NavigationContainer theme={DefaultTheme} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ formatter: () => 'Lorvana' }}>
-              <RootNavigator />
-            </NavigationContainer>
-            <PushWiring services={services} />
-          </DialogHost>
-        </ServicesProvider>
-      </SettingsProvider>
-    </SafeAreaProvider>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <SettingsProvider settings={settings}>
+          <ServicesProvider services={services}>
+            <DialogHost>
+              <OfflineBanner />
+              <NavigationContainer
+                theme={navigationTheme(scheme)}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: () => 'Lorvana' }}
+                onStateChange={onPageChange}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <PushWiring services={services} topic={settings.pushTopic} />
+            </DialogHost>
+          </ServicesProvider>
+        </SettingsProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

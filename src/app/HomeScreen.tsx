@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProfileTile } from '@/accounts/useProfileTile';
 import type { RootStackParamList } from '@/navigation/types';
+import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
@@ -26,15 +27,91 @@ export const HOME_TILES: readonly Tile[] = [
   { label: 'Profil', icon: 'account-circle', opens: 'profile' },
 ];
 
-const MENU_MARGIN = 50;
-const GRID_SPACING = 20;
+const LOGO = require('../../assets/images/Lorvana_FullLogo.png');
+/** The logo picture's width to its height. */
+const LOGO_ASPECT = 2;
+const GREETING = 'Selamat Datang';
+const LABEL_SIZE = 20;
+const GREETING_SIZE = 20;
+const ICON_SIZE = 80;
+const LINE = 1.25;
+const LONGEST_LABEL = HOME_TILES.map((tile) => tile.label).reduce((a, b) => (b.length > a.length ? b : a));
+
+export interface HomeLayout {
+  /** The logo and greeting above the tiles, or beside them in a short window. */
+  headerAt: 'top' | 'start';
+  /** The header's size: its height on top, its width at the start. */
+  header: number;
+  logo: { width: number; height: number };
+  greetingSize: number;
+  columns: number;
+  tile: number;
+  margin: number;
+  gap: number;
+  labelSize: number;
+  iconSize: number;
+  padding: number;
+}
+
+/**
+ * Where everything goes so that all six tiles and their labels fit in the window: two columns under
+ * the header upright (the header a 3.5th of the height, 50 of margin, as drawn for phones), three
+ * columns under it on a wide screen, and three columns beside it on a phone held sideways.
+ */
+export function homeLayout({ kind, width, height, columnWidth, fontScale }: Layout): HomeLayout {
+  const narrow = width < 360;
+  const gap = narrow ? 10 : 20;
+  const padding = narrow ? 6 : 10;
+  const greetingWidth = textWidth(GREETING, GREETING_SIZE, fontScale, 'bold');
+  let headerAt: HomeLayout['headerAt'] = 'top';
+  let header: number;
+  let logo: HomeLayout['logo'];
+  let columns: number;
+  let margin: number;
+  let room: { width: number; height: number };
+  const greetingSize = GREETING_SIZE * fontScale;
+
+  if (kind === 'sideways') {
+    headerAt = 'start';
+    header = Math.min(width / 3, 280);
+    logo = { width: header * 0.8, height: height / 4 };
+    columns = 3;
+    margin = 24;
+    room = { width: width - header, height };
+  } else {
+    const logoWidth = kind === 'wide' ? Math.min(columnWidth / 2.5, 300) : width / 3;
+    logo = { width: logoWidth, height: Math.min(height / 6, logoWidth) };
+    const greetingLines = Math.max(1, Math.ceil(greetingWidth / (width - 2 * gap)));
+    header = Math.max(height / 3.5, logo.height + 20 + greetingLines * greetingSize * LINE + 8);
+    columns = kind === 'wide' ? 3 : 2;
+    margin = narrow ? 12 : 50;
+    room = { width: kind === 'wide' ? columnWidth : width, height: height - header };
+  }
+  const rows = HOME_TILES.length / columns;
+  const across = (room.width - 2 * margin - (columns - 1) * gap) / columns;
+  const down = (room.height - 2 * gap - (rows - 1) * gap) / rows;
+  const tile = Math.max(48, Math.floor(Math.min(across, down)));
+  const inner = tile - 2 * padding;
+  // As large as the reader asks, or as fits the tile: the longest label at size 1 is this wide.
+  const labelSize = Math.min(LABEL_SIZE * fontScale, inner / textWidth(LONGEST_LABEL, 1, 1, 'bold'));
+  const iconSize = Math.max(20, Math.min(ICON_SIZE, inner - labelSize * LINE));
+  return { headerAt, header, logo, greetingSize, columns, tile, margin, gap, labelSize, iconSize, padding };
+}
+
+/** The size the logo is drawn at inside its box (which it fits, aspect kept). */
+function drawnLogo(box: { width: number; height: number }) {
+  const width = Math.min(box.width, box.height * LOGO_ASPECT);
+  return { width, height: width / LOGO_ASPECT };
+}
 
 /** The welcome screen: the logo, the greeting and the six sections. Reads nothing from the cloud. */
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openProfile = useProfileTile();
-  const { width, height } = useWindowDimensions();
-  const tileSize = Math.max(0, (width - 2 * MENU_MARGIN - GRID_SPACING) / 2);
+  const colors = useColors();
+  const dark = useColorSchemeName() === 'dark';
+  const shape = homeLayout(useLayout());
+  const beside = shape.headerAt === 'start';
 
   const open = (tile: Tile) => {
     // push, not navigate: every visit starts a fresh section screen.
@@ -42,49 +119,70 @@ export function HomeScreen() {
     else navigation.push(tile.opens);
   };
 
+  const gridWidth = shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
   return (
-    <View style={styles.page}>
-      <View style={[styles.header, { height: height / 3.5 }]}>
-        <Image
-          source={require('../../assets/images/Lorvana_FullLogo.png')}
-          style={{ width: width / 3, height: height / 6, marginBottom: 20 }}
-          resizeMode="contain"
-          accessibilityLabel="Lorvana"
-        />
-        <Text style={styles.greeting}>Selamat Datang</Text>
+    <View style={[styles.page, beside && styles.sideways, { backgroundColor: colors.background }]}>
+      <View style={[styles.header, beside ? { width: shape.header, justifyContent: 'center' } : { minHeight: shape.header }]}>
+        {/* The logo is drawn for a light page: in the dark it keeps a light plate of its own, as large as the logo. */}
+        <View style={[shape.logo, styles.logoBox]}>
+          <View style={[styles.logoPlate, dark && styles.logoPlateDark]}>
+            <Image source={LOGO} style={drawnLogo(shape.logo)} resizeMode="contain" accessibilityLabel="Lorvana" />
+          </View>
+        </View>
+        <Text
+          style={[styles.greeting, { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE }]}
+          allowFontScaling={false}
+          accessibilityRole="header"
+          {...({ 'aria-level': 1 } as object)}
+        >
+          {GREETING}
+        </Text>
       </View>
-      <ScrollView style={styles.menu} contentContainerStyle={styles.grid}>
-        {HOME_TILES.map((tile, index) => (
-          <Pressable
-            key={tile.label}
-            accessibilityRole="button"
-            accessibilityLabel={tile.label}
-            onPress={() => open(tile)}
-            style={({ pressed }) => [
-              styles.tile,
-              { width: tileSize, height: tileSize, marginLeft: index % 2 === 0 ? 0 : GRID_SPACING },
-              pressed && styles.tilePressed,
-            ]}
-          >
-            <View style={styles.iconArea}>
-              <MaterialIcons name={tile.icon} size={80} color="white" />
-            </View>
-            <Text style={styles.label}>{tile.label}</Text>
-          </Pressable>
-        ))}
+      <ScrollView style={styles.menu} contentContainerStyle={[styles.grid, { paddingVertical: shape.gap, paddingHorizontal: shape.margin }]}>
+        <View style={[styles.tiles, { width: gridWidth, rowGap: shape.gap, columnGap: shape.gap }]}>
+          {HOME_TILES.map((tile) => (
+            <Pressable
+              key={tile.label}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              onPress={() => open(tile)}
+              style={({ pressed }) => [
+                styles.tile,
+                { width: shape.tile, height: shape.tile, padding: shape.padding, backgroundColor: colors.tile },
+                pressed && styles.tilePressed,
+              ]}
+            >
+              <View style={styles.iconArea}>
+                <MaterialIcons name={tile.icon} size={shape.iconSize} color={colors.onTile} />
+              </View>
+              <Text
+                style={[styles.label, { color: colors.onTile, fontSize: shape.labelSize, lineHeight: shape.labelSize * LINE }]}
+                allowFontScaling={false}
+                numberOfLines={1}
+              >
+                {tile.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  header: { width: '100%', backgroundColor: 'white', alignItems: 'center', justifyContent: 'flex-end' },
-  greeting: { fontWeight: 'bold', fontSize: 20, color: 'black' },
-  menu: { flex: 1, backgroundColor: 'white', marginHorizontal: MENU_MARGIN },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: GRID_SPACING, paddingVertical: GRID_SPACING },
-  tile: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 20, padding: 10, alignItems: 'center' },
+  page: { flex: 1 },
+  sideways: { flexDirection: 'row' },
+  header: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  logoPlate: { borderRadius: 12 },
+  logoPlateDark: { backgroundColor: '#FFFFFF', padding: 6 },
+  greeting: { fontWeight: 'bold', textAlign: 'center' },
+  menu: { flex: 1 },
+  grid: { flexGrow: 1, alignItems: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { borderRadius: 20, alignItems: 'center' },
   tilePressed: { opacity: 0.7 },
   iconArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  label: { fontWeight: 'bold' },
 });

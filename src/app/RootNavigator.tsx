@@ -1,37 +1,35 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ProfileScreen } from '@/accounts/ProfileScreen';
-import { ArticlePage } from '@/articles/ArticlePage';
-import { ArticlesFeedScreen } from '@/articles/ArticlesFeedScreen';
-import { ComicsFeedScreen } from '@/comics/ComicsFeedScreen';
-import { EventsScreen } from '@/events/EventsScreen';
+import { headerBackImage } from '@/navigation/headerBackImage';
 import { ROUTE_NAMES, ROUTES, type RouteName } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
-import { StoriesFeedScreen } from '@/stories/StoriesFeedScreen';
-import { StoryPage } from '@/stories/StoryPage';
-import { PlaylistScreen } from '@/video/PlaylistScreen';
-import { VideoCategoriesScreen } from '@/video/VideoCategoriesScreen';
-import { VideoPlayerPage } from '@/video/VideoPlayerPage';
-import { HomeScreen } from './HomeScreen';
+import { PageLayout } from '@/ui/navigationTheme';
+import { NotFoundView } from '@/ui/NotFoundView';
+import { stackHeaderOptions } from '@/ui/stackHeader';
+import { SECTION_PAGES } from './sectionPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type ScreenOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
 
+/** A page that is one big carousel: a sideways swipe in it turns its slides, never goes back (the iOS edge swipe is off). */
+const CAROUSEL_PAGE: NativeStackNavigationOptions = { gestureEnabled: false, fullScreenGestureEnabled: false };
+
 /** The page shown for each route, and how its bar differs from the default. */
 const SCREENS: { [Name in RouteName]: { component: ComponentType<any>; options?: ScreenOptions } } = {
-  Home: { component: HomeScreen, options: { headerShown: false } },
-  ComicsFeed: { component: ComicsFeedScreen },
-  ArticlesFeed: { component: ArticlesFeedScreen },
-  Article: { component: ArticlePage, options: { headerShown: false } },
-  VideoCategories: { component: VideoCategoriesScreen },
-  Playlist: { component: PlaylistScreen },
-  VideoPlayer: { component: VideoPlayerPage },
-  StoriesFeed: { component: StoriesFeedScreen },
-  Story: { component: StoryPage, options: ({ route }) => ({ title: (route.params as RootStackParamList['Story'] | undefined)?.title ?? ROUTES.Story.title }) },
-  Events: { component: EventsScreen },
-  Profile: { component: ProfileScreen },
+  Home: { component: SECTION_PAGES.Home, options: { headerShown: false } },
+  ComicsFeed: { component: SECTION_PAGES.sections.ComicsFeed },
+  ArticlesFeed: { component: SECTION_PAGES.sections.ArticlesFeed },
+  Article: { component: SECTION_PAGES.sections.Article, options: { headerShown: false } },
+  VideoCategories: { component: SECTION_PAGES.sections.VideoCategories },
+  Playlist: { component: SECTION_PAGES.sections.Playlist },
+  VideoPlayer: { component: SECTION_PAGES.sections.VideoPlayer },
+  StoriesFeed: { component: SECTION_PAGES.sections.StoriesFeed },
+  Story: { component: SECTION_PAGES.sections.Story, options: CAROUSEL_PAGE },
+  Events: { component: SECTION_PAGES.sections.Events, options: CAROUSEL_PAGE },
+  Profile: { component: SECTION_PAGES.sections.Profile },
+  NotFound: { component: NotFoundView },
 };
 
 function optionsOf(name: RouteName): ScreenOptions {
@@ -43,7 +41,11 @@ function optionsOf(name: RouteName): ScreenOptions {
 /** Every page is pushed by the screen that opens it. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ ...stackHeaderOptions(), headerBackImageSource: headerBackImage }}
+      screenLayout={PageLayout}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name].component} options={optionsOf(name) as never} />
       ))}

@@ -1,7 +1,8 @@
+import { backgroundPushHandler } from './backgroundPush';
 import { startUp } from './startUp';
 
 const seedResponse = (body: string, status = 200) =>
-  jest.fn(async () => ({ ok: status === 200, status, text: async () => body }) as unknown as Response);
+  jest.fn(async () => ({ ok: status === 200, status, arrayBuffer: async () => new TextEncoder().encode(body).buffer }) as unknown as Response);
 
 describe('start-up', () => {
   const realFetch = global.fetch;
@@ -21,7 +22,7 @@ describe('start-up', () => {
     const result = await startUp({ EXPO_PUBLIC_SEED_URL: 'http://localhost:8081/seed/seed.json' });
     expect(result).toEqual({
       kind: 'failed',
-      message: 'Seed http://localhost:8081/seed/seed.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time text, found the text "esok".',
+      message: 'Seed http://localhost:8081/seed/seed.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time of a day that exists, found the text "esok".',
     });
   });
 
@@ -33,13 +34,14 @@ describe('start-up', () => {
     });
   });
 
-  it('starts the embedded backend and sets the foreground presentation of notifications', async () => {
+  it('starts the embedded backend, sets the foreground presentation of notifications and the background handler', async () => {
     global.fetch = seedResponse('{"collections": {}}');
     const result = await startUp({ EXPO_PUBLIC_SEED_URL: 'http://localhost:8081/seed/seed.json' });
     expect(result.kind).toBe('ready');
     if (result.kind === 'ready') {
       expect(result.services.backend).toBe('embedded');
       expect((result.services.push as unknown as { presentation: unknown }).presentation).toEqual({ alert: true, badge: true, sound: true });
+      expect((result.services.push as unknown as { backgroundHandler: unknown }).backgroundHandler).toBe(backgroundPushHandler);
     }
   });
 });

@@ -1,11 +1,13 @@
 import type { Services } from '@/cloud/Services';
 import { createServices } from '@/cloud/createServices';
 import { buildTimeEnv, readSettings, type AppSettings } from '@/config/settings';
+import { backgroundPushHandler } from './backgroundPush';
 
 export type StartUp = { kind: 'ready'; services: Services; settings: AppSettings } | { kind: 'failed'; message: string };
 
 /**
- * Settings, then the cloud services, then how push notifications present themselves in the foreground.
+ * Settings, then the cloud services, then how push notifications present themselves in the foreground
+ * and what runs for a message while no screen is in front.
  * Each step waits for the one before; a failure ends start-up with a message instead of the app.
  */
 export async function startUp(env = buildTimeEnv()): Promise<StartUp> {
@@ -15,6 +17,7 @@ export async function startUp(env = buildTimeEnv()): Promise<StartUp> {
     const started = await createServices(settings.settings);
     if (started.kind === 'failed') return started;
     await started.services.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    started.services.push.setBackgroundMessageHandler(backgroundPushHandler);
     return { kind: 'ready', services: started.services, settings: settings.settings };
   } catch (error) {
     return { kind: 'failed', message: `Start-up failed: ${(error as Error).message}` };

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeAdController } from '@/cloud/NativeAds';
 import { AdBlock } from '@/content/AdBlock';
 import { ExclusiveLabel } from '@/content/ContentLabel';
+import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { ArticleView } from './articleDocument';
 import { OptionalPicture } from './OptionalPicture';
 
@@ -15,12 +16,14 @@ export interface ArticleBodyProps {
 }
 
 const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
+const CONTENT_PICTURE = 300;
 
 /** A block of running text; draws nothing when the article has none. */
 function TextBlock({ text, testID }: { text: string | null; testID: string }) {
+  const colors = useColors();
   if (!text) return null;
   return (
-    <Text style={styles.block} testID={testID}>
+    <Text style={[styles.block, { color: colors.textStrong }]} testID={testID}>
       {text}
     </Text>
   );
@@ -28,7 +31,9 @@ function TextBlock({ text, testID }: { text: string | null; testID: string }) {
 
 /** A content picture in its 300 by 300 box; nothing at all when the article has none. */
 function ContentPicture({ uri, testID }: { uri: string | null; testID: string }) {
-  return <OptionalPicture uri={uri} contentFit="contain" style={styles.contentPicture} testID={testID} />;
+  // 300 square, or the column's width less its margins where that is less.
+  const side = Math.min(CONTENT_PICTURE, useLayout().columnWidth - 20);
+  return <OptionalPicture uri={uri} contentFit="contain" style={[styles.contentPicture, { width: side, height: side }]} testID={testID} />;
 }
 
 /**
@@ -37,23 +42,35 @@ function ContentPicture({ uri, testID }: { uri: string | null; testID: string })
  * (native ads only), footer picture.
  */
 export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleBodyProps) {
+  const colors = useColors();
+  const byline = [styles.bylineText, { color: colors.textStrong }];
   const ad = (placement: ArticleView['firstAd']) => (
     <AdBlock placement={placement} controller={adController} houseAdAspect={1} nativeStyle={NATIVE_AD_STYLE} />
   );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]} testID="article-body">
+    <ScrollView
+      style={[styles.page, { backgroundColor: colors.background }]}
+      contentContainerStyle={[styles.column, contentColumn, { paddingBottom: bottomInset }]}
+      testID="article-body"
+    >
       <OptionalPicture uri={article.headerImage} contentFit="cover" style={styles.header} testID="article-header-image" />
       <View style={styles.byline}>
         <View style={[styles.bylineBox, styles.dateBox]}>
-          {article.date !== null && <Text style={styles.bylineText}>{article.date}</Text>}
+          {article.date !== null && <Text style={byline}>{article.date}</Text>}
         </View>
         <View style={[styles.bylineBox, styles.writerBox]}>
-          {article.writer !== null && <Text style={[styles.bylineText, styles.writer]}>{article.writer}</Text>}
+          {article.writer !== null && <Text style={[byline, styles.writer]}>{article.writer}</Text>}
         </View>
       </View>
       {article.exclusive && <ExclusiveLabel style={styles.label} />}
       {article.title ? (
-        <Text style={styles.title} accessibilityRole="header" testID="article-title">
+        <Text
+          style={[styles.title, { color: colors.textStrong }]}
+          accessibilityRole="header"
+          // The page has no title bar: this is its title.
+          {...({ 'aria-level': 1 } as object)}
+          testID="article-title"
+        >
           {article.title}
         </Text>
       ) : null}
@@ -71,18 +88,18 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   column: { alignItems: 'stretch' },
   header: { width: '100%', height: 200, backgroundColor: '#00BCD4' },
   byline: { flexDirection: 'row' },
   bylineBox: { flex: 1 },
   dateBox: { alignItems: 'flex-start', paddingLeft: 10 },
   writerBox: { alignItems: 'flex-end', paddingRight: 10 },
-  bylineText: { fontSize: 14, color: '#000000' },
+  bylineText: { fontSize: rem(14) },
   writer: { textAlign: 'right' },
   label: { marginVertical: 5 },
-  title: { fontSize: 25, fontWeight: 'bold', textAlign: 'left', color: '#000000', paddingHorizontal: 10, paddingBottom: 10 },
-  block: { fontSize: 20, textAlign: 'justify', color: '#000000', padding: 10 },
-  contentPicture: { width: 300, height: 300, margin: 10 },
+  title: { fontSize: rem(25), fontWeight: 'bold', textAlign: 'left', paddingHorizontal: 10, paddingBottom: 10 },
+  block: { fontSize: rem(20), textAlign: 'justify', padding: 10 },
+  contentPicture: { width: CONTENT_PICTURE, height: CONTENT_PICTURE, margin: 10 },
   footer: { width: '100%', height: 100 },
 });

@@ -6,6 +6,7 @@ import { AdBlock } from '@/content/AdBlock';
 import { adPlacement } from '@/content/adPlacement';
 import { ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
+import { rem, useColors, useLayout } from '@/ui/theme';
 import type { ArticleEntry } from './articleEntry';
 import { OptionalPicture } from './OptionalPicture';
 
@@ -20,6 +21,10 @@ export interface ArticleCardProps {
 /** What a screen reader calls a card that has no title. */
 const UNTITLED = 'Artikel';
 
+const TAP_AREA_HEIGHT = 110;
+const THUMBNAIL_WIDTH = 125;
+const DESCRIPTION_HEIGHT = 50;
+
 /** The ad after a native ad in this feed sits in a padded box with room below it. */
 const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
 
@@ -29,6 +34,8 @@ const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
  */
 export const ArticleCard = memo(function ArticleCard({ entry, adController, onOpen }: ArticleCardProps) {
   const fields = entry.fields;
+  const colors = useColors();
+  const { columnWidth, fontScale } = useLayout();
   if (fields.hidden) return null;
 
   const { articleid, title, description } = fields;
@@ -40,32 +47,40 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
       {fields.exclusive && <ExclusiveLabel />}
       <View style={styles.byline}>
         <View style={[styles.bylineBox, styles.dateBox]}>
-          {fields.date && <Text style={styles.bylineText}>{formatDate(fields.date)}</Text>}
+          {fields.date && <Text style={[styles.bylineText, { color: colors.textStrong }]}>{formatDate(fields.date)}</Text>}
         </View>
         <View style={[styles.bylineBox, styles.writerBox]}>
-          {fields.writer !== null && <Text style={[styles.bylineText, styles.writer]}>{fields.writer}</Text>}
+          {fields.writer !== null && <Text style={[styles.bylineText, styles.writer, { color: colors.textStrong }]}>{fields.writer}</Text>}
         </View>
       </View>
-      <View style={styles.tapArea}>
+      {/* As tall as the text needs when it is large; the picture beside it narrower in a narrow window. */}
+      <View style={[styles.tapArea, { minHeight: TAP_AREA_HEIGHT * Math.max(1, fontScale) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={title || description || UNTITLED}
+          // Named by what it shows (title and summary); only a card without either needs a name of its own.
+          accessibilityLabel={title || description ? undefined : UNTITLED}
           accessibilityState={{ disabled: articleId === null }}
           disabled={articleId === null}
           onPress={articleId === null ? undefined : () => onOpen(articleId)}
-          style={({ pressed }) => [styles.raised, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.raised, { backgroundColor: colors.surface, boxShadow: `0px 3px 5px ${colors.shadow}` }, pressed && styles.pressed]}
         >
           <View style={styles.face}>
-            <OptionalPicture uri={fields.thumbnailurl} contentFit="fill" style={styles.thumbnail} testID="article-thumbnail" />
+            <OptionalPicture
+              uri={fields.thumbnailurl}
+              contentFit="fill"
+              style={[styles.thumbnail, { width: Math.min(THUMBNAIL_WIDTH, columnWidth * 0.32) }]}
+              testID="article-thumbnail"
+              retry="reconnect"
+            />
             <View style={styles.texts}>
               {title !== null && (
-                <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={2} ellipsizeMode="tail">
                   {title}
                 </Text>
               )}
               {description !== null && (
-                <View style={styles.descriptionBox}>
-                  <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+                <View style={[styles.descriptionBox, { minHeight: DESCRIPTION_HEIGHT * Math.max(1, fontScale) }]}>
+                  <Text style={[styles.description, { color: colors.textStrong }]} numberOfLines={3} ellipsizeMode="tail">
                     {description}
                   </Text>
                 </View>
@@ -81,28 +96,27 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch' },
-  byline: { flexDirection: 'row', height: 20 },
+  byline: { flexDirection: 'row', minHeight: 20 },
   bylineBox: { flex: 1, justifyContent: 'flex-end' },
   dateBox: { alignItems: 'flex-start', paddingLeft: 15 },
   writerBox: { alignItems: 'flex-end', paddingRight: 15 },
-  bylineText: { fontSize: 14, color: '#000000' },
+  bylineText: { fontSize: rem(14) },
   writer: { textAlign: 'right' },
   // The card floats 4 inside its box, so its shadow has room.
-  tapArea: { height: 110, marginHorizontal: 10, marginBottom: 20, padding: 4 },
+  tapArea: { minHeight: TAP_AREA_HEIGHT, marginHorizontal: 10, marginBottom: 20, padding: 4 },
   raised: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
     borderRadius: 4,
     ...Platform.select({
       android: { elevation: 5 },
-      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)' },
+      default: {},
     }),
   },
   pressed: { opacity: 0.7 },
   face: { flex: 1, flexDirection: 'row', overflow: 'hidden', borderRadius: 4 },
-  thumbnail: { width: 125, height: '100%' },
+  thumbnail: { width: THUMBNAIL_WIDTH, alignSelf: 'stretch' },
   texts: { flex: 1 },
-  title: { fontSize: 12, fontWeight: 'bold', textAlign: 'left', color: '#000000', paddingLeft: 5, paddingTop: 5, paddingRight: 5 },
-  descriptionBox: { height: 50, paddingLeft: 5, paddingTop: 5, paddingBottom: 5 },
-  description: { fontSize: 12, textAlign: 'left', color: '#000000' },
+  title: { fontSize: rem(12), fontWeight: 'bold', textAlign: 'left', paddingLeft: 5, paddingTop: 5, paddingRight: 5 },
+  descriptionBox: { minHeight: DESCRIPTION_HEIGHT, paddingLeft: 5, paddingTop: 5, paddingBottom: 5 },
+  description: { fontSize: rem(12), textAlign: 'left' },
 });

@@ -10,7 +10,6 @@ import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { embeddedNativeAds } from '@/cloud/embedded/EmbeddedNativeAds';
 import { renderPage, testServices } from '@/test/render';
 import { ArticlePage } from './ArticlePage';
-import { selectArticle } from './selectedArticle';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
 
@@ -52,8 +51,7 @@ async function servicesWith(articles: { [id: string]: Fields }): Promise<Embedde
 }
 
 async function openArticle(id: string, services: EmbeddedServices) {
-  selectArticle(id);
-  renderPage('Article', ArticlePage, { services });
+  renderPage('Article', ArticlePage, { services, params: { articleId: id } });
   // Let the read finish, well inside the two seconds.
   await act(async () => {
     jest.advanceTimersByTime(10);
@@ -124,20 +122,45 @@ describe('loading', () => {
   });
 
   test.each([
-    ['a missing article', 'tiada', null],
-    ['an id that is no document id', 'nasi/../other', null],
-    ['a failed read', 'nasi', new Error('Failed to get document because the client is offline.')],
-  ])('%s draws the empty layout after two seconds and only logs', async (_case, id, failure) => {
-    const services = await servicesWith({ nasi: FULL });
-    const store = Object.create(services.store) as EmbeddedServices['store'];
-    if (failure) store.getDoc = async () => Promise.reject(failure);
-    await openArticle(id, { ...services, store });
+    ['a missing article', 'tiada'],
+    ['an id that is no document id', 'nasi/../other'],
+  ])('%s is not found (after the two seconds), with a way home', async (_case, id) => {
+    await openArticle(id, await servicesWith({ nasi: FULL }));
     await wait(2000);
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(within(screen.getByTestId('article-body')).queryAllByText(/.+/)).toEqual([]);
-    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
-    const lines = [...warned.mock.calls, ...logged.mock.calls].map((call) => String(call[0]));
-    expect(lines.some((line) => line.startsWith('ArticlePage: '))).toBe(true);
+    expect(screen.getByText('Tidak dijumpai')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ke laman utama' })).toBeTruthy();
+    expect(screen.queryByTestId('article-body')).toBeNull();
+    expect(warned.mock.calls.map((call) => String(call[0])).some((line) => line.startsWith('ArticlePage: '))).toBe(true);
+  });
+
+  test('a failed read says so in Malay and is logged; "Cuba lagi" reads again', async () => {
+    const services = await servicesWith({ nasi: FULL });
+    const store = Object.create(services.store) as EmbeddedServices['store'];
+    store.getDoc = async () => Promise.reject(new Error('Failed to get document because the client is offline.'));
+    await openArticle('nasi', { ...services, store });
+    await wait(2000);
+    expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith('ArticlePage: Failed to get document because the client is offline.');
+
+    store.getDoc = services.store.getDoc.bind(services.store);
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    await wait(10);
+    expect(screen.getByText('Rahsia Nasi Lemak')).toBeTruthy();
+  });
+
+  test('a read with no answer for 15 s says so; the article still shows when it comes', async () => {
+    const services = await servicesWith({ nasi: FULL });
+    let deliver: (snapshot: DocumentSnapshot) => void = () => {};
+    const slow = Object.create(services.store) as EmbeddedServices['store'];
+    slow.getDoc = () => new Promise((resolve) => (deliver = resolve));
+    await openArticle('nasi', { ...services, store: slow });
+    await wait(14_900);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await wait(200);
+    expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
+    await act(async () => deliver(await services.store.getDoc(services.store.doc('article collection', 'nasi'))));
+    expect(screen.getByText('Rahsia Nasi Lemak')).toBeTruthy();
   });
 
   test('the article is read once: a change in the store while it is open is not shown', async () => {

@@ -1,32 +1,39 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootScreenProps } from '@/navigation/types';
 import { useNativeAdController } from '@/content/useNativeAdController';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { NotFoundView } from '@/ui/NotFoundView';
+import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { ArticleBody } from './ArticleBody';
-import { selectedArticle } from './selectedArticle';
 import { useArticle } from './useArticle';
 
 const CLOSE_SIZE = 56;
 const CLOSE_MARGIN = 16;
 
-/** One full article, the one last tapped in the feed. No title bar: a floating button closes it. */
-export function ArticlePage() {
-  const navigation = useNavigation();
+/**
+ * One full article, named by its id in the address (a feed entry's "articleid"). No title bar: a
+ * floating button closes it.
+ */
+export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   const insets = useSafeAreaInsets();
-  // Read once, when the page opens: a later tap elsewhere does not change the open page.
-  const [articleId] = useState(selectedArticle);
-  const state = useArticle(articleId);
+  const { state, retry } = useArticle(route.params?.articleId ?? '');
   const adController = useNativeAdController();
+  const colors = useColors();
+  const teal = brandColour('teal', useColorSchemeName());
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       {state.kind === 'loading' ? (
         <View style={styles.loading}>
-          <Text style={styles.loadingText}>Loading...</Text>
+          <Text style={[styles.loadingText, { color: colors.textStrong }]}>Loading...</Text>
         </View>
+      ) : state.kind === 'failed' ? (
+        <LoadFailure onRetry={retry} testID="article-failed" />
+      ) : state.kind === 'not-found' ? (
+        <NotFoundView />
       ) : (
         <ArticleBody article={state.article} adController={adController} bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom} />
       )}
@@ -34,18 +41,18 @@ export function ArticlePage() {
         accessibilityRole="button"
         accessibilityLabel="Tutup"
         onPress={() => navigation.goBack()}
-        style={({ pressed }) => [styles.close, { bottom: CLOSE_MARGIN + insets.bottom }, pressed && styles.closePressed]}
+        style={({ pressed }) => [styles.close, { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: teal.fill }, pressed && styles.closePressed]}
       >
-        <MaterialIcons name="close" size={24} color="#FFFFFF" />
+        <MaterialIcons name="close" size={24} color={teal.onFill} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14, color: '#000000' },
+  loadingText: { fontSize: rem(14) },
   close: {
     position: 'absolute',
     right: CLOSE_MARGIN,
@@ -54,7 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#00BCD4',
     ...Platform.select({
       android: { elevation: 6 },
       default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },

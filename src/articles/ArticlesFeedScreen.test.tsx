@@ -10,7 +10,6 @@ import { HomeScreen } from '@/app/HomeScreen';
 import { renderPage, testServices } from '@/test/render';
 import { ArticlePage } from './ArticlePage';
 import { ArticlesFeedScreen } from './ArticlesFeedScreen';
-import { selectedArticle } from './selectedArticle';
 
 const at = (iso: string) => ({ $timestamp: iso });
 
@@ -36,7 +35,8 @@ function servicesWith(entries: [string, Fields][], articles: Fields = {}) {
   return testServices({ collections: { article: Object.fromEntries(entries) as never, 'article collection': articles as never } });
 }
 
-const titlesOnScreen = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+// A card is named by what it shows; its title comes first.
+const titlesOnScreen = () => screen.getAllByRole('button').map((button) => within(button).queryAllByText(/./)[0]?.props.children);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -73,22 +73,29 @@ describe('the list', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
-  test('a stream error brings the spinner back and is only logged', async () => {
+  test('a stream that fails before the first result shows the failure and "Cuba lagi", which subscribes again; one that fails later keeps the list', async () => {
     const base = await servicesWith([entry('a1', 1)]);
-    let observer: SnapshotObserver | null = null;
+    const observers: SnapshotObserver[] = [];
     const store = Object.create(base.store) as EmbeddedServices['store'];
     store.onSnapshot = (query, watcher) => {
-      observer = watcher;
-      return base.store.onSnapshot(query, watcher);
+      observers.push(watcher);
+      // The first stream breaks before it answers.
+      return observers.length === 1 ? () => {} : base.store.onSnapshot(query, watcher);
     };
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services: { ...base, store } });
-    await screen.findByText('Tajuk a1');
+    await screen.findByTestId('articles-loading');
 
-    act(() => observer!.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
-    expect(screen.getByTestId('articles-loading')).toBeTruthy();
-    expect(screen.queryByText('Tajuk a1')).toBeNull();
+    act(() => observers[0].error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+    expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('ArticlesFeedScreen: Missing or insufficient permissions.');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    await screen.findByText('Tajuk a1');
+    act(() => observers[1].error!(new StoreError('unavailable', 'The client is offline.')));
+    expect(screen.getByText('Tajuk a1')).toBeTruthy();
+    expect(screen.queryByText('Kandungan tidak dapat dimuatkan.')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('ArticlesFeedScreen: The client is offline.');
   });
 
   test('a hidden entry takes no room and no tap; its neighbours keep their order', async () => {
@@ -134,8 +141,7 @@ describe('the card', () => {
     // Only exactly true sets a switch.
     expect(within(screen.getByTestId('article-entry-a2')).queryByText('Exclusive content')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tajuk a1' }));
-    expect(await screen.findByTestId('route-Article')).toBeTruthy();
-    expect(selectedArticle()).toBe('full-a1');
+    expect((await screen.findByTestId('route-Article')).props.children).toBe('Article {"articleId":"full-a1"}');
   });
 
   test('absent texts and picture draw as nothing', async () => {

@@ -1,29 +1,21 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { useState } from 'react';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
+
+import { RemotePicture, type RemotePictureProps } from '@/ui/RemotePicture';
 
 export interface OptionalPictureProps {
   uri: string | null;
   contentFit: ImageContentFit;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  retry?: RemotePictureProps['retry'];
 }
 
 /**
- * A picture from the network that draws nothing at all when it has no address or fails to load:
- * no empty frame, no broken-image box. A new address gets its own chance.
+ * A picture from the network that draws nothing at all when the article has none. One that fails
+ * to load keeps its box with a small placeholder, and can be tried again.
  */
-export function OptionalPicture({ uri, contentFit, style, testID }: OptionalPictureProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!uri || uri === failed) return null;
-  return (
-    <Image
-      source={{ uri }}
-      contentFit={contentFit}
-      style={style}
-      onError={() => setFailed(uri)}
-      accessible={false}
-      testID={testID}
-    />
-  );
+export function OptionalPicture({ uri, ...picture }: OptionalPictureProps) {
+  if (!uri) return null;
+  return <RemotePicture uri={uri} {...picture} />;
 }

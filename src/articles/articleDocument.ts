@@ -1,6 +1,7 @@
 import type { DocumentData } from '@/cloud/DocumentStore';
 import { nativeAdUnitFor, type AdPlacement, type HouseAd } from '@/content/adPlacement';
 import { readContentDocument, type ContentFields } from '@/content/contentDocument';
+import { isDocumentId } from '@/content/documentId';
 import { formatDate } from '@/content/formatDate';
 
 /** Where the full articles live, one document per article, addressed by a feed entry's "articleid". */
@@ -113,5 +114,5 @@ export function articleView(fields: ArticleFields, platformOS: string): ArticleV
  * else entirely, so such an id names no article.
  */
 export function isArticleId(id: string): boolean {
-  return id.length > 0 && id.length <= 1500 && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
+  return isDocumentId(id);
 }

@@ -1,20 +1,15 @@
 import { useMemo } from 'react';
 
 import { useServices } from '@/cloud/ServicesProvider';
-import { useLiveQuery } from '@/content/useLiveQuery';
+import { usePagedLiveQuery, type PagedFeed } from '@/content/usePagedLiveQuery';
 import { ARTICLE_FEED_COLLECTION, readArticleEntry, type ArticleEntry } from './articleEntry';
 
-/** What the feed can show: nothing yet (or the stream failed), or the latest result. */
-export type ArticlesFeedState = { readonly kind: 'waiting' } | { readonly kind: 'ready'; readonly entries: readonly ArticleEntry[] };
+/** The feed's pages and their documents read as entries. */
+export type ArticlesFeed = PagedFeed & { readonly entries: readonly ArticleEntry[] };
 
-const WAITING: ArticlesFeedState = { kind: 'waiting' };
-
-/**
- * The live list of feed entries, newest first. Every result replaces the whole list; after a stream
- * error there is no result at hand any more, so the state goes back to waiting.
- */
-export function useArticlesFeed(): ArticlesFeedState {
+/** The live list of feed entries, newest first, a page at a time; every result rebuilds the entries. */
+export function useArticlesFeed(): ArticlesFeed {
   const { store } = useServices();
-  const result = useLiveQuery(store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc(), { label: 'ArticlesFeedScreen', afterError: 'wait' });
-  return useMemo(() => (result.kind === 'ready' ? { kind: 'ready', entries: result.docs.map(readArticleEntry) } : WAITING), [result]);
+  const feed = usePagedLiveQuery(store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc(), { label: 'ArticlesFeedScreen' });
+  return useMemo(() => ({ ...feed, entries: feed.docs.map(readArticleEntry) }), [feed]);
 }

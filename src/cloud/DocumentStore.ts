@@ -1,9 +1,12 @@
 /**
  * The app's narrow interface to the document database. Only what the screens use is here:
  * a collection by name, a query with at most one filter (equality or array-contains) followed by
- * at most one ordering ("date" descending), live snapshots, one-time reads, document by id,
- * add with a store-chosen id, and updates whose values may be field transforms.
+ * at most one ordering ("date" descending) and then a page of it (a limit, and cursors at documents
+ * of an earlier result), live snapshots, one-time reads, document by id, add with a store-chosen id,
+ * and updates whose values may be field transforms.
  */
+import type { ReadTally } from './ReadTally';
+
 
 /** A point in time as stored; backends convert to and from their own timestamp type. */
 export class Timestamp {
@@ -52,6 +55,12 @@ export type FieldTransform =
 
 export type UpdateData = { [field: string]: FieldValue | FieldTransform };
 
+/** One document of a batch, written whole; the rules see a create where it did not exist, else an update. */
+export interface BatchSet {
+  readonly ref: DocumentReference;
+  readonly data: NewDocumentData;
+}
+
 const TRANSFORM = Symbol('lorvana.fieldTransform');
 type TaggedTransform = FieldTransform & { readonly [TRANSFORM]: true };
 
@@ -76,7 +85,7 @@ export interface QueryFilter {
   readonly value: FilterValue;
 }
 
-/** The only ordering the app uses. */
+/** The only ordering the app uses. Without one the store answers in document id order. */
 export type QueryOrder = 'date-desc';
 
 /** A query as a plain value: backends translate it; screens compare it to know when to resubscribe. */
@@ -84,6 +93,12 @@ export interface QuerySpec {
   readonly collection: string;
   readonly filter: QueryFilter | null;
   readonly order: QueryOrder | null;
+  /** At most this many documents, the first in the query's order; null: all of them. */
+  readonly limitCount: number | null;
+  /** Only the documents after this one in the query's order, placed where it stood when it was read. */
+  readonly startAfterDoc: QueryDocumentSnapshot | null;
+  /** Only the documents up to this one in the query's order, itself included. */
+  readonly endAtDoc: QueryDocumentSnapshot | null;
 }
 
 export class OrderedQuery implements QuerySpec {
@@ -91,7 +106,25 @@ export class OrderedQuery implements QuerySpec {
     readonly collection: string,
     readonly filter: QueryFilter | null,
     readonly order: QueryOrder | null,
+    readonly limitCount: number | null = null,
+    readonly startAfterDoc: QueryDocumentSnapshot | null = null,
+    readonly endAtDoc: QueryDocumentSnapshot | null = null,
   ) {}
+
+  /** The first `count` documents in the query's order. */
+  limit(count: number): OrderedQuery {
+    return new OrderedQuery(this.collection, this.filter, this.order, count, this.startAfterDoc, this.endAtDoc);
+  }
+
+  /** The documents after `doc`, a document of an earlier result: the page after one that ended with it. */
+  startAfter(doc: QueryDocumentSnapshot): OrderedQuery {
+    return new OrderedQuery(this.collection, this.filter, this.order, this.limitCount, doc, this.endAtDoc);
+  }
+
+  /** The documents up to `doc` and itself: a stretch of the order between two documents once read. */
+  endAt(doc: QueryDocumentSnapshot): OrderedQuery {
+    return new OrderedQuery(this.collection, this.filter, this.order, this.limitCount, this.startAfterDoc, doc);
+  }
 }
 
 export class FilteredQuery extends OrderedQuery {
@@ -133,6 +166,7 @@ export type StoreErrorCode =
   | 'not-found'
   | 'permission-denied'
   | 'invalid-argument'
+  | 'failed-precondition'
   | 'unavailable'
   | 'cancelled'
   | 'unknown';
@@ -164,6 +198,10 @@ export interface DocumentStore {
   add(collection: string, data: NewDocumentData): Promise<DocumentReference>;
   /** Fails with "not-found" when the document does not exist. */
   update(ref: DocumentReference, data: UpdateData): Promise<void>;
+  /** Writes every document whole (created, or replaced) or none of them: one commit. */
+  batch(writes: readonly BatchSet[]): Promise<void>;
+  /** The documents this client has read so far, as the store bills them. */
+  readonly reads: ReadTally;
 }
 
 /** Equality of stored values: timestamps by instant, lists and maps by their contents. */
@@ -182,6 +220,10 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
+function sameCursor(a: QueryDocumentSnapshot | null, b: QueryDocumentSnapshot | null): boolean {
+  return a === b || (a !== null && b !== null && a.id === b.id && valuesEqual(a.data, b.data));
+}
+
 export function sameQuery(a: QuerySpec, b: QuerySpec): boolean {
   return (
     a.collection === b.collection &&
@@ -191,6 +233,33 @@ export function sameQuery(a: QuerySpec, b: QuerySpec): boolean {
         b.filter !== null &&
         a.filter.field === b.filter.field &&
         a.filter.op === b.filter.op &&
-        a.filter.value === b.filter.value))
+        a.filter.value === b.filter.value)) &&
+    a.limitCount === b.limitCount &&
+    sameCursor(a.startAfterDoc, b.startAfterDoc) &&
+    sameCursor(a.endAtDoc, b.endAtDoc)
   );
+}
+
+const compareIds = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * Where document `a` stands against `b` in a query's order: negative when `a` comes first. "date"
+ * newest first, a tie going to the later id first (the store orders ties by id in the direction of
+ * the last ordering); without an ordering, by id. Both must hold the order field.
+ */
+export function compareInOrder(order: QueryOrder | null, a: QueryDocumentSnapshot, b: QueryDocumentSnapshot): number {
+  if (order === null) return compareIds(a.id, b.id);
+  const byDate = (b.data.date as Timestamp).toMillis() - (a.data.date as Timestamp).toMillis();
+  return byDate !== 0 ? byDate : compareIds(b.id, a.id);
+}
+
+/** A query in words, for logs and the read tally: `gags where tag array-contains "Semua" by date desc limit 20 after g7`. */
+export function describeQuery(query: QuerySpec): string {
+  const parts = [query.collection];
+  if (query.filter) parts.push(`where ${query.filter.field} ${query.filter.op} ${JSON.stringify(query.filter.value)}`);
+  if (query.order === 'date-desc') parts.push('by date desc');
+  if (query.startAfterDoc) parts.push(`after ${query.startAfterDoc.id}`);
+  if (query.endAtDoc) parts.push(`through ${query.endAtDoc.id}`);
+  if (query.limitCount !== null) parts.push(`limit ${query.limitCount}`);
+  return parts.join(' ');
 }

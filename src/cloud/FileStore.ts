@@ -25,3 +25,19 @@ export class FileStoreError extends Error {
     this.name = 'FileStoreError';
   }
 }
+
+const PICTURE_TYPES: { readonly [extension: string]: string } = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** A picture's type by its file name's extension, for files whose picker and bytes say none. */
+export function pictureTypeByExtension(uri: string): string | undefined {
+  const extension = /\.([A-Za-z0-9]+)(?:[?#].*)?$/.exec(uri)?.[1]?.toLowerCase();
+  return extension ? PICTURE_TYPES[extension] : undefined;
+}

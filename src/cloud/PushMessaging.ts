@@ -32,14 +32,28 @@ export interface PermissionRequest {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/** Where this device receives push messages. A credential of sorts: logged shortened only. */
+export type DeviceToken = { readonly service: 'fcm'; readonly token: string };
+
+/** A token as a log shows it: its service, its first characters and its length. */
+export function shortToken(token: DeviceToken): string {
+  return `${token.service}:${token.token.slice(0, 6)}… (${token.token.length} characters)`;
+}
+
 export interface PushMessaging {
   setForegroundPresentation(options: ForegroundPresentation): Promise<void>;
-  /** Asked on iOS only. */
+  /** Asked where the system wants it: iOS, and Android 13 and later. */
   requestPermission(request: PermissionRequest): Promise<void>;
   /** Messages that arrive while the app is open. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
-  /** Messages through which the user opened the app. */
+  /** Messages through which the user brought the running app back to the front. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
-  /** Messages that arrive while no screen is in the foreground (every platform but iOS). */
+  /** The message whose notification started the app, once; null when something else started it. */
+  initialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while no screen is in the foreground. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Joins a topic the studio sends to. */
+  subscribeToTopic(topic: string): Promise<void>;
+  /** This device's push token, kept once fetched; null where push is unavailable. */
+  deviceToken(): Promise<DeviceToken | null>;
 }

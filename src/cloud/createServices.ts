@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import type { AppSettings } from '@/config/settings';
 import type { Services } from './Services';
 import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
-import { deviceStorage } from './embedded/persistence';
-// Defines the background push task when the bundle loads, as the task manager requires.
+import { deviceStorage } from './embedded/deviceStorage';
+// Hands the native messaging module its background handler when the bundle loads, as it requires.
 import './firebase/backgroundPushTask';
 
 export type ServicesStart = { kind: 'ok'; services: Services } | { kind: 'failed'; message: string };

@@ -8,13 +8,12 @@ import { AdBlock } from '@/content/AdBlock';
 import { adPlacement } from '@/content/adPlacement';
 import { ContentLabel, ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
+import { rem, useColors } from '@/ui/theme';
 import { isLikedBy, likesText, readComic, seriesOf } from './comicDocument';
 import { ComicPicture } from './ComicPicture';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 
 export const LIKED_RED = '#F44336';
-/** Material's default icon colour on a light background. */
-const ICON_COLOUR = '#000000DE';
 
 /** What the heart button is called, so screen readers and tests can find it. */
 export const LIKE_LABEL = 'Suka';
@@ -41,13 +40,14 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
   const liked = isLikedBy(comic, readerName);
   const placement = useMemo(() => adPlacement(fields, Platform.OS), [fields]);
   const toggle = useCallback(() => onToggleLike(doc), [onToggleLike, doc]);
+  const colors = useColors();
 
   if (fields.hidden) return <View testID={`comic-hidden-${doc.id}`} />;
 
   const series = seriesOf(comic);
   const event = fields.event ? fields.event : null;
   return (
-    <View style={styles.card} role="article" accessibilityLabel={fields.title ?? undefined} testID={`comic-card-${doc.id}`}>
+    <View style={[styles.card, { backgroundColor: colors.background }]} role="article" accessibilityLabel={fields.title ?? undefined} testID={`comic-card-${doc.id}`}>
       {fields.exclusive || event ? (
         <View style={styles.labels}>
           {fields.exclusive ? <ExclusiveLabel /> : null}
@@ -55,11 +55,11 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
         </View>
       ) : null}
       {fields.title !== null ? (
-        <Text style={styles.title}>{fields.title}</Text>
+        <Text style={[styles.title, { color: colors.textStrong }]}>{fields.title}</Text>
       ) : null}
       <View style={styles.dateRow}>
-        <Text style={[styles.half, styles.date]}>{fields.date ? formatDate(fields.date) : ''}</Text>
-        <Text style={[styles.half, styles.series]}>{series ?? ''}</Text>
+        <Text style={[styles.half, styles.date, { color: colors.textStrong }]}>{fields.date ? formatDate(fields.date) : ''}</Text>
+        <Text style={[styles.half, styles.series, { color: colors.textStrong }]}>{series ?? ''}</Text>
       </View>
       {fields.imageurl ? (
         <ComicPicture
@@ -78,9 +78,9 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
           hitSlop={10}
           testID="like-button"
         >
-          <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : ICON_COLOUR} />
+          <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : colors.icon} />
         </Pressable>
-        <Text style={styles.likes}>{likesText(comic)}</Text>
+        <Text style={[styles.likes, { color: colors.textStrong }]}>{likesText(comic)}</Text>
       </View>
       <AdBlock placement={placement} controller={adController} />
     </View>
@@ -91,13 +91,13 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
 export const ComicCard = memo(ComicCardView);
 
 const styles = StyleSheet.create({
-  card: { paddingTop: 10, paddingBottom: 10, backgroundColor: '#FFFFFF' },
+  card: { paddingTop: 10, paddingBottom: 10 },
   labels: { flexDirection: 'row', marginBottom: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10, color: '#000000' },
+  title: { fontSize: rem(20), fontWeight: 'bold', paddingHorizontal: 10 },
   dateRow: { flexDirection: 'row', marginVertical: 4 },
-  half: { flex: 1, paddingHorizontal: 10, fontSize: 14, color: '#000000' },
+  half: { flex: 1, paddingHorizontal: 10, fontSize: rem(14) },
   date: { textAlign: 'left' },
   series: { textAlign: 'right' },
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingTop: 8, paddingBottom: 10 },
-  likes: { marginLeft: 10, fontSize: 14, color: '#000000' },
+  likes: { marginLeft: 10, fontSize: rem(14) },
 });

@@ -53,12 +53,32 @@ test('once loaded: the box takes the picture\'s shape, the indicator goes and th
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
-test('a picture that fails to load leaves a grey box with a broken-picture sign and a log line', () => {
+test('a picture that fails to load leaves a grey box with a broken-picture sign and a log line; "Cuba lagi" loads it again', () => {
   const { image } = renderPicture();
   act(() => image.props.onError({ error: 'HTTP 404' }));
   expect(screen.getByLabelText('Gambar tidak dapat dimuatkan')).toBeTruthy();
   expect(warn).toHaveBeenCalledWith('ComicCard: the picture of "Kucing Oren" did not load: HTTP 404');
   expect(log).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+  expect(screen.queryByLabelText('Gambar tidak dapat dimuatkan')).toBeNull();
+  expect(screen.getByTestId('load-progress-indeterminate')).toBeTruthy();
+  act(() => screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url: 'x', width: 400, height: 400, mediaType: null } }));
+  expect(log).toHaveBeenCalledWith('Kucing Oren: content is loaded');
+});
+
+test('a picture with no answer for 15 s stops spinning and offers to try again', () => {
+  jest.useFakeTimers();
+  try {
+    renderPicture();
+    act(() => jest.advanceTimersByTime(14_900));
+    expect(screen.getByTestId('load-progress-indeterminate')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('load-progress-indeterminate')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cuba lagi' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('two quick taps are the like gesture; one tap is not', () => {
@@ -76,4 +96,15 @@ test('two quick taps are the like gesture; one tap is not', () => {
   now.mockReturnValue(1900);
   fireEvent.press(picture);
   expect(onDoubleTap).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  // width, height of the picture → the box's width: the column's, or less so it is no taller than 0.8 of the window.
+  ['a wide picture fills the column', 1600, 800, 720],
+  ['a tall picture is narrowed to fit the window, its shape kept', 800, 1600, 1334 * 0.8 * 0.5],
+])('%s', (_case, width, height, boxWidth) => {
+  // The test window is 750 × 1334: a column of 720.
+  const { image } = renderPicture();
+  act(() => image.props.onLoad({ cacheType: 'none', source: { url: 'x', width, height, mediaType: null } }));
+  expect(StyleSheet.flatten(screen.getByTestId('comic-picture').props.style)).toMatchObject({ aspectRatio: width / height, width: boxWidth });
 });

@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PictureFailure } from '@/ui/PictureFailure';
+import { useColors, useLayout } from '@/ui/theme';
+import { useWaitLimit } from '@/ui/useWaitLimit';
 import { LikeAnimation } from './LikeAnimation';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 import { LoadProgress, loadedFraction } from './LoadProgress';
@@ -13,6 +15,8 @@ export const DOUBLE_TAP_MS = 300;
 
 /** The box's width-to-height ratio until the picture says its own. */
 const PLACEHOLDER_ASPECT = 1;
+/** A picture is never taller than this share of the window, so a wide window shows it whole. */
+const MAX_WINDOW_SHARE = 0.8;
 
 type Load =
   | { readonly kind: 'loading'; readonly fraction: number | null }
@@ -36,8 +40,16 @@ export interface ComicPictureProps {
  */
 function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicPictureProps) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: { kind: 'loading', fraction: null } });
-  // A new address starts over.
-  const state: Load = load.uri === uri ? load.state : { kind: 'loading', fraction: null };
+  // Each "Cuba lagi" loads the picture afresh.
+  const [attempt, setAttempt] = useState(0);
+  // A new address starts over; a load with no answer within the wait limit counts as failed.
+  const known: Load = load.uri === uri ? load.state : { kind: 'loading', fraction: null };
+  const overdue = useWaitLimit(known.kind === 'loading', undefined, `${attempt} ${uri}`);
+  const state: Load = known.kind === 'loading' && overdue ? { kind: 'failed' } : known;
+  const retry = useCallback(() => {
+    setLoad({ uri, state: { kind: 'loading', fraction: null } });
+    setAttempt((count) => count + 1);
+  }, [uri]);
   const lastTap = useRef(0);
 
   const onProgress = useCallback(
@@ -76,27 +88,31 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicP
   }, [onDoubleTap]);
 
   const aspect = state.kind === 'loaded' ? state.aspect : PLACEHOLDER_ASPECT;
+  // The column's width, unless that would make it taller than the window: then narrower, centred.
+  const { columnWidth, height } = useLayout();
+  const colors = useColors();
+  const width = Math.min(columnWidth, height * MAX_WINDOW_SHARE * aspect);
   return (
-    <Pressable onPress={onPress} accessible={false} style={[styles.box, { aspectRatio: aspect }]} testID="comic-picture">
+    <Pressable onPress={onPress} accessible={false} style={[styles.box, { aspectRatio: aspect, width }]} testID="comic-picture">
       <Image
+        key={attempt}
         source={{ uri }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         onProgress={onProgress}
         onLoad={onLoad}
         onError={onError}
+        // Named by the comic's title (the browser's alt text); no role of its own, which on the web
+        // would name the box instead of the picture.
         accessibilityLabel={title}
         accessible={state.kind === 'loaded'}
-        accessibilityRole="image"
       />
       {state.kind !== 'loaded' ? (
-        <View style={styles.placeholder}>
+        <View style={[styles.placeholder, { backgroundColor: colors.placeholder }]}>
           {state.kind === 'loading' ? (
             <LoadProgress fraction={state.fraction} label="Memuatkan gambar" />
           ) : (
-            <View accessible accessibilityRole="image" accessibilityLabel="Gambar tidak dapat dimuatkan">
-              <MaterialIcons name="broken-image" size={40} color="#00000061" />
-            </View>
+            <PictureFailure onRetry={retry} />
           )}
         </View>
       ) : null}
@@ -108,10 +124,9 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicP
 export const ComicPicture = memo(ComicPictureView);
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
+  box: { alignSelf: 'center', maxWidth: '100%', overflow: 'hidden' },
   placeholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#0000001F',
     alignItems: 'center',
     justifyContent: 'center',
   },

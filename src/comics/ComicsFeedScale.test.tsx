@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { NewDocumentData } from '@/cloud/DocumentStore';
 import type { SeedJson } from '@/cloud/embedded/seedFormat';
-import { renderPage, testServices } from '@/test/render';
+import { renderPage, testServices, testSettings } from '@/test/render';
 import { ComicsFeedScreen } from './ComicsFeedScreen';
 import * as comicDocument from './comicDocument';
 
@@ -30,11 +30,12 @@ function manyGags(count: number) {
   return gags;
 }
 
-test(`a category of ${COMICS} comics mounts only the cards near the screen, and a change redraws only its card`, async () => {
+test(`a category of ${COMICS} comics reads one page, mounts only the cards near the screen, and a change redraws only its card`, async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const services = await testServices({ collections: { gags: manyGags(COMICS) } });
   renderPage('ComicsFeed', ComicsFeedScreen, { services });
   await screen.findByTestId('comics-list');
+  expect(services.store.reads.total).toBe(testSettings().feedPageSize);
 
   const mounted = screen.queryAllByTestId(/^comic-card-/).length;
   // The figure for the record.

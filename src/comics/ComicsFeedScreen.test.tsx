@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { arrayRemove, arrayUnion, increment, Timestamp, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { renderPage, testServices, type TestSeed } from '@/test/render';
+import { renderPage, testServices, testSettings, type TestSeed } from '@/test/render';
 import { ComicsFeedScreen } from './ComicsFeedScreen';
 import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
 import { LikeAnimationControls } from './LikeAnimationControls';
@@ -114,7 +114,7 @@ describe('the list', () => {
   test('a comic edited, added or taken out of the category in the store changes in the open list', async () => {
     const services = await openFeed({ collections: { gags: GAGS } });
     await act(async () => {
-      services.store.putDocumentAsAdmin('gags', 'mid', { ...services.store.peek('gags', 'mid'), title: 'Ikan Goreng', likes: 7 });
+      services.store.putDocumentAsAdmin('gags', 'mid', { ...services.store.peek('gags', 'mid'), title: 'Ikan Goreng', likes: 3, userlike: ['Bob', 'Chen', 'Dina'] });
       services.store.putDocumentAsAdmin('gags', 'fresh', {
         ...services.store.peek('gags', 'new'),
         title: 'Paling Baru',
@@ -123,12 +123,26 @@ describe('the list', () => {
     });
     await waitFor(() => expect(listed()).toEqual(['fresh', 'new', 'mid', 'old']));
     expect(titles().slice(0, 3)).toEqual(['Paling Baru', 'Hujan Petang', 'Ikan Goreng']);
-    expect(card('mid').getByText('7 suka')).toBeTruthy();
+    expect(card('mid').getByText('3 suka')).toBeTruthy();
 
     await act(async () => {
       services.store.putDocumentAsAdmin('gags', 'fresh', { ...services.store.peek('gags', 'fresh'), tag: ['Felbrano'] });
     });
     await waitFor(() => expect(listed()).toEqual(['new', 'mid', 'old']));
+  });
+
+  test('pages the category; another category, and coming back, start again from the first page', async () => {
+    const services = await testServices({ collections: { gags: GAGS } });
+    renderPage('ComicsFeed', ComicsFeedScreen, { services, settings: { ...testSettings(), feedPageSize: 2 } });
+    await screen.findByTestId('comics-list');
+    await waitFor(() => expect(listed()).toEqual(['new', 'mid']));
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await waitFor(() => expect(listed()).toEqual(['new', 'mid', 'old']));
+
+    await chooseCategory('Semua', 'Felbrano');
+    await waitFor(() => expect(listed()).toEqual(['offMenu', 'new']));
+    await chooseCategory('Felbrano', 'Semua');
+    await waitFor(() => expect(listed()).toEqual(['new', 'mid']));
   });
 
   test('a hidden comic keeps its place as an empty card', async () => {

@@ -2,8 +2,12 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { PagedListFoot } from '@/content/PagedListFoot';
+import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
+import { contentColumn, useColors } from '@/ui/theme';
 import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comicCategories';
 import { ComicCard } from './ComicCard';
 import { useLikeAnimationControls } from './LikeAnimationControls';
@@ -17,16 +21,18 @@ const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
 /**
  * The "Komik" section: one category's comics, newest first, following the store live. The title
  * bar holds the category drop-down; a new category replaces the list (loading until it arrives).
- * Every comic of the category is in the list, but only the cards near the screen are mounted.
+ * The list reads a page of comics at a time, the next as the reader nears the end, and mounts
+ * only the cards near the screen.
  */
 export function ComicsFeedScreen() {
   const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
   const adController = useNativeAdController();
   const controls = useLikeAnimationControls();
   const readerName = useReaderName();
-  const result = useComicsQuery(category);
-  const docs = result.kind === 'ready' ? result.docs : null;
+  const feed = useComicsQuery(category);
+  const docs = feed.status === 'ready' ? feed.docs : null;
   const toggleLike = useLikeToggle({ controls, docs });
+  const colors = useColors();
 
   useCategoryTitleBar({ title: 'Komik', options: COMIC_CATEGORY_OPTIONS, selected: category, onSelect: setCategory, categoryAt: 'end' });
 
@@ -37,14 +43,19 @@ export function ComicsFeedScreen() {
     [readerName, toggleLike, controls, adController],
   );
 
+  if (feed.status === 'failed') return <LoadFailure onRetry={feed.retry} testID="comics-failed" />;
   if (!docs) return <Spinner size="large" testID="comics-loading" />;
   return (
     <FlatList
       data={docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={styles.list}
+      style={[styles.list, { backgroundColor: colors.background }]}
+      contentContainerStyle={contentColumn}
       testID="comics-list"
+      onEndReached={feed.loadMore}
+      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
+      ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="comics-more" />}
       // Cards are tall (a full-width picture each): a few per batch keep the first screen quick.
       initialNumToRender={3}
       maxToRenderPerBatch={3}
@@ -55,5 +66,5 @@ export function ComicsFeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
 });

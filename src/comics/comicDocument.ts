@@ -36,7 +36,12 @@ export function seriesOf(comic: Comic): string | null {
   return comic.fields.tag?.[1] ?? null;
 }
 
-/** "12 suka"; a comic without a usable count shows 0. */
+/**
+ * "12 suka". The list of names is the truth: a gag whose "likes" drifted from its "userlike" (legacy
+ * writes, before the rules kept the two equal) shows the number of names; without a list, "likes",
+ * and without a usable count, 0.
+ */
 export function likesText(comic: Comic): string {
-  return `${comic.fields.likes ?? 0} suka`;
+  const names = comic.fields.userlike;
+  return `${names ? names.length : (comic.fields.likes ?? 0)} suka`;
 }

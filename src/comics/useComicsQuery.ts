@@ -1,18 +1,17 @@
 import { useServices } from '@/cloud/ServicesProvider';
-import { useLiveQuery, type LiveQueryState } from '@/content/useLiveQuery';
+import { usePagedLiveQuery, type PagedFeed } from '@/content/usePagedLiveQuery';
 import type { ComicCategory } from './comicCategories';
 import { GAGS } from './comicDocument';
 
 /**
- * The live list of one category's comics, newest first. A new category drops the old subscription
- * and shows loading until the first result of the new one. A failing stream is only logged: the
- * list keeps what it showed (or keeps loading, if nothing came yet).
+ * The live list of one category's comics, newest first, a page at a time. A new category drops the
+ * old pages and shows loading until the first page of the new one. A stream failing once the list
+ * shows is only logged: the list keeps what it showed.
  */
-export function useComicsQuery(category: ComicCategory): LiveQueryState {
+export function useComicsQuery(category: ComicCategory): PagedFeed {
   const { store } = useServices();
-  return useLiveQuery(store.collection(GAGS).where('tag', 'array-contains', category).orderByDateDesc(), {
+  return usePagedLiveQuery(store.collection(GAGS).where('tag', 'array-contains', category).orderByDateDesc(), {
     label: `ComicsFeed: the list of "${category}" stopped`,
-    afterError: 'keep',
     logLevel: 'warn',
   });
 }

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
 import { useAuthPage } from '@/accounts/useAuthPage';
+import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
+import { useDialogs } from '@/ui/DialogHost';
+import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { GAGS, isLikedBy, readComic } from './comicDocument';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 import { likeUpdate, type LikeChange } from './likeWrites';
@@ -38,6 +41,7 @@ export function useLikeToggle(options: {
   const { controls, docs } = options;
   const { store, auth } = useServices();
   const authPage = useAuthPage();
+  const { show } = useDialogs();
   const authPageRef = useRef(authPage);
   authPageRef.current = authPage;
   const pending = useRef(new Map<string, PendingToggle>());
@@ -95,12 +99,14 @@ export function useLikeToggle(options: {
         wasLiked: liked,
         timer: setTimeout(() => settle(doc.id), LIKE_SETTLE_TIMEOUT_MS),
       });
-      store.update(store.doc(GAGS, doc.id), likeUpdate(change, name)).catch((error: unknown) => {
+      store.update(store.doc(GAGS, doc.id), likeUpdate(change, name, doc.data)).catch((error: unknown) => {
         settle(doc.id);
         const message = error instanceof Error ? error.message : String(error);
         logger.warn(`ComicsFeed: the ${change} of ${GAGS}/${doc.id} failed: ${message}`);
+        // The device could not keep it: the card stays as it was, and the reader is told why.
+        if (isDeviceStorageFull(error)) showDeviceStorageFull(show);
       });
     },
-    [auth, store, controls, settle],
+    [auth, store, controls, settle, show],
   );
 }

@@ -14,7 +14,7 @@ describe('settings', () => {
   it('default to the embedded backend with the demo channel', () => {
     expect(readSettings({})).toMatchObject({
       kind: 'ok',
-      settings: { firebase: null, youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' }, seedUrl: '/seed/seed.json' },
+      settings: { firebase: null, youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' }, seedUrl: '/seed/seed.json', pushTopic: 'semua' },
     });
   });
 
@@ -30,10 +30,20 @@ describe('settings', () => {
     [{ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' }, 'EXPO_PUBLIC_FIREBASE_API_KEY'],
     [{ ...firebase }, 'EXPO_PUBLIC_YOUTUBE_API_KEY'],
     [{ ...firebase, ...youtube, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'Lorvana App' }, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+    [{ EXPO_PUBLIC_PUSH_TOPIC: '/topics/semua' }, 'EXPO_PUBLIC_PUSH_TOPIC'],
+    [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '0' }, 'EXPO_PUBLIC_FEED_PAGE_SIZE'],
+    [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '20 komik' }, 'EXPO_PUBLIC_FEED_PAGE_SIZE'],
   ])('name the bad setting: %j', (env, name) => {
     const result = readSettings(env);
     expect(result.kind).toBe('invalid');
     expect(result.kind === 'invalid' && result.message).toContain(name);
+  });
+
+  it.each([
+    [{}, 20],
+    [{ EXPO_PUBLIC_FEED_PAGE_SIZE: ' 50 ' }, 50],
+  ])('page feeds by the documents EXPO_PUBLIC_FEED_PAGE_SIZE says, 20 without it: %j', (env, size) => {
+    expect(readSettings(env)).toMatchObject({ kind: 'ok', settings: { feedPageSize: size } });
   });
 
   it('never put a key into a message', () => {

@@ -22,6 +22,10 @@ export interface AppSettings {
   firebase: FirebaseSettings | null;
   /** Where the embedded backend loads its seed from. */
   seedUrl: string;
+  /** Documents in each page of a feed: the first page on opening, another as the reader nears its end. */
+  feedPageSize: number;
+  /** The Cloud Messaging topic the studio sends its notices to; every phone joins it. */
+  pushTopic: string;
 }
 
 export type SettingsResult = { kind: 'ok'; settings: AppSettings } | { kind: 'invalid'; message: string };
@@ -33,6 +37,8 @@ export const EMBEDDED_CHANNEL_ID = 'UCLorvanaStudioDemo00001';
 /** Accepted by the embedded stand-in only. */
 export const EMBEDDED_API_KEY = 'embedded-demo-key-not-a-real-youtube-key';
 export const DEFAULT_YOUTUBE_HOST = 'www.googleapis.com';
+export const DEFAULT_FEED_PAGE_SIZE = 20;
+export const DEFAULT_PUSH_TOPIC = 'semua';
 
 const FIREBASE_KEYS = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -97,12 +103,19 @@ export function readSettings(env: Env): SettingsResult {
     }
 
     const seedUrl = value(env, 'EXPO_PUBLIC_SEED_URL') ?? '/seed/seed.json';
+    const pageSize = value(env, 'EXPO_PUBLIC_FEED_PAGE_SIZE');
+    if (pageSize !== null) check(/^[1-9][0-9]{0,2}$/.test(pageSize), 'EXPO_PUBLIC_FEED_PAGE_SIZE', 'a whole number of documents from 1 to 999');
+    const pushTopic = value(env, 'EXPO_PUBLIC_PUSH_TOPIC') ?? DEFAULT_PUSH_TOPIC;
+    // Cloud Messaging's own rule for topic names.
+    check(/^[a-zA-Z0-9-_.~%]{1,900}$/.test(pushTopic), 'EXPO_PUBLIC_PUSH_TOPIC', 'a topic name of letters, digits and "-_.~%" such as semua');
     return {
       kind: 'ok',
       settings: {
         youtube: { apiKey: apiKey ?? EMBEDDED_API_KEY, channelId: channelId ?? EMBEDDED_CHANNEL_ID, apiHost },
         firebase,
         seedUrl,
+        feedPageSize: pageSize === null ? DEFAULT_FEED_PAGE_SIZE : Number(pageSize),
+        pushTopic,
       },
     };
   } catch (error) {
@@ -129,5 +142,7 @@ export function buildTimeEnv(): Env {
     EXPO_PUBLIC_FIREBASE_VAPID_KEY: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
     EXPO_PUBLIC_FIREBASE_EMULATORS: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS,
     EXPO_PUBLIC_SEED_URL: process.env.EXPO_PUBLIC_SEED_URL,
+    EXPO_PUBLIC_FEED_PAGE_SIZE: process.env.EXPO_PUBLIC_FEED_PAGE_SIZE,
+    EXPO_PUBLIC_PUSH_TOPIC: process.env.EXPO_PUBLIC_PUSH_TOPIC,
   };
 }

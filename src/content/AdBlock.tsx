@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type 
 
 import type { NativeAdController } from '@/cloud/NativeAds';
 import { useServices } from '@/cloud/ServicesProvider';
+import { keyHandler } from '@/ui/keyboard';
 import { Spinner } from '@/ui/Spinner';
+import { useLayout } from '@/ui/theme';
 import { NATIVE_AD_STYLES, type AdPlacement, type HouseAd } from './adPlacement';
 import { openLink } from './UrlLauncher';
 
@@ -36,6 +38,7 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
   // The address that failed to load, so a new address gets its own chance.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const picture = ad.picture && ad.picture !== failedPicture ? ad.picture : null;
+  const { height: windowHeight } = useLayout();
 
   useEffect(() => {
     if (!picture) onUnavailable?.();
@@ -50,9 +53,11 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
       style={styles.picture}
       onError={() => setFailedPicture(picture)}
       accessible={false}
+      // The box is named "Iklan"; the picture itself says nothing more.
+      accessibilityLabel=""
     />
   );
-  const box = [styles.houseAd, frameStyle(frame)];
+  const box = [styles.houseAd, frameStyle(frame, windowHeight)];
   const link = ad.link;
   if (!link) {
     return (
@@ -67,6 +72,8 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
       accessibilityRole="link"
       accessibilityLabel={AD_LABEL}
       onPress={() => openLink(link)}
+      // A link the browser does not follow itself: Enter opens it here.
+      {...keyHandler((key) => key === 'Enter' && (openLink(link), true))}
       testID={testID}
     >
       {image}
@@ -74,9 +81,12 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
   );
 }
 
-function frameStyle(frame: HouseAdFrame): ViewStyle {
+/** A house ad with a shape of its own is never taller than this share of the window (a wide window). */
+const MAX_WINDOW_SHARE = 0.8;
+
+function frameStyle(frame: HouseAdFrame, windowHeight: number): ViewStyle {
   if (frame === 'fill') return { flex: 1, alignSelf: 'stretch' };
-  if ('aspect' in frame) return { aspectRatio: frame.aspect };
+  if ('aspect' in frame) return { aspectRatio: frame.aspect, maxWidth: windowHeight * MAX_WINDOW_SHARE * frame.aspect, alignSelf: 'center' };
   return { height: frame.height };
 }
 

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { rem } from '@/ui/theme';
+
 export const EXCLUSIVE_CONTENT = 'Exclusive content';
 
 export interface ContentLabelProps {
@@ -30,5 +32,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginHorizontal: 10,
   },
-  text: { fontSize: 8, fontWeight: 'bold', color: '#000000' },
+  text: { fontSize: rem(8), fontWeight: 'bold', color: '#000000' },
 });

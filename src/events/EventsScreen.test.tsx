@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import type { SeedDocument } from '@/cloud/embedded/seedFormat';
@@ -35,7 +35,8 @@ async function open(collections: SeedDocument['collections'] = seed.collections)
   return services;
 }
 
-const titles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel);
+// A card is named by what it shows; its title comes first.
+const titles = () => screen.queryAllByRole('link').map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
 describe('events screen', () => {
   it('starts on "On Going" with the selector first, and lists the events of each status', async () => {

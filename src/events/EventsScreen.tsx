@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
+import { PagedListFoot } from '@/content/PagedListFoot';
+import { LazyPageCarousel as PageCarousel } from '@/ui/LazyPageCarousel';
+import { useColors } from '@/ui/theme';
 import { EventCard } from './EventCard';
 import { INITIAL_EVENT_STATUS, roundedPage, type EventStatus } from './eventStatus';
-import { PageCarousel } from './PageCarousel';
 import { StatusChips } from './StatusChips';
 import { useEvents } from './useEvents';
 
@@ -13,7 +15,12 @@ import { useEvents } from './useEvents';
 export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
   const [status, setStatus] = useState<EventStatus>(INITIAL_EVENT_STATUS);
   const [currentPage, setCurrentPage] = useState(0);
-  const events = useEvents(status);
+  const feed = useEvents(status);
+  const events = feed.docs;
+  // A slide after the events while a page is on its way, or when one could not be had.
+  const foot = feed.status === 'failed' ? 'failed' : feed.foot;
+  const footSlides = foot === 'loading' || foot === 'failed' ? 1 : 0;
+  const colors = useColors();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -21,11 +28,11 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
       headerBackVisible: false,
       headerLeft: () => (
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color="#212121" style={I18nManager.isRTL ? styles.mirrored : undefined} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.icon} style={I18nManager.isRTL ? styles.mirrored : undefined} />
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, colors]);
 
   // Rounded on every step, and the screen redrawn only when the whole page changes.
   const onScroll = useCallback((page: number) => {
@@ -34,15 +41,24 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <PageCarousel
         testID="events-carousel"
-        pageCount={events.length + 1}
-        viewportFraction={0.8}
+        slideCount={events.length + 1 + footSlides}
+        slideFraction={0.8}
+        // A page turns once dragged halfway, or flung.
+        turnFraction={0.5}
+        overpull={0.25}
         onScroll={onScroll}
-        renderPage={(index) =>
+        // The next page once the carousel settles within three slides of the last event.
+        onSlideChange={(slide) => {
+          if (slide + 3 > events.length) feed.loadMore();
+        }}
+        renderSlide={(index) =>
           index === 0 ? (
             <StatusChips selected={status} onSelect={setStatus} />
+          ) : index > events.length ? (
+            <PagedListFoot foot={foot} onRetry={feed.retry} testID="events-more" />
           ) : (
             <EventCard event={events[index - 1]} active={index === currentPage} />
           )
@@ -53,7 +69,7 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, ...(Platform.OS === 'web' ? ({ cursor: 'grab' } as object) : null) },
   back: { paddingHorizontal: 8, paddingVertical: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

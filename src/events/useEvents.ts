@@ -1,18 +1,16 @@
-import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
-import { useLiveQuery } from '@/content/useLiveQuery';
+import { usePagedLiveQuery, type PagedFeed } from '@/content/usePagedLiveQuery';
 import type { EventStatus } from './eventStatus';
 
-const NO_EVENTS: readonly QueryDocumentSnapshot[] = [];
-
-/** Live events whose "tags" hold the status; empty until the first result, kept as they were after a stream error. */
-export function useEvents(status: EventStatus): readonly QueryDocumentSnapshot[] {
+/**
+ * Live events whose "tags" hold the status, a page at a time: none until the first page, kept as
+ * they were after a stream error. A new status starts again from its first page.
+ */
+export function useEvents(status: EventStatus): PagedFeed {
   const { store } = useServices();
-  const result = useLiveQuery(store.collection('event').where('tags', 'array-contains', status), {
+  return usePagedLiveQuery(store.collection('event').where('tags', 'array-contains', status), {
     label: 'EventsScreen',
-    afterError: 'keep',
     // The old status's events stay until the new one's arrive.
     whileChanging: 'keep',
   });
-  return result.kind === 'ready' ? result.docs : NO_EVENTS;
 }

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderPage, testServices } from '@/test/render';
 import { StoriesFeedScreen } from './StoriesFeedScreen';
-import { storyAdUnit } from './openStory';
 
 const stories = Object.fromEntries(
   ['s1', 's2'].map((id, i) => [
@@ -21,16 +20,8 @@ const stories = Object.fromEntries(
   ]),
 );
 
-/** The ad unit each tap gives the story page, on the platform this run is for. */
-const EXPECTED: Record<string, string[]> = {
-  android: ['android-s1', 'android-s2'],
-  ios: ['ios-s1', 'ios-s2'],
-  // No native ads on the web: the unit of the previous tap stays, and there never was one.
-  web: ['', ''],
-};
-
 /** The story pages opened, as the page got its arguments. */
-const opened: RootStackParamList['Story'][] = [];
+const opened: unknown[] = [];
 function StoryPageStandIn({ route }: { route: { params: RootStackParamList['Story'] } }) {
   opened.push(route.params);
   return null;
@@ -61,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test(`on ${Platform.OS} the story page gets the ad unit of this platform`, async () => {
+test(`on ${Platform.OS} a tap counts the view and opens the story by its id alone`, async () => {
   const services = await testServices({ collections: { Story: stories as never } });
   renderPage('StoriesFeed', StoriesFeedScreen, { services, others: { Story: StoryPageStandIn } });
   await act(async () => {
@@ -73,20 +64,8 @@ test(`on ${Platform.OS} the story page gets the ad unit of this platform`, async
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
-  // A page may be drawn more than once; each opening has its own count.
-  const units = [...new Map(opened.map((params) => [params.title, params.adUnitId])).values()];
-  expect(units).toEqual(EXPECTED[Platform.OS]);
+  // A page may be drawn more than once; the ids come in the order of the taps.
+  expect([...new Set(opened.map((params) => JSON.stringify(params)))]).toEqual(['{"storyId":"s1"}', '{"storyId":"s2"}']);
   expect(services.store.peek('Story', 's1')?.views).toBe(2);
   expect(services.store.peek('Story', 's2')?.views).toBe(2);
-});
-
-test.each([
-  ['android', 'android-s1'],
-  ['ios', 'ios-s1'],
-  ['web', 'kept'],
-  ['windows', 'kept'],
-])('storyAdUnit on %s gives %p', (os, unit) => {
-  expect(storyAdUnit(os, { adAndroid: 'android-s1', adios: 'ios-s1' }, 'kept')).toBe(unit);
-  // A story without a unit for the platform: none, rather than another story's.
-  if (os === 'android') expect(storyAdUnit(os, { adAndroid: null, adios: 'ios-s1' }, 'kept')).toBe('');
 });

@@ -78,7 +78,7 @@ describe('the grid', () => {
     expect(logLines()).toEqual(['Cerita s2 Views Count: 0', 'Cerita s4 Views Count: 5', 'Cerita s3 Views Count: 3', 'Cerita s1 Views Count: 41']);
   });
 
-  test('a spinner until the first result, and again after the stream fails (logged)', async () => {
+  test('a spinner until the first result; a stream that fails later leaves the grid as it is (logged)', async () => {
     const services = await servicesWith([story('s1', 1)]);
     let observer: SnapshotObserver | null = null;
     const onSnapshot = services.store.onSnapshot.bind(services.store);
@@ -92,7 +92,8 @@ describe('the grid', () => {
 
     const { StoreError } = jest.requireActual('@/cloud/DocumentStore') as typeof import('@/cloud/DocumentStore');
     act(() => observer!.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
-    expect(screen.getByTestId('stories-loading')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cerita s1' })).toBeTruthy();
+    expect(screen.queryByTestId('stories-loading')).toBeNull();
     expect(errors).toHaveBeenCalledWith('StoriesFeedScreen: Missing or insufficient permissions.');
   });
 
@@ -115,13 +116,13 @@ describe('the grid', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerita' })[0]);
     await settle();
-    expect(openedPages()).toEqual([{ pdfUrl: 'https://cdn.example.com/bare.pdf', title: '', adUnitId: '', houseAdPicture: '', houseAdLink: '', viewCount: 1 }]);
+    expect(openedPages()).toEqual([{ storyId: 'bare' }]);
     expect(services.store.peek('Story', 'bare')?.views).toBe(1);
   });
 });
 
 describe('a tap on a cover', () => {
-  test('counts a view (logged first) and opens the story with its count plus the view just counted', async () => {
+  test('counts a view (logged first) and opens the story by its id, the store holding the count plus the view just counted', async () => {
     const services = await servicesWith([story('s1', 2, { views: 41 })]);
     await openFeed(services);
     logs.mockClear();
@@ -130,16 +131,8 @@ describe('a tap on a cover', () => {
     expect(logLines()[0]).toBe('try update view');
     await settle();
 
-    expect(openedPages()).toEqual([
-      {
-        pdfUrl: 'https://cdn.example.com/s1.pdf',
-        title: 'Cerita s1',
-        adUnitId: 'ios-s1',
-        houseAdPicture: 'https://cdn.example.com/ad-s1.png',
-        houseAdLink: 'https://example.com/s1',
-        viewCount: 42,
-      },
-    ]);
+    // The page reads title, file, ads and count from the store; the address names the story only.
+    expect(openedPages()).toEqual([{ storyId: 's1' }]);
     expect(services.store.peek('Story', 's1')?.views).toBe(42);
     // The grid learns the new count from the live query.
     expect(logLines()).toContain('Cerita s1 Views Count: 42');
@@ -154,7 +147,7 @@ describe('a tap on a cover', () => {
     fireEvent.press(cover);
     await settle();
     expect(services.store.peek('Story', 's1')?.views).toBe(43);
-    expect(openedPages().map((page) => page.viewCount)).toEqual([42, 43]);
+    expect(openedPages()).toEqual([{ storyId: 's1' }, { storyId: 's1' }]);
     expect(logLines().filter((line) => line === 'try update view')).toHaveLength(2);
   });
 
@@ -163,7 +156,7 @@ describe('a tap on a cover', () => {
     await openFeed(services);
     fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
     await settle();
-    expect(openedPages().map((page) => page.viewCount)).toEqual([42]);
+    expect(openedPages()).toEqual([{ storyId: 's1' }]);
     expect(services.store.peek('Story', 's1')?.views).toBe(41);
     expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/^StoriesFeedScreen: the view of s1 was not counted: /));
   });
@@ -177,6 +170,6 @@ describe('a tap on a cover', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
     await settle();
     expect(errors).toHaveBeenCalledWith('The client is offline');
-    expect(openedPages().map((page) => page.title)).toEqual(['Cerita s1']);
+    expect(openedPages()).toEqual([{ storyId: 's1' }]);
   });
 });

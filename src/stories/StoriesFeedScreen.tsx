@@ -1,54 +1,65 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { useServices } from '@/cloud/ServicesProvider';
+import { PagedListFoot } from '@/content/PagedListFoot';
+import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
-import { countStoryView, storyAdUnit, storyPageParams } from './openStory';
+import { contentColumn, useColors, useLayout } from '@/ui/theme';
+import { countStoryView } from './openStory';
 import { StoryCell } from './StoryCell';
 import type { Story } from './storyDocument';
 import { useStoriesFeed } from './useStoriesFeed';
 
+/** Two covers side by side, or one where two would leave their titles no room (200 % zoom). */
 const COLUMNS = 2;
 const GRID_PADDING = 10;
 
-/** "Cerita": the stories as a grid of covers, newest first. A tap counts a view and opens the story. */
+/** "Cerita": the stories as a grid of covers, newest first, a page at a time. A tap counts a view and opens the story. */
 export function StoriesFeedScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { store } = useServices();
   const feed = useStoriesFeed();
-  // The grid spans the window; two columns whatever its width.
-  const { width } = useWindowDimensions();
-  // Platforms without a unit of their own keep the one chosen at the previous tap.
-  const lastAdUnit = useRef('');
-
+  // The grid spans the content column; two columns whatever its width.
+  const { columnWidth: width, roomBeside } = useLayout();
+  const columns = roomBeside ? COLUMNS : 1;
+  const colors = useColors();
   const open = useCallback(
     (story: Story) => {
       countStoryView(store, story.id);
-      const adUnitId = storyAdUnit(Platform.OS, story.fields, lastAdUnit.current);
-      lastAdUnit.current = adUnitId;
-      navigation.push('Story', storyPageParams(story, adUnitId));
+      // The page reads the story itself, the view just counted included.
+      navigation.push('Story', { storyId: story.id });
     },
     [store, navigation],
   );
 
-  const size = Math.max(0, Math.floor((width - 2 * GRID_PADDING) / COLUMNS));
+  const size = Math.max(0, Math.floor((width - 2 * GRID_PADDING) / columns));
 
   return (
-    <View style={styles.page} testID="stories-feed">
-      {feed.kind === 'waiting' ? (
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="stories-feed">
+      {feed.status === 'failed' ? (
+        <LoadFailure onRetry={feed.retry} testID="stories-failed" />
+      ) : feed.status === 'waiting' ? (
         <Spinner size="large" testID="stories-loading" />
       ) : (
         <FlatList
           data={feed.stories}
           keyExtractor={(story) => story.id}
-          numColumns={COLUMNS}
+          // A list cannot change its columns in place: another count is another list.
+          key={columns}
+          numColumns={columns}
+          testID="stories-list"
           // A new width gives new cell sizes.
           extraData={size}
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={[styles.grid, contentColumn]}
           renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
+          onEndReached={feed.loadMore}
+          onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
+          ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="stories-more" />}
         />
       )}
     </View>
@@ -56,6 +67,6 @@ export function StoriesFeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   grid: { padding: GRID_PADDING },
 });

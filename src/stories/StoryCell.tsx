@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rem, useColors, useLayout } from '@/ui/theme';
 import type { Story } from './storyDocument';
 import { logger } from '@/logger/logger';
 
@@ -22,6 +23,9 @@ const TITLE_WIDTH = 120;
  */
 export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryCellProps) {
   const { hidden, thumbnail, title, views, pdfurl } = story.fields;
+  const colors = useColors();
+  // Larger text gets a wider title, as far as the square allows.
+  const { fontScale } = useLayout();
 
   // Once per result that changed this story, not on every redraw.
   useEffect(() => {
@@ -45,7 +49,7 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
         <Cover uri={thumbnail} />
       </Pressable>
       {title ? (
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, { color: colors.textStrong, width: Math.min(TITLE_WIDTH * fontScale, size - 2 * COVER_MARGIN) }]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
       ) : null}
@@ -55,20 +59,22 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
 
 function Cover({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const colors = useColors();
   if (!uri || failed === uri) {
     return (
-      <View style={styles.noCover}>
-        <MaterialIcons name="menu-book" size={40} color="#BDBDBD" />
+      <View style={[styles.noCover, { backgroundColor: colors.placeholder }]}>
+        <MaterialIcons name="menu-book" size={40} color={colors.textMuted} />
       </View>
     );
   }
-  return <Image source={{ uri }} contentFit="contain" style={styles.picture} onError={() => setFailed(uri)} accessible={false} />;
+  // The button around it is named by the story's title.
+  return <Image source={{ uri }} contentFit="contain" style={styles.picture} onError={() => setFailed(uri)} accessible={false} accessibilityLabel="" />;
 }
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   cover: { flex: 1, alignSelf: 'stretch', margin: COVER_MARGIN },
   picture: { width: '100%', height: '100%' },
-  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  title: { width: TITLE_WIDTH, fontWeight: 'bold', textAlign: 'center', fontSize: 14, color: '#000000' },
+  noCover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { width: TITLE_WIDTH, fontWeight: 'bold', textAlign: 'center', fontSize: rem(14) },
 });

@@ -1,36 +1,72 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DocumentData } from '@/cloud/DocumentStore';
+import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { NativeAdBlock } from '@/content/AdBlock';
+import { readContentDocument } from '@/content/contentDocument';
+import { useDocumentRead } from '@/content/useDocumentRead';
 import { useNativeAdController } from '@/content/useNativeAdController';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { NotFoundView } from '@/ui/NotFoundView';
+import { Spinner } from '@/ui/Spinner';
+import { rem, useColors, useLayout } from '@/ui/theme';
+import { storyPageView, viewCounted, type StoryPageView } from './openStory';
 import { pdfFileName } from './reader/pdfFileName';
 import { PdfReader } from './reader/PdfReader';
-import { readStoryPageParams } from './openStory';
+import { STORY_COLLECTION, STORY_FIELDS } from './storyDocument';
 
 const AD_STRIP_HEIGHT = 135;
 
-/** One story: its title and view count in the title bar, the PDF reader, and an ad strip under it. */
+const READ = {
+  label: 'StoryPage',
+  noun: 'story',
+  read: (id: string, data: DocumentData) => storyPageView(readContentDocument(STORY_COLLECTION, id, data, STORY_FIELDS).fields, Platform.OS),
+  // Opened by a tap, the page shows the view the feed has just counted.
+  before: (id: string) => viewCounted(id),
+};
+
+/**
+ * One story, named by its document id: its title and view count in the title bar, the PDF reader,
+ * and an ad strip under it. Everything shown is read from the store, never from the address.
+ */
 export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
-  const { pdfUrl, title, adUnitId, houseAdPicture, houseAdLink, viewCount } = readStoryPageParams(route.params);
-  const adController = useNativeAdController();
-  const insets = useSafeAreaInsets();
+  const { state, retry } = useDocumentRead(STORY_COLLECTION, route.params?.storyId, READ);
+  const story = state.kind === 'found' ? state.value : null;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title, headerRight: () => <ViewCount count={viewCount} /> });
-  }, [navigation, title, viewCount]);
+    navigation.setOptions({
+      title: story?.title || ROUTES.Story.title,
+      headerRight: story ? () => <ViewCount count={story.viewCount} /> : undefined,
+    });
+  }, [navigation, story]);
 
-  const houseAd = useMemo(() => ({ picture: houseAdPicture || null, link: houseAdLink || null }), [houseAdPicture, houseAdLink]);
+  if (state.kind === 'loading') return <Spinner size="large" testID="story-loading" />;
+  if (state.kind === 'failed') return <LoadFailure onRetry={retry} testID="story-failed" />;
+  if (state.kind === 'not-found') return <NotFoundView />;
+  return <StoryReader story={state.value} storyId={route.params?.storyId} />;
+}
+
+function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: string }) {
+  const adController = useNativeAdController();
+  const insets = useSafeAreaInsets();
+  const { houseAdPicture, houseAdLink } = story;
+  const houseAd = useMemo(() => ({ picture: houseAdPicture, link: houseAdLink }), [houseAdPicture, houseAdLink]);
+  const colors = useColors();
+  // Held sideways the window is short: the pages keep its height and the ad stands beside them.
+  const beside = useLayout().kind === 'sideways';
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <PdfReader url={pdfUrl} fileName={pdfFileName(title)} />
+    <View style={[styles.page, beside && styles.sideways, { paddingBottom: insets.bottom, backgroundColor: colors.background }]}>
+      {/* The story's id keeps its last page read. */}
+      <PdfReader url={story.pdfUrl} fileName={pdfFileName(story.title)} placeKey={storyId} />
       {/* Always there, so the reader keeps its size whether the ad comes, fails or has no picture. */}
-      <View style={styles.adStrip} testID="story-ad-strip">
+      <View style={beside ? styles.adColumn : styles.adStrip} testID="story-ad-strip">
         <NativeAdBlock
-          adUnitId={adUnitId || null}
+          adUnitId={story.adUnitId || null}
           height={AD_STRIP_HEIGHT}
           mediaContent={false}
           fallback={houseAd}
@@ -45,18 +81,22 @@ export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
 
 /** The count, a space, and the eye. */
 function ViewCount({ count }: { count: number }) {
+  const colors = useColors();
   return (
-    <View style={styles.viewCount} accessible accessibilityLabel={`Dilihat ${count} kali`}>
-      <Text style={styles.viewCountText}>{`${count} `}</Text>
-      <MaterialIcons name="visibility" size={20} color="#000000" />
+    // One picture-like whole to a screen reader: the number and the eye read as a sentence.
+    <View style={styles.viewCount} accessible accessibilityRole="image" accessibilityLabel={`Dilihat ${count} kali`}>
+      <Text style={[styles.viewCountText, { color: colors.textStrong }]}>{`${count} `}</Text>
+      <MaterialIcons name="visibility" size={20} color={colors.textStrong} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+  sideways: { flexDirection: 'row' },
   adStrip: { height: AD_STRIP_HEIGHT, overflow: 'hidden' },
+  adColumn: { width: AD_STRIP_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   adBlock: { marginHorizontal: 0 },
   viewCount: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  viewCountText: { fontSize: 16, color: '#000000' },
+  viewCountText: { fontSize: rem(16) },
 });

@@ -1,19 +1,22 @@
-import type { RootStackParamList } from '@/navigation/types';
 import { increment, type DocumentStore } from '@/cloud/DocumentStore';
-import { STORY_COLLECTION, type Story, type StoryFields } from './storyDocument';
+import { STORY_COLLECTION, type StoryFields } from './storyDocument';
 import { logger } from '@/logger/logger';
 
-export type StoryPageParams = RootStackParamList['Story'];
-
 /**
- * The native ad unit of the story page: the story's Android unit on Android, its iOS unit on iOS.
- * Elsewhere (the web, which has no native ads) the unit chosen at the previous tap stays.
+ * The native ad unit of the story page: the story's Android unit on Android, its iOS unit on iOS,
+ * none elsewhere (the web has no native ads, and shows the house ad).
  */
-export function storyAdUnit(platformOS: string, story: Pick<StoryFields, 'adAndroid' | 'adios'>, previous: string): string {
+export function storyAdUnit(platformOS: string, story: Pick<StoryFields, 'adAndroid' | 'adios'>): string {
   if (platformOS === 'android') return story.adAndroid ?? '';
   if (platformOS === 'ios') return story.adios ?? '';
-  return previous;
+  return '';
 }
+
+/** The view counts on their way to the store, by story: the story page reads after its own. */
+const viewsBeingCounted = new Map<string, Promise<void>>();
+
+/** How long the story page waits for the view just counted before it reads the story anyway. */
+export const VIEW_COUNT_WAIT_MS = 2000;
 
 /**
  * Counts one view of a story: the store adds 1 to "views" itself, so views by many readers at once
@@ -22,45 +25,63 @@ export function storyAdUnit(platformOS: string, story: Pick<StoryFields, 'adAndr
 export function countStoryView(store: DocumentStore, storyId: string): void {
   logger.info('try update view');
   try {
-    store.update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) }).catch((error: unknown) => {
-      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
-    });
+    const counted: Promise<void> = store
+      .update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) })
+      .catch((error: unknown) => {
+        logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
+      })
+      .finally(() => {
+        if (viewsBeingCounted.get(storyId) === counted) viewsBeingCounted.delete(storyId);
+      });
+    viewsBeingCounted.set(storyId, counted);
   } catch (error) {
     logger.error(messageOf(error));
   }
+}
+
+/**
+ * Resolves once the view just counted for the story is in the store (or has failed), so that the
+ * page that opens shows it; at most after `waitMs` (a store that keeps writes until it is back
+ * online holds them longer). At once when no view of the story is on its way.
+ */
+export function viewCounted(storyId: string, waitMs: number = VIEW_COUNT_WAIT_MS): Promise<void> {
+  const counted = viewsBeingCounted.get(storyId);
+  if (!counted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void counted.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** What the story page opens with; the count includes the view just counted. */
-export function storyPageParams(story: Story, adUnitId: string): StoryPageParams {
-  const { pdfurl, title, localad, localadurl, views } = story.fields;
-  return {
-    pdfUrl: pdfurl ?? '',
-    title: title ?? '',
-    adUnitId,
-    houseAdPicture: localad ?? '',
-    houseAdLink: localadurl ?? '',
-    viewCount: (views ?? 0) + 1,
-  };
+/** What the story page shows of a story, all of it read from the store. */
+export interface StoryPageView {
+  readonly title: string;
+  readonly pdfUrl: string;
+  readonly adUnitId: string;
+  readonly houseAdPicture: string | null;
+  readonly houseAdLink: string | null;
+  readonly viewCount: number;
 }
 
 /**
- * The page's arguments as they arrive. In a browser they can come from the address bar (after a
- * reload every value is text, and any may be missing), so each is checked rather than trusted.
+ * The page of a stored story, or null when there is none to show: a hidden story, or one without a
+ * file. The count is the store's (the view the feed just counted included, once the store has it).
  */
-export function readStoryPageParams(params: unknown): StoryPageParams {
-  const given = (typeof params === 'object' && params !== null ? params : {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof given[key] === 'string' ? (given[key] as string) : '');
-  const count = typeof given.viewCount === 'string' && /^\d+$/.test(given.viewCount) ? Number(given.viewCount) : given.viewCount;
+export function storyPageView(story: StoryFields, platformOS: string): StoryPageView | null {
+  if (story.hidden || !story.pdfurl) return null;
   return {
-    pdfUrl: text('pdfUrl'),
-    title: text('title'),
-    adUnitId: text('adUnitId'),
-    houseAdPicture: text('houseAdPicture'),
-    houseAdLink: text('houseAdLink'),
-    viewCount: typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0,
+    title: story.title ?? '',
+    pdfUrl: story.pdfurl,
+    adUnitId: storyAdUnit(platformOS, story),
+    houseAdPicture: story.localad || null,
+    houseAdLink: story.localadurl || null,
+    viewCount: story.views ?? 0,
   };
 }

@@ -2,8 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ROUTE_NAMES } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/types';
 import { SettingsProvider } from '@/config/SettingsProvider';
 import { readSettings, type AppSettings } from '@/config/settings';
@@ -62,24 +64,25 @@ export function renderPage<Name extends keyof RootStackParamList>(
   options: { services: Services; params?: RootStackParamList[Name]; settings?: AppSettings; others?: Partial<Record<keyof RootStackParamList, ComponentType<any>>> } & RenderOptions,
 ) {
   const { services, params, settings, others = {}, ...renderOptions } = options;
-  const names = [
-    'Home', 'ComicsFeed', 'ArticlesFeed', 'Article', 'VideoCategories', 'Playlist', 'VideoPlayer', 'StoriesFeed', 'Story', 'Events', 'Profile',
-  ] as const;
   return render(
-    <Providers services={services} settings={settings}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={name}>
-          {names.map((routeName) => (
-            <Stack.Screen
-              key={routeName}
-              name={routeName}
-              component={routeName === name ? component : (others[routeName] ?? RouteStandIn)}
-              initialParams={routeName === name ? (params as never) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
+    // Pages hold gestures; the root view they need (a plain view here) stays out of `Providers`, whose
+    // users compare what they render with nothing.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Providers services={services} settings={settings}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={name}>
+            {ROUTE_NAMES.map((routeName) => (
+              <Stack.Screen
+                key={routeName}
+                name={routeName}
+                component={routeName === name ? component : (others[routeName] ?? RouteStandIn)}
+                initialParams={routeName === name ? (params as never) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Providers>
+    </GestureHandlerRootView>,
     renderOptions,
   );
 }

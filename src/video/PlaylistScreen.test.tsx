@@ -5,7 +5,6 @@ import { EMBEDDED_CHANNEL_ID } from '@/config/settings';
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { renderPage, testServices } from '@/test/render';
 import { PlaylistScreen } from './PlaylistScreen';
-import { SelectedPlaylist } from './SelectedPlaylist';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';
 
 function items(prefix: string, count: number) {
@@ -28,6 +27,10 @@ const COLLECTIONS = {
   video: {
     big: { title: 'Koleksi Besar', playlistid: 'PLbig', tag: ['Semua', 'Lorvana'], showad: false },
     small: { title: 'Koleksi Kecil', playlistid: 'PLsmall', tag: ['Semua', 'Lorvana'], showad: false },
+    empty: { title: 'Kosong', playlistid: 'PLempty', tag: ['Semua'], showad: false },
+    // Listed by the studio, but YouTube has no such playlist.
+    gone: { title: 'Hilang', playlistid: 'PLmissing', tag: ['Semua'], showad: false },
+    draft: { title: 'Draf', playlistid: 'PLsmall2', tag: ['Semua'], hidden: true },
   },
 };
 
@@ -60,11 +63,12 @@ function gated(inner: HttpTransport) {
   return { transport, state, release, pages };
 }
 
-async function setUp(playlistId: string, title = 'Senarai Ujian') {
-  const base = await testServices({ youtube: YOUTUBE as never, collections: COLLECTIONS as never });
+async function setUp(playlistId: string) {
+  const base = await testServices({ youtube: { ...YOUTUBE, playlists: { ...YOUTUBE.playlists, PLsmall2: items('Draf', 2) } } as never, collections: COLLECTIONS as never });
   const gate = gated(base.youtubeHttp);
-  Object.assign(SelectedPlaylist, { playlistId, title });
-  return { services: { ...base, youtubeHttp: gate.transport }, gate };
+  const services = { ...base, youtubeHttp: gate.transport };
+  const open = () => renderPage('Playlist', PlaylistScreen, { services, params: { playlistId } });
+  return { services, gate, open };
 }
 
 const playlistList = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'playlist-list')!;
@@ -85,10 +89,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos', async () => {
-  const { services, gate } = await setUp('PLbig', 'Koleksi Besar');
+test('the collection\'s title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos', async () => {
+  const { gate, open } = await setUp('PLbig');
   gate.state.hold = true;
-  renderPage('Playlist', PlaylistScreen, { services });
+  open();
+  await act(async () => jest.advanceTimersByTime(10));
+  // The title is the store's, read while YouTube is still to answer.
   expect(pageTitle()).toBe('Koleksi Besar');
   expect(screen.getByTestId('playlist-loading')).toBeTruthy();
 
@@ -104,16 +110,16 @@ test('the title, a spinner until the channel answers, then an empty entry 0 and 
 });
 
 test('the 3rd card opens the player for the 3rd video of the response', async () => {
-  const { services } = await setUp('PLsmall');
-  renderPage('Playlist', PlaylistScreen, { services });
+  const { open } = await setUp('PLsmall');
+  open();
   await screen.findByRole('button', { name: 'Kecil 1' });
   fireEvent.press(cards()[2]);
   expect((await screen.findByTestId('route-VideoPlayer')).props.children).toBe('VideoPlayer {"videoId":"kecil000003"}');
 });
 
 test('a video card: a white box 140 high with the thumbnail 150 wide and the title in black at 18', async () => {
-  const { services } = await setUp('PLsmall');
-  renderPage('Playlist', PlaylistScreen, { services });
+  const { open } = await setUp('PLsmall');
+  open();
   const card = await screen.findByRole('button', { name: 'Kecil 1' });
   expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: 140, marginHorizontal: 20, marginVertical: 5, padding: 10, backgroundColor: '#FFFFFF' });
   const thumbnail = screen.getAllByTestId('playlist-thumbnail')[0];
@@ -123,8 +129,8 @@ test('a video card: a white box 140 high with the thumbnail 150 wide and the tit
 });
 
 test('an empty playlist is just the empty entry under the title', async () => {
-  const { services, gate } = await setUp('PLempty', 'Kosong');
-  renderPage('Playlist', PlaylistScreen, { services });
+  const { gate, open } = await setUp('PLempty');
+  open();
   await screen.findByTestId('playlist-top');
   expect(pageTitle()).toBe('Kosong');
   expect(shownEntries()).toHaveLength(1);
@@ -133,20 +139,49 @@ test('an empty playlist is just the empty entry under the title', async () => {
   expect(gate.pages()).toEqual(['']);
 });
 
-test.each([
-  ['an unknown playlist', 'PLmissing', "PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found."],
-  ['no playlist at all', '', "PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found."],
-])('%s keeps the spinner and only logs the failure', async (_name, playlistId, line) => {
-  const { services } = await setUp(playlistId);
-  renderPage('Playlist', PlaylistScreen, { services });
+test('a playlist YouTube does not know says so in Malay, logs the failure, and "Cuba lagi" asks again', async () => {
+  const { gate, open } = await setUp('PLmissing');
+  open();
   await act(async () => jest.advanceTimersByTime(100));
-  expect(logs).toContain(line);
+  expect(logs).toContain("PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found.");
+  expect(screen.getByText('Senarai video tidak dapat dimuatkan.')).toBeTruthy();
+  expect(screen.queryByTestId('playlist-loading')).toBeNull();
+  const asked = gate.pages().length;
+  fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(gate.pages()).toHaveLength(asked + 1);
+  expect(screen.getByText('Senarai video tidak dapat dimuatkan.')).toBeTruthy();
+});
+
+test.each([
+  ['no collection of the studio lists', 'PLforeign'],
+  ['only a hidden collection lists', 'PLsmall2'],
+  ['the address names no', ''],
+])('a playlist that %s playlist is not found, however YouTube answers', async (_name, playlistId) => {
+  const { open } = await setUp(playlistId);
+  open();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByText('Tidak dijumpai')).toBeTruthy();
+  expect(cards()).toEqual([]);
+});
+
+test('a channel that gives no answer for 15 s says so; its answer is still shown when it comes', async () => {
+  const { gate, open } = await setUp('PLsmall');
+  gate.state.hold = true;
+  open();
+  await act(async () => jest.advanceTimersByTime(14_900));
   expect(screen.getByTestId('playlist-loading')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(200));
+  expect(screen.queryByTestId('playlist-loading')).toBeNull();
+  expect(screen.getByText('Senarai video tidak dapat dimuatkan.')).toBeTruthy();
+  await gate.release();
+  await gate.release();
+  expect(await screen.findByRole('button', { name: 'Kecil 1' })).toBeTruthy();
 });
 
 test('near the end a further page is asked for, one at a time, with a spinner at the foot, until all 120 are shown', async () => {
-  const { services, gate } = await setUp('PLbig');
-  renderPage('Playlist', PlaylistScreen, { services });
+  const { gate, open } = await setUp('PLbig');
+  open();
   await screen.findByRole('button', { name: 'Besar 1' });
 
   gate.state.hold = true;
@@ -172,9 +207,9 @@ test('near the end a further page is asked for, one at a time, with a spinner at
   expect(gate.state.mostInFlight).toBe(1);
 });
 
-test('a further page that fails is logged; the list stays and a later try asks for the same page', async () => {
-  const { services, gate } = await setUp('PLbig');
-  renderPage('Playlist', PlaylistScreen, { services });
+test('a further page that fails is logged and says so at the foot; the list stays and "Cuba lagi" asks for the same page', async () => {
+  const { gate, open } = await setUp('PLbig');
+  open();
   await screen.findByRole('button', { name: 'Besar 1' });
   const working = gate.transport.get;
   gate.transport.get = async () => ({ status: 503, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode('{"error":{"code":503,"message":"Backend Error"}}') });
@@ -182,11 +217,15 @@ test('a further page that fails is logged; the list stays and a later try asks f
   expect(logs).toContain('PlaylistScreen: Backend Error');
   expect(shownEntries()).toHaveLength(51);
   expect(screen.queryByTestId('playlist-more-loading')).toBeNull();
+  expect(screen.getByText('Video seterusnya tidak dapat dimuatkan.')).toBeTruthy();
 
   gate.transport.get = working;
-  await nearTheEnd();
+  fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
   await act(async () => jest.advanceTimersByTime(100));
   expect(shownEntries()).toHaveLength(101);
+  expect(screen.queryByText('Video seterusnya tidak dapat dimuatkan.')).toBeNull();
+  // The page that failed, not the one after it.
+  expect((shownEntries()[51] as { video: { title: string } }).video.title).toBe('Besar 51');
 });
 
 describe('leaving the page', () => {
@@ -194,9 +233,9 @@ describe('leaving the page', () => {
   async function fromTheFeed() {
     const { services, gate } = await setUp('');
     let playlistNavigation: { goBack(): void } | null = null;
-    function PlaylistRoute({ navigation }: { navigation: { goBack(): void } }) {
-      playlistNavigation = navigation;
-      return <PlaylistScreen />;
+    function PlaylistRoute(props: Parameters<typeof PlaylistScreen>[0]) {
+      playlistNavigation = props.navigation;
+      return <PlaylistScreen {...props} />;
     }
     renderPage('VideoCategories', VideoCategoriesScreen, { services, others: { Playlist: PlaylistRoute } });
     const back = () =>

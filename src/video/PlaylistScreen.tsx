@@ -1,15 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useSettings } from '@/config/SettingsProvider';
-import type { RootStackParamList } from '@/navigation/types';
+import { ROUTES } from '@/navigation/routes';
+import type { RootScreenProps } from '@/navigation/types';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { NotFoundView } from '@/ui/NotFoundView';
+import { RemotePicture } from '@/ui/RemotePicture';
 import { Spinner } from '@/ui/Spinner';
-import { SelectedPlaylist } from './SelectedPlaylist';
+import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { PlaylistVideo } from './YouTubeApiClient';
-import { useYouTubeApiClient } from './useYouTubeApiClient';
+import { MORE_VIDEOS_FAILURE_TEXT, usePlaylist } from './usePlaylist';
 import { logger } from '@/logger/logger';
 
 type Entry = { kind: 'top' } | { kind: 'video'; video: PlaylistVideo; index: number };
@@ -19,84 +19,20 @@ const TOP: Entry = { kind: 'top' };
 /** How near the end (in screen heights) the next page is asked for. */
 const NEXT_PAGE_THRESHOLD = 1;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-interface Listing {
-  readonly videos: readonly PlaylistVideo[];
-  /** What the playlist holds in all; null when the API did not say. */
-  readonly total: number | null;
-}
-
 /**
- * The videos of the collection tapped in the video feed, from YouTube: the first page when the page
- * opens, then a page more each time the list nears its end, until all are shown. A tap on a video
- * opens the player.
+ * The videos of one of the studio's collections, named by its playlist id, from YouTube: the first
+ * page when the page opens, then a page more each time the list nears its end, until all are shown.
+ * The title is the collection's own. A tap on a video opens the player.
  */
-export function PlaylistScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const client = useYouTubeApiClient();
-  const { youtube } = useSettings();
-  const [title] = useState(() => SelectedPlaylist.title);
-  const [listing, setListing] = useState<Listing | null>(null);
-  const [loading, setLoading] = useState(false);
-  // The flag the next-page guard reads: set at once, before the state update lands.
-  const loadingNow = useRef(false);
-  const mounted = useRef(true);
+export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'>) {
+  const { state, title, more, loadMore, retry, retryMore } = usePlaylist(route.params?.playlistId ?? '');
+  const colors = useColors();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setOptions({ title: title ?? ROUTES.Playlist.title });
   }, [navigation, title]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      logger.info('dispose');
-    };
-  }, []);
-
-  useEffect(() => {
-    let active = true;
-    client.fetchChannel(youtube.channelId).then(
-      (channel) => {
-        if (active) setListing({ videos: channel.videos, total: channel.totalVideos });
-      },
-      // Logged only; the spinner stays.
-      (error: unknown) => {
-        if (active) logger.info(`PlaylistScreen: ${describe(error)}`);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [client, youtube.channelId]);
-
-  const loadMore = useCallback(() => {
-    if (loadingNow.current || listing === null || !client.hasNextPage) return;
-    if (listing.total !== null && listing.videos.length >= listing.total) return;
-    loadingNow.current = true;
-    setLoading(true);
-    client
-      .fetchPlaylistPage()
-      .then(
-        (page) => {
-          if (!mounted.current) return;
-          setListing((shown) => ({
-            videos: [...(shown?.videos ?? []), ...page.videos],
-            total: page.totalVideos ?? shown?.total ?? null,
-          }));
-        },
-        (error: unknown) => {
-          if (mounted.current) logger.info(`PlaylistScreen: ${describe(error)}`);
-        },
-      )
-      .finally(() => {
-        loadingNow.current = false;
-        if (mounted.current) setLoading(false);
-      });
-  }, [client, listing]);
+  useEffect(() => () => logger.info('dispose'), []);
 
   const openVideo = useCallback((videoId: string) => navigation.push('VideoPlayer', { videoId }), [navigation]);
 
@@ -105,12 +41,15 @@ export function PlaylistScreen() {
     [openVideo],
   );
 
+  const listing = state.kind === 'shown' ? state.listing : null;
   const entries = useMemo<Entry[]>(
     () => (listing ? [TOP, ...listing.videos.map((video, index): Entry => ({ kind: 'video', video, index }))] : []),
     [listing],
   );
 
-  if (listing === null) return <Spinner size="large" testID="playlist-loading" />;
+  if (state.kind === 'loading') return <Spinner size="large" testID="playlist-loading" />;
+  if (state.kind === 'not-found') return <NotFoundView />;
+  if (state.kind === 'failed') return <LoadFailure message={state.message} onRetry={retry} testID="playlist-failed" />;
   return (
     <FlatList
       data={entries}
@@ -118,9 +57,15 @@ export function PlaylistScreen() {
       renderItem={renderItem}
       onEndReached={loadMore}
       onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-      ListFooterComponent={loading ? <Spinner testID="playlist-more-loading" accessibilityLabel="Memuatkan video lagi" style={styles.footer} /> : null}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+      ListFooterComponent={
+        more === 'loading' ? (
+          <Spinner testID="playlist-more-loading" accessibilityLabel="Memuatkan video lagi" style={styles.footer} />
+        ) : more === 'failed' ? (
+          <LoadFailure message={MORE_VIDEOS_FAILURE_TEXT} onRetry={retryMore} style={styles.footer} testID="playlist-more-failed" />
+        ) : null
+      }
+      style={[styles.list, { backgroundColor: colors.canvas }]}
+      contentContainerStyle={[styles.content, contentColumn]}
       testID="playlist-list"
     />
   );
@@ -137,8 +82,13 @@ interface VideoCardProps {
   onOpen: (videoId: string) => void;
 }
 
+const CARD_HEIGHT = 140;
+const THUMBNAIL_WIDTH = 150;
+
 const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardProps) {
   const videoId = video.videoId;
+  const colors = useColors();
+  const { columnWidth, fontScale, roomBeside } = useLayout();
   return (
     <Pressable
       onPress={videoId ? () => onOpen(videoId) : undefined}
@@ -146,13 +96,26 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
       accessibilityRole="button"
       accessibilityLabel={video.title ?? 'Video'}
       accessibilityState={{ disabled: !videoId }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { minHeight: CARD_HEIGHT * Math.max(1, fontScale), backgroundColor: colors.surface, boxShadow: `0px 1px 6px ${colors.shadow}` },
+        // No room beside the title: the picture goes above it.
+        !roomBeside && styles.stacked,
+        pressed && styles.pressed,
+      ]}
       testID={`playlist-video-${index}`}
     >
       {video.thumbnailUrl !== null ? (
-        <Image source={{ uri: video.thumbnailUrl }} contentFit="contain" style={styles.thumbnail} accessible={false} testID="playlist-thumbnail" />
+        <RemotePicture
+          uri={video.thumbnailUrl}
+          contentFit="contain"
+          style={[styles.thumbnail, roomBeside ? { width: Math.min(THUMBNAIL_WIDTH, columnWidth * 0.38) } : styles.thumbnailAbove]}
+          testID="playlist-thumbnail"
+          retry="reconnect"
+          accessibilityLabel={video.title ?? ''}
+        />
       ) : null}
-      <Text style={styles.title} numberOfLines={4} ellipsizeMode="tail">
+      <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
         {video.title ?? ''}
       </Text>
     </Pressable>
@@ -160,21 +123,21 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FAFAFA' },
+  list: { flex: 1 },
   content: { paddingBottom: 10 },
   footer: { flex: 0, paddingVertical: 16 },
   card: {
-    height: 140,
+    height: CARD_HEIGHT,
     marginHorizontal: 20,
     marginVertical: 5,
     padding: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.12)',
   },
+  stacked: { height: 'auto', flexDirection: 'column', alignItems: 'stretch' },
   pressed: { opacity: 0.8 },
-  thumbnail: { width: 150, height: '100%' },
-  title: { flex: 1, color: '#000000', fontSize: 18 },
+  thumbnail: { width: THUMBNAIL_WIDTH, alignSelf: 'stretch' },
+  thumbnailAbove: { width: '100%', height: 90 },
+  title: { flex: 1, fontSize: rem(18) },
 });

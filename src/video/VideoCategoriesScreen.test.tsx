@@ -4,9 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { QuerySpec, SnapshotObserver } from '@/cloud/DocumentStore';
 import { StoreError } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
-import { renderPage, testServices, testSettings } from '@/test/render';
-import { SelectedPlaylist } from './SelectedPlaylist';
-import { sharedYouTubeApiClient } from './useYouTubeApiClient';
+import { renderPage, testServices } from '@/test/render';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';
 
 type Fields = { [field: string]: unknown };
@@ -50,7 +48,8 @@ function watchQueries(services: EmbeddedServices) {
   return { services: { ...services, store }, queries };
 }
 
-const cardTitles = () => screen.queryAllByTestId(/^video-card-/).map((card) => card.props.accessibilityLabel);
+// A card is named by what it shows; its title comes first.
+const cardTitles = () => screen.queryAllByTestId(/^video-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
 async function choose(label: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Kategori: / }));
@@ -140,7 +139,8 @@ describe('the list', () => {
     renderPage('VideoCategories', VideoCategoriesScreen, {
       services: await servicesWith([collection('bad', ['Semua', 'Lorvana'], { title: 12, thumbnailurl: null, description: 'Masih di sini' })]),
     });
-    const card = await screen.findByRole('button', { name: 'Video' });
+    // Named by the text it shows.
+    const card = await screen.findByRole('button', { name: 'Masih di sini' });
     expect(within(card).getByText('Masih di sini')).toBeTruthy();
     expect(within(card).queryByTestId('video-thumbnail')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('video/bad'));
@@ -161,26 +161,12 @@ describe('the card', () => {
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 150 });
   });
 
-  test('a tap selects the playlist, logs it, starts it from its first page and opens the playlist page', async () => {
-    const items = Array.from({ length: 60 }, (_, i) => ({ snippet: { title: `V${i}`, resourceId: { videoId: `video${i}xxxx` } } }));
-    const services = await testServices({
-      collections: { video: Object.fromEntries(DOCS) as never },
-      youtube: { channels: {}, playlists: { PLquillon1: items } },
-    });
-    // The shared client has a token left from an earlier visit to this playlist.
-    const settings = testSettings();
-    const client = sharedYouTubeApiClient(services.youtubeHttp, settings.youtube);
-    Object.assign(SelectedPlaylist, { playlistId: 'PLquillon1', title: 'old' });
-    await client.fetchPlaylistPage();
-    expect(client.pageToken).not.toBe('');
-
-    renderPage('VideoCategories', VideoCategoriesScreen, { services, settings });
+  test('a tap logs the playlist and opens its page by the playlist id alone', async () => {
+    renderPage('VideoCategories', VideoCategoriesScreen, { services: await servicesWith() });
     fireEvent.press(await screen.findByRole('button', { name: 'Koleksi quillon1' }));
-
-    expect(await screen.findByTestId('route-Playlist')).toBeTruthy();
-    expect(SelectedPlaylist).toEqual({ playlistId: 'PLquillon1', title: 'Koleksi quillon1' });
+    // The title comes from the store and the first page from a client of the page's own.
+    expect((await screen.findByTestId('route-Playlist')).props.children).toBe('Playlist {"playlistId":"PLquillon1"}');
     expect(logs).toContain('VideoPage: PLquillon1');
-    expect(client.pageToken).toBe('');
   });
 });
 
@@ -200,7 +186,7 @@ describe('the drop-down', () => {
     expect(options.map((option) => option.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
     // Closing beside the list changes nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'Tutup senarai kategori' }));
+    fireEvent(screen.getByTestId('category-dropdown-backdrop'), 'responderRelease');
     expect(screen.queryAllByRole('option')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Kategori: Semua' })).toBeTruthy();
   });

@@ -6,12 +6,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
-import { useLiveQuery } from '@/content/useLiveQuery';
+import { PagedListFoot } from '@/content/PagedListFoot';
+import { NEXT_PAGE_THRESHOLD, usePagedLiveQuery } from '@/content/usePagedLiveQuery';
 import { useNativeAdController } from '@/content/useNativeAdController';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
-import { SelectedPlaylist } from './SelectedPlaylist';
-import { useYouTubeApiClient } from './useYouTubeApiClient';
+import { contentColumn, useColors } from '@/ui/theme';
 import { DEFAULT_VIDEO_CATEGORY, VIDEO_CATEGORIES, type VideoCategory } from './videoCategories';
 import { VideoCollectionCard, type VideoCollectionFields } from './VideoCollectionCard';
 import { VIDEO_COLLECTION } from './videoDocument';
@@ -27,30 +28,27 @@ const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
 export function VideoCategoriesScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { store } = useServices();
-  const client = useYouTubeApiClient();
   const adController = useNativeAdController();
+  const colors = useColors();
   const [category, setCategory] = useState<VideoCategory>(DEFAULT_VIDEO_CATEGORY);
-  // A store error leaves the page as it was last drawn; the last result stays while a new category's first one is on its way.
-  const result = useLiveQuery(store.collection(VIDEO_COLLECTION).where('tag', 'array-contains', category), {
+  // A store error leaves the page as it was last drawn; the last list stays while a new category's first page is on its way.
+  const feed = usePagedLiveQuery(store.collection(VIDEO_COLLECTION).where('tag', 'array-contains', category), {
     label: 'VideoCategoriesScreen',
-    afterError: 'keep',
     whileChanging: 'keep',
     logLevel: 'info',
   });
-  const docs = result.kind === 'ready' ? result.docs : null;
+  const docs = feed.status === 'ready' ? feed.docs : null;
 
   useCategoryTitleBar({ title: 'Video', options: VIDEO_CATEGORIES, selected: category, onSelect: setCategory, categoryAt: 'start' });
 
   const open = useCallback(
     (fields: VideoCollectionFields) => {
       const playlistId = fields.playlistid ?? '';
-      SelectedPlaylist.playlistId = playlistId;
       logger.info(`VideoPage: ${playlistId}`);
-      SelectedPlaylist.title = fields.title ?? '';
-      client.resetPageToken();
-      navigation.push('Playlist');
+      // The playlist screen reads the title from the store and starts at the first page.
+      navigation.push('Playlist', { playlistId });
     },
-    [client, navigation],
+    [navigation],
   );
 
   const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
@@ -58,20 +56,24 @@ export function VideoCategoriesScreen() {
     [adController, open],
   );
 
+  if (feed.status === 'failed') return <LoadFailure onRetry={feed.retry} testID="videos-failed" />;
   if (!docs) return <Spinner size="large" testID="videos-loading" />;
   return (
     <FlatList
       data={docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={styles.list}
-      contentContainerStyle={styles.content}
+      style={[styles.list, { backgroundColor: colors.background }]}
+      contentContainerStyle={[styles.content, contentColumn]}
       testID="videos-list"
+      onEndReached={feed.loadMore}
+      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
+      ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="videos-more" />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
   content: { paddingBottom: 20 },
 });

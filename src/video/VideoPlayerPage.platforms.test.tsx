@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { NetworkStateProvider } from '@/cloud/NetworkStateProvider';
 import { renderPage, testServices } from '@/test/render';
 import { embedUrl } from './playerOptions';
 import { VideoPlayerPage } from './VideoPlayerPage';
@@ -59,7 +60,7 @@ function titleBarShown(): boolean {
   return config?.props.hidden !== true;
 }
 
-async function openPlayer(videoId: string) {
+async function openPlayer(videoId: string, { wait = true } = {}) {
   // On the web the page gets a real iframe element, so full-screen events can name it.
   const frames: HTMLIFrameElement[] = [];
   renderPage('VideoPlayer', VideoPlayerPage, {
@@ -75,6 +76,7 @@ async function openPlayer(videoId: string) {
       return node;
     },
   });
+  if (!wait) return frames;
   // On the web the test ids are the DOM's own attribute.
   await waitFor(() => expect(screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player')).not.toHaveLength(0));
   return frames;
@@ -156,8 +158,75 @@ test('ready is logged; entering and leaving full screen hides and brings back th
   }
 });
 
-test('an id that is not a YouTube video id never reaches the player', async () => {
-  await openPlayer("x');alert(1);//");
-  if (isWeb) expect(new URL(player().src).pathname).toBe('/embed/');
-  else expect(player().props.videoId).toBe('');
+/** Whether a text is on screen, as the platform draws it (a div on the web). */
+const shows = (text: string) =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.children.includes(text)).length > 0;
+
+test('an id that is not a YouTube video id never reaches the player: the address names nothing', async () => {
+  renderPage('VideoPlayer', VideoPlayerPage, { services: await testServices(), params: { videoId: "x');alert(1);//" } });
+  await waitFor(() => expect(shows('Tidak dijumpai')).toBe(true));
+  expect(screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player')).toHaveLength(0);
+  expect(nativePlayer.props).toBeNull();
+});
+
+/** Presses a button by its text, as the platform takes a press (the web's pressable answers a click). */
+function press(text: string) {
+  if (!isWeb) return fireEvent.press(screen.getByRole('button', { name: text }));
+  const button = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (node.props.role ?? node.props.accessibilityRole) === 'button' && node.findAll((inner) => inner.children.includes(text)).length > 0)[0];
+  act(() => button.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }));
+}
+
+describe('when YouTube cannot be reached', () => {
+  const message = 'Video tidak dapat dimainkan: YouTube tidak dapat dihubungi.';
+  const players = () => screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player' && typeof node.type === 'string');
+
+  test('a player with no word for 15 s gives way to a Malay message; "Cuba lagi" builds a new player', async () => {
+    jest.useFakeTimers();
+    try {
+      // Drawn at once from the window's size: nothing to wait for with these timers.
+      await openPlayer(VIDEO, { wait: false });
+      expect(players()).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(14_900));
+      expect(shows(message)).toBe(false);
+      act(() => jest.advanceTimersByTime(200));
+      expect(shows(message)).toBe(true);
+      expect(players()).toHaveLength(0);
+
+      // The API as the new player will find it (on the web), so that it can say it is ready.
+      let events: { onReady?: () => void } = {};
+      const win = window as unknown as { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
+      if (isWeb) {
+        win.YT = {
+          Player: function Player(_frame: unknown, options: { events: { onReady?: () => void } }) {
+            events = options.events;
+          },
+        };
+      }
+      press('Cuba lagi');
+      expect(shows(message)).toBe(false);
+      expect(players()).toHaveLength(1);
+      // A player that is ready in time stays.
+      if (isWeb) {
+        await act(async () => win.onYouTubeIframeAPIReady?.());
+        act(() => events.onReady?.());
+      } else {
+        act(() => player().props.onReady());
+      }
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(shows(message)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('offline, the message is there at once instead of the player', async () => {
+    const offline = { isOnline: () => false, subscribe: () => () => {} };
+    renderPage('VideoPlayer', (props: object) => (
+      <NetworkStateProvider network={offline}>
+        <VideoPlayerPage {...(props as Parameters<typeof VideoPlayerPage>[0])} />
+      </NetworkStateProvider>
+    ), { services: await testServices(), params: { videoId: VIDEO } });
+    await waitFor(() => expect(shows(message)).toBe(true));
+    expect(players()).toHaveLength(0);
+  });
 });

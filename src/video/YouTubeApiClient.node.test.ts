@@ -2,7 +2,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
-import type { SelectedPlaylistValue } from './SelectedPlaylist';
 import { YouTubeApiClient, YouTubeApiError } from './YouTubeApiClient';
 
 /** What the local server answers: status, content type and the raw body bytes. */
@@ -89,8 +88,8 @@ afterEach(() => {
   logSpy.mockRestore();
 });
 
-function makeClient(selection: SelectedPlaylistValue) {
-  return new YouTubeApiClient({ transport, apiKey: KEY, channelId: CHANNEL, host: HOST, selection });
+function makeClient(playlistId: string) {
+  return new YouTubeApiClient({ transport, apiKey: KEY, channelId: CHANNEL, host: HOST, playlistId });
 }
 
 const channelBody = {
@@ -116,8 +115,8 @@ function page(numbers: number[], nextPageToken?: string, totalResults = 120) {
 }
 
 describe('fetchChannel', () => {
-  test('asks for the channel, then the first page of the selected playlist, each with the one header', async () => {
-    const client = makeClient({ playlistId: 'PLfirst', title: 'First' });
+  test('asks for the channel, then the first page of its playlist, each with the one header', async () => {
+    const client = makeClient('PLfirst');
     answer('/youtube/v3/channels', { body: channelBody });
     answer('/youtube/v3/playlistItems', { body: page([1, 2, 3], 'TOKEN2') });
 
@@ -144,7 +143,7 @@ describe('fetchChannel', () => {
   });
 
   test('a channel id passed in replaces the setting', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', { body: channelBody });
     answer('/youtube/v3/playlistItems', { body: page([]) });
     await client.fetchChannel('UCother00000000000000000');
@@ -152,7 +151,7 @@ describe('fetchChannel', () => {
   });
 
   test('a 403 fails with exactly the API error message, and no page is asked for', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', {
       status: 403,
       body: { error: { code: 403, message: 'The request cannot be completed because you have exceeded your quota.', errors: [{ reason: 'quotaExceeded' }] } },
@@ -174,21 +173,21 @@ describe('fetchChannel', () => {
     ['an uploads id that is a list', { items: [{ contentDetails: { relatedPlaylists: { uploads: [] } } }] }, /"uploads" is a list/],
     ['a snippet that is text', { items: [{ snippet: 'x' }] }, /"snippet" is a string, not an object/],
   ])('a channel response with %s fails with a type error', async (_name, body, message) => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', { body });
     await expect(client.fetchChannel()).rejects.toThrow(message);
     expect(seen).toHaveLength(1);
   });
 
   test('absent channel values are accepted', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', { body: { items: [{}] } });
     answer('/youtube/v3/playlistItems', { body: page([1]) });
     await expect(client.fetchChannel()).resolves.toMatchObject({ videos: [{ videoId: 'vid1' }] });
   });
 
   test('a body that is not JSON fails with the parser error', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', { body: '<html>oops</html>', contentType: 'text/html' });
     await expect(client.fetchChannel()).rejects.toThrow(SyntaxError);
   });
@@ -196,7 +195,7 @@ describe('fetchChannel', () => {
 
 describe('fetchPlaylistPage and the page token', () => {
   test('each page continues from the token of the one before; the last page empties it, so the next call starts over', async () => {
-    const client = makeClient({ playlistId: 'PLbig', title: '' });
+    const client = makeClient('PLbig');
     answer('/youtube/v3/playlistItems', { body: page([1], 'P2') }, { body: page([2], 'P3') }, { body: page([3]) }, { body: page([1], 'P2') });
 
     const pages = [];
@@ -209,7 +208,7 @@ describe('fetchPlaylistPage and the page token', () => {
   });
 
   test('a failed page keeps the token, so the same page is asked for again', async () => {
-    const client = makeClient({ playlistId: 'PLbig', title: '' });
+    const client = makeClient('PLbig');
     answer(
       '/youtube/v3/playlistItems',
       { body: page([1], 'P2') },
@@ -228,7 +227,7 @@ describe('fetchPlaylistPage and the page token', () => {
   });
 
   test('an item without a "high" thumbnail gives a video without a thumbnail', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { body: { items: [item(1, { high: false }), item(2)] } });
     const { videos, totalVideos } = await client.fetchPlaylistPage();
     expect(videos).toEqual([
@@ -245,29 +244,22 @@ describe('fetchPlaylistPage and the page token', () => {
     ['items that are not a list', { items: {} }, /"items" is an object, not a list/],
     ['a next page token that is a number', { items: [], nextPageToken: 2 }, /"nextPageToken" is a number/],
   ])('a page with %s fails with a type error', async (_name, body, message) => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { body });
     await expect(client.fetchPlaylistPage()).rejects.toThrow(message);
   });
 
-  test('a second playlist starts from its first page, with or without a reset', async () => {
-    const selection = { playlistId: 'PLfirst', title: 'First' };
-    const client = makeClient(selection);
+  test('every client starts at the first page of its own playlist: no token reaches another', async () => {
     answer('/youtube/v3/playlistItems', { body: page([1], 'FIRST-P2') }, { body: page([7], 'SECOND-P2') }, { body: page([1], 'FIRST-P2') });
+    const first = makeClient('PLfirst');
+    await first.fetchPlaylistPage();
+    expect(first.pageToken).toBe('FIRST-P2');
 
-    await client.fetchPlaylistPage();
-    expect(client.pageToken).toBe('FIRST-P2');
-
-    // As the feed does: select, reset, list.
-    selection.playlistId = 'PLsecond';
-    client.resetPageToken();
-    expect(client.pageToken).toBe('');
-    await client.fetchPlaylistPage();
-
-    // Selected again without a reset: the other playlist's token is not sent for this one.
-    selection.playlistId = 'PLfirst';
-    expect(client.pageToken).toBe('');
-    await client.fetchPlaylistPage();
+    // A screen for another playlist, then the first one opened again: each has a client of its own.
+    await makeClient('PLsecond').fetchPlaylistPage();
+    const again = makeClient('PLfirst');
+    expect(again.pageToken).toBe('');
+    await again.fetchPlaylistPage();
 
     expect(seen.map((s) => new URL(s.url).searchParams.get('playlistId') + ':' + new URL(s.url).searchParams.get('pageToken'))).toEqual([
       'PLfirst:',
@@ -276,18 +268,35 @@ describe('fetchPlaylistPage and the page token', () => {
     ]);
   });
 
-  test('a page that answers after a reset does not bring its token back', async () => {
-    const selection = { playlistId: 'PLfirst', title: '' };
-    const client = makeClient(selection);
-    answer('/youtube/v3/playlistItems', { body: page([1], 'STALE') });
+  test('a page that answers after a later one moved the token on does not move it back', async () => {
+    // Answers held until the test lets them go, in any order.
+    const held: { token: string; answer: (next: string) => void }[] = [];
+    const slow: HttpTransport = {
+      get: (url) =>
+        new Promise((resolve) =>
+          held.push({
+            token: new URL(url).searchParams.get('pageToken') ?? '',
+            answer: (next) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify(page([1], next))) }),
+          }),
+        ),
+    };
+    const client = new YouTubeApiClient({ transport: slow, apiKey: KEY, channelId: CHANNEL, host: HOST, playlistId: 'PL1' });
     const late = client.fetchPlaylistPage();
-    client.resetPageToken();
+    // Asked again while the first has no answer (a "Cuba lagi"): this one answers, and the next page after it.
+    const retried = client.fetchPlaylistPage();
+    held[1].answer('P2');
+    await retried;
+    const second = client.fetchPlaylistPage();
+    expect(held[2].token).toBe('P2');
+    held[2].answer('P3');
+    await second;
+    held[0].answer('P2');
     await late;
-    expect(client.pageToken).toBe('');
+    expect(client.pageToken).toBe('P3');
   });
 
   test('the API error of an unknown playlist is the failure text', async () => {
-    const client = makeClient({ playlistId: 'PLnone', title: '' });
+    const client = makeClient('PLnone');
     answer('/youtube/v3/playlistItems', {
       status: 404,
       body: { error: { code: 404, message: "The playlist identified with the request's <code>playlistId</code> parameter cannot be found." } },
@@ -298,7 +307,7 @@ describe('fetchPlaylistPage and the page token', () => {
   });
 
   test('an error body without a message still fails, naming the status', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' });
     await expect(client.fetchPlaylistPage()).rejects.toThrow('YouTube Data API answered HTTP 502');
   });
@@ -315,14 +324,14 @@ describe('charsets', () => {
     ['no charset (UTF-8, as JSON is)', 'application/json', Buffer.from(utf8, 'utf8'), title],
     ['ASCII', 'application/json; charset=us-ascii', Buffer.from('{"items":[{"snippet":{"title":"Cafe"}}]}', 'ascii'), 'Cafe'],
   ])('%s bodies are decoded by their charset', async (_name, contentType, body, expected) => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { contentType, body });
     const { videos } = await client.fetchPlaylistPage();
     expect(videos[0].title).toBe(expected);
   });
 
   test('a Latin-1 error body gives its message decoded', async () => {
-    const client = makeClient({ playlistId: 'PL1', title: '' });
+    const client = makeClient('PL1');
     answer('/youtube/v3/channels', {
       status: 400,
       contentType: 'application/json; charset=iso-8859-1',
@@ -338,7 +347,7 @@ test('a transport failure that quotes the address does not carry the key', async
       throw new TypeError(`request to ${url} failed, reason: getaddrinfo ENOTFOUND`);
     },
   };
-  const client = new YouTubeApiClient({ transport: failing, apiKey: KEY, channelId: CHANNEL, host: HOST, selection: { playlistId: 'PL1', title: '' } });
+  const client = new YouTubeApiClient({ transport: failing, apiKey: KEY, channelId: CHANNEL, host: HOST, playlistId: 'PL1' });
   const error: Error = await client.fetchPlaylistPage().then(
     () => new Error('resolved'),
     (e: Error) => e,

@@ -1,6 +1,5 @@
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { decodeResponseText } from './responseText';
-import { SelectedPlaylist, type SelectedPlaylistValue } from './SelectedPlaylist';
 import { logger } from '@/logger/logger';
 
 /** One entry of a playlist page. A value the response lacks is null. */
@@ -18,7 +17,7 @@ export interface PlaylistPage {
   readonly totalVideos: number | null;
 }
 
-/** The channel request's result: the first page of the selected playlist. */
+/** The channel request's result: the first page of the client's playlist. */
 export interface ChannelInfo {
   readonly videos: readonly PlaylistVideo[];
   readonly totalVideos: number | null;
@@ -30,8 +29,8 @@ export interface YouTubeApiConfig {
   readonly channelId: string;
   /** Host name of the API (the scheme is always HTTPS). */
   readonly host: string;
-  /** The playlist to list; the app-wide selection unless a caller brings its own. */
-  readonly selection?: Readonly<SelectedPlaylistValue>;
+  /** The playlist this client lists. */
+  readonly playlistId: string;
 }
 
 /** The API answered with a status other than 200; the message is the API's own, and nothing else. */
@@ -101,46 +100,39 @@ function videoOf(item: unknown, index: number): PlaylistVideo {
 }
 
 /**
- * The app's client of the YouTube Data API v3: the studio's channel, and the selected playlist a
+ * A client of the YouTube Data API v3 for one playlist: the studio's channel, and the playlist a
  * page of 50 at a time. It keeps the token of the next page, so each page request continues where
- * the last one stopped; callers issue one request at a time.
+ * the last one stopped; callers issue one request at a time. Each playlist screen has its own, so
+ * no page token outlives the screen or leaks into another playlist.
  */
 export class YouTubeApiClient {
   readonly host: string;
   private readonly transport: HttpTransport;
   private readonly apiKey: string;
   private readonly channelId: string;
-  private readonly selection: Readonly<SelectedPlaylistValue>;
-  /** The token of the next page, and the playlist it belongs to. */
-  private next: { playlistId: string | null; token: string } = { playlistId: null, token: '' };
-  /** Counts resets, so that a page asked for before one cannot move the token after it. */
-  private resets = 0;
+  readonly playlistId: string;
+  /** The token of the next page; empty for the first. */
+  private next = '';
 
   constructor(config: YouTubeApiConfig) {
     this.transport = config.transport;
     this.apiKey = config.apiKey;
     this.channelId = config.channelId;
     this.host = config.host;
-    this.selection = config.selection ?? SelectedPlaylist;
+    this.playlistId = config.playlistId;
   }
 
-  /** The token the next page request sends: empty for the first page, and for a playlist other than the one listed last. */
+  /** The token the next page request sends: empty for the first page. */
   get pageToken(): string {
-    return this.next.playlistId === this.selection.playlistId ? this.next.token : '';
+    return this.next;
   }
 
-  /** Whether the selected playlist has a page after those fetched so far. */
+  /** Whether the playlist has a page after those fetched so far. */
   get hasNextPage(): boolean {
-    return this.pageToken !== '';
+    return this.next !== '';
   }
 
-  /** Back to the first page; done whenever another playlist is selected. */
-  resetPageToken(): void {
-    this.next = { playlistId: null, token: '' };
-    this.resets += 1;
-  }
-
-  /** The channel record, then the current page of the selected playlist as its videos. */
+  /** The channel record, then the current page of the playlist as its videos. */
   async fetchChannel(channelId: string = this.channelId): Promise<ChannelInfo> {
     const root = await this.getJson('/youtube/v3/channels', [
       ['part', CHANNEL_PARTS],
@@ -159,28 +151,28 @@ export class YouTubeApiClient {
     textAt(channel, ['statistics', 'videoCount'], where);
     textAt(channel, ['contentDetails', 'relatedPlaylists', 'uploads'], where);
 
-    logger.info(`APIService: ${this.selection.playlistId}`);
+    logger.info(`APIService: ${this.playlistId}`);
     const page = await this.fetchPlaylistPage();
     return { videos: page.videos, totalVideos: page.totalVideos };
   }
 
-  /** One page (at most 50 items) of the selected playlist, from the kept page token; keeps the next page's token. */
+  /** One page (at most 50 items) of the playlist, from the kept page token; keeps the next page's token. */
   async fetchPlaylistPage(): Promise<PlaylistPage> {
-    const playlistId = this.selection.playlistId;
-    const resets = this.resets;
+    const asked = this.next;
     const root = await this.getJson('/youtube/v3/playlistItems', [
       ['part', 'snippet'],
-      ['playlistId', playlistId],
+      ['playlistId', this.playlistId],
       ['maxResults', String(PAGE_SIZE)],
-      ['pageToken', this.pageToken],
+      ['pageToken', asked],
       ['key', this.apiKey],
     ]);
     const nextToken = textAt(root, ['nextPageToken'], 'YouTube playlist response') ?? '';
     const items = root.items ?? [];
     if (!Array.isArray(items)) throw new TypeError(`YouTube playlist response: "items" is ${kindOf(items)}, not a list`);
     const videos = items.map(videoOf);
-    // Kept only once the whole page has been read, so a bad page can be asked for again.
-    if (resets === this.resets) this.next = { playlistId, token: nextToken };
+    // Kept only once the whole page has been read, so a bad page can be asked for again; an answer
+    // that comes after a later page moved the token on is too late to move it back.
+    if (this.next === asked) this.next = nextToken;
     return { videos, totalVideos: totalOf(root) };
   }
 

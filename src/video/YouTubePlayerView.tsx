@@ -4,9 +4,9 @@ import { embedUrl, type YouTubePlayerViewComponent, type YouTubePlayerViewProps 
 
 /*
  * The browser's player: YouTube's embedded player in an iframe of its own origin, driven through
- * the IFrame Player API. The frame is ours, so it shows even when the API script cannot load (no
- * network: the frame then shows the browser's own error inside it); the API, once loaded, tells us
- * when the player is ready. Full screen is the browser's: the player's button puts its frame in
+ * the IFrame Player API. The frame is ours; the API, once loaded, tells us when the player is
+ * ready. When the API script cannot load, YouTube is out of reach and the frame would only show the
+ * browser's own error page: the page is told, and puts its message there instead. Full screen is the browser's: the player's button puts its frame in
  * full screen, and the document's fullscreen events say when it enters and leaves.
  */
 
@@ -50,10 +50,10 @@ function fullScreenElement(): Element | null {
   return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null;
 }
 
-export function YouTubePlayerView({ videoId, width, height, onReady, onFullScreenChange }: YouTubePlayerViewProps) {
+export function YouTubePlayerView({ videoId, width, height, onReady, onUnreachable, onFullScreenChange }: YouTubePlayerViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onReady, onFullScreenChange });
-  callbacks.current = { onReady, onFullScreenChange };
+  const callbacks = useRef({ onReady, onUnreachable, onFullScreenChange });
+  callbacks.current = { onReady, onUnreachable, onFullScreenChange };
   const src = useMemo(() => embedUrl(videoId, typeof window !== 'undefined' ? window.location.origin : null), [videoId]);
 
   useEffect(() => {
@@ -67,7 +67,7 @@ export function YouTubePlayerView({ videoId, width, height, onReady, onFullScree
         new api.Player(iframe, { events: { onReady: () => live && callbacks.current.onReady() } });
       },
       () => {
-        // No API: the frame shows the player, or its own error, without us.
+        if (live) callbacks.current.onUnreachable?.();
       },
     );
     return () => {

@@ -57,11 +57,13 @@ export function embedUrl(videoId: string, origin: string | null): string {
 }
 
 export interface YouTubePlayerViewProps {
-  /** Already checked with `isYouTubeVideoId`; empty when the page had none, and the player shows its own error. */
+  /** Already checked with `isYouTubeVideoId`. */
   videoId: string;
   width: number;
   height: number;
   onReady: () => void;
+  /** The player can tell already that YouTube is out of reach (its script was refused). */
+  onUnreachable?: () => void;
   /** Entering (true) and leaving (false) full screen through the player's control or the platform. */
   onFullScreenChange: (fullScreen: boolean) => void;
 }

@@ -1,15 +1,17 @@
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 /*
- * The same pdf.js build, worker and options as the app's reader uses, loaded the same way (a
- * chunk of its own with the worker beside it), with nothing of the app around it.
+ * The same pdf.js build, worker and options as the app's reader uses (src/stories/reader/
+ * pdfRenderer.web.ts), loaded the same way (a chunk of its own with the worker beside it), with
+ * nothing of the app around it: opaque white paper, pdf.js's own decoders, CMaps and fonts from
+ * this export's public/pdfjs/<version>/.
  */
 let loading: Promise<PdfJs> | null = null;
 
 export function loadPdfJs(): Promise<PdfJs> {
   loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
     if (!pdfjs.GlobalWorkerOptions.workerPort) {
-      pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url));
+      pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./barePdfjsWorker', import.meta.url));
     }
     return pdfjs;
   });
@@ -22,30 +24,45 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
   });
 }
 
-/** Fetches the PDF and renders its pages in order at their own size to PNG pictures (object URLs). */
-export async function renderAllPages(url: string): Promise<string[]> {
+export interface FirstPage {
+  /** The picture of page 1, an object URL. */
+  readonly uri: string;
+  readonly pageCount: number;
+}
+
+/**
+ * Fetches the PDF and draws its first page to a PNG picture `width` × `height` pixels (the size the
+ * app's reader draws it at), on white.
+ */
+export async function renderFirstPage(url: string, width: number, height: number): Promise<FirstPage> {
   const pdfjs = await loadPdfJs();
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
   const data = new Uint8Array(await response.arrayBuffer());
-  const document = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-  const uris: string[] = [];
+  const base = `${window.location.origin}/pdfjs/${pdfjs.version}/`;
+  const document = await pdfjs.getDocument({
+    data,
+    isEvalSupported: false,
+    useSystemFonts: false,
+    wasmUrl: `${base}wasm/`,
+    cMapUrl: `${base}cmaps/`,
+    cMapPacked: true,
+    standardFontDataUrl: `${base}standard_fonts/`,
+    iccUrl: `${base}iccs/`,
+  }).promise;
   try {
-    for (let n = 1; n <= document.numPages; n++) {
-      const page = await document.getPage(n);
-      const own = page.getViewport({ scale: 1 });
-      const canvas = window.document.createElement('canvas');
-      canvas.width = Math.round(own.width);
-      canvas.height = Math.round(own.height);
-      const viewport = page.getViewport({ scale: canvas.width / own.width });
-      await page.render({ canvas, viewport, background: 'rgba(255, 255, 255, 0)' }).promise;
-      uris.push(URL.createObjectURL(await toPng(canvas)));
-      canvas.width = 0;
-      canvas.height = 0;
-      page.cleanup();
-    }
+    const page = await document.getPage(1);
+    const own = page.getViewport({ scale: 1 });
+    const canvas = window.document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    await page.render({ canvas, viewport: page.getViewport({ scale: width / own.width }), background: '#FFFFFF' }).promise;
+    const uri = URL.createObjectURL(await toPng(canvas));
+    canvas.width = 0;
+    canvas.height = 0;
+    page.cleanup();
+    return { uri, pageCount: document.numPages };
   } finally {
     await document.destroy();
   }
-  return uris;
 }

@@ -18,9 +18,12 @@ export function launchBrowser(executablePath) {
   });
 }
 
-/** A fresh context (empty cache and storage) on a phone-sized viewport, with the probe in every page. */
-export async function newContext(browser, { initScript = '' } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+/**
+ * A fresh context (empty cache and storage) on a phone-sized viewport, with the probe in every page.
+ * `serviceWorkers: 'block'` keeps the app's worker from caching (and answering) what a measure fetches.
+ */
+export async function newContext(browser, { initScript = '', serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers });
   await context.addInitScript({ content: `${PROBE}\n${initScript}` });
   return context;
 }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join, relative } from 'node:path';
 
 import { log, ROOT, run } from '../../lib/setup.mjs';
+import { writePdfJsAssets } from '../../lib/pdfjsAssets.mjs';
 import { buildWebExport } from '../../lib/webExport.mjs';
 
 /*
@@ -49,6 +50,8 @@ function inputsHash() {
 
 /** With `sourceMaps`, the maps sit beside the scripts (which then name them in a last comment line). */
 export function buildBareExport(outputDir, { sourceMaps = false } = {}) {
+  // pdf.js's decoders, CMaps and fonts, served by the bare export as by the app's.
+  writePdfJsAssets(join(BARE, 'public'));
   const stampFile = join(outputDir, '.lorvana-build-hash');
   const wanted = inputsHash() + (sourceMaps ? '+maps' : '');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) {

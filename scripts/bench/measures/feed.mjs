@@ -9,8 +9,8 @@ const ROWS = '[data-testid^="row-"]';
 const tile = (page, label) => page.getByRole('button', { name: label, exact: true });
 
 /** Opens the app's home screen in a fresh context, signed in when asked. */
-export async function openHome(browser, url, { signIn = null, initScript = '' } = {}) {
-  const context = await newContext(browser, { initScript });
+export async function openHome(browser, url, { signIn = null, initScript = '', serviceWorkers } = {}) {
+  const context = await newContext(browser, { initScript, serviceWorkers });
   const page = await newPage(context);
   await page.goto(`${url}/?bench=1`);
   await tile(page, 'Komik').waitFor();

@@ -13,18 +13,16 @@ const WATCH_TILES = `window.__benchProbe.arm('tiles', () => ${JSON.stringify(LAB
 async function oneStart(browser, url) {
   const context = await newContext(browser, { initScript: WATCH_TILES });
   try {
-    const scripts = [];
     const page = await newPage(context);
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
-    });
     await page.goto(url);
     const cold = await result(page, 'tiles');
-    const coldTransfer = await transferred(page);
+    // What the home screen needed: scripts asked for before its tiles were painted, not those fetched
+    // at idle time afterwards for the sections.
+    const { paths: scripts, bytes: coldTransfer } = await scriptsBefore(page, cold.painted);
     // The same context keeps its HTTP cache (and the compiled code Chromium kept of the scripts).
     await page.goto(url);
     const warm = await result(page, 'tiles');
-    const warmTransfer = await transferred(page);
+    const { bytes: warmTransfer } = await scriptsBefore(page, warm.painted);
     page.assertNoErrors();
     return { cold: cold.painted, warm: warm.painted, scripts, coldTransfer, warmTransfer };
   } finally {
@@ -32,14 +30,15 @@ async function oneStart(browser, url) {
   }
 }
 
-/** Bytes of scripts that came over the network for this navigation (0 for those from the cache). */
-function transferred(page) {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script')
-      .reduce((sum, entry) => sum + entry.transferSize, 0),
-  );
+/**
+ * The scripts this navigation asked for by `painted` (page time), and their bytes that came over the
+ * network (0 for those from the cache).
+ */
+function scriptsBefore(page, painted) {
+  return page.evaluate((until) => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' && entry.startTime <= until);
+    return { paths: entries.map((entry) => new URL(entry.name).pathname), bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
+  }, painted);
 }
 
 export async function measureStart({ browser, appUrl, bareUrl, repetitions }) {

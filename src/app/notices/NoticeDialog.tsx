@@ -2,15 +2,19 @@ import { StyleSheet, Text } from 'react-native';
 
 import { openLink } from '@/content/UrlLauncher';
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import { rem, useColors } from '@/ui/theme';
 import type { Notice, NoticeTemplate } from './noticeKinds';
 
 /** One notice over the current screen: its picture and colour, title, body and buttons. */
 export function NoticeDialog({ notice, template, onClose }: { notice: Notice; template: NoticeTemplate; onClose: () => void }) {
+  const colors = useColors();
   return (
     <DialogFrame
       title={notice.title}
       headerPicture={template.picture}
       colour={template.colour}
+      // No corner button: its own buttons close it, and so does Escape.
+      onRequestClose={onClose}
       testID={`notice-${notice.kind}`}
       actions={template.buttons.map((button) => (
         <DialogButton
@@ -23,11 +27,11 @@ export function NoticeDialog({ notice, template, onClose }: { notice: Notice; te
         />
       ))}
     >
-      <Text style={styles.body}>{notice.body}</Text>
+      <Text style={[styles.body, { color: colors.textSecondary }]}>{notice.body}</Text>
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 16, color: '#424242', textAlign: 'center', lineHeight: 22 },
+  body: { fontSize: rem(16), textAlign: 'center', lineHeight: rem(22) },
 });

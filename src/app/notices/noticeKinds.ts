@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PushMessage } from '@/cloud/PushMessaging';
+import type { BrandName } from '@/ui/theme';
 
 export type NoticeAction = 'open-link' | 'close';
 
@@ -10,7 +11,8 @@ export interface NoticeButton {
 }
 
 export interface NoticeTemplate {
-  readonly colour: string;
+  /** The template's main colour (`brandColour` gives its shades). */
+  readonly colour: BrandName;
   readonly picture: ImageSourcePropType;
   /** Left to right. */
   readonly buttons: readonly NoticeButton[];
@@ -20,19 +22,19 @@ const close = (label: string): NoticeButton => ({ label, action: 'close' });
 const openLink = (label: string): NoticeButton => ({ label, action: 'open-link' });
 
 const newContent: NoticeTemplate = {
-  colour: '#4AA3F9',
+  colour: 'blue',
   picture: require('../../../assets/notices/content.png'),
   buttons: [close('Ok')],
 };
 
 const TEMPLATES: { readonly [kind: string]: NoticeTemplate } = {
-  appupdate: { colour: '#49CEAE', picture: require('../../../assets/notices/update.png'), buttons: [openLink('Update'), close('Close')] },
+  appupdate: { colour: 'green', picture: require('../../../assets/notices/update.png'), buttons: [openLink('Update'), close('Close')] },
   newarticle: newContent,
   newvideo: newContent,
   newgag: newContent,
-  newevent: { colour: '#FF902B', picture: require('../../../assets/notices/event.png'), buttons: [close('Ok')] },
-  ads: { colour: '#FF2F49', picture: require('../../../assets/notices/offer.png'), buttons: [openLink('Interested'), close('Close')] },
-  notify: { colour: '#7E57C2', picture: require('../../../assets/notices/notification.png'), buttons: [close('Close')] },
+  newevent: { colour: 'orange', picture: require('../../../assets/notices/event.png'), buttons: [close('Ok')] },
+  ads: { colour: 'red', picture: require('../../../assets/notices/offer.png'), buttons: [openLink('Interested'), close('Close')] },
+  notify: { colour: 'purple', picture: require('../../../assets/notices/notification.png'), buttons: [close('Close')] },
 };
 
 /** The dialog of a notice kind; any other text has none. */

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import type { ReactNode } from 'react';
 
 import type { PushMessage } from '@/cloud/PushMessaging';
 import { Providers, testServices } from '@/test/render';
+import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
+import { DialogFrame } from '@/ui/DialogFrame';
 import { usePushNotices, type PushNotices } from './usePushNotices';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));
@@ -19,6 +22,7 @@ async function mount() {
   const latest: { current: PushNotices | null } = { current: null };
   function Harness() {
     latest.current = usePushNotices();
+    openers.show = useDialogs().show;
     return null;
   }
   render(
@@ -27,6 +31,16 @@ async function mount() {
     </Providers>,
   );
   return latest as { current: PushNotices };
+}
+
+/** Opens another dialog (the registration, say) from the test. */
+const openers: { show: ((render: (handle: DialogHandle) => ReactNode) => DialogHandle) | null } = { show: null };
+function openOtherDialog(): DialogHandle {
+  let handle: DialogHandle | null = null;
+  act(() => {
+    handle = openers.show!((self) => <DialogFrame title="Daftar Akaun" onClose={() => self.close()} />);
+  });
+  return handle!;
 }
 
 const buttonNames = () => screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -78,6 +92,21 @@ describe('push notices', () => {
     expect(console.error).toHaveBeenCalledWith('Could not launch https://example.com/tawaran');
     expect(screen.getByText('Tajuk ads')).toBeTruthy();
     expect(notices.current.notice.link).toBe('https://example.com/tawaran');
+  });
+
+  it('a notice that arrives while another dialog is open waits for it to close; a newer one takes its place', async () => {
+    const notices = await mount();
+    const other = openOtherDialog();
+    act(() => notices.current.onMessage(message('newgag')));
+    act(() => notices.current.onMessage(message('newevent')));
+    // Kept, logged, but not shown over what the reader is doing.
+    expect(notices.current.notice).toMatchObject({ kind: 'newevent' });
+    expect(screen.queryByText('Tajuk newgag')).toBeNull();
+    expect(screen.queryByText('Tajuk newevent')).toBeNull();
+
+    act(() => other.close());
+    expect(await screen.findByText('Tajuk newevent')).toBeTruthy();
+    expect(screen.queryByText('Tajuk newgag')).toBeNull();
   });
 
   it('takes the link from the sender when the message carries none', async () => {

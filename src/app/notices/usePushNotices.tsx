@@ -10,6 +10,7 @@ import { logger } from '@/logger/logger';
 export interface PushNotices {
   onMessage(message: PushMessage): void;
   onLaunch(message: PushMessage): void;
+  onResume(message: PushMessage): void;
   /** Drawn by the root; the dialogs themselves live in the dialog layer. */
   view: ReactNode;
   /** The last message's notice. */
@@ -26,16 +27,17 @@ export function usePushNotices(): PushNotices {
     (next: Notice) => {
       const template = noticeTemplate(next.kind);
       if (!template) return;
-      // A newer notice takes the place of one still open.
+      // A newer notice takes the place of one still open or waiting. It waits while the reader is busy
+      // with a dialog or typing, so it never takes keys meant for something else.
       open.current?.close();
-      const handle = dialogs.show((self) => <NoticeDialog notice={next} template={template} onClose={() => self.close()} />);
+      const handle = dialogs.showWhenFree((self) => <NoticeDialog notice={next} template={template} onClose={() => self.close()} />);
       open.current = handle;
     },
     [dialogs],
   );
 
   const handle = useCallback(
-    (prefix: 'onMessage: ' | 'onLaunch: ', message: PushMessage) => {
+    (prefix: 'onMessage: ' | 'onLaunch: ' | 'onResume: ', message: PushMessage) => {
       logger.info(prefix + describePushMessage(message));
       let next: Notice;
       try {
@@ -53,5 +55,6 @@ export function usePushNotices(): PushNotices {
 
   const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);
   const onLaunch = useCallback((message: PushMessage) => handle('onLaunch: ', message), [handle]);
-  return useMemo(() => ({ onMessage, onLaunch, view: null, notice }), [onMessage, onLaunch, notice]);
+  const onResume = useCallback((message: PushMessage) => handle('onResume: ', message), [handle]);
+  return useMemo(() => ({ onMessage, onLaunch, onResume, view: null, notice }), [onMessage, onLaunch, onResume, notice]);
 }

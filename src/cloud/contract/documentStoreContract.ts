@@ -10,6 +10,8 @@ import {
   increment,
   type DocumentData,
   type DocumentStore,
+  type OrderedQuery,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
 } from '../DocumentStore';
@@ -40,6 +42,26 @@ export const CONTRACT_DOCUMENTS: ContractDocuments = {
   },
   Story: { s1: { title: 'Cerita', date: day(1), views: 41, meta: { pages: 12, cover: 'a.png' } } },
   UserAccount: { u1: { Username: 'Aina', Email: 'aina@example.com' }, u2: { Username: 'Badrul', Email: 'badrul@example.com' } },
+  // For paging: three entries on day 9 and two on day 7, so pages of three end inside a tie. In the
+  // order: a1, a4, a3 | a2, a5, a7 | a6.
+  article: {
+    a1: { title: 'A1', date: day(10) },
+    a2: { title: 'A2', date: day(9) },
+    a3: { title: 'A3', date: day(9) },
+    a4: { title: 'A4', date: day(9) },
+    a5: { title: 'A5', date: day(8) },
+    a6: { title: 'A6', date: day(7) },
+    a7: { title: 'A7', date: day(7) },
+    undated: { title: 'Tanpa tarikh' },
+  },
+  // Unordered: pages follow the id.
+  event: {
+    e1: { title: 'E1', tags: ['On Going'] },
+    e2: { title: 'E2', tags: ['On Going'] },
+    e3: { title: 'E3', tags: ['Ended'] },
+    e4: { title: 'E4', tags: ['On Going', 'Upcoming'] },
+    e5: { title: 'E5', tags: ['On Going'] },
+  },
 };
 
 /** Collects a live query's snapshots; `until` waits for one that passes a check. */
@@ -150,6 +172,19 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         await a.update(a.doc('gags', 'g1'), { title: 'Satu (baru)', hidden: true });
         const read = await a.getDoc(a.doc('gags', 'g1'));
         expect(read.exists && read.data).toMatchObject({ title: 'Satu (baru)', hidden: true, likes: 0, tag: ['Semua', 'Felbrano'], exclusive: false });
+      });
+
+      it('writes a batch whole: new documents under the ids given, an existing one replaced, all seen by the other device', async () => {
+        const { a, b } = opened;
+        await a.batch([
+          { ref: a.doc('UserName', 'chong'), data: { uid: 'u3', name: 'Chong' } },
+          { ref: a.doc('UserAccount', 'u3'), data: { Username: 'Chong', Email: 'chong@example.com', joined: day(5) } },
+          { ref: a.doc('UserAccount', 'u1'), data: { Username: 'Aina' } },
+        ]);
+        const [name, added, replaced] = await Promise.all([b.getDoc(b.doc('UserName', 'chong')), b.getDoc(b.doc('UserAccount', 'u3')), b.getDoc(b.doc('UserAccount', 'u1'))]);
+        expect(name.exists && name.data).toEqual({ uid: 'u3', name: 'Chong' });
+        expect(added.exists && (added.data.joined as Timestamp).isEqual(day(5))).toBe(true);
+        expect(replaced.exists && replaced.data).toEqual({ Username: 'Aina' });
       });
 
       it('applies the transforms: increment, array union without doubles, array remove of every occurrence', async () => {
@@ -281,6 +316,126 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         await b.add('UserAccount', { Username: 'Aina', Email: 'aina2@example.com' });
         await accounts.until((s) => s.docs.length === 2);
         for (const live of [felbrano, stories, accounts]) live.unsubscribe();
+      });
+    });
+
+    describe('pages: a limit and cursors at documents once read', () => {
+      const articles = (s: DocumentStore) => s.collection('article').orderByDateDesc();
+      const onGoing = (s: DocumentStore) => s.collection('event').where('tags', 'array-contains', 'On Going');
+      const felbrano = (s: DocumentStore) => s.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
+
+      /** Documents as a first read gives them, to stand as cursors. */
+      async function cursors(store: DocumentStore): Promise<(id: string) => QueryDocumentSnapshot> {
+        const read = [...(await store.getDocs(articles(store))).docs, ...(await store.getDocs(onGoing(store))).docs, ...(await store.getDocs(felbrano(store))).docs];
+        return (id) => {
+          const doc = read.find((entry) => entry.id === id);
+          if (!doc) throw new Error(`no cursor ${id}`);
+          return doc;
+        };
+      }
+
+      it.each<[string, (s: DocumentStore, at: (id: string) => QueryDocumentSnapshot) => QuerySpec, string[]]>([
+        ['the first page', (s) => articles(s).limit(3), ['a1', 'a4', 'a3']],
+        ['the page after one that ended inside a tie', (s, at) => articles(s).startAfter(at('a3')).limit(3), ['a2', 'a5', 'a7']],
+        ['the last page, shorter than the limit', (s, at) => articles(s).startAfter(at('a7')).limit(3), ['a6']],
+        ['after the last document: nothing', (s, at) => articles(s).startAfter(at('a6')).limit(3), []],
+        ['a stretch between two documents, both ends in a tie', (s, at) => articles(s).startAfter(at('a4')).endAt(at('a7')), ['a3', 'a2', 'a5', 'a7']],
+        ['up to a document', (s, at) => articles(s).endAt(at('a3')), ['a1', 'a4', 'a3']],
+        ['a limit inside a stretch', (s, at) => articles(s).startAfter(at('a1')).endAt(at('a6')).limit(2), ['a4', 'a3']],
+        ['unordered: pages by id', (s) => onGoing(s).limit(2), ['e1', 'e2']],
+        ['unordered: the next page by id', (s, at) => onGoing(s).startAfter(at('e2')).limit(2), ['e4', 'e5']],
+        ['filtered and ordered', (s, at) => felbrano(s).startAfter(at('g3')).limit(1), ['g1']],
+      ])('%s', async (_, build, expected) => {
+        const { a } = opened;
+        const at = await cursors(a);
+        expect(ids(await a.getDocs(build(a, at)))).toEqual(expected);
+      });
+
+      it('places a cursor where its document stood when it was read, though it has moved since', async () => {
+        const { a, b } = opened;
+        const at = await cursors(a);
+        await b.update(b.doc('article', 'a3'), { date: day(1) });
+        expect(ids(await a.getDocs(articles(a).startAfter(at('a3')).limit(3)))).toEqual(['a2', 'a5', 'a7']);
+        expect(ids(await a.getDocs(articles(a).limit(3)))).toEqual(['a1', 'a4', 'a2']);
+      });
+
+      it.each<[string, (s: DocumentStore) => OrderedQuery]>([
+        ['a limit of 0', (s) => articles(s).limit(0)],
+        ['a negative limit', (s) => articles(s).limit(-1)],
+      ])('refuses %s with "invalid-argument", read and live', async (_, build) => {
+        const { a } = opened;
+        expect((await failure(a.getDocs(build(a)))).code).toBe('invalid-argument');
+        const live = watch(a, build(a));
+        await expect(live.until(() => true, 'an error')).rejects.toMatchObject({ code: 'invalid-argument' });
+        live.unsubscribe();
+      });
+
+      it('keeps loaded pages live: a change inside one, a new first document, a document leaving', async () => {
+        const { a, b } = opened;
+        const at = await cursors(a);
+        const first = watch(a, articles(a).limit(3));
+        const second = watch(a, articles(a).startAfter(at('a3')).limit(3));
+        // A page held between two documents, as a list holds a page once the next one is open.
+        const stretch = watch(a, articles(a).startAfter(at('a3')).endAt(at('a7')));
+        await Promise.all([first.until((s) => ids(s).join() === 'a1,a4,a3'), second.until((s) => ids(s).join() === 'a2,a5,a7'), stretch.until((s) => ids(s).join() === 'a2,a5,a7')]);
+
+        await b.update(b.doc('article', 'a5'), { title: 'A5 (baru)' });
+        await second.until((s) => s.docs.find((doc) => doc.id === 'a5')?.data.title === 'A5 (baru)', 'the new title');
+        await stretch.until((s) => s.docs.find((doc) => doc.id === 'a5')?.data.title === 'A5 (baru)', 'the new title in the stretch');
+
+        // A new first document: the first page's window moves up and lets its last go; a stretch stays put.
+        const added = await b.add('article', { title: 'Baru', date: day(11) });
+        await first.until((s) => ids(s).join() === `${added.id},a1,a4`, 'the new document on top');
+        // A document leaving: the next one moves into the window; the stretch only loses it.
+        await b.update(b.doc('article', 'a2'), { date: day(2) });
+        await second.until((s) => ids(s).join() === 'a5,a7,a6', 'a2 leaving the second page');
+        await stretch.until((s) => ids(s).join() === 'a5,a7', 'a2 leaving the stretch');
+        expect(ids(stretch.snapshots[0])).toEqual(['a2', 'a5', 'a7']);
+        for (const live of [first, second, stretch]) {
+          expect(live.errors).toEqual([]);
+          live.unsubscribe();
+        }
+      });
+
+      it('keeps a filtered page live as documents join and leave the filter', async () => {
+        const { a, b } = opened;
+        const at = await cursors(a);
+        const second = watch(a, onGoing(a).startAfter(at('e2')).limit(2));
+        await second.until((s) => ids(s).join() === 'e4,e5');
+        await b.update(b.doc('event', 'e4'), { tags: ['Ended'] });
+        await second.until((s) => ids(s).join() === 'e5', 'e4 leaving');
+        await b.update(b.doc('event', 'e3'), { tags: ['On Going'] });
+        await second.until((s) => ids(s).join() === 'e3,e5', 'e3 joining');
+        second.unsubscribe();
+      });
+
+      it('counts the documents read: a page once, then only what changes in it', async () => {
+        const { a, b } = opened;
+        const at = await cursors(a);
+        a.reads.reset();
+        const first = watch(a, articles(a).limit(3));
+        await first.until((s) => s.docs.length === 3);
+        // The count follows the server's answer, which may come after a first result from the cache.
+        await settle();
+        expect(a.reads.total).toBe(3);
+
+        await b.update(b.doc('article', 'a4'), { title: 'A4 (baru)' });
+        await first.until((s) => s.docs[1].data.title === 'A4 (baru)');
+        await b.update(b.doc('article', 'a6'), { title: 'A6 (baru)' }); // outside the page
+        const added = await b.add('article', { title: 'Baru', date: day(11) });
+        await first.until((s) => s.docs[0].id === added.id);
+        await settle();
+        // One for the change, one for the new document; the one that left and the one outside cost nothing.
+        expect(a.reads.total).toBe(5);
+
+        const second = watch(a, articles(a).startAfter(at('a3')).limit(3));
+        await second.until((s) => s.docs.length === 3);
+        await settle();
+        expect(a.reads.total).toBe(8);
+        expect(a.reads.timesRead('article', 'a4')).toBe(2);
+        expect(a.reads.readMoreThanOnce()).toEqual(['article/a4']);
+        first.unsubscribe();
+        second.unsubscribe();
       });
     });
   });

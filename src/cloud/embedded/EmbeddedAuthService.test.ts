@@ -1,7 +1,9 @@
 import { AuthError } from '../AuthService';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 import { pbkdf2Sha256, sha256, toHex, utf8 } from './passwordHash';
+import { PORTABLE_ITERATIONS, hashSeedAccounts } from './passwordKdf';
 import { memoryStorage } from './persistence';
+import { checkSeedDocument } from './seedFormat';
 
 const seedAccounts = [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }];
 
@@ -90,5 +92,38 @@ describe('password key derivation', () => {
     const auth = await EmbeddedAuthService.create({ seedAccounts: [] });
     const results = await Promise.allSettled([auth.createUser('sama@example.com', 'abcdef'), auth.createUser('sama@example.com', 'ghijkl')]);
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+});
+
+describe('iteration counts', () => {
+  it('hash with OWASP\'s 600,000 where the platform has PBKDF2, 10,000 in JavaScript where not, and verify by the count stored', async () => {
+    const { hashPassword, verifyPassword, derivePasswordKey } = jest.requireActual('./passwordHash') as typeof import('./passwordHash');
+    expect(await hashPassword('rahsia123')).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: 600_000 });
+    const spy = jest.spyOn(globalThis.crypto.subtle, 'deriveBits').mockRejectedValue(new Error('not here'));
+    const portable = await hashPassword('rahsia123');
+    expect(portable.iterations).toBe(10_000);
+    spy.mockRestore();
+    await expect(verifyPassword('rahsia123', portable)).resolves.toBe(true);
+    // A hash made before, with 2,000 iterations, still verifies.
+    const salt = utf8('garam-lama');
+    const old = { algorithm: 'pbkdf2-sha256' as const, iterations: 2000, salt: toHex(salt), hash: toHex(await derivePasswordKey('rahsia123', salt, 2000)) };
+    await expect(verifyPassword('rahsia123', old)).resolves.toBe(true);
+    await expect(verifyPassword('salah123', old)).resolves.toBe(false);
+  });
+});
+
+describe('a seed served without passwords', () => {
+  it('carries only salted hashes, and its readers sign in with their passwords', async () => {
+    const seed = { collections: {}, accounts: [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }] };
+    const served = await hashSeedAccounts(seed);
+    expect(JSON.stringify(served)).not.toContain('rahsia123');
+    expect(served.accounts[0]).toEqual({ email: 'aina@example.com', displayName: 'Aina', passwordHash: expect.objectContaining({ iterations: PORTABLE_ITERATIONS }) });
+    // The seed as given stays as it was.
+    expect(seed.accounts[0].password).toBe('rahsia123');
+    const check = checkSeedDocument(served);
+    if (check.kind !== 'ok') throw new Error(check.path);
+    const auth = await EmbeddedAuthService.create({ seedAccounts: check.seed.accounts });
+    await expect(auth.signIn('aina@example.com', 'salah123')).rejects.toMatchObject({ code: 'wrong-password' });
+    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });
   });
 });

@@ -1,7 +1,9 @@
 import { AuthError, type AuthResult, type AuthService, type AuthUser, type ProfileChanges } from '../AuthService';
 import type { Unsubscribe } from '../DocumentStore';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
-import { PersistedValue, type KeyValueStorage } from './persistence';
+import { hashPassword, verifyPassword } from './passwordHash';
+import type { PasswordHash } from './passwordKdf';
+import { loadChecked, parseChecked, saveEntries, type KeyValueStorage } from './persistence';
+import { logger } from '@/logger/logger';
 
 interface StoredAccount {
   uid: string;
@@ -11,16 +13,17 @@ interface StoredAccount {
   password: PasswordHash;
 }
 
-interface AuthState {
-  accounts: StoredAccount[];
-  currentUid: string | null;
-}
-
-export interface SeedAccountInput {
+/** A reader of the seed: with a password, or with only its salted hash (as the dev server serves the seed). */
+export type SeedAccountInput = {
   email: string;
-  password: string;
   displayName: string;
   photoURL?: string;
+} & ({ password: string } | { passwordHash: PasswordHash });
+
+/** How photo addresses are kept: pictures of the device's own file store by a stable name, shown by the address of this run. */
+export interface PhotoAddresses {
+  stored(shown: string): string;
+  shown(stored: string): string | null;
 }
 
 /** After this many wrong passwords in a row an address is locked for a while, as the real service does. */
@@ -37,22 +40,61 @@ function newUid(): string {
   return uid;
 }
 
-function publicUser(account: StoredAccount): AuthUser {
-  return Object.freeze({ uid: account.uid, displayName: account.displayName, email: account.email, photoURL: account.photoURL });
+const isText = (value: unknown) => typeof value === 'string';
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+/** Why a saved account is unusable, or null. */
+export function accountProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not an account';
+  const account = value as Record<string, unknown>;
+  if (!isText(account.uid) || account.uid === '' || !isText(account.email)) return 'an account without its id or address';
+  if (!isTextOrNull(account.displayName) || !isTextOrNull(account.photoURL)) return 'an account whose name or photo is not text';
+  const hash = account.password as Record<string, unknown> | null;
+  if (
+    typeof hash !== 'object' ||
+    hash === null ||
+    hash.algorithm !== 'pbkdf2-sha256' ||
+    !Number.isInteger(hash.iterations) ||
+    (hash.iterations as number) < 1 ||
+    !isText(hash.salt) ||
+    !isText(hash.hash)
+  ) {
+    return 'an account without a usable password hash';
+  }
+  return null;
 }
 
-/** E-mail and password accounts in process; passwords are kept only as salted hashes. */
+const currentProblem = (value: unknown) => (typeof value === 'string' ? null : 'not an account id');
+
+/** The whole state as one value, as it was kept before each account had a key of its own. */
+function legacyStateProblem(value: unknown): string | null {
+  const state = value as { accounts?: unknown; currentUid?: unknown } | null;
+  if (typeof state !== 'object' || state === null || !Array.isArray(state.accounts)) return 'not a list of accounts';
+  const bad = state.accounts.map(accountProblem).find((problem) => problem !== null);
+  if (bad) return bad;
+  return state.currentUid === null || typeof state.currentUid === 'string' ? null : 'the signed-in account is not an id';
+}
+
+/**
+ * E-mail and password accounts in process; passwords are kept only as salted hashes. Each account
+ * and the signed-in account's id have a key of their own on the device: a change is saved before it
+ * shows (a refusal fails the call and changes nothing), and other tabs' changes arrive as they are saved.
+ */
 export class EmbeddedAuthService implements AuthService {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private current: AuthUser | null = null;
 
   private constructor(
-    private state: AuthState,
-    private readonly persisted: PersistedValue<AuthState> | null,
+    private accounts: readonly StoredAccount[],
+    private currentUid: string | null,
+    private readonly storage: KeyValueStorage | null,
+    private readonly key: string,
     private readonly now: () => number,
+    private readonly photos: PhotoAddresses | null,
   ) {
-    this.current = this.findByUid(state.currentUid);
+    this.current = this.findByUid(currentUid);
+    storage?.watch?.((key, value) => this.otherTabSaved(key, value));
   }
 
   static async create(options: {
@@ -60,28 +102,56 @@ export class EmbeddedAuthService implements AuthService {
     storage?: KeyValueStorage;
     storageKey?: string;
     now?: () => number;
+    photos?: PhotoAddresses;
   }): Promise<EmbeddedAuthService> {
-    const persisted = options.storage ? new PersistedValue<AuthState>(options.storage, options.storageKey ?? 'lorvana.auth') : null;
-    const restored = persisted ? await persisted.load() : null;
-    const state: AuthState = restored ?? {
-      accounts: await Promise.all(
-        options.seedAccounts.map(async (account) => ({
+    const storage = options.storage ?? null;
+    const key = options.storageKey ?? 'lorvana.auth';
+    const accounts: StoredAccount[] = [];
+    let currentUid: string | null = null;
+    if (storage) {
+      const legacy = await migrateLegacyState(storage, key);
+      for (const accountKey of await storage.keys(`${key}/account/`)) {
+        const account = await loadChecked<StoredAccount>(storage, accountKey, (value) =>
+          accountProblem(value) ?? ((value as StoredAccount).uid === accountKey.slice(`${key}/account/`.length) ? null : 'an account under another id'),
+        );
+        if (account) accounts.push(account);
+      }
+      for (const account of legacy?.accounts ?? []) if (!accounts.some((known) => known.uid === account.uid)) accounts.push(account);
+      currentUid = await loadChecked<string>(storage, `${key}/current`, (value) =>
+        currentProblem(value) ?? (accounts.some((account) => account.uid === value) ? null : 'no such account'),
+      );
+      currentUid ??= legacy?.currentUid ?? null;
+    }
+    // The seed's readers who are not on the device yet.
+    const known = new Set(accounts.map((account) => account.email.toLowerCase()));
+    const added = await Promise.all(
+      options.seedAccounts
+        .filter((account) => !known.has(account.email.toLowerCase()))
+        .map(async (account) => ({
           uid: newUid(),
           email: account.email,
           displayName: account.displayName,
           photoURL: account.photoURL ?? null,
-          password: await hashPassword(account.password),
+          password: 'passwordHash' in account ? account.passwordHash : await hashPassword(account.password),
         })),
-      ),
-      currentUid: null,
-    };
-    const service = new EmbeddedAuthService(state, persisted, options.now ?? Date.now);
-    if (!restored) await service.save();
-    return service;
+    );
+    if (storage && added.length > 0) {
+      try {
+        await saveEntries(storage, added.map((account) => [`${key}/account/${account.uid}`, JSON.stringify(account)]));
+      } catch (error) {
+        logger.warn('Embedded backend: the seed\'s accounts could not be kept on the device; they are made again at the next start', error);
+      }
+    }
+    return new EmbeddedAuthService([...accounts, ...added], currentUid, storage, key, options.now ?? Date.now, options.photos ?? null);
   }
 
   currentUser(): AuthUser | null {
     return this.current;
+  }
+
+  /** Every account as the app sees it (no hashes), for the backend's own set-up. */
+  users(): AuthUser[] {
+    return this.accounts.map((account) => this.publicUser(account));
   }
 
   async createUser(email: string, password: string): Promise<AuthResult> {
@@ -96,8 +166,10 @@ export class EmbeddedAuthService implements AuthService {
     // Asked again after the wait: another registration of the address may have finished meanwhile.
     inUse();
     const account: StoredAccount = { uid: newUid(), email, displayName: null, photoURL: null, password: passwordHash };
-    this.state = { accounts: [...this.state.accounts, account], currentUid: account.uid };
-    return { user: await this.changed() };
+    await this.save([this.accountEntry(account), this.currentEntry(account.uid)]);
+    this.accounts = [...this.accounts, account];
+    this.currentUid = account.uid;
+    return { user: this.changed() };
   }
 
   async signIn(email: string, password: string): Promise<AuthResult> {
@@ -117,38 +189,65 @@ export class EmbeddedAuthService implements AuthService {
       throw new AuthError('wrong-password', 'The password is invalid.');
     }
     this.failures.delete(key);
-    this.state = { ...this.state, currentUid: account.uid };
-    return { user: await this.changed() };
+    await this.save([this.currentEntry(account.uid)]);
+    this.currentUid = account.uid;
+    return { user: this.changed() };
   }
 
   async updateProfile(changes: ProfileChanges): Promise<void> {
     await Promise.resolve();
-    const uid = this.state.currentUid;
-    if (!this.findByUid(uid)) throw new AuthError('no-current-user', 'No user is signed in.');
-    this.state = {
-      ...this.state,
-      accounts: this.state.accounts.map((account) =>
-        account.uid !== uid
-          ? account
-          : {
-              ...account,
-              displayName: changes.displayName !== undefined ? changes.displayName : account.displayName,
-              photoURL: changes.photoURL !== undefined ? changes.photoURL : account.photoURL,
-            },
-      ),
+    const account = this.accounts.find((candidate) => candidate.uid === this.currentUid);
+    if (!account) throw new AuthError('no-current-user', 'No user is signed in.');
+    const photoURL = changes.photoURL === undefined ? account.photoURL : (this.photos?.stored(changes.photoURL) ?? changes.photoURL);
+    const next: StoredAccount = {
+      ...account,
+      displayName: changes.displayName !== undefined ? changes.displayName : account.displayName,
+      photoURL,
     };
-    await this.changed();
+    await this.save([this.accountEntry(next)]);
+    this.accounts = this.accounts.map((candidate) => (candidate.uid === next.uid ? next : candidate));
+    this.changed();
   }
 
   async signOut(): Promise<void> {
     await Promise.resolve();
-    this.state = { ...this.state, currentUid: null };
-    await this.changed();
+    // Signed out is the key's absence: a removal, which a full device storage still allows.
+    await this.save([this.currentEntry(null)]);
+    this.currentUid = null;
+    this.changed();
   }
 
   onUserChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private otherTabSaved(key: string, value: string | null): void {
+    if (key === `${this.key}/current`) {
+      const uid = value === null ? null : parseChecked<string>(value, currentProblem);
+      if (uid === this.currentUid) return;
+      this.currentUid = uid;
+    } else if (key.startsWith(`${this.key}/account/`) && value !== null) {
+      const account = parseChecked<StoredAccount>(value, accountProblem);
+      if (!account) return;
+      const others = this.accounts.filter((candidate) => candidate.uid !== account.uid);
+      this.accounts = [...others, account];
+    } else {
+      return;
+    }
+    this.changed();
+  }
+
+  private accountEntry(account: StoredAccount): [string, string] {
+    return [`${this.key}/account/${account.uid}`, JSON.stringify(account)];
+  }
+
+  private currentEntry(uid: string | null): [string, string | null] {
+    return [`${this.key}/current`, uid === null ? null : JSON.stringify(uid)];
+  }
+
+  private async save(entries: [string, string | null][]): Promise<void> {
+    if (this.storage) await saveEntries(this.storage, entries);
   }
 
   private checkEmail(email: string): void {
@@ -157,22 +256,36 @@ export class EmbeddedAuthService implements AuthService {
 
   private findByEmail(email: string): StoredAccount | undefined {
     const wanted = email.toLowerCase();
-    return this.state.accounts.find((account) => account.email.toLowerCase() === wanted);
+    return this.accounts.find((account) => account.email.toLowerCase() === wanted);
   }
 
   private findByUid(uid: string | null): AuthUser | null {
-    const account = uid === null ? undefined : this.state.accounts.find((candidate) => candidate.uid === uid);
-    return account ? publicUser(account) : null;
+    const account = uid === null ? undefined : this.accounts.find((candidate) => candidate.uid === uid);
+    return account ? this.publicUser(account) : null;
   }
 
-  private async save(): Promise<void> {
-    await this.persisted?.save(this.state);
+  private publicUser(account: StoredAccount): AuthUser {
+    const photoURL = account.photoURL === null || !this.photos ? account.photoURL : this.photos.shown(account.photoURL);
+    return Object.freeze({ uid: account.uid, displayName: account.displayName, email: account.email, photoURL });
   }
 
-  private async changed(): Promise<AuthUser | null> {
-    this.current = this.findByUid(this.state.currentUid);
-    await this.save();
+  private changed(): AuthUser | null {
+    this.current = this.findByUid(this.currentUid);
     for (const listener of [...this.listeners]) listener(this.current);
     return this.current;
   }
+}
+
+/** The state as one value, from before accounts had keys of their own: moved to those keys, then removed. */
+async function migrateLegacyState(storage: KeyValueStorage, key: string): Promise<{ accounts: StoredAccount[]; currentUid: string | null } | null> {
+  const legacy = await loadChecked<{ accounts: StoredAccount[]; currentUid: string | null }>(storage, key, legacyStateProblem);
+  if (!legacy) return null;
+  try {
+    const entries: [string, string | null][] = legacy.accounts.map((account) => [`${key}/account/${account.uid}`, JSON.stringify(account)]);
+    if (legacy.currentUid !== null) entries.push([`${key}/current`, JSON.stringify(legacy.currentUid)]);
+    await saveEntries(storage, [...entries, [key, null]]);
+  } catch (error) {
+    logger.warn(`Embedded backend: could not move ${key} to its new keys; it is read again at the next start`, error);
+  }
+  return legacy;
 }

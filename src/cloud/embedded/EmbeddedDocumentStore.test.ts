@@ -1,9 +1,9 @@
 import { StoreError, Timestamp, arrayRemove, arrayUnion, increment, type QuerySnapshot, type QuerySpec } from '../DocumentStore';
-import { EmbeddedDocumentStore } from './EmbeddedDocumentStore';
+import { DEPLOYED_INDEXES, EmbeddedDocumentStore } from './EmbeddedDocumentStore';
 
 const day = (n: number) => Timestamp.fromDate(new Date(Date.UTC(2026, 11, n)));
 
-function gagsStore() {
+function gagsStore(options: ConstructorParameters<typeof EmbeddedDocumentStore>[1] = {}) {
   return new EmbeddedDocumentStore({
     gags: {
       a: { title: 'A', date: day(1), tag: ['Semua', 'Felbrano'], likes: 0 },
@@ -12,7 +12,7 @@ function gagsStore() {
       undated: { title: 'U', tag: ['Semua'] },
     },
     UserAccount: { u1: { Username: 'Aina' }, u2: { Username: 'Badrul' } },
-  });
+  }, options);
 }
 
 /** Collects snapshots of a live query; `next()` waits until one has come that no earlier `next()` saw. */
@@ -160,5 +160,57 @@ describe('updates', () => {
     const read = await store.getDoc(refs[0]);
     expect(read).toEqual({ exists: true, id: refs[0].id, data: { Username: 'U1' } });
     expect(await store.getDoc(store.doc('UserAccount', 'missing'))).toEqual({ exists: false, id: 'missing' });
+  });
+});
+
+describe('queries the real store would refuse', () => {
+  const byTagAndDate = (store: EmbeddedDocumentStore) => store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
+
+  it('refuses a filter with the order when no composite index serves it, read and live, with "failed-precondition"', async () => {
+    const store = gagsStore({ indexes: [] });
+    const refused = await store.getDocs(byTagAndDate(store).limit(1)).catch((error: unknown) => error);
+    expect(refused).toMatchObject({ code: 'failed-precondition', message: expect.stringContaining('gags: tag CONTAINS, date DESCENDING') });
+    const errors: StoreError[] = [];
+    store.onSnapshot(byTagAndDate(store), { next: () => errors.push(new StoreError('unknown', 'a result')), error: (error) => errors.push(error) });
+    await settle();
+    expect(errors.map((error) => error.code)).toEqual(['failed-precondition']);
+    // A filter alone or the order alone needs no composite index.
+    await expect(store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Felbrano').limit(1))).resolves.toBeTruthy();
+    await expect(store.getDocs(store.collection('gags').orderByDateDesc().limit(1))).resolves.toBeTruthy();
+  });
+
+  it('serves it with the indexes of firestore.indexes.json', async () => {
+    expect(DEPLOYED_INDEXES.length).toBeGreaterThan(0);
+    const store = gagsStore();
+    expect((await store.getDocs(byTagAndDate(store))).docs.map((doc) => doc.id)).toEqual(['c', 'a']);
+  });
+
+  it('refuses a cursor that lacks the order field', async () => {
+    const store = gagsStore();
+    const undated = { id: 'undated', data: store.peek('gags', 'undated')! };
+    await expect(store.getDocs(store.collection('gags').orderByDateDesc().startAfter(undated))).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('documents read', () => {
+  it('are counted per query and per document: a first result whole, then what is new or changed in it', async () => {
+    const store = gagsStore();
+    const query = store.collection('gags').orderByDateDesc().limit(2);
+    const live = watch(store, query);
+    await live.next();
+    await store.update(store.doc('gags', 'b'), { likes: increment(1) });
+    await live.next();
+    await store.update(store.doc('gags', 'a'), { likes: increment(1) }); // not in the page
+    await settle();
+    await store.getDoc(store.doc('gags', 'nope'));
+    expect(store.reads.total).toBe(4);
+    expect([...store.reads.byQuery()]).toEqual([
+      ['gags by date desc limit 2', 3],
+      ['gags/nope', 1],
+    ]);
+    expect(store.reads.timesRead('gags', 'b')).toBe(2);
+    expect(store.reads.readMoreThanOnce()).toEqual(['gags/b']);
+    store.reads.reset();
+    expect(store.reads.total).toBe(0);
   });
 });

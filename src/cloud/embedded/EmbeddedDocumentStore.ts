@@ -2,8 +2,11 @@ import {
   CollectionReference,
   StoreError,
   Timestamp,
+  compareInOrder,
+  describeQuery,
   isFieldTransform,
   valuesEqual,
+  type BatchSet,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -18,9 +21,11 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../DocumentStore';
+import { ReadTally } from '../ReadTally';
+import INDEX_FILE from '../../../firestore.indexes.json';
 import { logger } from '@/logger/logger';
 
-/** A write as the rules see it: the document before and after. */
+/** A write as the rules see it: the document before and after ("add" is any create). */
 export interface WriteAttempt {
   readonly kind: 'add' | 'update';
   readonly collection: string;
@@ -29,15 +34,45 @@ export interface WriteAttempt {
   readonly after: DocumentData;
   /** The fields the write names, transforms included. */
   readonly changes: UpdateData;
+  /** Another document as it was before the write, or null. */
+  get(collection: string, id: string): DocumentData | null;
+  /** Another document as it will be once the whole write (a batch: all of it) has landed, or null. */
+  getAfter(collection: string, id: string): DocumentData | null;
 }
 
 /** Returns a refusal reason, or null to allow the write. */
 export type WriteRules = (attempt: WriteAttempt) => string | null;
 
-/** Told of every document a write produced, to keep readers' writes across reloads. */
-export type WriteListener = (collection: string, id: string, data: DocumentData) => void;
+/** A read as the rules see it: one document by id, or a query (decided on the query, as the real store does). */
+export type ReadAttempt =
+  | { readonly kind: 'get'; readonly collection: string; readonly id: string; readonly data: DocumentData | null }
+  | { readonly kind: 'query'; readonly query: QuerySpec };
+
+export type ReadRules = (attempt: ReadAttempt) => string | null;
+
+/** One document a write produces, as it is handed to the device storage. */
+export interface StoredWrite {
+  readonly collection: string;
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/**
+ * Keeps a write's documents on the device before the store shows them; a rejection fails the write
+ * and leaves the store as the device has it.
+ */
+export type WriteSaver = (writes: readonly StoredWrite[]) => Promise<void>;
 
 export type EmbeddedCollections = { [collection: string]: { [id: string]: DocumentData } };
+
+/** A composite index as firestore.indexes.json declares it. */
+export interface CompositeIndex {
+  readonly collectionGroup: string;
+  readonly fields: readonly { readonly fieldPath: string; readonly order?: string; readonly arrayConfig?: string }[];
+}
+
+/** The indexes deployed with the app: a query that needs another is refused, as the real store refuses it. */
+export const DEPLOYED_INDEXES: readonly CompositeIndex[] = INDEX_FILE.indexes;
 
 interface Subscription {
   readonly query: QuerySpec;
@@ -81,14 +116,6 @@ function checkValue(value: unknown, field: string): void {
   }
 }
 
-/** The store's ordering of "date" values: timestamps, newest first; ties by document id, as the real store does. */
-function compareDateDesc(a: QueryDocumentSnapshot, b: QueryDocumentSnapshot): number {
-  const da = (a.data.date as Timestamp).toMillis();
-  const db = (b.data.date as Timestamp).toMillis();
-  if (da !== db) return db - da;
-  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
-}
-
 function matches(query: QuerySpec, doc: QueryDocumentSnapshot): boolean {
   const { filter, order } = query;
   // An ordered query leaves out documents that lack the order field, as the real store does.
@@ -103,19 +130,81 @@ function sameResult(a: readonly QueryDocumentSnapshot[], b: readonly QueryDocume
   return a.length === b.length && a.every((doc, i) => doc === b[i]);
 }
 
+/** The composite index a query needs, if any: a filter on one field with the order on another. */
+function neededIndex(query: QuerySpec): CompositeIndex | null {
+  if (!query.filter || query.order !== 'date-desc') return null;
+  const filtered = query.filter.op === 'array-contains' ? { fieldPath: query.filter.field, arrayConfig: 'CONTAINS' } : { fieldPath: query.filter.field, order: 'ASCENDING' };
+  return { collectionGroup: query.collection, fields: [filtered, { fieldPath: 'date', order: 'DESCENDING' }] };
+}
+
+/** Whether a deployed index serves the needed one; an equality filter is served in either direction. */
+function serves(deployed: CompositeIndex, needed: CompositeIndex): boolean {
+  const last = needed.fields.length - 1;
+  return (
+    deployed.collectionGroup === needed.collectionGroup &&
+    deployed.fields.length === needed.fields.length &&
+    deployed.fields.every((field, i) => {
+      const want = needed.fields[i];
+      if (field.fieldPath !== want.fieldPath) return false;
+      if (want.arrayConfig !== undefined) return field.arrayConfig === want.arrayConfig;
+      return i === last ? field.order === want.order : field.order !== undefined;
+    })
+  );
+}
+
+/** Why the real store would refuse the query, or null. */
+function refusal(query: QuerySpec, indexes: readonly CompositeIndex[]): StoreError | null {
+  const { limitCount } = query;
+  if (limitCount !== null && !(Number.isInteger(limitCount) && limitCount > 0)) {
+    return new StoreError('invalid-argument', `A query limit must be a positive whole number, not ${limitCount}`);
+  }
+  for (const cursor of [query.startAfterDoc, query.endAtDoc]) {
+    if (cursor && query.order === 'date-desc' && !(cursor.data.date instanceof Timestamp)) {
+      return new StoreError('invalid-argument', `The cursor document ${cursor.id} has no "date", the field the query is ordered by`);
+    }
+  }
+  const index = neededIndex(query);
+  if (index && !indexes.some((deployed) => serves(deployed, index))) {
+    const fields = index.fields.map((field) => `${field.fieldPath} ${field.arrayConfig ?? field.order}`).join(', ');
+    return new StoreError('failed-precondition', `The query requires an index (${index.collectionGroup}: ${fields}) that firestore.indexes.json does not hold`);
+  }
+  return null;
+}
+
+/** The first position in `sorted` whose document comes after `cursor` in the order. */
+function firstAfter(sorted: readonly QueryDocumentSnapshot[], order: QuerySpec['order'], cursor: QueryDocumentSnapshot): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (compareInOrder(order, sorted[middle], cursor) > 0) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
 /**
  * The in-process document store. Documents are immutable snapshots: a write replaces the snapshot
  * of the document it changes and keeps every other, so a subscriber can tell changed entries by identity.
  */
 export class EmbeddedDocumentStore implements DocumentStore {
+  readonly reads = new ReadTally();
   private readonly collections = new Map<string, Map<string, QueryDocumentSnapshot>>();
+  /** Each collection's filtered and ordered documents by filter and order, until its next write. */
+  private readonly ordered = new Map<string, Map<string, readonly QueryDocumentSnapshot[]>>();
   private readonly subscriptions = new Set<Subscription>();
   private readonly dirty = new Set<Subscription>();
   private flushScheduled = false;
+  private writing: Promise<unknown> = Promise.resolve();
 
   constructor(
     initial: EmbeddedCollections = {},
-    private readonly options: { rules?: WriteRules; onWrite?: WriteListener } = {},
+    private readonly options: {
+      rules?: WriteRules;
+      readRules?: ReadRules;
+      save?: WriteSaver;
+      indexes?: readonly CompositeIndex[];
+    } = {},
   ) {
     for (const [collection, docs] of Object.entries(initial)) {
       const map = this.collectionMap(collection);
@@ -132,6 +221,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   onSnapshot(query: QuerySpec, observer: SnapshotObserver): Unsubscribe {
+    const refused = this.refusal(query);
+    if (refused) {
+      // Refused after subscribing, as a stream the server ends.
+      let active = true;
+      queueMicrotask(() => {
+        if (active) observer.error?.(refused);
+      });
+      return () => {
+        active = false;
+      };
+    }
     const subscription: Subscription = { query, observer, last: null, active: true };
     this.subscriptions.add(subscription);
     this.markDirty(subscription);
@@ -144,12 +244,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
     await Promise.resolve();
-    return { docs: this.run(query) };
+    const refused = this.refusal(query);
+    if (refused) throw refused;
+    const docs = this.run(query);
+    this.countReads(query, docs);
+    return { docs };
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     await Promise.resolve();
     const doc = this.collections.get(ref.collection)?.get(ref.id);
+    this.authoriseRead({ kind: 'get', collection: ref.collection, id: ref.id, data: doc?.data ?? null });
+    // A document that is not there costs a read too.
+    this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
     return doc ? { exists: true, id: doc.id, data: doc.data } : { exists: false, id: ref.id };
   }
 
@@ -159,33 +266,56 @@ export class EmbeddedDocumentStore implements DocumentStore {
       checkValue(value, field);
       if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A new document cannot hold a transform ("${field}")`);
     }
-    const map = this.collectionMap(collection);
-    let id = newDocumentId();
-    while (map.has(id)) id = newDocumentId();
-    const after = Object.freeze({ ...data });
-    this.authorise({ kind: 'add', collection, id, before: null, after, changes: data });
-    this.commit(collection, id, after);
-    return { collection, id };
+    return this.write(() => {
+      const map = this.collectionMap(collection);
+      let id = newDocumentId();
+      while (map.has(id)) id = newDocumentId();
+      const after = Object.freeze({ ...data });
+      this.authorise(this.attempt('add', collection, id, after, data));
+      return { writes: [{ collection, id, data: after }], result: { collection, id } };
+    });
   }
 
   async update(ref: DocumentReference, data: UpdateData): Promise<void> {
     await Promise.resolve();
-    const current = this.collections.get(ref.collection)?.get(ref.id);
-    if (!current) throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
-    const next: Record<string, unknown> = { ...current.data };
-    for (const [field, value] of Object.entries(data)) {
-      checkValue(value, field);
-      next[field] = isFieldTransform(value) ? applyTransform(next[field], value) : value;
-    }
-    const after = Object.freeze(next);
-    this.authorise({ kind: 'update', collection: ref.collection, id: ref.id, before: current.data, after, changes: data });
-    // Everything above ran without yielding, so the transforms saw no other write in between.
-    this.commit(ref.collection, ref.id, after);
+    for (const [field, value] of Object.entries(data)) checkValue(value, field);
+    return this.write(() => {
+      const current = this.collections.get(ref.collection)?.get(ref.id);
+      if (!current) throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
+      const next: Record<string, unknown> = { ...current.data };
+      for (const [field, value] of Object.entries(data)) {
+        next[field] = isFieldTransform(value) ? applyTransform(next[field], value) : value;
+      }
+      const after = Object.freeze(next);
+      this.authorise(this.attempt('update', ref.collection, ref.id, after, data));
+      // Computed from the store as it is: no other write of this store runs in between.
+      return { writes: [{ collection: ref.collection, id: ref.id, data: after }], result: undefined };
+    });
   }
 
-  /** Replaces or creates a document outside the rules, as the studio's own tools do. */
+  async batch(writes: readonly BatchSet[]): Promise<void> {
+    await Promise.resolve();
+    for (const { data } of writes) {
+      for (const [field, value] of Object.entries(data)) {
+        checkValue(value, field);
+        if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A batch writes whole documents, not transforms ("${field}")`);
+      }
+    }
+    return this.write(() => {
+      const landed = new Map<string, StoredWrite>();
+      for (const { ref, data } of writes) landed.set(`${ref.collection}/${ref.id}`, { collection: ref.collection, id: ref.id, data: Object.freeze({ ...data }) });
+      const getAfter = (collection: string, id: string) => landed.get(`${collection}/${id}`)?.data ?? this.peek(collection, id) ?? null;
+      for (const { collection, id, data } of landed.values()) {
+        const before = this.peek(collection, id) ?? null;
+        this.authorise({ ...this.attempt(before ? 'update' : 'add', collection, id, data, data as UpdateData), getAfter });
+      }
+      return { writes: [...landed.values()], result: undefined };
+    });
+  }
+
+  /** Replaces or creates a document outside the rules, as the studio's own tools do (and other tabs' saves). */
   putDocumentAsAdmin(collection: string, id: string, data: DocumentData): void {
-    this.commit(collection, id, Object.freeze({ ...data }), false);
+    this.commit(collection, id, Object.freeze({ ...data }));
   }
 
   /** Current field map of a document, for tests and tools. */
@@ -193,14 +323,52 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.collections.get(collection)?.get(id)?.data;
   }
 
+  private attempt(kind: WriteAttempt['kind'], collection: string, id: string, after: DocumentData, changes: UpdateData): WriteAttempt {
+    const get = (c: string, i: string) => this.peek(c, i) ?? null;
+    return {
+      kind,
+      collection,
+      id,
+      before: get(collection, id),
+      after,
+      changes,
+      get,
+      getAfter: (c, i) => (c === collection && i === id ? after : get(c, i)),
+    };
+  }
+
   private authorise(attempt: WriteAttempt): void {
     const refusal = this.options.rules?.(attempt);
     if (refusal) throw new StoreError('permission-denied', `Missing or insufficient permissions: ${refusal}`);
   }
 
-  private commit(collection: string, id: string, data: DocumentData, notifyWrite = true): void {
+  private authoriseRead(attempt: ReadAttempt): void {
+    const refusal = this.options.readRules?.(attempt);
+    if (refusal) throw new StoreError('permission-denied', `Missing or insufficient permissions: ${refusal}`);
+  }
+
+  /**
+   * Runs one write: `prepare` decides it on the store as it is (and throws to refuse it), the device
+   * keeps it, then the store shows it. With a device behind the store, writes queue, so none is
+   * decided on documents that another one is about to change.
+   */
+  private write<T>(prepare: () => { writes: readonly StoredWrite[]; result: T }): Promise<T> {
+    const { save } = this.options;
+    const run = async (): Promise<T> => {
+      const { writes, result } = prepare();
+      if (save) await save(writes);
+      for (const { collection, id, data } of writes) this.commit(collection, id, data);
+      return result;
+    };
+    if (!save) return run();
+    const next = this.writing.then(run, run);
+    this.writing = next.catch(() => undefined);
+    return next;
+  }
+
+  private commit(collection: string, id: string, data: DocumentData): void {
     this.collectionMap(collection).set(id, Object.freeze({ id, data }));
-    if (notifyWrite) this.options.onWrite?.(collection, id, data);
+    this.ordered.delete(collection);
     for (const subscription of this.subscriptions) {
       if (subscription.query.collection === collection) this.markDirty(subscription);
     }
@@ -215,11 +383,45 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return map;
   }
 
+  private refusal(query: QuerySpec): StoreError | null {
+    const readRefusal = this.options.readRules?.({ kind: 'query', query });
+    if (readRefusal) return new StoreError('permission-denied', `Missing or insufficient permissions: ${readRefusal}`);
+    return refusal(query, this.options.indexes ?? DEPLOYED_INDEXES);
+  }
+
   private run(query: QuerySpec): QueryDocumentSnapshot[] {
-    const docs = [...(this.collections.get(query.collection)?.values() ?? [])].filter((doc) => matches(query, doc));
-    if (query.order === 'date-desc') return docs.sort(compareDateDesc);
-    // Without an ordering the real store answers in document id order.
-    return docs.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const sorted = this.matching(query);
+    const from = query.startAfterDoc ? firstAfter(sorted, query.order, query.startAfterDoc) : 0;
+    let to = query.endAtDoc ? firstAfter(sorted, query.order, query.endAtDoc) : sorted.length;
+    if (query.limitCount !== null) to = Math.min(to, from + query.limitCount);
+    return sorted.slice(from, Math.max(from, to));
+  }
+
+  /** The query's documents in its order, before cursors and limit; shared by the pages of one list. */
+  private matching(query: QuerySpec): readonly QueryDocumentSnapshot[] {
+    let byQuery = this.ordered.get(query.collection);
+    if (!byQuery) {
+      byQuery = new Map();
+      this.ordered.set(query.collection, byQuery);
+    }
+    const key = JSON.stringify([query.filter, query.order]);
+    let sorted = byQuery.get(key);
+    if (!sorted) {
+      const docs = [...(this.collections.get(query.collection)?.values() ?? [])].filter((doc) => matches(query, doc));
+      // Without an ordering the real store answers in document id order.
+      sorted = docs.sort((a, b) => compareInOrder(query.order, a, b));
+      byQuery.set(key, sorted);
+    }
+    return sorted;
+  }
+
+  /** Documents a result delivers that its subscriber did not have as they are: new or changed ones. */
+  private countReads(query: QuerySpec, docs: readonly QueryDocumentSnapshot[], had: readonly QueryDocumentSnapshot[] | null = null): void {
+    const known = new Set(had ?? []);
+    this.reads.add(
+      describeQuery(query),
+      docs.filter((doc) => !known.has(doc)).map((doc) => `${query.collection}/${doc.id}`),
+    );
   }
 
   private markDirty(subscription: Subscription): void {
@@ -239,6 +441,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (!subscription.active) continue;
       const docs = this.run(subscription.query);
       if (subscription.last !== null && sameResult(subscription.last, docs)) continue;
+      this.countReads(subscription.query, docs, subscription.last);
       subscription.last = docs;
       try {
         subscription.observer.next({ docs });

@@ -41,8 +41,7 @@ async function getJson(url: string) {
 const base = 'https://www.googleapis.com/youtube/v3';
 
 function clientFor(playlistId: string) {
-  const selection = { playlistId, title: '' };
-  return { selection, client: new YouTubeApiClient({ transport, apiKey: 'demo-key', channelId: CHANNEL, host: 'www.googleapis.com', selection }) };
+  return { client: new YouTubeApiClient({ transport, apiKey: 'demo-key', channelId: CHANNEL, host: 'www.googleapis.com', playlistId }) };
 }
 
 beforeEach(() => {

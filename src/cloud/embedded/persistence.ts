@@ -1,78 +1,153 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Unsubscribe } from '../DocumentStore';
+import { DeviceStorageFullError } from '../DeviceStorageFull';
 import { logger } from '@/logger/logger';
 
-/** The device storage the embedded backend keeps readers' writes in (local storage on the web). */
+/**
+ * The device storage the embedded backend keeps readers' writes in: local storage on the web,
+ * AsyncStorage on phones. Each document, account and picture has a key of its own, so a write
+ * touches only what it changed and two tabs merge rather than overwrite each other.
+ */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key that starts with `prefix`. */
+  keys(prefix: string): Promise<string[]>;
+  /**
+   * Told when another instance of the app (another tab) changed a key; `value` null: removed.
+   * Absent where only one instance runs (phones).
+   */
+  watch?(listener: (key: string, value: string | null) => void): Unsubscribe;
 }
 
-export const deviceStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
-
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { dump(): Record<string, string> } {
-  const items = new Map(Object.entries(initial));
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-    dump: () => Object.fromEntries(items),
-  };
+/** Whether a refusal to store is the device being out of room (browsers' quota, phones' full disk). */
+export function isOutOfRoom(error: unknown): boolean {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /quota|full|space|SQLITE_FULL/i.test(message))
+  );
 }
 
 /**
- * A JSON value under one key, written in order: a later save never lands before an earlier one,
- * and saves that pile up while one is being written are folded into the next.
+ * Writes several keys as one (null removes a key): all of them land, or after a refusal each is put
+ * back as it was and the refusal is thrown, as DeviceStorageFullError when the device is out of room.
  */
-export class PersistedValue<T> {
-  private pending: T | undefined;
-  private writing: Promise<void> = Promise.resolve();
-  private scheduled = false;
-
-  constructor(
-    private readonly storage: KeyValueStorage,
-    readonly key: string,
-  ) {}
-
-  async load(): Promise<T | null> {
-    try {
-      const text = await this.storage.getItem(this.key);
-      return text === null ? null : (JSON.parse(text) as T);
-    } catch (error) {
-      logger.warn(`Embedded backend: could not read ${this.key}; starting from the seed`, error);
-      return null;
+export async function saveEntries(storage: KeyValueStorage, entries: readonly (readonly [string, string | null])[]): Promise<void> {
+  const previous: [string, string | null][] = [];
+  try {
+    for (const [key, value] of entries) {
+      previous.push([key, await storage.getItem(key)]);
+      if (value === null) await storage.removeItem(key);
+      else await storage.setItem(key, value);
     }
+  } catch (error) {
+    for (const [key, value] of previous.reverse()) {
+      try {
+        if (value === null) await storage.removeItem(key);
+        else await storage.setItem(key, value);
+      } catch {
+        // Putting back what was there needs no more room than it took; nothing else to try.
+      }
+    }
+    if (isOutOfRoom(error)) throw new DeviceStorageFullError(`The device storage is full: ${(error as Error)?.message ?? String(error)}`);
+    throw error;
   }
+}
 
-  save(value: T): Promise<void> {
-    this.pending = value;
-    if (!this.scheduled) {
-      this.scheduled = true;
-      this.writing = this.writing.then(async () => {
-        this.scheduled = false;
-        const value = this.pending as T;
-        try {
-          await this.storage.setItem(this.key, JSON.stringify(value));
-        } catch (error) {
-          logger.error(`Embedded backend: could not save ${this.key}`, error);
+/** A saved value that failed its check: dropped, so the next start does not trip on it again. */
+export async function dropSavedValue(storage: KeyValueStorage, key: string, reason: string): Promise<void> {
+  logger.warn(`Embedded backend: dropped the saved value ${key} (${reason}); the seed's value is used`);
+  try {
+    await storage.removeItem(key);
+  } catch (error) {
+    logger.warn(`Embedded backend: could not remove ${key}`, error);
+  }
+}
+
+/**
+ * The value under `key` if it is JSON that `check` accepts (check returns the reason it does not,
+ * or null); null when there is none. A bad value is dropped with a log line.
+ */
+export async function loadChecked<T>(storage: KeyValueStorage, key: string, check: (value: unknown) => string | null): Promise<T | null> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(key);
+  } catch (error) {
+    logger.warn(`Embedded backend: could not read ${key}; the seed's value is used`, error);
+    return null;
+  }
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    await dropSavedValue(storage, key, 'not JSON');
+    return null;
+  }
+  const problem = check(value);
+  if (problem !== null) {
+    await dropSavedValue(storage, key, problem);
+    return null;
+  }
+  return value as T;
+}
+
+/** Parses a value another tab saved; null when it is not JSON that `check` accepts (that tab's start drops it). */
+export function parseChecked<T>(text: string, check: (value: unknown) => string | null): T | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return check(value) === null ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+type MemoryStorage = KeyValueStorage & { dump(): Record<string, string> };
+
+/**
+ * Device storage in memory, for tests and tools. `tabs` opens more views of the same items that see
+ * each other's changes as browser tabs do; `quotaCharacters` makes a write that would pass that
+ * size fail as a full browser storage does.
+ */
+export function memoryStorage(initial: Record<string, string> = {}, options: { quotaCharacters?: number } = {}): MemoryStorage & { tab(): MemoryStorage } {
+  const items = new Map(Object.entries(initial));
+  const watchers = new Set<{ view: object; listener: (key: string, value: string | null) => void }>();
+  const size = () => [...items].reduce((total, [key, value]) => total + key.length + value.length, 0);
+  const view = (): MemoryStorage => {
+    const self = {};
+    const tell = (key: string, value: string | null) => {
+      for (const watcher of [...watchers]) if (watcher.view !== self) watcher.listener(key, value);
+    };
+    return {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => {
+        const grows = key.length + value.length - (items.has(key) ? key.length + items.get(key)!.length : 0);
+        if (options.quotaCharacters !== undefined && size() + grows > options.quotaCharacters) {
+          const error = new Error(`Setting the value of '${key}' exceeded the quota.`);
+          error.name = 'QuotaExceededError';
+          throw error;
         }
-      });
-    }
-    return this.writing;
-  }
-
-  /** Resolves when every save so far is on the device. */
-  flushed(): Promise<void> {
-    return this.writing;
-  }
+        items.set(key, value);
+        tell(key, value);
+      },
+      removeItem: async (key) => {
+        items.delete(key);
+        tell(key, null);
+      },
+      keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
+      watch: (listener) => {
+        const watcher = { view: self, listener };
+        watchers.add(watcher);
+        return () => watchers.delete(watcher);
+      },
+      dump: () => Object.fromEntries(items),
+    };
+  };
+  return { ...view(), tab: view };
 }
 
 /** A short, stable fingerprint of a seed text: readers' writes belong to the seed they were made on. */

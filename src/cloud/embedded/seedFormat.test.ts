@@ -1,9 +1,9 @@
-import { checkSeedDocument, parseSeedText, resolveSeedMedia } from './seedFormat';
+import { checkSeedDocument, parseSeedBytes, parseSeedText, resolveSeedMedia } from './seedFormat';
 
 describe('seed checker', () => {
   it.each([
     [{ collections: [] }, '$.collections', 'an object'],
-    [{ collections: { gags: { g1: { date: { $timestamp: 'kelmarin' } } } } }, '$.collections.gags.g1.date.$timestamp', 'an ISO 8601 date-time text'],
+    [{ collections: { gags: { g1: { date: { $timestamp: 'kelmarin' } } } } }, '$.collections.gags.g1.date.$timestamp', 'an ISO 8601 date-time of a day that exists'],
     [{ collections: { gags: { g1: 'text' } } }, '$.collections.gags.g1', 'an object'],
     [{ collections: { 'article collection': { 'a/b': {} } } }, '$.collections["article collection"]["a/b"]', 'a document id without "/"'],
     [{ accounts: [{ email: 'a@b.c', password: '123', displayName: 'A' }] }, '$.accounts[0].password', 'a password of at least 6 characters'],
@@ -41,5 +41,51 @@ describe('seed checker', () => {
     ['Semua', 'Semua'],
   ])('resolves the media path %s against the seed address', (value, expected) => {
     expect(resolveSeedMedia(value, 'http://localhost:8081/seed/seed.json')).toBe(expected);
+  });
+});
+
+describe('seed files a person gets wrong', () => {
+  const accounts = (...list: object[]) => JSON.stringify({ accounts: list });
+  const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
+
+  it.each<[string, string, string]>([
+    ['deep nesting', `{"collections":{"gags":{"g1":{"x":${'['.repeat(200)}${']'.repeat(200)}}}}}`, 'Seed s.json is not valid JSON: at line 1, column 95: nesting deeper than 64 levels.'],
+    ['a line comment', '{\n  // kandungan\n  "collections": {}\n}', 'Seed s.json is not valid JSON: at line 2, column 3: a comment, which JSON does not allow.'],
+    ['a block comment after a value', '{"collections": {} /* ok? */}', 'Seed s.json is not valid JSON: at line 1, column 20: a comment, which JSON does not allow.'],
+    ['a trailing comma', '{"collections": {},\n}', 'Seed s.json is not valid JSON: at line 2, column 1: a comma before "}".'],
+    ['a raw line break in a text', '{"collections": {"gags": {"g1": {"title": "a\nb"}}}}', 'Seed s.json is not valid JSON: at line 1, column 45: a control character inside a text (a line break must be written \\n).'],
+    ['an impossible date', '{"collections": {"gags": {"g1": {"date": {"$timestamp": "2026-02-31T08:30:00Z"}}}}}', 'Seed s.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time of a day that exists, found the text "2026-02-31T08:30:00Z".'],
+    ['an hour that does not exist', '{"collections": {"gags": {"g1": {"date": {"$timestamp": "2026-02-28T24:30:00Z"}}}}}', 'Seed s.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time of a day that exists, found the text "2026-02-28T24:30:00Z".'],
+    ['two addresses equal but for case', accounts(AINA, { ...AINA, email: 'Aina@Example.com', displayName: 'Aina 2' }), 'Seed s.json: at $.accounts[1].email: expected an address no other account has ($.accounts[0] has it), found the text "Aina@Example.com".'],
+    ['two names equal but for case and blanks', accounts(AINA, { ...AINA, email: 'b@example.com', displayName: ' AINA ' }), 'Seed s.json: at $.accounts[1].displayName: expected a name no other account has ($.accounts[0] has it), found the text " AINA ".'],
+    ['a password beside its hash', accounts({ ...AINA, passwordHash: { algorithm: 'pbkdf2-sha256', iterations: 1, salt: '00', hash: '00' } }), 'Seed s.json: at $.accounts[0].password: expected a password or a passwordHash, not both, found both.'],
+    ['a hash of another algorithm', accounts({ email: 'a@b.c', displayName: 'A', passwordHash: { algorithm: 'md5', iterations: 1, salt: '00', hash: '00' } }), 'Seed s.json: at $.accounts[0].passwordHash.algorithm: expected the text "pbkdf2-sha256", found the text "md5".'],
+  ])('%s: one line naming the file and the place', (_, text, message) => {
+    const result = parseSeedText('s.json', text);
+    expect(result).toEqual({ kind: 'invalid', message });
+    if (result.kind === 'invalid') expect(result.message).not.toContain('\n');
+  });
+
+  it('accepts a leading BOM, a hashed account, and the last day of February in a leap year', () => {
+    const text = '\uFEFF' + JSON.stringify({
+      collections: { gags: { g1: { date: { $timestamp: '2028-02-29T08:30:00+08:00' } } } },
+      accounts: [{ email: 'a@b.c', displayName: 'A', passwordHash: { algorithm: 'pbkdf2-sha256', iterations: 10000, salt: '0a1b', hash: 'ff00' } }],
+    });
+    expect(parseSeedText('s.json', text)).toMatchObject({ kind: 'ok', seed: { accounts: [{ displayName: 'A' }] } });
+  });
+
+  it.each<[string, number[], string]>([
+    ['a lone continuation byte', [0x7b, 0x0a, 0x80, 0x7d], 'at byte 2 (line 2)'],
+    ['a text in Latin-1', [...new TextEncoder().encode('{"a": "caf'), 0xe9, 0x22, 0x7d], 'at byte 10 (line 1)'],
+    ['an overlong encoding', [0x7b, 0xc0, 0xaf, 0x7d], 'at byte 1 (line 1)'],
+    ['a surrogate half', [0x7b, 0xed, 0xa0, 0x80, 0x7d], 'at byte 1 (line 1)'],
+    ['a sequence cut short at the end', [0x7b, 0xe2, 0x82], 'at byte 1 (line 1)'],
+  ])('refuses invalid UTF-8 (%s) and says where', (_, bytes, place) => {
+    expect(parseSeedBytes('s.json', new Uint8Array(bytes))).toEqual({ kind: 'invalid', message: `Seed s.json is not UTF-8 text: ${place}.` });
+  });
+
+  it('decodes UTF-8 text, four-byte characters included, as it is', () => {
+    const text = '{"collections": {"gags": {"g1": {"title": "Kucing 🐱 comel — ñ"}}}}';
+    expect(parseSeedBytes('s.json', new TextEncoder().encode(text))).toMatchObject({ kind: 'ok', text, seed: { collections: { gags: { g1: { title: 'Kucing 🐱 comel — ñ' } } } } });
   });
 });

@@ -1,15 +1,19 @@
 import type { AuthUser } from '../AuthService';
 import type { DocumentData } from '../DocumentStore';
 import { valuesEqual } from '../DocumentStore';
-import type { WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
+import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '../userNames';
+import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
 
 /*
- * The writes readers may make, the same ones firestore.rules lets through in production, so the
- * demo refuses what the real project would refuse:
- * - "gags": one update that adds the reader's own display name to "userlike" with "likes" + 1, or
- *   removes it with "likes" − 1;
+ * What readers may write and read, the same as firestore.rules lets through in production, so the
+ * demo refuses what the real project would refuse. A reader is their account (uid), never the
+ * display name, which every reader sets for themselves:
+ * - "gags": one update that adds the name reserved by the writer's account to "userlike" or removes
+ *   it, with "likes" equal to the list's length afterwards (so a drifted count heals, never drifts);
  * - "Story": "views" + 1, by anyone;
- * - "UserAccount": the signed-in reader's own record, created once, never changed.
+ * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
+ *   registration: the name's reservation for the account, and the account's record with that name;
+ *   never changed. A reader reads only their own record; anyone may ask whether a name is taken.
  * Everything else is the studio's, written with its own tools.
  */
 
@@ -24,13 +28,8 @@ export function affectedFields(before: DocumentData, after: DocumentData): strin
 
 function sameFields(actual: readonly string[], expected: readonly string[]): boolean {
   const wanted = [...expected].sort();
-  return actual.length === wanted.length && actual.every((key, i) => key === wanted[i]);
-}
-
-/** A whole number, or 0 when the field is absent (as an increment starts); null for anything else. */
-function counter(value: unknown): number | null {
-  if (value === undefined) return 0;
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  const have = [...actual].sort();
+  return have.length === wanted.length && have.every((key, i) => key === wanted[i]);
 }
 
 function textList(value: unknown): readonly unknown[] | null {
@@ -38,41 +37,65 @@ function textList(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
+/** The name the account reserved, as its record holds it; null for an account without a record. */
+export function reservedNameOf(uid: string, get: WriteAttempt['get']): string | null {
+  const name = get(USER_ACCOUNT_COLLECTION, uid)?.Username;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
 function likeRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
   const before = attempt.before!;
-  const name = user?.displayName;
   if (!user) return 'liking needs a signed-in reader';
-  if (!name) return 'liking needs a reader with a display name';
-  if (!sameFields(affectedFields(before, attempt.after), ['likes', 'userlike'])) {
-    return 'a like changes "userlike" and "likes" together and nothing else';
+  const name = reservedNameOf(user.uid, attempt.get);
+  if (name === null) return 'liking needs a registered account (a record with its reserved name)';
+  const changed = affectedFields(before, attempt.after);
+  if (!changed.includes('userlike') || !changed.every((field) => field === 'userlike' || field === 'likes')) {
+    return 'a like changes "userlike", with "likes", and nothing else';
   }
   const listBefore = textList(before.userlike);
   const listAfter = textList(attempt.after.userlike);
-  const likesBefore = counter(before.likes);
-  const likesAfter = counter(attempt.after.likes);
-  if (listBefore === null || listAfter === null || likesBefore === null || likesAfter === null) {
-    return 'the gag\'s "userlike" or "likes" is not of its kind';
-  }
+  if (listBefore === null || listAfter === null) return 'the gag\'s "userlike" is not a list';
+  if (attempt.after.likes !== listAfter.length) return '"likes" is the number of names in "userlike" after the write';
   const liked = listBefore.includes(name);
-  if (!liked && valuesEqual(listAfter, [...listBefore, name]) && likesAfter === likesBefore + 1) return null;
-  if (liked && valuesEqual(listAfter, listBefore.filter((item) => item !== name)) && likesAfter === likesBefore - 1) return null;
-  return 'a like adds the reader\'s own name with "likes" + 1, an unlike removes it with "likes" - 1';
+  if (!liked && valuesEqual(listAfter, [...listBefore, name])) return null;
+  if (liked && valuesEqual(listAfter, listBefore.filter((item) => item !== name))) return null;
+  return 'a like adds the name the reader\'s account reserved, an unlike removes it';
 }
 
 function viewRefusal(attempt: WriteAttempt): string | null {
   const before = attempt.before!;
   if (!sameFields(affectedFields(before, attempt.after), ['views'])) return 'only "views" may change on a story';
-  const viewsBefore = counter(before.views);
-  if (viewsBefore === null || attempt.after.views !== viewsBefore + 1) return 'a story\'s "views" only goes up by 1';
+  const viewsBefore = before.views === undefined ? 0 : before.views;
+  if (typeof viewsBefore !== 'number' || !Number.isInteger(viewsBefore) || attempt.after.views !== viewsBefore + 1) {
+    return 'a story\'s "views" only goes up by 1';
+  }
+  return null;
+}
+
+function reservationRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
+  if (!user) return 'a name is reserved by a signed-in reader';
+  const { uid, name } = attempt.after;
+  if (!sameFields(Object.keys(attempt.after), ['uid', 'name'])) return 'a reservation holds exactly uid and name';
+  if (uid !== user.uid) return 'a name is reserved for the reader\'s own account';
+  if (typeof name !== 'string' || normalisedName(name) === '' || attempt.id !== normalisedName(name)) {
+    return 'a reservation is kept under the normalised name it holds';
+  }
+  if (attempt.get(USER_ACCOUNT_COLLECTION, user.uid) !== null) return 'an account reserves one name, at registration';
+  if (attempt.getAfter(USER_ACCOUNT_COLLECTION, user.uid)?.Username !== name) {
+    return 'a name is reserved together with the account record that carries it';
+  }
   return null;
 }
 
 function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
   if (!user) return 'an account record needs a signed-in reader';
+  if (attempt.id !== user.uid) return 'an account record is kept under the reader\'s own account id';
   const record = attempt.after;
-  if (!sameFields(Object.keys(record).sort(), ACCOUNT_FIELDS)) return `an account record has exactly ${ACCOUNT_FIELDS.join(', ')}`;
+  if (!sameFields(Object.keys(record), ACCOUNT_FIELDS)) return `an account record has exactly ${ACCOUNT_FIELDS.join(', ')}`;
   const { Username, Email, FirebaseID, AccountType } = record;
-  if (typeof Username !== 'string' || Username !== user.displayName) return 'an account record carries the reader\'s own display name';
+  if (typeof Username !== 'string') return 'an account record carries a name';
+  const reservation = attempt.getAfter(USER_NAME_COLLECTION, normalisedName(Username));
+  if (reservation?.uid !== user.uid || reservation.name !== Username) return 'an account record carries the name its account reserves';
   if (typeof Email !== 'string' || user.email === null || Email.trim().toLowerCase() !== user.email.toLowerCase()) {
     return 'an account record carries the reader\'s own address';
   }
@@ -88,14 +111,41 @@ function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | 
   return null;
 }
 
-/** The rules, asking `currentUser` who writes at the moment of each write. */
+/** The write rules, asking `currentUser` who writes at the moment of each write. */
 export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRules {
   return (attempt) => {
     const user = currentUser();
-    if (attempt.kind === 'update' && attempt.collection === 'gags') return likeRefusal(attempt, user);
-    if (attempt.kind === 'update' && attempt.collection === 'Story') return viewRefusal(attempt);
-    if (attempt.kind === 'add' && attempt.collection === 'UserAccount') return accountRefusal(attempt, user);
-    if (attempt.collection === 'UserAccount') return 'account records are never changed';
-    return `readers do not ${attempt.kind === 'add' ? 'add to' : 'change'} "${attempt.collection}"`;
+    const { kind, collection } = attempt;
+    if (kind === 'update' && collection === 'gags') return likeRefusal(attempt, user);
+    if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
+    if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
+    if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
+    if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION) return `"${collection}" documents are never changed`;
+    return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
+  };
+}
+
+/**
+ * The read rules of the readers' own collections (the studio's content is public): a reader reads
+ * their record by their account id, or, for a record made before records were kept by account, by
+ * their own address; anyone may look up one name's reservation, nobody lists them.
+ */
+export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules {
+  return (attempt) => {
+    const user = currentUser();
+    if (attempt.kind === 'get') {
+      if (attempt.collection === USER_NAME_COLLECTION) return null;
+      if (attempt.collection !== USER_ACCOUNT_COLLECTION) return null;
+      if (!user) return 'account records are read by their signed-in owner';
+      if (attempt.id === user.uid) return null;
+      if (attempt.data !== null && user.email !== null && attempt.data.Email === user.email) return null;
+      return 'a reader reads only their own account record';
+    }
+    const { collection, filter } = attempt.query;
+    if (collection === USER_NAME_COLLECTION) return 'reserved names are looked up one at a time, never listed';
+    if (collection !== USER_ACCOUNT_COLLECTION) return null;
+    if (!user || user.email === null) return 'account records are read by their signed-in owner';
+    if (filter?.field === 'Email' && filter.op === '==' && filter.value === user.email) return null;
+    return 'a query on account records asks for the reader\'s own address';
   };
 }

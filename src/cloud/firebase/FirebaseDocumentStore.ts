@@ -3,13 +3,18 @@ import {
   addDoc,
   collection as sdkCollection,
   doc as sdkDoc,
+  documentId,
+  endAt as sdkEndAt,
   getDoc as sdkGetDoc,
   getDocs as sdkGetDocs,
+  limit as sdkLimit,
   onSnapshot as sdkOnSnapshot,
   orderBy,
   query as sdkQuery,
+  startAfter as sdkStartAfter,
   updateDoc,
   where,
+  writeBatch,
   type Firestore,
   type Query,
   type QueryConstraint,
@@ -19,8 +24,11 @@ import {
 import {
   CollectionReference,
   StoreError,
+  Timestamp,
+  describeQuery,
   isFieldTransform,
   valuesEqual,
+  type BatchSet,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -33,6 +41,7 @@ import {
   type Unsubscribe,
   type UpdateData,
 } from '../DocumentStore';
+import { ReadTally } from '../ReadTally';
 import { fromSdkValue, toSdkUpdateValue, toSdkValue, toStoreError } from './firestoreValues';
 import { logger } from '@/logger/logger';
 
@@ -51,6 +60,9 @@ function sameDocs(a: readonly QueryDocumentSnapshot[], b: readonly QueryDocument
  * embedded store does, so lists can tell changed entries by identity.
  */
 export class FirebaseDocumentStore implements DocumentStore {
+  /** Counted from what the server sent: a listener's first answer whole, then what its changes add or change. */
+  readonly reads = new ReadTally();
+
   constructor(private readonly db: Firestore) {}
 
   collection(name: string): CollectionReference {
@@ -65,6 +77,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     let active = true;
     let last: readonly QueryDocumentSnapshot[] | null = null;
     let byId = new Map<string, QueryDocumentSnapshot>();
+    let answered = false;
     const fail = (error: unknown) => {
       if (!active) return;
       active = false;
@@ -72,6 +85,14 @@ export class FirebaseDocumentStore implements DocumentStore {
     };
     const next = (snapshot: SdkQuerySnapshot) => {
       if (!active) return;
+      // What came from the cache was paid for when it was first read, and this client's own writes are no read.
+      if (!snapshot.metadata.fromCache) {
+        const read = answered
+          ? snapshot.docChanges().filter((change) => change.type !== 'removed' && !change.doc.metadata.hasPendingWrites).map((change) => change.doc.id)
+          : snapshot.docs.map((doc) => doc.id);
+        answered = true;
+        this.reads.add(describeQuery(spec), read.map((id) => `${spec.collection}/${id}`));
+      }
       const nextById = new Map<string, QueryDocumentSnapshot>();
       const docs = snapshot.docs.map((doc) => {
         const data = readData(doc.data());
@@ -111,6 +132,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   async getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
     try {
       const snapshot = await sdkGetDocs(this.sdkQuery(spec));
+      if (!snapshot.metadata.fromCache) this.reads.add(describeQuery(spec), snapshot.docs.map((doc) => `${spec.collection}/${doc.id}`));
       return { docs: snapshot.docs.map((doc) => Object.freeze({ id: doc.id, data: readData(doc.data()) })) };
     } catch (error) {
       throw toStoreError(error);
@@ -120,6 +142,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     try {
       const snapshot = await sdkGetDoc(sdkDoc(this.db, ref.collection, ref.id));
+      if (!snapshot.metadata.fromCache) this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
       const data = snapshot.data();
       return data === undefined ? { exists: false, id: snapshot.id } : { exists: true, id: snapshot.id, data: readData(data) };
     } catch (error) {
@@ -159,10 +182,38 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
   }
 
+  async batch(writes: readonly BatchSet[]): Promise<void> {
+    try {
+      const batch = writeBatch(this.db);
+      for (const { ref, data } of writes) {
+        const fields: Record<string, unknown> = {};
+        for (const [field, value] of Object.entries(data)) fields[field] = toSdkValue(value, field);
+        batch.set(sdkDoc(this.db, ref.collection, ref.id), fields);
+      }
+      await batch.commit();
+    } catch (error) {
+      throw toStoreError(error);
+    }
+  }
+
   private sdkQuery(spec: QuerySpec): Query {
     const constraints: QueryConstraint[] = [];
     if (spec.filter) constraints.push(where(new FieldPath(spec.filter.field), spec.filter.op, spec.filter.value));
-    if (spec.order === 'date-desc') constraints.push(orderBy('date', 'desc'));
+    const cursors = spec.startAfterDoc !== null || spec.endAtDoc !== null;
+    // A cursor names its place by every ordering, the id ordering that breaks ties included; the store
+    // adds that one anyway (in the direction of the last ordering), so the query stays the same one.
+    if (spec.order === 'date-desc') constraints.push(orderBy('date', 'desc'), ...(cursors ? [orderBy(documentId(), 'desc')] : []));
+    else if (cursors) constraints.push(orderBy(documentId()));
+    const place = (doc: QueryDocumentSnapshot): unknown[] => {
+      if (spec.order !== 'date-desc') return [doc.id];
+      if (!(doc.data.date instanceof Timestamp)) {
+        throw new StoreError('invalid-argument', `The cursor document ${doc.id} has no "date", the field the query is ordered by`);
+      }
+      return [toSdkValue(doc.data.date, 'date'), doc.id];
+    };
+    if (spec.startAfterDoc) constraints.push(sdkStartAfter(...place(spec.startAfterDoc)));
+    if (spec.endAtDoc) constraints.push(sdkEndAt(...place(spec.endAtDoc)));
+    if (spec.limitCount !== null) constraints.push(sdkLimit(spec.limitCount));
     return sdkQuery(sdkCollection(this.db, spec.collection), ...constraints);
   }
 }

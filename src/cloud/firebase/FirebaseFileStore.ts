@@ -1,6 +1,6 @@
 import { getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
-import { FileStoreError, type FileReference, type FileStore, type LocalFile } from '../FileStore';
+import { FileStoreError, pictureTypeByExtension, type FileReference, type FileStore, type LocalFile } from '../FileStore';
 
 function toFileStoreError(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error;
@@ -21,22 +21,11 @@ async function readBytes(file: LocalFile): Promise<Blob> {
   }
 }
 
-const TYPES_BY_EXTENSION: { readonly [extension: string]: string } = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
 /** The file's type as the picker gave it, as the bytes came, or by its name's extension. */
 export function contentTypeOf(file: LocalFile, bytes: Blob): string | undefined {
   if (file.mimeType) return file.mimeType;
   if (bytes.type && bytes.type !== 'application/octet-stream') return bytes.type;
-  const extension = /\.([A-Za-z0-9]+)(?:[?#].*)?$/.exec(file.uri)?.[1]?.toLowerCase();
-  return (extension && TYPES_BY_EXTENSION[extension]) || bytes.type || undefined;
+  return pictureTypeByExtension(file.uri) || bytes.type || undefined;
 }
 
 /** Objects in Cloud Storage for Firebase. */

@@ -11,12 +11,10 @@ import { firebaseClients } from './firebaseClients';
 import { FirebaseDocumentStore } from './FirebaseDocumentStore';
 import { FirebaseFileStore } from './FirebaseFileStore';
 import { firebaseNativeAds } from './nativeAds';
-import type { FirebasePushMessaging } from './platformTypes';
 import { createPushMessaging } from './pushMessaging';
 
 export interface FirebaseServices extends Services {
   readonly backend: 'firebase';
-  readonly push: FirebasePushMessaging;
 }
 
 /** The emulators' ports, as in firebase.json. */

@@ -63,7 +63,7 @@ export function fromSdkValue(value: unknown): unknown {
   return value;
 }
 
-const STORE_CODES: ReadonlySet<StoreErrorCode> = new Set(['not-found', 'permission-denied', 'invalid-argument', 'unavailable', 'cancelled']);
+const STORE_CODES: ReadonlySet<StoreErrorCode> = new Set(['not-found', 'permission-denied', 'invalid-argument', 'failed-precondition', 'unavailable', 'cancelled']);
 
 /** Any failure of the SDK as a StoreError with the SDK's code (when it is one the app knows) and message. */
 export function toStoreError(error: unknown): StoreError {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import mobileAds, {
+import {
   NativeAd,
   NativeAdChoicesPlacement,
   NativeAdView as SdkNativeAdView,
@@ -11,6 +11,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { NativeAdController, NativeAds, NativeAdStyles, NativeAdTextStyle, NativeAdViewProps } from '../NativeAds';
+import { adsReady } from './adsConsent';
 import { logger } from '@/logger/logger';
 
 /*
@@ -19,13 +20,6 @@ import { logger } from '@/logger/logger';
  * taps and impressions count); the controller destroys every ad it handed out when its screen goes.
  * The app ids are settings of the library's config plugin (app.config.ts).
  */
-
-let started: Promise<unknown> | null = null;
-/** The SDK is started once, before the first request. */
-function startAds(): Promise<unknown> {
-  started ??= mobileAds().initialize();
-  return started;
-}
 
 let nextControllerId = 1;
 
@@ -37,7 +31,8 @@ class AdMobController implements NativeAdController {
   /** One ad for a block; it belongs to this controller until the block lets it go. */
   async request(adUnitId: string): Promise<NativeAd> {
     if (this.destroyed) throw new Error('The screen of this ad block is gone');
-    await startAds();
+    // The consent form where the law wants one, and the SDK started, before the first request.
+    await adsReady();
     const ad = await NativeAd.createForAdRequest(adUnitId, {
       aspectRatio: NativeMediaAspectRatio.ANY,
       adChoicesPlacement: NativeAdChoicesPlacement.TOP_RIGHT,

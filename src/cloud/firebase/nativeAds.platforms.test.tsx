@@ -17,6 +17,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: () => ({ initialize: async () => [] }),
+    AdsConsent: { gatherConsent: async () => ({ canRequestAds: true }) },
     NativeAd: {
       createForAdRequest: (adUnitId: string) => new Promise((resolve, reject) => mockAds.requests.push({ adUnitId, resolve, reject })),
     },

@@ -5,16 +5,8 @@ import type { Firestore } from 'firebase/firestore';
 import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessaging } from '../PushMessaging';
 
-/** Where this device receives push messages: Firebase Cloud Messaging, or Apple's service on iOS. */
-export type DeviceToken = { readonly service: 'fcm' | 'apns'; readonly token: string };
-
-export interface FirebasePushMessaging extends PushMessaging {
-  /** The device's push token, for sending to this device alone; null where push is unavailable. Never logged. */
-  deviceToken(): Promise<DeviceToken | null>;
-}
-
-/** Each platform's push messaging, made once at start-up. */
-export type PushMessagingFactory = (app: FirebaseApp, settings: FirebaseSettings) => FirebasePushMessaging;
+/** Each platform's push messaging, made once at start-up (phones ignore the web app and its settings). */
+export type PushMessagingFactory = (app: FirebaseApp, settings: FirebaseSettings) => PushMessaging;
 
 /** How each platform makes the SDK's clients: where the signed-in reader and the store's cache are kept. */
 export interface FirebaseClients {

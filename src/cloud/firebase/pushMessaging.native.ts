@@ -1,56 +1,59 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  subscribeToTopic,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { Unsubscribe } from '../DocumentStore';
-import type { BackgroundMessageHandler, ForegroundPresentation, PermissionRequest, PushMessage } from '../PushMessaging';
-import { BACKGROUND_PUSH_TASK, setBackgroundPushHandler } from './backgroundPushTask';
-import type { DeviceToken, FirebasePushMessaging, PushMessagingFactory } from './platformTypes';
+import { shortToken, type BackgroundMessageHandler, type DeviceToken, type ForegroundPresentation, type PermissionRequest, type PushMessage, type PushMessaging } from '../PushMessaging';
+import { setBackgroundPushHandler } from './backgroundPushTask';
+import type { PushMessagingFactory } from './platformTypes';
+import { remotePushMessage } from './remotePushMessage';
 import { logger } from '@/logger/logger';
 
 /** The channel Android shows the app's notifications in (named in app.config.ts too). */
 export const ANDROID_CHANNEL_ID = 'default';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+/*
+ * Push on phones: Firebase Cloud Messaging through the native messaging module (its own FCM
+ * service on Android, APNs behind FCM on iOS), which gives the messages, the FCM token and the
+ * topics. expo-notifications does what that module leaves to the app: the permission request (iOS,
+ * and Android 13 and later), the Android channel, and the foreground presentation: on iOS its
+ * presentation handler answers for every notification (the messaging module hands the question
+ * on to it), and on Android, where FCM shows nothing while the app is in front, it shows the
+ * message as a local notification.
+ */
+class NativePushMessaging implements PushMessaging {
+  private presentation: ForegroundPresentation | null = null;
+  private readonly channel: Promise<void>;
+  private token: Promise<DeviceToken | null> | null = null;
 
-function stringData(data: unknown): Record<string, string> {
-  const result: Record<string, string> = {};
-  if (data && typeof data === 'object') {
-    for (const [key, value] of Object.entries(data)) if (typeof value === 'string') result[key] = value;
-  }
-  return result;
-}
-
-/** A delivered notification as the app's message: FCM's own message on Android, the APNs payload on iOS. */
-export function notificationMessage(notification: Notifications.Notification): PushMessage {
-  const { content, trigger, identifier } = notification.request;
-  const remote = trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push' ? trigger : null;
-  const fcm = remote?.remoteMessage ?? null;
-  const apns = remote?.payload ?? null;
-  const data = { ...stringData(apns), ...stringData(fcm?.data), ...stringData(content.data) };
-  return {
-    messageId: fcm?.messageId ?? text(apns?.['gcm.message_id']) ?? identifier,
-    from: fcm?.from ?? text(apns?.from) ?? data.from,
-    notification: { title: content.title ?? fcm?.notification?.title ?? undefined, body: content.body ?? fcm?.notification?.body ?? undefined },
-    data,
-  };
-}
-
-/** Push on phones: expo-notifications over FCM on Android and APNs on iOS. */
-class NativePushMessaging implements FirebasePushMessaging {
-  private launchDelivered = false;
-
-  constructor() {
-    if (Platform.OS === 'android') {
-      Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
-        name: 'Notifikasi',
-        importance: Notifications.AndroidImportance.HIGH,
-      }).catch((error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)));
-    }
+  constructor(private readonly messaging: Messaging) {
+    this.channel =
+      Platform.OS === 'android'
+        ? Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, { name: 'Notifikasi', importance: Notifications.AndroidImportance.HIGH }).then(
+            () => {},
+            (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
+          )
+        : Promise.resolve();
+    if (Platform.OS === 'android') onMessage(messaging, (message) => this.showInForeground(message));
+    onTokenRefresh(messaging, (token) => {
+      const next: DeviceToken = { service: 'fcm', token };
+      this.token = Promise.resolve(next);
+      logger.info('PushMessaging: new device token ' + shortToken(next));
+    });
   }
 
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
+    this.presentation = { ...options };
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: options.alert,
@@ -62,6 +65,8 @@ class NativePushMessaging implements FirebasePushMessaging {
   }
 
   async requestPermission(request: PermissionRequest): Promise<void> {
+    // Android 13 asks only once the app has a channel.
+    await this.channel;
     await Notifications.requestPermissionsAsync({
       ios: {
         allowAlert: request.alert,
@@ -77,40 +82,48 @@ class NativePushMessaging implements FirebasePushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => listener(notificationMessage(notification)));
-    return () => subscription.remove();
+    return onMessage(this.messaging, (message) => listener(remotePushMessage(message)));
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) listener(notificationMessage(response.notification));
-    });
-    // The tap that launched the app came before anyone listened: hand it to the first listener.
-    if (!this.launchDelivered) {
-      this.launchDelivered = true;
-      const launch = Notifications.getLastNotificationResponse();
-      if (launch && launch.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
-        setTimeout(() => listener(notificationMessage(launch.notification)), 0);
-      }
-    }
-    return () => subscription.remove();
+    return onNotificationOpenedApp(this.messaging, (message) => listener(remotePushMessage(message)));
+  }
+
+  async initialMessage(): Promise<PushMessage | null> {
+    const message = await getInitialNotification(this.messaging);
+    return message ? remotePushMessage(message) : null;
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     setBackgroundPushHandler(handler);
-    Notifications.registerTaskAsync(BACKGROUND_PUSH_TASK).catch((error: unknown) => logger.info('PushMessaging: background task: ' + String(error)));
   }
 
-  async deviceToken(): Promise<DeviceToken | null> {
-    try {
-      const token = await Notifications.getDevicePushTokenAsync();
-      if (typeof token.data !== 'string') return null;
-      return { service: token.type === 'ios' ? 'apns' : 'fcm', token: token.data };
-    } catch (error) {
-      logger.info('PushMessaging: no push token: ' + String((error as Error).message));
-      return null;
-    }
+  async subscribeToTopic(topic: string): Promise<void> {
+    await subscribeToTopic(this.messaging, topic);
+  }
+
+  deviceToken(): Promise<DeviceToken | null> {
+    this.token ??= getToken(this.messaging).then(
+      (token): DeviceToken => ({ service: 'fcm', token }),
+      (error: unknown) => {
+        // Asked again next time: a phone without a network or Play services yet may have one later.
+        this.token = null;
+        logger.info('PushMessaging: no device token: ' + String((error as Error)?.message ?? error));
+        return null;
+      },
+    );
+    return this.token;
+  }
+
+  private showInForeground(message: RemoteMessage): void {
+    const notification = message.notification;
+    if (!this.presentation?.alert || !notification) return;
+    Notifications.scheduleNotificationAsync({
+      content: { title: notification.title ?? null, body: notification.body ?? null, data: remotePushMessage(message).data ?? {} },
+      trigger: { channelId: ANDROID_CHANNEL_ID },
+    }).catch((error: unknown) => logger.info('PushMessaging: foreground notification: ' + String(error)));
   }
 }
 
-export const createPushMessaging = (() => new NativePushMessaging()) satisfies PushMessagingFactory;
+/** The native module keeps its own Firebase app, made from the build's config files: the web app is not it. */
+export const createPushMessaging: PushMessagingFactory = () => new NativePushMessaging(getMessaging());

@@ -2,12 +2,17 @@ import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 
 import type { Unsubscribe } from '../DocumentStore';
-import type { BackgroundMessageHandler, ForegroundPresentation, PermissionRequest, PushMessage } from '../PushMessaging';
-import type { DeviceToken, FirebasePushMessaging, PushMessagingFactory } from './platformTypes';
+import type { BackgroundMessageHandler, DeviceToken, ForegroundPresentation, PermissionRequest, PushMessage, PushMessaging } from '../PushMessaging';
+import type { PushMessagingFactory } from './platformTypes';
 import { logger } from '@/logger/logger';
 
 /** Served from the site's root (public/): receives the pushes and hands them to the page. */
 export const SERVICE_WORKER_PATH = '/firebase-messaging-sw.js';
+/**
+ * The push worker's own scope, a path no page uses, so the app's offline worker keeps the site's
+ * whole scope: one scope holds one worker. A worker posts to every window of the site either way.
+ */
+export const SERVICE_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
 
 /** What the service worker posts to the page. */
 type WorkerNote = { lorvanaPush: 'received' | 'opened'; message: PushMessage };
@@ -31,12 +36,14 @@ function cleanMessage(message: PushMessage): PushMessage {
 }
 
 /** No web push key: the browser receives nothing. */
-const silentPushMessaging: FirebasePushMessaging = {
+const silentPushMessaging: PushMessaging = {
   async setForegroundPresentation() {},
   async requestPermission() {},
   onMessage: () => () => {},
   onMessageOpenedApp: () => () => {},
+  initialMessage: async () => null,
   setBackgroundMessageHandler() {},
+  async subscribeToTopic() {},
   deviceToken: async () => null,
 };
 
@@ -44,9 +51,23 @@ const silentPushMessaging: FirebasePushMessaging = {
  * Firebase Cloud Messaging in a browser. The page subscribes with the web push key; the service
  * worker receives each push, shows it as a system notification while no page of the app is in
  * front, and otherwise posts it to the page. A tap on a notification focuses or opens the app and
- * posts the message as the one that opened it.
+ * posts the message as the one that opened it: to the page that was already open, or, for a window
+ * the tap opened, when the page asks.
  */
-class WebPushMessaging implements FirebasePushMessaging {
+/** The registration's worker once it is active (a first install takes a moment). */
+function activeWorker(registration: ServiceWorkerRegistration): Promise<ServiceWorker | null> {
+  if (registration.active) return Promise.resolve(registration.active);
+  const incoming = registration.installing ?? registration.waiting;
+  if (!incoming) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    incoming.addEventListener('statechange', () => {
+      if (incoming.state === 'activated') resolve(incoming);
+      else if (incoming.state === 'redundant') resolve(null);
+    });
+  });
+}
+
+class WebPushMessaging implements PushMessaging {
   private readonly received = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
   /** A message that opened the app before anyone listened. */
@@ -78,16 +99,21 @@ class WebPushMessaging implements FirebasePushMessaging {
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     this.opened.add(listener);
-    const pending = this.pendingOpened;
-    if (pending) {
-      this.pendingOpened = null;
-      setTimeout(() => listener(pending), 0);
-    }
     return () => this.opened.delete(listener);
+  }
+
+  async initialMessage(): Promise<PushMessage | null> {
+    const pending = this.pendingOpened;
+    this.pendingOpened = null;
+    return pending;
   }
 
   setBackgroundMessageHandler(_handler: BackgroundMessageHandler): void {
     // The service worker presents messages that come while no page is in front.
+  }
+
+  async subscribeToTopic(_topic: string): Promise<void> {
+    // A browser cannot join a topic itself: the Admin SDK joins its token (the studio's side).
   }
 
   async deviceToken(): Promise<DeviceToken | null> {
@@ -115,9 +141,9 @@ class WebPushMessaging implements FirebasePushMessaging {
   private async subscribe(): Promise<string | null> {
     try {
       if (!(await isSupported())) return null;
-      const registration = await navigator.serviceWorker.register(SERVICE_WORKER_PATH);
+      const registration = await navigator.serviceWorker.register(SERVICE_WORKER_PATH, { scope: SERVICE_WORKER_SCOPE });
       // A tap on a notification that opened this window left its message with the worker.
-      void navigator.serviceWorker.ready.then((ready) => ready.active?.postMessage({ lorvanaPush: 'ask' }));
+      void activeWorker(registration).then((worker) => worker?.postMessage({ lorvanaPush: 'ask' }));
       return await getToken(getMessaging(this.app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
     } catch (error) {
       // Refused permission or no push service: the app works on without push messages.

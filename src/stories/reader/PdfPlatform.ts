@@ -49,15 +49,15 @@ export interface RenderedPage {
 }
 
 export interface PageRenderOptions {
+  /** The picture's size in pixels. Pages are always drawn on opaque white paper (`PAPER`). */
   readonly width: number;
   readonly height: number;
-  readonly format: 'png';
-  /** None: transparent white ("#00FFFFFF"). */
-  readonly backgroundColor?: string;
+  /** Aborted when the picture is no longer wanted: the renderer may stop and reject. */
+  readonly signal?: AbortSignal;
 }
 
 export interface PdfPage {
-  /** The page's own size. */
+  /** The page's own size (points, with the page's rotation applied): its shape. */
   readonly width: number;
   readonly height: number;
   render(options: PageRenderOptions): Promise<RenderedPage>;
@@ -71,8 +71,24 @@ export interface PdfDocument {
   close(): Promise<void>;
 }
 
+/**
+ * What opening a file gives: the document, or why it cannot be read. A renderer that could not do
+ * its work at all (its code did not load, say) rejects instead.
+ */
+export type OpenedPdf =
+  | { readonly kind: 'open'; readonly document: PdfDocument }
+  /** Not a PDF, or one too damaged to read; `reason` is for the log. */
+  | { readonly kind: 'damaged'; readonly reason: string }
+  /** It needs a password to be opened (the reader asks for none). */
+  | { readonly kind: 'password' };
+
 export interface PdfRenderer {
-  openDocument(file: StoredPdf): Promise<PdfDocument>;
+  /**
+   * Whether `render` draws at the size asked for. pdf.js does; the phones' system renderer draws
+   * every page at its own size whatever is asked, so there is nothing to gain by asking again.
+   */
+  readonly drawsAtAnySize: boolean;
+  openDocument(file: StoredPdf): Promise<OpenedPdf>;
   /** Frees a rendered picture (revokes its object URL, deletes its temporary file). */
   release(page: RenderedPage): void;
 }
@@ -83,4 +99,5 @@ export interface PdfPlatform {
   readonly renderer: PdfRenderer;
 }
 
-export const TRANSPARENT_WHITE = '#00FFFFFF';
+/** The paper every page is drawn on: text pages have no background of their own. */
+export const PAPER = '#FFFFFF';

@@ -1,27 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { pictureSize } from './pageWindow';
 import { PdfReader } from './PdfReader';
-import { A5, fakePdfPlatform, type FakePdfPlatform } from '@/test/fakePdfPlatform';
+import { A5, fakePdfPlatform, type FakePdfOptions, type FakePdfPlatform } from '@/test/fakePdfPlatform';
 
 const UPRIGHT = { width: 412, height: 860 };
 const SIDEWAYS = { width: 860, height: 412 };
+/** The story page's title bar and ad strip take the rest of the window. */
+const AROUND = 200;
+const PIXEL_RATIO = 2;
 
 function turn(window: { width: number; height: number }) {
   act(() => {
-    Dimensions.set({ window: { ...window, scale: 2, fontScale: 1 }, screen: { ...window, scale: 2, fontScale: 1 } });
+    const size = { ...window, scale: PIXEL_RATIO, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
   });
   // The reader gets the area it lays out in from its parent.
-  fireEvent(screen.getByTestId('pdf-reader'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - 200 } } });
+  fireEvent(screen.getByTestId('pdf-reader'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - AROUND } } });
 }
 
-function carousel() {
-  return screen.getByRole('adjustable', { name: 'Halaman cerita' });
-}
-
+const carousel = () => screen.getByRole('adjustable', { name: 'Halaman cerita' });
 /** What the carousel shows now, as a screen reader hears it. */
 const shown = () => carousel().props['aria-valuetext'] as string;
+const indicator = () => screen.getByTestId('pdf-page-indicator');
 
 /** A screen reader's swipe up or down: one slide on or back. (Called directly: the testing library
  * will not fire events at a view whose responder only takes drags.) */
@@ -30,64 +35,107 @@ function step(direction: 'increment' | 'decrement', times = 1) {
 }
 
 /** Lets the reader's asynchronous work run as far as it can. */
-async function settle() {
+async function settle(ms = 0) {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
-async function openReader(platform: FakePdfPlatform) {
-  const view = render(<PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" platform={platform} />);
+const drawn = (platform: FakePdfPlatform) => platform.renders.map(({ pageNumber }) => pageNumber);
+/** The pages whose pictures are held now, from 1. */
+const held = (platform: FakePdfPlatform) => platform.live().map((uri) => Number(uri.split('-')[1])).sort((a, b) => a - b);
+
+async function openReader(options: FakePdfOptions | FakePdfPlatform, placeKey?: string) {
+  const platform = 'renderer' in options ? options : fakePdfPlatform(options);
+  const view = render(<PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" placeKey={placeKey} platform={platform} />);
   turn(UPRIGHT);
   await settle();
-  return view;
+  return { view, platform };
 }
 
 let errors: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('PdfReader', () => {
-  test('says how far the download has got, then shows page 1 of the carousel', async () => {
-    const platform = fakePdfPlatform({ pages: [A5, A5, A5, A5, A5], bodySize: 2 * 1024 * 1024, held: true });
+  test('says how far the download has got, then shows the first page as soon as it is drawn; its neighbours follow', async () => {
+    const platform = fakePdfPlatform({ pages: Array(5).fill(A5), bodySize: 2 * 1024 * 1024, held: true, rendersHeld: true });
     await openReader(platform);
     expect(screen.getByText('Memuat turun 0 B daripada 2.0 MB')).toBeTruthy();
-    expect(screen.queryByTestId('carousel_portrait')).toBeNull();
 
     platform.release();
     await settle();
-    expect(screen.getByTestId('carousel_portrait')).toBeTruthy();
+    expect(screen.getByText('Menyediakan halaman 1 daripada 5')).toBeTruthy();
+    expect(screen.queryByTestId('carousel_portrait')).toBeNull();
+
+    platform.draw();
+    await settle();
     expect(shown()).toBe('Halaman 1 daripada 5');
+    expect(indicator().props.children).toBe('1 / 5');
+    expect(indicator().props.accessibilityLabel).toBe('Halaman 1 daripada 5');
+    for (let i = 0; i < 4; i++) {
+      platform.draw();
+      await settle();
+    }
+    // Pages 4 and 5 are beyond the two slides after the first.
+    expect(drawn(platform)).toEqual([1, 2, 3]);
     expect(platform.downloads).toEqual([{ url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' }]);
   });
 
-  test('upright page 3 turns into spread [3, 4] and back into page 3; the work is not done again', async () => {
-    const platform = fakePdfPlatform({ pages: [A5, A5, A5, A5, A5] });
-    await openReader(platform);
+  test('a long book holds pictures only for the page in view and two either side', async () => {
+    const { platform } = await openReader({ pages: Array(60).fill(A5) });
+    expect(held(platform)).toEqual([1, 2, 3]);
+    step('increment', 10);
+    await settle();
+    expect(shown()).toBe('Halaman 11 daripada 60');
+    expect(held(platform)).toEqual([9, 10, 11, 12, 13]);
+    expect(platform.open.most).toBe(1);
+  });
+
+  test('pages are drawn at the size shown times the pixel ratio, and again at the new size after a turn', async () => {
+    const { platform } = await openReader({ pages: Array(5).fill(A5) });
+    const upright = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO);
+    expect(platform.renders.slice(0, 3)).toEqual([1, 2, 3].map((pageNumber) => ({ pageNumber, ...upright })));
+
+    turn(SIDEWAYS);
+    await settle();
+    const sideways = pictureSize(A5, { width: SIDEWAYS.width / 2, height: SIDEWAYS.height - AROUND }, PIXEL_RATIO);
+    const last = (pageNumber: number) => platform.renders.filter((render) => render.pageNumber === pageNumber).at(-1);
+    expect([1, 2, 3, 4, 5].map(last)).toEqual([1, 2, 3, 4, 5].map((pageNumber) => ({ pageNumber, ...sideways })));
+    expect(held(platform)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('upright page 4 turns into spread [4, 5] and back into page 4; the file is fetched once', async () => {
+    const { platform } = await openReader({ pages: Array(5).fill(A5) });
     step('increment', 3);
     expect(shown()).toBe('Halaman 4 daripada 5');
 
     turn(SIDEWAYS);
+    await settle();
     expect(screen.getByTestId('carousel_landscape')).toBeTruthy();
     expect(screen.queryByTestId('carousel_portrait')).toBeNull();
     expect(shown()).toBe('Halaman 4 dan 5 daripada 5');
+    expect(indicator().props.children).toBe('4–5 / 5');
 
     turn(UPRIGHT);
-    expect(screen.getByTestId('carousel_portrait')).toBeTruthy();
+    await settle();
     expect(shown()).toBe('Halaman 4 daripada 5');
 
     // A swipe sideways moves the place; turning back shows the left page of that spread.
     turn(SIDEWAYS);
+    await settle();
     step('decrement');
     expect(shown()).toBe('Halaman 2 dan 3 daripada 5');
     turn(UPRIGHT);
+    await settle();
     expect(shown()).toBe('Halaman 2 daripada 5');
-
     expect(platform.downloads).toHaveLength(1);
-    expect(platform.renders).toHaveLength(5);
   });
 
   test.each([
@@ -96,8 +144,11 @@ describe('PdfReader', () => {
     [2, 'sideways', ['Halaman 1 daripada 2', 'Halaman 2 daripada 2']],
     [4, 'sideways', ['Halaman 1 daripada 4', 'Halaman 2 dan 3 daripada 4', 'Halaman 4 daripada 4']],
   ] as const)('%i page(s) %s: the slides are %j, and there is no wrap-around', async (pageCount, orientation, slides) => {
-    await openReader(fakePdfPlatform({ pages: Array(pageCount).fill(A5) }));
-    if (orientation === 'sideways') turn(SIDEWAYS);
+    await openReader({ pages: Array(pageCount).fill(A5) });
+    if (orientation === 'sideways') {
+      turn(SIDEWAYS);
+      await settle();
+    }
     const seen = [shown()];
     for (let i = 1; i < slides.length + 2; i++) {
       step('increment');
@@ -109,62 +160,108 @@ describe('PdfReader', () => {
   });
 
   test.each([
-    ['a failed download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, 'Memuat turun 0 B daripada 3 KB'],
-    ['a broken file', { failOpen: new Error('Invalid PDF structure') }, 'Membuka dokumen'],
-    ['a page that cannot be drawn', { failRenderOf: 2 }, 'Menyediakan halaman 2 daripada 3'],
-    ['a file that cannot be written', { failWrite: new Error('QuotaExceededError') }, 'Menyediakan halaman 3 daripada 3'],
-  ])('%s keeps the indicator where it got to and logs the error', async (_case, failure, lastProgress) => {
-    const platform = fakePdfPlatform(failure);
-    await openReader(platform);
-    expect(screen.getByText(lastProgress)).toBeTruthy();
-    expect(screen.getByLabelText('Memuatkan cerita')).toBeTruthy();
+    ['a failed download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, 'Cerita tidak dapat dimuat turun.', true],
+    ['a file that is no PDF', { openAs: 'damaged' }, 'Fail cerita ini rosak dan tidak dapat dibuka.', false],
+    ['a document without pages', { pages: [] }, 'Fail cerita ini rosak dan tidak dapat dibuka.', false],
+    ['a password-protected file', { openAs: 'password' }, 'Cerita ini dilindungi kata laluan dan tidak dapat dibuka.', false],
+  ] as const)('%s ends the wait with a message in Malay', async (_case, failure, message, retries) => {
+    await openReader(failure);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Memuatkan cerita')).toBeNull();
     expect(screen.queryByRole('adjustable')).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors.mock.calls[0][0]).toMatch(/^PdfReader: https:\/\/cdn\.example\.com\/s3\.pdf: /);
+    expect(screen.queryByRole('button', { name: 'Cuba lagi' }) !== null).toBe(retries);
   });
 
-  test('while pages are drawn, a still bar shows the share done, and the pages wait for the file to be written', async () => {
-    const platform = fakePdfPlatform({ pages: [A5, A5, A5, A5], writeHeld: true });
-    await openReader(platform);
-    expect(screen.getByText('Menyediakan halaman 4 daripada 4')).toBeTruthy();
-    const bar = screen.getByRole('progressbar', { name: 'Memuatkan cerita' });
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 4, now: 4 });
-    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-    expect(screen.queryByTestId('carousel_portrait')).toBeNull();
-
-    platform.finishWrite();
+  test('"Cuba lagi" after a failed download fetches the file again and shows the story', async () => {
+    const options: FakePdfOptions = { pages: [A5, A5], failDownload: new Error('Network request failed') };
+    const { platform } = await openReader(options);
+    expect(errors).toHaveBeenCalledWith('PdfReader: https://cdn.example.com/s3.pdf: Network request failed');
+    delete options.failDownload;
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
     await settle();
+    expect(platform.downloads).toHaveLength(2);
+    expect(shown()).toBe('Halaman 1 daripada 2');
+  });
+
+  test('a page that cannot be drawn says so in its place; the others are shown', async () => {
+    const { platform } = await openReader({ pages: [A5, A5, A5], failRenderOf: 2 });
+    expect(shown()).toBe('Halaman 1 daripada 3');
+    step('increment');
+    expect(screen.getByTestId('pdf-page-failed')).toBeTruthy();
+    expect(screen.getByText('Gambar tidak dapat dimuatkan.')).toBeTruthy();
+    expect(held(platform)).toEqual([1, 3]);
+    expect(errors).toHaveBeenCalledWith('PdfReader: https://cdn.example.com/s3.pdf: page 2: page 2 cannot be drawn');
+  });
+
+  test('the story reopens on the page last read, the spread that holds it sideways, and keeps the new place', async () => {
+    await AsyncStorage.setItem('lorvana.reader.lastPage.s3', '3');
+    const first = await openReader({ pages: Array(8).fill(A5), rendersHeld: true }, 's3');
+    expect(drawn(first.platform)).toEqual([4]);
+    first.platform.draw();
+    await settle();
+    expect(shown()).toBe('Halaman 4 daripada 8');
+    step('increment', 2);
+    await settle();
+    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s3')).toBe('5');
+    first.view.unmount();
+
+    await openReader({ pages: Array(8).fill(A5) }, 's3');
+    turn(SIDEWAYS);
+    await settle();
+    expect(shown()).toBe('Halaman 6 dan 7 daripada 8');
+    step('decrement');
+    await settle();
+    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s3')).toBe('3');
+    // Another story keeps its own place.
+    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s4')).toBeNull();
+  });
+
+  test('a double tap zooms in: drags no longer turn the page, and the page is drawn again sharper; another page ends the zoom', async () => {
+    const { platform } = await openReader({ pages: Array(4).fill(A5) });
+    const sharp = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO * 2.5);
+    act(() => {
+      fireGestureHandler(getByGestureTestId('carousel_portrait-double-tap'), [
+        { state: State.BEGAN, x: 206, y: 330 },
+        { state: State.ACTIVE, x: 206, y: 330 },
+        { state: State.END, x: 206, y: 330 },
+      ]);
+    });
+    await settle(400);
+    expect(platform.renders.at(-1)).toEqual({ pageNumber: 1, ...sharp });
+
+    act(() => {
+      fireGestureHandler(getByGestureTestId('carousel_portrait-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -10 },
+        { translationX: -300 },
+        { state: State.END, translationX: -300, velocityX: -2000 },
+      ]);
+    });
+    await settle(400);
     expect(shown()).toBe('Halaman 1 daripada 4');
+
+    step('increment');
+    await settle(400);
+    expect(shown()).toBe('Halaman 2 daripada 4');
+    // Page 1 is a neighbour again, drawn at the size it is shown at.
+    const plain = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO);
+    expect(platform.renders.filter(({ pageNumber }) => pageNumber === 1).at(-1)).toEqual({ pageNumber: 1, ...plain });
   });
 
-  test('the bar stops where drawing failed', async () => {
-    await openReader(fakePdfPlatform({ pages: [A5, A5, A5, A5], failRenderOf: 3 }));
-    const bar = screen.getByRole('progressbar', { name: 'Memuatkan cerita' });
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 4, now: 3 });
-    const [fill] = screen.getByTestId('pdf-page-bar').children as ReactTestInstance[];
-    expect(StyleSheet.flatten(fill.props.style).width).toBe('75%');
-  });
-
-  test('a document with no pages leaves the indicator on screen', async () => {
-    await openReader(fakePdfPlatform({ pages: [] }));
-    expect(screen.getByLabelText('Memuatkan cerita')).toBeTruthy();
-    expect(screen.queryByRole('adjustable')).toBeNull();
-  });
-
-  test('leaving releases every page picture; leaving mid-download renders nothing and logs nothing', async () => {
-    const done = fakePdfPlatform({ pages: [A5, A5, A5] });
-    const first = await openReader(done);
-    expect(screen.getByTestId('carousel_portrait')).toBeTruthy();
-    expect(done.released).toEqual([]);
-    first.unmount();
-    expect(done.released.sort()).toEqual(['blob:page-1-1', 'blob:page-2-2', 'blob:page-3-3']);
-
-    const held = fakePdfPlatform({ pages: [A5, A5], held: true });
-    const second = await openReader(held);
-    second.unmount();
-    held.release();
+  test('leaving releases every page picture and closes the document; leaving mid-download draws nothing and logs nothing', async () => {
+    const done = await openReader({ pages: [A5, A5, A5] });
+    expect(done.platform.live()).toHaveLength(3);
+    done.view.unmount();
     await settle();
-    expect(held.renders).toEqual([]);
+    expect(done.platform.live()).toEqual([]);
+    expect(done.platform.closedDocuments).toBe(1);
+
+    const platform = fakePdfPlatform({ pages: [A5, A5], held: true });
+    const second = await openReader(platform);
+    second.view.unmount();
+    platform.release();
+    await settle();
+    expect(platform.renders).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,37 +1,56 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { progressText } from './loadPdfPages';
-import { PageCarousel } from './PageCarousel';
+import { LazyPageCarousel as PageCarousel, prefetchPageCarousel } from '@/ui/LazyPageCarousel';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { PictureFailure } from '@/ui/PictureFailure';
+import { rem, useColors } from '@/ui/theme';
+import { keepLastPage, openingSlide, pageOfSlide, readLastPage } from './lastPage';
+import { FAILURE_TEXT, progressText, type PdfProgress } from './loadPdfDocument';
+import type { PagePictures } from './pagePictures';
+import { drawingScale, pagesToDraw, pictureSize, REACH, type Size } from './pageWindow';
 import { pdfFileCache } from './pdfFileCache';
-import type { PdfPlatform, RenderedPage } from './PdfPlatform';
+import { PAPER, type PdfPlatform } from './PdfPlatform';
 import { pdfRenderer } from './pdfRenderer';
 import { orientationOf, slideAfterTurn, slidesFor, type ReaderOrientation, type ReaderPlace } from './spreads';
-import { usePdfPages } from './usePdfPages';
+import { usePdfDocument } from './usePdfDocument';
 
 const PLATFORM: PdfPlatform = { files: pdfFileCache, renderer: pdfRenderer };
+/** A zoom is drawn anew once it has stayed put this long (a pinch or the wheel moves it in steps). */
+const ZOOM_SETTLE_MS = 250;
+/** The shape of a page not yet opened when no page has been: A4. */
+const A4: Size = { width: 595, height: 842 };
 
 export interface PdfReaderProps {
   url: string;
   /** The name of the file the PDF is kept in (see `pdfFileName`). */
   fileName: string;
+  /** Under which name the last page read is kept on the device (the story's id); none keeps nothing. */
+  placeKey?: string;
   /** The platform's download, storage and renderer; tests give their own. */
   platform?: PdfPlatform;
 }
 
+type Area = { readonly width: number; readonly height: number };
+
 /**
- * Downloads a PDF, renders all of its pages, and shows them in a carousel: one page per slide
- * upright, the open book sideways (the first page alone, then facing pages). Until every page is
- * ready, and for good when something failed, a progress indicator says how far it got.
+ * Downloads a PDF and shows its pages in a carousel: one page per slide upright, the open book
+ * sideways (the first page alone, then facing pages). It opens on the page last read as soon as
+ * that page is drawn; the pages near it follow, and only they keep pictures. A page indicator
+ * says where the reader is. A story that cannot be shown says why.
  */
-export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps) {
-  const state = usePdfPages(platform, url, fileName);
+export function PdfReader({ url, fileName, placeKey, platform = PLATFORM }: PdfReaderProps) {
+  const { state, retry } = usePdfDocument(platform, url, fileName);
   // Upright or sideways by the window's shape, as a phone is held.
   const windowSize = useWindowDimensions();
   const orientation = orientationOf(windowSize.width, windowSize.height);
-  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const [place, setPlace] = useState<ReaderPlace>({ orientation, slide: 0 });
+  const [area, setArea] = useState<Area | null>(null);
+  const lastRead = useLastRead(placeKey);
+  // The carousel's code (a chunk of its own on the web) comes while the file does.
+  useEffect(() => {
+    void prefetchPageCarousel();
+  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -39,41 +58,12 @@ export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps
   };
 
   let body;
-  if (state.kind !== 'ready') {
-    const progress = state.progress;
-    body = (
-      <View style={styles.progress} accessibilityLiveRegion="polite">
-        {progress.stage === 'rendering' ? (
-          <>
-            <Text style={styles.progressText}>{progressText(progress)}</Text>
-            <PageBar page={progress.page} pageCount={progress.pageCount} />
-          </>
-        ) : (
-          <>
-            <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />
-            <Text style={[styles.progressText, styles.underIndicator]}>{progressText(progress)}</Text>
-          </>
-        )}
-      </View>
-    );
-  } else if (area && area.width > 0 && area.height > 0) {
-    const pages = state.pages;
-    const slides = slidesFor(orientation, pages.length);
-    body = (
-      <PageCarousel
-        // A turn of the phone replaces the carousel; the new one opens on the page last shown.
-        key={orientation === 'upright' ? 'carousel_portrait' : 'carousel_landscape'}
-        testID={orientation === 'upright' ? 'carousel_portrait' : 'carousel_landscape'}
-        slideCount={slides.length}
-        width={area.width}
-        height={area.height}
-        initialSlide={slideAfterTurn(place, orientation, pages.length)}
-        onSlideChange={(slide) => setPlace({ orientation, slide })}
-        accessibilityLabel="Halaman cerita"
-        describeSlide={(slide) => describe(slides[slide], pages.length)}
-        renderSlide={(slide) => <Slide pages={slides[slide].map((page) => pages[page])} orientation={orientation} area={area} />}
-      />
-    );
+  if (state.kind === 'failed') {
+    body = <LoadFailure message={FAILURE_TEXT[state.failure]} onRetry={state.failure === 'download' ? retry : undefined} testID="pdf-failed" />;
+  } else if (state.kind === 'open' && area && area.width > 0 && area.height > 0 && lastRead !== undefined) {
+    body = <OpenBook pictures={state.pictures} area={area} orientation={orientation} lastRead={lastRead} placeKey={placeKey} />;
+  } else {
+    body = <Progress progress={state.kind === 'loading' ? state.progress : { stage: 'opening' }} />;
   }
 
   return (
@@ -83,51 +73,177 @@ export function PdfReader({ url, fileName, platform = PLATFORM }: PdfReaderProps
   );
 }
 
-/*
- * How many pages are ready, as a still bar: the renderer draws each page over several frames,
- * and a spinning indicator would add its own work to every one of them.
- */
-function PageBar({ page, pageCount }: { page: number; pageCount: number }) {
-  const fraction = pageCount > 0 ? Math.min(1, Math.max(0, page / pageCount)) : 0;
+/** The page last read under `key`: undefined while it is being read, null when none is kept. */
+function useLastRead(key: string | undefined): number | null | undefined {
+  const [read, setRead] = useState<{ key: string; page: number | null } | null>(null);
+  useEffect(() => {
+    if (!key) return;
+    let live = true;
+    void readLastPage(key).then((page) => {
+      if (live) setRead({ key, page });
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  if (!key) return null;
+  return read?.key === key ? read.page : undefined;
+}
+
+function Progress({ progress }: { progress: PdfProgress }) {
+  const colors = useColors();
+  // While a page is drawn the indicator stands still: the renderer draws over several frames, and a
+  // spinning one would add its own work to every one of them.
+  const drawing = progress.stage === 'rendering';
   return (
     <View
-      style={styles.bar}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Memuatkan cerita"
-      accessibilityValue={{ min: 0, max: pageCount, now: page }}
-      testID="pdf-page-bar"
+      style={styles.progress}
+      accessibilityLiveRegion="polite"
+      accessible={drawing || undefined}
+      accessibilityRole={drawing ? 'progressbar' : undefined}
+      accessibilityLabel={drawing ? 'Memuatkan cerita' : undefined}
     >
-      <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
+      {drawing ? null : <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />}
+      <Text style={[styles.progressText, !drawing && styles.underIndicator, { color: colors.textMuted }]}>{progressText(progress)}</Text>
     </View>
   );
 }
 
-/** "Halaman 3 daripada 5", "Halaman 4 dan 5 daripada 5". */
+/** "Halaman 3 daripada 5", "Halaman 4 dan 5 daripada 5": what a screen reader hears. */
 function describe(pages: readonly number[], pageCount: number): string {
   const numbers = pages.map((page) => page + 1).join(' dan ');
   return `Halaman ${numbers} daripada ${pageCount}`;
 }
 
-function Slide({ pages, orientation, area }: { pages: readonly RenderedPage[]; orientation: ReaderOrientation; area: { width: number; height: number } }) {
+/** "3 / 5", "4–5 / 5": what the indicator shows. */
+function indicatorText(pages: readonly number[], pageCount: number): string {
+  return `${pages.map((page) => page + 1).join('–')} / ${pageCount}`;
+}
+
+function OpenBook({
+  pictures,
+  area,
+  orientation,
+  lastRead,
+  placeKey,
+}: {
+  pictures: PagePictures;
+  area: Area;
+  orientation: ReaderOrientation;
+  lastRead: number | null;
+  placeKey: string | undefined;
+}) {
+  useSyncExternalStore(pictures.subscribe, pictures.getVersion);
+  const { pageCount } = pictures;
+  const [place, setPlace] = useState<ReaderPlace>(() => ({ orientation, slide: openingSlide(lastRead, orientation, pageCount) }));
+  const slides = useMemo(() => slidesFor(orientation, pageCount), [orientation, pageCount]);
+  const current = slideAfterTurn(place, orientation, pageCount);
+  const pixelRatio = PixelRatio.get();
   // Upright a page has the whole view; sideways each page has half of it, the open book's side.
-  const boxWidth = orientation === 'upright' ? area.width : area.width / 2;
-  // Facing pages meet at the spine, as in an open book; a page alone sits in the middle.
-  const positions = pages.length === 2 ? (['right center', 'left center'] as const) : (['center'] as const);
+  const box = useMemo(() => (orientation === 'upright' ? area : { width: area.width / 2, height: area.height }), [orientation, area]);
+
+  const [zoom, setZoom] = useState(1);
+  const zoomTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(zoomTimer.current), []);
+  const onZoomChange = useCallback((value: number) => {
+    clearTimeout(zoomTimer.current);
+    zoomTimer.current = setTimeout(() => setZoom(value), ZOOM_SETTLE_MS);
+  }, []);
+
+  // The slide in view first (sharper while zoomed), then its neighbours; the rest are let go.
+  useEffect(() => {
+    const inView = new Set(slides[current]);
+    pictures.want(pagesToDraw(slides, current).map((page) => ({ page, box, scale: drawingScale(pixelRatio, inView.has(page) ? zoom : 1) })));
+  }, [pictures, slides, current, box, pixelRatio, zoom]);
+
+  // The carousel comes once the slide it opens on is drawn; it stays through later redrawing.
+  const openingDrawn = slides[current].every((page) => pictures.isSettled(page));
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (openingDrawn) setShown(true);
+  }, [openingDrawn]);
+  if (!shown && !openingDrawn) return <Progress progress={{ stage: 'rendering', page: slides[current][0] + 1, pageCount }} />;
+
+  return (
+    <>
+      <PageCarousel
+        // A turn of the phone replaces the carousel; the new one opens on the page last shown.
+        key={orientation === 'upright' ? 'carousel_portrait' : 'carousel_landscape'}
+        testID={orientation === 'upright' ? 'carousel_portrait' : 'carousel_landscape'}
+        slideCount={slides.length}
+        width={area.width}
+        height={area.height}
+        initialSlide={current}
+        onSlideChange={(slide) => {
+          setPlace({ orientation, slide });
+          clearTimeout(zoomTimer.current);
+          setZoom(1);
+          if (placeKey) keepLastPage(placeKey, pageOfSlide(slides, slide));
+        }}
+        accessibilityLabel="Halaman cerita"
+        describeSlide={(slide) => describe(slides[slide], pageCount)}
+        // Slides further away are empty boxes: their pictures have been let go.
+        renderAround={REACH}
+        zoomable
+        onZoomChange={onZoomChange}
+        focusable
+        renderSlide={(slide) => <Slide pictures={pictures} pages={slides[slide]} box={box} />}
+      />
+      <View style={styles.indicator}>
+        <Text style={styles.indicatorText} accessibilityLabel={describe(slides[current], pageCount)} testID="pdf-page-indicator">
+          {indicatorText(slides[current], pageCount)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** The pages of one slide, each shown whole in its box; facing pages meet at the spine. */
+function Slide({ pictures, pages, box }: { pictures: PagePictures; pages: readonly number[]; box: Size }) {
+  // A page alone sits in the middle of its box.
+  const positions = pages.length === 2 ? (['right', 'left'] as const) : (['center'] as const);
   return (
     <View style={styles.slide}>
-      {pages.map((page, index) => (
-        <View key={page.uri} style={[styles.pageBox, { width: boxWidth, height: area.height }]}>
-          <Image
-            source={{ uri: page.uri, width: page.width, height: page.height }}
-            contentFit="contain"
-            contentPosition={positions[index]}
-            style={styles.picture}
-            cachePolicy="memory"
-            accessible={false}
-          />
-        </View>
-      ))}
+      {pages.map((page, index) => {
+        const picture = pictures.picture(page);
+        return (
+          <View key={page} style={[styles.pageBox, { width: box.width, height: box.height }]}>
+            {picture ? (
+              <Image
+                source={{ uri: picture.uri, width: picture.width, height: picture.height }}
+                contentFit="contain"
+                contentPosition={positions[index] === 'center' ? 'center' : `${positions[index]} center`}
+                style={styles.picture}
+                // Only the reader's own pictures are kept: a cache would hold on to those it let go.
+                cachePolicy="none"
+                accessible={false}
+                // The browser's alt text; the carousel tells screen readers which pages are shown.
+                accessibilityLabel={`Halaman ${page + 1}`}
+              />
+            ) : (
+              <BlankPage
+                shape={pictures.sizeOf(page) ?? pictures.sizeOf(0) ?? A4}
+                box={box}
+                align={positions[index]}
+                failed={pictures.hasFailed(page)}
+              />
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Paper where a page is still being drawn, or says it could not be. */
+function BlankPage({ shape, box, align, failed }: { shape: Size; box: Size; align: 'left' | 'right' | 'center'; failed: boolean }) {
+  const size = pictureSize(shape, box, 1);
+  const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
+  return (
+    <View style={[styles.blankBox, { justifyContent: justify }]}>
+      <View style={[styles.paper, size]} testID={failed ? 'pdf-page-failed' : 'pdf-page-drawing'}>
+        {failed ? <PictureFailure /> : null}
+      </View>
     </View>
   );
 }
@@ -135,11 +251,23 @@ function Slide({ pages, orientation, area }: { pages: readonly RenderedPage[]; o
 const styles = StyleSheet.create({
   reader: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  progressText: { fontSize: 14, color: '#616161', textAlign: 'center' },
+  progressText: { fontSize: rem(14), textAlign: 'center' },
   underIndicator: { marginTop: 12 },
-  bar: { marginTop: 12, width: '60%', maxWidth: 280, height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: 'rgba(25, 118, 210, 0.2)' },
-  barFill: { height: '100%', backgroundColor: '#1976D2' },
-  slide: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // The pictures never take a touch or a drag: the carousel follows every one.
+  slide: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' },
   pageBox: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
+  blankBox: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  paper: { backgroundColor: PAPER },
+  indicator: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
+  // Light on a dark veil: legible over any page, in either theme.
+  indicatorText: {
+    fontSize: rem(13),
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
 });

@@ -1,6 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-import { TRANSPARENT_WHITE, type PdfDocument, type PdfRenderer, type RenderedPage } from './PdfPlatform';
+import { PAPER, type OpenedPdf, type PdfDocument, type PdfRenderer, type RenderedPage } from './PdfPlatform';
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
@@ -16,7 +16,7 @@ function loadPdfJs(): Promise<PdfJs> {
   loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
     (pdfjs) => {
       if (!pdfjs.GlobalWorkerOptions.workerPort) {
-        pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url));
+        pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdfjsWorker', import.meta.url));
       }
       return pdfjs;
     },
@@ -27,6 +27,23 @@ function loadPdfJs(): Promise<PdfJs> {
     },
   );
   return loading;
+}
+
+/**
+ * pdf.js's own data files, served by the app itself (public/pdfjs/<version>/, copied from the
+ * package at build time by scripts/lib/pdfjsAssets.mjs): its wasm image decoders (JPEG 2000,
+ * JBIG2), the CMaps of CJK fonts, the standard fonts of PDFs that do not embed theirs, and the
+ * colour profiles. Absolute, because the worker resolves them from its own address.
+ */
+export function pdfjsDataUrls(version: string, origin: string) {
+  const base = `${origin}/pdfjs/${version}/`;
+  return {
+    wasmUrl: `${base}wasm/`,
+    cMapUrl: `${base}cmaps/`,
+    cMapPacked: true,
+    standardFontDataUrl: `${base}standard_fonts/`,
+    iccUrl: `${base}iccs/`,
+  };
 }
 
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -42,18 +59,25 @@ function openedDocument(document: PDFDocumentProxy): PdfDocument {
       const page = await document.getPage(pageNumber);
       const own = page.getViewport({ scale: 1 });
       return {
-        width: Math.round(own.width),
-        height: Math.round(own.height),
-        async render({ width, height, backgroundColor = TRANSPARENT_WHITE }): Promise<RenderedPage> {
+        width: own.width,
+        height: own.height,
+        async render({ width, height, signal }): Promise<RenderedPage> {
+          signal?.throwIfAborted();
           const canvas = window.document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;
           const viewport = page.getViewport({ scale: width / own.width });
+          // pdf.js draws on an opaque canvas filled with this; text pages bring no paper of their own.
+          const task = page.render({ canvas, viewport, background: PAPER });
+          const stop = () => task.cancel();
+          signal?.addEventListener('abort', stop);
           try {
-            await page.render({ canvas, viewport, background: cssColour(backgroundColor) }).promise;
+            await task.promise;
             const png = await canvasToPng(canvas);
+            signal?.throwIfAborted();
             return { uri: URL.createObjectURL(png), width, height };
           } finally {
+            signal?.removeEventListener('abort', stop);
             // Frees the bitmap at once rather than when the canvas is collected.
             canvas.width = 0;
             canvas.height = 0;
@@ -70,24 +94,30 @@ function openedDocument(document: PDFDocumentProxy): PdfDocument {
   };
 }
 
-/** "#AARRGGBB" (the renderer's convention) as a CSS colour; other texts are taken as CSS already. */
-function cssColour(colour: string): string {
-  const argb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (!argb) return colour;
-  const [, a, r, g, b] = argb.map((part) => parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${a / 255})`;
-}
+/** pdf.js's errors for a file it cannot read: not a PDF, cut off, broken beyond repair, empty. */
+const UNREADABLE = new Set(['InvalidPDFException', 'UnknownErrorException', 'FormatError']);
 
 export const pdfRenderer = {
-  async openDocument(file) {
+  drawsAtAnySize: true,
+  async openDocument(file): Promise<OpenedPdf> {
     const pdfjs = await loadPdfJs();
     const data = await file.read();
-    // No eval: a PDF is outside input, and fonts compiled to functions would run its data as code.
-    const task = pdfjs.getDocument({ data, isEvalSupported: false });
+    const task = pdfjs.getDocument({
+      data,
+      // No eval: a PDF is outside input, and fonts compiled to functions would run its data as code.
+      isEvalSupported: false,
+      // Non-embedded standard fonts from pdf.js's own set, so a page looks the same on every device.
+      useSystemFonts: false,
+      ...pdfjsDataUrls(pdfjs.version, window.location.origin),
+    });
     try {
-      return openedDocument(await task.promise);
+      return { kind: 'open', document: openedDocument(await task.promise) };
     } catch (error) {
       await task.destroy();
+      const { name, message } = error as { name?: unknown; message?: unknown };
+      if (name === 'PasswordException') return { kind: 'password' };
+      if (typeof name === 'string' && UNREADABLE.has(name)) return { kind: 'damaged', reason: String(message) };
+      // The worker could not start, say: not the file's fault.
       throw error;
     }
   },

@@ -9,7 +9,8 @@
  *   absent field) with its result, which the SDK requires;
  * - queries filtered and ordered as the real service does: documents lacking an ordered field left
  *   out, ties broken by document name, values compared across number kinds (the server sorts
- *   before it filters and keeps such documents).
+ *   before it filters and keeps such documents), and cut by cursors and an offset (which the
+ *   server ignores) before the limit.
  * It binds loopback only.
  */
 import { FirestoreState, type FirestoreStateDocument } from '@firestore-emulator/server';
@@ -19,6 +20,7 @@ import {
   FirestoreStateDocumentDoubleField,
   FirestoreStateDocumentIntegerField,
   FirestoreStateDocumentMapField,
+  FirestoreStateDocumentReferenceField,
   FirestoreStateDocumentTimestampField,
   convertV1DocumentField,
   type FirestoreStateDocumentFields,
@@ -383,19 +385,44 @@ export class EmulatedFirestore {
     const ordered = matching.filter((doc) =>
       orders.every((order) => order.path === '__name__' || getAt(documentFields(doc), parseFieldPath(order.path)) !== undefined),
     );
-    ordered.sort((a, b) => {
-      const fa = documentFields(a);
-      const fb = documentFields(b);
-      for (const order of orders) {
+    // A document's value under each ordering; its name (a reference value) for "__name__".
+    const keys = new Map(
+      ordered.map((doc) => {
+        const fields = documentFields(doc);
+        return [doc, orders.map((order) => (order.path === '__name__' ? new FirestoreStateDocumentReferenceField(doc.getPath()) : getAt(fields, parseFieldPath(order.path))!))];
+      }),
+    );
+    /** Negative when `a` comes first; `b` may be a cursor's values, fewer than the orderings. */
+    const compareKeys = (a: FirestoreStateDocumentFields[], b: FirestoreStateDocumentFields[]) => {
+      for (let i = 0; i < Math.min(a.length, b.length, orders.length); i++) {
+        const [x, y] = [a[i], b[i]];
         const result =
-          order.path === '__name__'
-            ? a.getPath() < b.getPath() ? -1 : a.getPath() > b.getPath() ? 1 : 0
-            : compareValues(getAt(fa, parseFieldPath(order.path))!, getAt(fb, parseFieldPath(order.path))!);
-        if (result !== 0) return order.descending ? -result : result;
+          x instanceof FirestoreStateDocumentReferenceField && y instanceof FirestoreStateDocumentReferenceField
+            ? x.value < y.value ? -1 : x.value > y.value ? 1 : 0
+            : compareValues(x, y);
+        if (result !== 0) return orders[i].descending ? -result : result;
       }
       return 0;
-    });
-    return query.has_limit ? ordered.slice(0, query.limit.value) : ordered;
+    };
+    ordered.sort((a, b) => compareKeys(keys.get(a)!, keys.get(b)!));
+    let result = ordered;
+    if (query.has_start_at) {
+      const cursor = query.start_at.values.map(convertV1DocumentField);
+      // "before": the cursor stands just before the documents at it (startAt), else just after them (startAfter).
+      result = result.filter((doc) => {
+        const place = compareKeys(keys.get(doc)!, cursor);
+        return place > 0 || (place === 0 && query.start_at.before);
+      });
+    }
+    if (query.has_end_at) {
+      const cursor = query.end_at.values.map(convertV1DocumentField);
+      result = result.filter((doc) => {
+        const place = compareKeys(keys.get(doc)!, cursor);
+        return place < 0 || (place === 0 && !query.end_at.before);
+      });
+    }
+    if (query.offset > 0) result = result.slice(query.offset);
+    return query.has_limit ? result.slice(0, query.limit.value) : result;
   }
 
   /** Applies a batch at once: every write is checked and computed before any is stored. */

@@ -1,0 +1,144 @@
+// The web export loads each section's code when the section is first opened: the home screen comes
+// with the scripts its page names, a section's chunk with its first opening (or at idle time, after
+// the home screen is painted), and a chunk that cannot come shows the failure with "Cuba lagi".
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { demoSeed, ROOT, useBrowserAndApp } from './support.mjs';
+
+const app = useBrowserAndApp();
+const DIST = process.env.LORVANA_DIST ?? join(ROOT, 'dist');
+
+/** The scripts the export's page names: what every start loads. */
+const entryScripts = () => [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+
+// Holds the idle-time prefetch back, so a test sees what opening a section brings by itself.
+const NO_IDLE = 'window.requestIdleCallback = () => 0;';
+
+/**
+ * A fresh context with the app's home screen up, and the paths of the scripts it asked for. Service
+ * workers are kept out: one would answer from its own cache, past the routes a test sets.
+ */
+async function openHome({ prefetch = false } = {}) {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, serviceWorkers: 'block' });
+  if (!prefetch) await context.addInitScript({ content: NO_IDLE });
+  const page = await context.newPage();
+  const scripts = [];
+  const pageErrors = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(app.server.url);
+  await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
+  return { context, page, scripts, pageErrors };
+}
+
+const chunkName = (path) => path.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
+
+/** Any title of the collection's entries, shown by its feed once the section's code is in. */
+function anyTitleOf(collection) {
+  const titles = Object.values(demoSeed().collections[collection]).map((entry) => entry.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return (page) => page.getByText(new RegExp(`^(${titles.join('|')})$`)).first();
+}
+
+// Each tile, the chunks its first opening loads, and what shows once they are in.
+const SECTIONS = [
+  { tile: 'Komik', chunks: ['ComicsFeedScreen'], ready: (page) => page.locator('[data-testid^="comic-card-"]').first() },
+  { tile: 'Artikel', chunks: ['articlesScreens'], ready: anyTitleOf('article') },
+  { tile: 'Video', chunks: ['videoScreens'], ready: anyTitleOf('video') },
+  { tile: 'Cerita', chunks: ['storiesScreens'], ready: anyTitleOf('Story') },
+  // The events' carousel is a chunk of its own, shared with the story reader.
+  { tile: 'Acara', chunks: ['EventsScreen', 'PageCarousel'], ready: anyTitleOf('event') },
+];
+
+test('the home screen loads only its page’s scripts; each section’s chunk comes with its first opening', async () => {
+  const { context, page, scripts, pageErrors } = await openHome();
+  const entry = entryScripts();
+  assert.deepEqual([...new Set(scripts)].sort(), [...entry].sort(), 'the home screen asked for other scripts than its page names');
+  // The like animation's player is the comics' own.
+  for (const path of entry) assert.doesNotMatch(readFileSync(join(DIST, path), 'utf8'), /bodymovin/, `${path} holds lottie-web`);
+
+  for (const { tile, chunks, ready } of SECTIONS) {
+    const before = scripts.length;
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await ready(page).waitFor();
+    const loaded = scripts.slice(before).map(chunkName);
+    for (const chunk of chunks) assert.ok(loaded.includes(chunk), `"${tile}" did not load ${chunk} (loaded: ${loaded.join(', ') || 'nothing'})`);
+    await page.goBack();
+    await page.getByRole('button', { name: tile, exact: true }).waitFor();
+  }
+  // A second opening brings nothing new.
+  const settled = scripts.length;
+  await page.getByRole('button', { name: 'Komik', exact: true }).click();
+  await SECTIONS[0].ready(page).waitFor();
+  assert.equal(scripts.length, settled);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('once the home screen is up, the sections’ chunks come at idle time, before any tile is tapped', async () => {
+  const { context, page, scripts } = await openHome({ prefetch: true });
+  const wanted = SECTIONS.flatMap((section) => section.chunks).concat('ProfileRoute', 'AuthDialogs');
+  const started = Date.now();
+  while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
+  assert.deepEqual(wanted.filter((chunk) => !scripts.map(chunkName).includes(chunk)), []);
+  // Opening a section then fetches nothing.
+  const settled = scripts.length;
+  await page.getByRole('button', { name: 'Komik', exact: true }).click();
+  await SECTIONS[0].ready(page).waitFor();
+  assert.equal(scripts.length, settled);
+  await context.close();
+});
+
+// What opens when the chunk cannot come, and what shows once the retry brought it.
+const BLOCKED = [
+  {
+    what: 'a section',
+    tile: 'Komik',
+    chunk: 'ComicsFeedScreen',
+    // The page keeps its bar, with its title and its way back.
+    frame: (page) => page.getByRole('heading', { name: 'Komik' }),
+    ready: SECTIONS[0].ready,
+  },
+  {
+    what: 'the registration dialog',
+    tile: 'Profil',
+    chunk: 'AuthDialogs',
+    // The dialog's own frame, named by its title, with its close button.
+    frame: (page) => page.getByRole('button', { name: 'Tutup', exact: true }),
+    ready: (page) => page.getByRole('button', { name: 'Daftar Akaun Percuma', exact: true }),
+  },
+];
+
+for (const { what, tile, chunk, frame, ready } of BLOCKED) {
+  test(`${what} whose chunk cannot be fetched shows the failure with "Cuba lagi", and the retry loads it`, async () => {
+    const { context, page, pageErrors } = await openHome();
+    const blocked = (url) => chunkName(new URL(url).pathname) === chunk;
+    let refused = 0;
+    await page.route(blocked, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const failure = page.getByText('Kandungan tidak dapat dimuatkan.', { exact: true });
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await failure.waitFor();
+    await frame(page).waitFor();
+
+    // A retry while still offline asks again, and fails the same way.
+    await page.getByRole('button', { name: 'Cuba lagi', exact: true }).click();
+    const started = Date.now();
+    while (refused < 2 && Date.now() - started < 10_000) await page.waitForTimeout(50);
+    assert.equal(refused, 2);
+    await failure.waitFor();
+
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: 'Cuba lagi', exact: true }).click();
+    await ready(page).waitFor();
+    assert.equal(await failure.count(), 0);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+}

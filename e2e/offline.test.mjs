@@ -1,0 +1,118 @@
+// The network cut after the app loaded, and a reload without one: the app says it is offline, keeps
+// what it shows, says which pictures could not come, and opens from its service worker.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
+
+const app = useBrowserAndApp();
+const seed = demoSeed();
+const ENTRY = seed.collections.article.a01;
+const ARTICLE = seed.collections['article collection'][ENTRY.articleid];
+const OFFLINE = 'Tiada sambungan internet';
+const FAILED_PICTURE = 'Gambar tidak dapat dimuatkan';
+
+/** Whether the picture of the first article card is drawn (loaded, not a placeholder). */
+function firstThumbnailShown(page) {
+  return page.evaluate((title) => {
+    const card = [...document.querySelectorAll('[role="button"]')].find((element) => element.getAttribute('aria-label') === title || element.textContent.includes(title));
+    const img = card?.querySelector('img');
+    return Boolean(img && img.complete && img.naturalWidth > 0);
+  }, ENTRY.title);
+}
+
+async function eventually(check, what, timeoutMs = 15_000) {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error(`not so after ${timeoutMs} ms: ${what}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+test('offline after load: the banner, the list still there, a Malay placeholder for each picture that cannot come, and "Cuba lagi" once back online', async () => {
+  const { page, context, pageErrors } = await openApp(app.browser, app.server);
+  await page.getByText('Selamat Datang').waitFor();
+  // Under a test no service worker is registered unless the test asks for one.
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((list) => list.length)), 0);
+  // The sections' code comes while the home screen is idle; then the network goes.
+  await eventually(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /articlesScreens-/.test(entry.name))), 'the articles code fetched');
+  await context.setOffline(true);
+  const banner = page.getByText(OFFLINE, { exact: true });
+  await banner.waitFor();
+
+  await page.getByRole('button', { name: 'Artikel', exact: true }).click();
+  const card = page.getByRole('button', { name: ENTRY.title });
+  await card.waitFor();
+  // The way back is drawn from the app itself, not a picture it would have to fetch now.
+  const arrow = await page
+    .getByRole('link', { name: /^(Kembali|.*, back)$/ })
+    .evaluate((link) => [...link.querySelectorAll('*')].map((element) => getComputedStyle(element).backgroundImage).find((image) => image.startsWith('url(')));
+  assert.match(arrow, /^url\("data:image\/svg\+xml/);
+
+  await card.click();
+  await page.getByRole('heading', { name: ARTICLE.title }).waitFor();
+  const placeholders = page.getByRole('img', { name: FAILED_PICTURE });
+  await placeholders.first().waitFor();
+  const failed = await placeholders.count();
+  assert.ok(failed >= 3, `${failed} placeholders`);
+  await page.screenshot({ path: '.test-output/e2e-offline-article.png' });
+
+  await context.setOffline(false);
+  await banner.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Cuba lagi' }).first().click();
+  await eventually(async () => (await placeholders.count()) === failed - 1, 'one picture back');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('after one visit online, a reload offline shows the app and its last content (service worker)', async () => {
+  const server = await startApp();
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  try {
+    // A test asks for the worker with ?sw=1.
+    await page.goto(`${server.url}/?sw=1`);
+    await page.getByText('Selamat Datang').waitFor();
+    await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker controls the page', 30_000);
+    // The seed the page had fetched before the worker came is asked for once more, through it.
+    await eventually(() => page.evaluate(async () => Boolean(await (await caches.open('lorvana-seed')).match('/seed/seed.json'))), 'the seed kept');
+
+    const precache = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const name = names.find((cache) => cache.includes('-precache-'));
+      const requests = await (await caches.open(name)).keys();
+      return { name, paths: requests.map((request) => new URL(request.url).pathname) };
+    });
+    assert.match(precache.name, /^lorvana-[0-9a-f]{12}-precache-/);
+    assert.ok(precache.paths.includes('/index.html'), 'the page');
+    assert.ok(precache.paths.some((path) => /MaterialIcons.*\.ttf$/.test(path)), 'the icon font');
+    assert.ok(!precache.paths.some((path) => /\.(br|gz)$/.test(path)), 'no compressed copies');
+
+    await page.getByRole('button', { name: 'Artikel', exact: true }).click();
+    await page.getByRole('button', { name: ENTRY.title }).waitFor();
+    await eventually(() => firstThumbnailShown(page), 'the first thumbnail loaded online');
+    await page.goBack();
+    await page.getByText('Selamat Datang').waitFor();
+
+    // No network at all: the server is gone too.
+    await context.setOffline(true);
+    await server.close();
+    await page.reload();
+    await page.getByText('Selamat Datang').waitFor();
+    await page.getByText(OFFLINE, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Artikel', exact: true }).click();
+    await page.getByRole('button', { name: ENTRY.title }).waitFor();
+    // The picture seen online comes from the worker's cache.
+    await eventually(() => firstThumbnailShown(page), 'the first thumbnail from the cache');
+
+    // A deep address opened offline is the app too.
+    await page.goto(`${server.url}/artikel/${ENTRY.articleid}`);
+    await page.getByRole('heading', { name: ARTICLE.title }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

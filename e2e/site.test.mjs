@@ -1,0 +1,108 @@
+// What the web export serves beside the app: a robots.txt, the page's description and theme colour,
+// a web app manifest whose icons are there at the sizes it names, and the seed compressed.
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { demoSeed, startApp, writeSeed } from './support.mjs';
+
+let server;
+before(async () => {
+  server = await startApp();
+});
+after(() => server?.close());
+
+const get = (path) => fetch(new URL(path, server.url));
+
+/** Width and height from a PNG's header chunk, or null when the bytes are not a PNG. */
+function pngSize(bytes) {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((byte, i) => bytes[i] !== byte)) return null;
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test('robots.txt is plain text of crawling rules, not the app’s page', async () => {
+  const response = await get('/robots.txt');
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type'), /^text\/plain/);
+  const text = await response.text();
+  assert.doesNotMatch(text, /<html/i);
+  assert.match(text, /^User-agent: \*$/m);
+});
+
+test('the page names its description, theme colour and manifest; the manifest and its icons are served', async () => {
+  const html = await (await get('/')).text();
+  assert.match(html, /<meta name="description" content="[^"]{50,}"/);
+  assert.match(html, /<meta name="theme-color"[^>]* content="#[0-9A-Fa-f]{6}"/);
+  const href = html.match(/<link rel="manifest" href="([^"]+)"/)?.[1];
+  assert.ok(href, 'no manifest link in the page');
+
+  const response = await get(href);
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type'), /^application\/manifest\+json/);
+  const manifest = await response.json();
+  assert.equal(manifest.name, 'Lorvana');
+  assert.equal(manifest.start_url, '/');
+  assert.equal(manifest.display, 'standalone');
+  // Browsers want a 192 and a 512 icon; each must be the picture it claims to be.
+  const sizes = manifest.icons.map((icon) => icon.sizes);
+  for (const wanted of ['192x192', '512x512']) assert.ok(sizes.includes(wanted), `no ${wanted} icon`);
+  for (const icon of manifest.icons) {
+    const picture = await get(new URL(icon.src, new URL(href, server.url)).pathname);
+    assert.equal(picture.status, 200, icon.src);
+    assert.equal(picture.headers.get('content-type'), icon.type);
+    assert.equal(pngSize(Buffer.from(await picture.arrayBuffer())), icon.sizes, icon.src);
+  }
+});
+
+/** One request as sent, the body as it came (fetch would undo the compression). */
+function raw(base, path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(path, base);
+    const outgoing = request({ host: url.hostname, port: url.port, path: url.pathname, headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+test('the seed every start waits for is sent brotli or gzip as the browser takes them, and its new version after an edit', async () => {
+  const seedFile = writeSeed({ ...demoSeed(), pushes: [] });
+  const own = await startApp(seedFile);
+  try {
+    const cases = [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (body) => body],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const response = await raw(own.url, '/seed/seed.json', accept ? { 'accept-encoding': accept } : {});
+      assert.equal(response.status, 200, accept);
+      assert.equal(response.headers['content-encoding'], encoding, accept);
+      assert.match(response.headers.vary, /Accept-Encoding/);
+      assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.ok(decode(response.body).equals(readFileSync(seedFile)), accept);
+      if (encoding) assert.ok(response.body.length < readFileSync(seedFile).length / 5, `${encoding}: ${response.body.length} bytes`);
+    }
+    // Revalidated like the plain file; a range is of the file itself.
+    const first = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br' });
+    assert.equal((await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag })).status, 304);
+    const range = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', range: 'bytes=0-9' });
+    assert.equal(range.status, 206);
+    assert.equal(range.headers['content-encoding'], undefined);
+    assert.equal(range.body.toString(), readFileSync(seedFile, 'utf8').slice(0, 10));
+
+    const edited = { ...demoSeed(), pushes: [], accounts: [] };
+    writeFileSync(seedFile, JSON.stringify(edited));
+    const later = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag });
+    assert.equal(later.status, 200);
+    assert.deepEqual(JSON.parse(brotliDecompressSync(later.body)), edited);
+  } finally {
+    await own.close();
+  }
+});

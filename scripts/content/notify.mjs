@@ -1,0 +1,94 @@
+// Sends one notice to the phones on a topic through the Admin SDK's Cloud Messaging: the
+// notification's title and body, and the data fields the app reads ("kind" picks the notice,
+// "link" is what "Update" and "Interested" open).
+import { randomUUID } from 'node:crypto';
+import { Agent } from 'node:https';
+import { connect } from 'node:net';
+
+import { ContentError } from './pushSeed.mjs';
+
+/** The notice kinds the app shows a dialog for (src/app/notices/noticeKinds.ts). */
+export const NOTICE_KINDS = ['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'];
+export const DEFAULT_TOPIC = 'semua';
+/** The channel Android shows the app's notifications in (made by the app, named in app.config.ts). */
+const ANDROID_CHANNEL = 'default';
+
+const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
+// Cloud Messaging's own rule for topic names.
+const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+
+/** The message as Cloud Messaging's v1 API takes it, or a ContentError that says what is wrong. */
+export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }) {
+  if (!NOTICE_KINDS.includes(kind)) throw new ContentError(`unknown kind ${JSON.stringify(kind ?? '')}: one of ${NOTICE_KINDS.join(', ')}.`);
+  if (!title?.trim()) throw new ContentError('--title is required: the notice shows it.');
+  if (!body?.trim()) throw new ContentError('--body is required: the notice shows it.');
+  if (!TOPIC.test(topic)) throw new ContentError(`--topic ${JSON.stringify(topic)} is not a topic name (letters, digits and "-_.~%").`);
+  if (link !== undefined) {
+    let protocol = null;
+    try {
+      protocol = new URL(link).protocol;
+    } catch {
+      // not an address at all
+    }
+    if (protocol !== 'https:') throw new ContentError(`--link must be an https: address, found ${JSON.stringify(link)}.`);
+  }
+  return {
+    topic,
+    notification: { title, body },
+    data: { kind, ...(link !== undefined ? { link } : {}) },
+    android: { priority: 'high', notification: { channelId: ANDROID_CHANNEL, sound: 'default' } },
+    apns: { payload: { aps: { sound: 'default' } } },
+  };
+}
+
+/**
+ * Connects every request to a stand-in of the FCM endpoint at host:port, in plain HTTP: the Admin
+ * SDK still asks for https://fcm.googleapis.com, and nothing leaves the machine.
+ */
+class StandInAgent extends Agent {
+  constructor(host, port) {
+    super();
+    this.standIn = { host, port };
+  }
+
+  createConnection() {
+    return connect(this.standIn.port, this.standIn.host);
+  }
+}
+
+/**
+ * Sends the message, or with `dryRun` only shows it. `env.LORVANA_FCM_STAND_IN` (host:port) sends
+ * to a stand-in of the endpoint instead, with a stand-in credential (tests).
+ */
+export async function sendNotice({ projectId, message, dryRun = false, env = process.env, log = console.log }) {
+  if (!PROJECT_ID.test(projectId ?? '')) throw new ContentError(`--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`);
+  log(`content: notice "${message.data.kind}" → project ${projectId}, topic ${message.topic}`);
+  if (dryRun) {
+    log(JSON.stringify(message, null, 2));
+    log('content: dry run, nothing sent');
+    return { dryRun: true, id: null };
+  }
+  const options = { projectId };
+  const standIn = env.LORVANA_FCM_STAND_IN;
+  if (standIn) {
+    const [, host, port] = /^(.+):(\d+)$/.exec(standIn) ?? [];
+    if (!host) throw new ContentError(`LORVANA_FCM_STAND_IN must be host:port, found ${JSON.stringify(standIn)}.`);
+    options.httpAgent = new StandInAgent(host, Number(port));
+    options.credential = { getAccessToken: async () => ({ access_token: 'stand-in-access-token', expires_in: 3600 }) };
+  }
+  const { initializeApp, deleteApp } = await import('firebase-admin/app');
+  const { getMessaging } = await import('firebase-admin/messaging');
+  const app = initializeApp(options, `notify-${randomUUID()}`);
+  try {
+    const id = await getMessaging(app).send(message);
+    log(`content: sent: ${id}`);
+    return { dryRun: false, id };
+  } catch (error) {
+    if (typeof error?.code === 'string' && /^(messaging|app)\//.test(error.code)) {
+      throw new ContentError(`Cloud Messaging refused the notice: ${error.code}: ${error.message}`);
+    }
+    throw error;
+  } finally {
+    await deleteApp(app);
+  }
+}

@@ -1,0 +1,145 @@
+import { spawn } from 'node:child_process';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { noticeTemplate } from '../../src/app/notices/noticeKinds';
+
+jest.setTimeout(60_000);
+
+const ROOT = resolve(__dirname, '..', '..');
+
+interface Seen {
+  method: string;
+  url: string;
+  host: string;
+  authorization: string;
+  body: { message: Record<string, unknown>; validate_only?: boolean };
+}
+
+/** A stand-in of Cloud Messaging's v1 send endpoint: records each request and answers as told. */
+function standIn(answer: { status: number; body: unknown }) {
+  const seen: Seen[] = [];
+  const server: Server = createServer((request: IncomingMessage, response) => {
+    let text = '';
+    request.on('data', (chunk) => (text += chunk));
+    request.on('end', () => {
+      seen.push({ method: request.method!, url: request.url!, host: request.headers.host!, authorization: request.headers.authorization!, body: JSON.parse(text) });
+      response.writeHead(answer.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(answer.body));
+    });
+  });
+  const listening = new Promise<string>((ready) => server.listen(0, '127.0.0.1', () => ready(`127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  return { seen, listening, close: () => new Promise((done) => server.close(done)) };
+}
+
+/** Runs the tool as a person would, with no credentials and only the stand-in to talk to. */
+function notify(args: string[], address: string): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((done, reject) => {
+    const child = spawn(process.execPath, [join(ROOT, 'scripts/content/content.mjs'), 'notify', ...args], {
+      cwd: ROOT,
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, LORVANA_FCM_STAND_IN: address, METADATA_SERVER_DETECTION: 'none' } as unknown as NodeJS.ProcessEnv,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => done({ code, stdout, stderr }));
+  });
+}
+
+const notice = (kind: string) => ['--project', 'demo-lorvana', '--kind', kind, '--title', 'Gag baru', '--body', 'Kucing Oren kembali'];
+const gag = notice('newgag');
+
+describe('npm run content -- notify', () => {
+  const sent = { status: 200, body: { name: 'projects/demo-lorvana/messages/0:1767139200000000%abc' } };
+
+  it('sends one message to the topic, with the notification and the data the app reads', async () => {
+    const fcm = standIn(sent);
+    try {
+      const run = await notify([...notice('ads'), '--link', 'https://example.com/kedai', '--topic', 'pembaca-setia'], await fcm.listening);
+      expect(run.stderr).toBe('');
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain('sent: projects/demo-lorvana/messages/0:1767139200000000%abc');
+      expect(fcm.seen).toHaveLength(1);
+      const [request] = fcm.seen;
+      expect(request).toMatchObject({ method: 'POST', url: '/v1/projects/demo-lorvana/messages:send', host: 'fcm.googleapis.com', authorization: 'Bearer stand-in-access-token' });
+      expect(request.body.validate_only).toBeUndefined();
+      expect(request.body.message).toEqual({
+        topic: 'pembaca-setia',
+        notification: { title: 'Gag baru', body: 'Kucing Oren kembali' },
+        data: { kind: 'ads', link: 'https://example.com/kedai' },
+        android: { priority: 'high', notification: { channel_id: 'default', sound: 'default' } },
+        apns: { payload: { aps: { sound: 'default' } } },
+      });
+    } finally {
+      await fcm.close();
+    }
+  });
+
+  it('sends to the app\'s default topic, and with --dry-run only prints the message', async () => {
+    const fcm = standIn(sent);
+    try {
+      const address = await fcm.listening;
+      const dry = await notify([...gag, '--dry-run'], address);
+      expect(dry.code).toBe(0);
+      expect(fcm.seen).toHaveLength(0);
+      const printed = JSON.parse(dry.stdout.slice(dry.stdout.indexOf('{'), dry.stdout.lastIndexOf('}') + 1));
+      expect(printed).toMatchObject({ topic: 'semua', notification: { title: 'Gag baru' }, data: { kind: 'newgag' } });
+      expect(dry.stdout).toContain('dry run, nothing sent');
+
+      expect((await notify(gag, address)).code).toBe(0);
+      expect(fcm.seen.map((request) => request.body.message.topic)).toEqual(['semua']);
+    } finally {
+      await fcm.close();
+    }
+  });
+
+  it('says what Cloud Messaging refused', async () => {
+    const fcm = standIn({
+      status: 400,
+      body: {
+        error: {
+          code: 400,
+          message: 'Request contains an invalid argument.',
+          status: 'INVALID_ARGUMENT',
+          details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'INVALID_ARGUMENT' }],
+        },
+      },
+    });
+    try {
+      const run = await notify(gag, await fcm.listening);
+      expect(run.code).toBe(1);
+      expect(run.stderr).toBe('content: Cloud Messaging refused the notice: messaging/invalid-argument: Request contains an invalid argument.\n');
+    } finally {
+      await fcm.close();
+    }
+  });
+
+  it.each<[string, string[], RegExp]>([
+    ['an unknown kind', notice('promo'), /unknown kind "promo": one of /],
+    ['a link that is not https', [...gag, '--link', 'http://example.com/kedai'], /--link must be an https: address/],
+    ['a link that is no address', [...gag, '--link', 'kedai kami'], /--link must be an https: address/],
+    ['no body', gag.slice(0, 6), /--body is required/],
+    ['no project', gag.slice(2), /--project is required/],
+    ['a topic with a path', [...gag, '--topic', '/topics/semua'], /is not a topic name/],
+  ])('refuses %s and sends nothing', async (_, args, message) => {
+    const fcm = standIn(sent);
+    try {
+      const run = await notify(args, await fcm.listening);
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(message);
+      expect(fcm.seen).toHaveLength(0);
+    } finally {
+      await fcm.close();
+    }
+  });
+
+  it('offers the kinds of the app\'s notices, and only those', async () => {
+    const run = await notify(notice('promo'), '127.0.0.1:9');
+    const kinds = /one of (.+)\.$/m.exec(run.stderr)![1].split(', ');
+    expect(kinds.filter((kind) => noticeTemplate(kind) === null)).toEqual([]);
+    expect(kinds).toEqual(expect.arrayContaining(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify']));
+  });
+});

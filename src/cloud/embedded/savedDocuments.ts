@@ -1,0 +1,89 @@
+import type { DocumentData } from '../DocumentStore';
+import type { StoredWrite, WriteSaver } from './EmbeddedDocumentStore';
+import { loadChecked, parseChecked, saveEntries, type KeyValueStorage } from './persistence';
+import { checkSeedDocument, type SeedJson } from './seedFormat';
+import { fromSeedValue, toSeedValue } from './seedValues';
+import { logger } from '@/logger/logger';
+
+/*
+ * Readers' writes on the device: each document they wrote under a key of its own,
+ * "<prefix>.doc/<collection>/<id>", holding its fields in the seed's notation. A key changes only
+ * when its document does, so tabs never overwrite each other's documents.
+ */
+
+type Fields = { [field: string]: SeedJson };
+export type SavedDocuments = { [collection: string]: { [id: string]: DocumentData } };
+
+const docKey = (prefix: string, collection: string, id: string) => `${prefix}.doc/${collection}/${id}`;
+
+function parseKey(prefix: string, key: string): { collection: string; id: string } | null {
+  const start = `${prefix}.doc/`;
+  if (!key.startsWith(start)) return null;
+  const rest = key.slice(start.length);
+  const slash = rest.indexOf('/');
+  return slash > 0 && slash < rest.length - 1 ? { collection: rest.slice(0, slash), id: rest.slice(slash + 1) } : null;
+}
+
+/** Why saved fields cannot be a document, or null: the seed's own check of field values. */
+export function documentProblem(value: unknown): string | null {
+  const check = checkSeedDocument({ collections: { c: { d: value as SeedJson } } });
+  return check.kind === 'ok' ? null : `${check.path.replace('$.collections.c.d', 'the document')}: expected ${check.expected}, found ${check.found}`;
+}
+
+/** Every saved document; a value that fails its check is dropped with a log line, so the seed's stands. */
+export async function loadSavedDocuments(storage: KeyValueStorage, prefix: string): Promise<SavedDocuments> {
+  await migrateLegacyOverlay(storage, prefix);
+  const documents: SavedDocuments = {};
+  for (const key of await storage.keys(`${prefix}.doc/`)) {
+    const place = parseKey(prefix, key);
+    if (!place) continue;
+    const fields = await loadChecked<Fields>(storage, key, documentProblem);
+    if (fields) (documents[place.collection] ??= {})[place.id] = fromSeedValue(fields, null) as DocumentData;
+  }
+  return documents;
+}
+
+/** Keeps a write's documents, all or none. */
+export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSaver {
+  return (writes: readonly StoredWrite[]) =>
+    saveEntries(
+      storage,
+      writes.map(({ collection, id, data }) => [docKey(prefix, collection, id), JSON.stringify(toSeedValue(data))]),
+    );
+}
+
+/** Another tab's saved document, as it saved it; a value that fails its check is left to that tab. */
+export function watchSavedDocuments(storage: KeyValueStorage, prefix: string, apply: (collection: string, id: string, data: DocumentData) => void): void {
+  storage.watch?.((key, value) => {
+    const place = parseKey(prefix, key);
+    if (!place || value === null) return;
+    const fields = parseChecked<Fields>(value, documentProblem);
+    if (fields) apply(place.collection, place.id, fromSeedValue(fields, null) as DocumentData);
+  });
+}
+
+/** The whole overlay as one value, as it was kept before each document had a key: moved, then removed. */
+async function migrateLegacyOverlay(storage: KeyValueStorage, prefix: string): Promise<void> {
+  const key = `${prefix}.documents`;
+  const overlay = await loadChecked<{ [collection: string]: unknown }>(storage, key, (value) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? null : 'not a map of collections',
+  );
+  if (!overlay) return;
+  const entries: [string, string | null][] = [];
+  for (const [collection, docs] of Object.entries(overlay)) {
+    if (typeof docs !== 'object' || docs === null || Array.isArray(docs)) {
+      logger.warn(`Embedded backend: dropped the saved value ${key} → ${collection} (not a map of documents); the seed's value is used`);
+      continue;
+    }
+    for (const [id, fields] of Object.entries(docs)) {
+      const problem = documentProblem(fields);
+      if (problem) logger.warn(`Embedded backend: dropped the saved value ${key} → ${collection}/${id} (${problem}); the seed's value is used`);
+      else if ((await storage.getItem(docKey(prefix, collection, id))) === null) entries.push([docKey(prefix, collection, id), JSON.stringify(fields)]);
+    }
+  }
+  try {
+    await saveEntries(storage, [...entries, [key, null]]);
+  } catch (error) {
+    logger.warn(`Embedded backend: could not move ${key} to its new keys; it is read again at the next start`, error);
+  }
+}

@@ -1,0 +1,98 @@
+import { join } from 'node:path';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setLogLevel, terminate, writeBatch, type Firestore } from 'firebase/firestore';
+
+import { Timestamp, valuesEqual, type FieldValue } from '../DocumentStore';
+import { FirebaseDocumentStore } from '../firebase/FirebaseDocumentStore';
+import { toSdkValue } from '../firebase/firestoreValues';
+import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
+import { findRulesEmulator, startRulesEmulator, type RulesEmulator } from './rulesEmulator';
+
+jest.setTimeout(90_000);
+
+const command = findRulesEmulator();
+const RULES = join(__dirname, '..', '..', '..', 'firestore.rules');
+
+let emulator: RulesEmulator;
+let appNumber = 0;
+let projectNumber = 0;
+
+/** A client of `projectId` whose requests carry the reader's token ('owner' passes every rule, as the studio's tools do). */
+function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Firestore; close(): Promise<void> } {
+  appNumber += 1;
+  const app = initializeApp({ apiKey: 'emulator-api-key', projectId, appId: `1:000000000000:web:${appNumber}` }, `rules-${appNumber}`);
+  const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
+  const reader = token === 'owner' || token === 'nobody' ? null : READERS[token];
+  connectFirestoreEmulator(firestore, emulator.host, emulator.port, {
+    ...(token === 'owner' ? { mockUserToken: 'owner' } : {}),
+    ...(reader ? { mockUserToken: { sub: reader.uid, user_id: reader.uid, name: reader.displayName, email: reader.email } } : {}),
+  });
+  return {
+    firestore,
+    async close() {
+      await terminate(firestore);
+      await deleteApp(app);
+    },
+  };
+}
+
+/** A database of its own holding the fixture, and a store acting as the reader. */
+async function storeAs(reader: ReaderKey) {
+  projectNumber += 1;
+  const projectId = `demo-rules-${process.pid}-${projectNumber}`;
+  const studio = client(projectId, 'owner');
+  const batch = writeBatch(studio.firestore);
+  for (const [collection, docs] of Object.entries(ruleFixture((at) => Timestamp.fromDate(at)))) {
+    for (const [id, data] of Object.entries(docs)) {
+      batch.set(doc(studio.firestore, collection, id), Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value as FieldValue, key)])));
+    }
+  }
+  await batch.commit();
+  const readerClient = client(projectId, reader);
+  return {
+    store: new FirebaseDocumentStore(readerClient.firestore),
+    /** The document as the studio sees it. */
+    peek: async (collection: string, id: string) => (await new FirebaseDocumentStore(studio.firestore).getDoc({ collection, id })),
+    close: () => Promise.all([studio.close(), readerClient.close()]),
+  };
+}
+
+const describeWithEmulator = command ? describe : describe.skip;
+
+describeWithEmulator('firestore.rules on the Firestore emulator (the table the embedded backend is tested with)', () => {
+  beforeAll(async () => {
+    // Every refusal is also logged by the SDK; the assertions say what matters.
+    setLogLevel('silent');
+    emulator = await startRulesEmulator(command!, RULES);
+  });
+  afterAll(() => emulator?.stop());
+
+  it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
+    const backend = await storeAs(reader);
+    try {
+      await expect(run(backend.store)).resolves.not.toThrow();
+      if (leaves) {
+        const snapshot = await backend.peek(...leaves.path);
+        expect(snapshot.exists).toBe(true);
+        const data = snapshot.exists ? snapshot.data : {};
+        for (const [field, value] of Object.entries(leaves.fields)) expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
+    const backend = await storeAs(reader);
+    try {
+      await expect(run(backend.store)).rejects.toMatchObject({ code: 'permission-denied' });
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+if (!command) {
+  it.todo('firestore.rules: no Firestore emulator that evaluates rules on this machine (set LORVANA_FIRESTORE_EMULATOR, or install the Google Cloud CLI\'s cloud-firestore-emulator); the embedded run of the same table still ran');
+}

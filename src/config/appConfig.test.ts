@@ -1,0 +1,91 @@
+import { buildNumber, releaseProblems, withoutDebugSigning } from '../../app.config';
+
+/** A store build's settings as they should be. */
+const store = {
+  EAS_BUILD_PROFILE: 'production',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+  GOOGLE_SERVICES_JSON: '/builder/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: '/builder/GoogleService-Info.plist',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-1234567890abcdefghijklmnopqrstu',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'lorvana-app.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'lorvana-app.firebasestorage.app',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789:web:abc',
+  EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39),
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC' + 'x'.repeat(22),
+};
+const without = (...names: (keyof typeof store)[]) => Object.fromEntries(Object.entries(store).filter(([name]) => !names.includes(name as keyof typeof store)));
+const noFirebase = Object.fromEntries(Object.entries(store).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')));
+const onBuilder = { EAS_BUILD: 'true' };
+const files = new Set([store.GOOGLE_SERVICES_JSON, store.GOOGLE_SERVICE_INFO_PLIST]);
+
+describe('the build settings guard', () => {
+  it.each<[string, Record<string, string | undefined>, string[]]>([
+    ['a development build with the demo settings', { EAS_BUILD_PROFILE: 'development' }, []],
+    ['a local build with no profile', {}, []],
+    ['a store build with every setting of its own', { ...store, ...onBuilder }, []],
+    ['a store build of Google\'s sample AdMob id', { ...store, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' }, ['ADMOB_IOS_APP_ID is Google\'s sample app id']],
+    ['a store build with no AdMob ids (the sample ones)', without('ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'), ['ADMOB_ANDROID_APP_ID is not set', 'ADMOB_IOS_APP_ID is not set']],
+    ['a store build without a Firebase config file', without('GOOGLE_SERVICE_INFO_PLIST'), ['GOOGLE_SERVICE_INFO_PLIST is not set']],
+    ['a store build whose config file is not on the builder', { ...store, ...onBuilder, GOOGLE_SERVICES_JSON: '/builder/tiada.json' }, ['GOOGLE_SERVICES_JSON names /builder/tiada.json, which does not exist']],
+    // EAS CLI reads the config on the developer's machine too, where a file variable may not be.
+    ['a store build read off the builder, the file elsewhere', { ...store, GOOGLE_SERVICES_JSON: '/builder/tiada.json' }, []],
+    ['a store build on the embedded backend', noFirebase, ['are not set: the app would run on the embedded backend']],
+    ['a store build with part of the Firebase settings', without('EXPO_PUBLIC_FIREBASE_APP_ID'), ['EXPO_PUBLIC_FIREBASE_APP_ID not set: the app would stop at start-up']],
+    ['a store build without the YouTube key', without('EXPO_PUBLIC_YOUTUBE_API_KEY'), ['EXPO_PUBLIC_YOUTUBE_API_KEY is not set']],
+    ['a store build on the emulators', { ...store, EXPO_PUBLIC_FIREBASE_EMULATORS: 'localhost' }, ['EXPO_PUBLIC_FIREBASE_EMULATORS is set']],
+    ['an Android store build, without the iOS settings', { ...without('ADMOB_IOS_APP_ID', 'GOOGLE_SERVICE_INFO_PLIST'), EAS_BUILD_PLATFORM: 'android' }, []],
+    ['an iOS store build, without the Android settings', { ...without('ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' }, []],
+    ['a preview build on the embedded backend with a relative seed', { EAS_BUILD_PROFILE: 'preview' }, ['EXPO_PUBLIC_SEED_URL must be a full address']],
+    ['a preview build on the embedded backend with a full seed address', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SEED_URL: 'https://demo.example.com/seed/seed.json' }, []],
+    ['a preview build on Firebase with sample ads', { ...noFirebase, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' }, []],
+  ])('%s', (_, env, expected) => {
+    const problems = releaseProblems(env, (path) => files.has(path));
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((text, index) => expect(problems[index]).toContain(text));
+  });
+});
+
+describe('the stores\' build number', () => {
+  it.each([
+    ['1.0.0', 10000],
+    ['1.4.2', 10402],
+    ['2.10.99', 21099],
+  ])('of %s is %i, and grows with every release', (version, number) => {
+    expect(buildNumber(version)).toBe(number);
+  });
+
+  it.each(['1.100.0', '1.0', '1.0.0-beta.1'])('refuses the version %s', (version) => {
+    expect(() => buildNumber(version)).toThrow('package.json');
+  });
+});
+
+describe('the release signing', () => {
+  const template = `    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+`;
+
+  it('takes the debug key off the release build only, and keeps a second prebuild as it is', () => {
+    const signed = withoutDebugSigning(template);
+    const release = signed.slice(signed.indexOf('release {'));
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(signed.slice(0, signed.indexOf('release {'))).toContain('signingConfig signingConfigs.debug');
+    expect(withoutDebugSigning(signed)).toBe(signed);
+  });
+
+  it('stops the build when the release signing looks other than expected', () => {
+    const odd = template.replace('            signingConfig signingConfigs.debug\n            minify', '            signingConfig signingConfigs.debug; minify');
+    expect(() => withoutDebugSigning(odd)).toThrow('release signing');
+  });
+});

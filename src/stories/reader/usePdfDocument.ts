@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { loadPdfDocument, STARTING, type PdfFailure, type PdfProgress } from './loadPdfDocument';
+import { PagePictures } from './pagePictures';
+import type { PdfPlatform } from './PdfPlatform';
+import { logger } from '@/logger/logger';
+
+export type PdfDocumentState =
+  | { readonly kind: 'loading'; readonly progress: PdfProgress }
+  /** The reason is in the log; a failed download can be tried again. */
+  | { readonly kind: 'failed'; readonly failure: PdfFailure }
+  /** Open: its pages are drawn as the reader asks for them. */
+  | { readonly kind: 'open'; readonly pictures: PagePictures };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Fetches and opens the PDF once per reader (not again on rotation), and again on `retry`. When the
+ * reader goes, or is given another document, the work stops, every picture is released and the
+ * document is closed.
+ */
+export function usePdfDocument(platform: PdfPlatform, url: string, fileName: string): { state: PdfDocumentState; retry: () => void } {
+  const [state, setState] = useState<PdfDocumentState>({ kind: 'loading', progress: STARTING });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let pictures: PagePictures | null = null;
+    setState({ kind: 'loading', progress: STARTING });
+
+    loadPdfDocument(platform, url, fileName, {
+      signal: abort.signal,
+      onProgress(progress) {
+        if (!abort.signal.aborted) setState({ kind: 'loading', progress });
+      },
+    }).then(
+      (loaded) => {
+        if (loaded.kind === 'failed') {
+          if (!abort.signal.aborted) setState(loaded);
+          return;
+        }
+        const opened = new PagePictures(loaded.document, platform.renderer, (page, error) => {
+          logger.error(`PdfReader: ${url}: page ${page + 1}: ${messageOf(error)}`);
+        });
+        if (abort.signal.aborted) {
+          void opened.close().catch(() => {});
+          return;
+        }
+        pictures = opened;
+        setState({ kind: 'open', pictures: opened });
+      },
+      (error: unknown) => {
+        // Once the reader has gone, whatever the work ended with is nobody's concern.
+        if (abort.signal.aborted) return;
+        logger.error(`PdfReader: ${url}: ${messageOf(error)}`);
+        setState({ kind: 'failed', failure: 'download' });
+      },
+    );
+
+    return () => {
+      abort.abort();
+      pictures?.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${messageOf(error)}`));
+      pictures = null;
+    };
+  }, [platform, url, fileName, attempt]);
+
+  return { state, retry };
+}
