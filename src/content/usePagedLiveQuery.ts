@@ -4,10 +4,11 @@ import { sameQuery, type DocumentStore, type QueryDocumentSnapshot, type QuerySp
 import { useServices } from '@/cloud/ServicesProvider';
 import { useSettings } from '@/config/SettingsProvider';
 import { logger } from '@/logger/logger';
+import { WAIT_LIMIT_MS } from '@/ui/useWaitLimit';
 import { PagedLiveQuery, type FeedFoot, type PagedResult } from './PagedLiveQuery';
 
-/** How long a page may keep the reader waiting for its first result before the list says so. */
-export const FIRST_RESULT_LIMIT_MS = 15_000;
+/** How long a page may keep the reader waiting for its first result before the list says so: the app's one wait limit. */
+export const FIRST_RESULT_LIMIT_MS = WAIT_LIMIT_MS;
 
 /** How near the end of the list (in screen lengths) the next page is asked for. */
 export const NEXT_PAGE_THRESHOLD = 2;
