@@ -1,5 +1,5 @@
 // The real-world PDFs the reader is tested and measured with (from pdf.js's public test corpus, kept
-// beside the repository in ../shared/fixtures/real-pdfs/), and the files made from them: a long
+// in e2e/fixtures/real-pdfs/, unchanged; see its README), and the files made from them: a long
 // book, the same book's first page alone, and a file cut off part-way.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { ROOT } from './setup.mjs';
 
-export const REAL_PDFS = process.env.LORVANA_REAL_PDFS ?? join(ROOT, '..', 'shared', 'fixtures', 'real-pdfs');
+export const REAL_PDFS = process.env.LORVANA_REAL_PDFS ?? join(ROOT, 'e2e', 'fixtures', 'real-pdfs');
 
 /** Each file and its page count as pdf.js reads it; pr6531_1.pdf needs a password. */
 export const REAL_PDF_PAGES = {

@@ -2,10 +2,10 @@ import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 
 import { DeviceStorageFullError } from '../DeviceStorageFull';
 import { isOutOfRoom, type KeyValueStorage } from './persistence';
-import type { KeptPicture, PictureStorage } from './pictureStorage';
+import type { KeptPicture, PictureStorage } from './pictureStorageTypes';
 import { logger } from '@/logger/logger';
 
-export type { KeptPicture, PictureStorage } from './pictureStorage';
+export type { KeptPicture, PictureStorage } from './pictureStorageTypes';
 
 interface SavedPicture {
   path: string;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { SNIFF_BYTES, sniffPdf } from './pdfSniff';
 
 // PDFs that studios publish, from pdf.js's public test corpus (kept beside the repository).
-const REAL_PDFS = join(__dirname, '..', '..', '..', '..', 'shared', 'fixtures', 'real-pdfs');
+const REAL_PDFS = join(__dirname, '..', '..', '..', 'e2e', 'fixtures', 'real-pdfs');
 
 function sniff(bytes: Uint8Array) {
   return sniffPdf(bytes.subarray(0, SNIFF_BYTES), bytes.subarray(Math.max(0, bytes.length - SNIFF_BYTES)));
