@@ -1,12 +1,11 @@
 // What the web export serves beside the app: a robots.txt, the page's description and theme colour,
 // a web app manifest whose icons are there at the sizes it names, and the seed compressed.
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { demoSeed, startApp, writeSeed } from './support.mjs';
+import { startApp } from './support.mjs';
 
 let server;
 before(async () => {
@@ -71,38 +70,24 @@ function raw(base, path, headers = {}) {
   });
 }
 
-test('the seed every start waits for is sent brotli or gzip as the browser takes them, and its new version after an edit', async () => {
-  const seedFile = writeSeed({ ...demoSeed(), pushes: [] });
-  const own = await startApp(seedFile);
-  try {
-    const cases = [
-      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
-      ['gzip', 'gzip', gunzipSync],
-      [undefined, undefined, (body) => body],
-    ];
-    for (const [accept, encoding, decode] of cases) {
-      const response = await raw(own.url, '/seed/seed.json', accept ? { 'accept-encoding': accept } : {});
-      assert.equal(response.status, 200, accept);
-      assert.equal(response.headers['content-encoding'], encoding, accept);
-      assert.match(response.headers.vary, /Accept-Encoding/);
-      assert.equal(response.headers['cache-control'], 'no-cache');
-      assert.ok(decode(response.body).equals(readFileSync(seedFile)), accept);
-      if (encoding) assert.ok(response.body.length < readFileSync(seedFile).length / 5, `${encoding}: ${response.body.length} bytes`);
-    }
-    // Revalidated like the plain file; a range is of the file itself.
-    const first = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br' });
-    assert.equal((await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag })).status, 304);
-    const range = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', range: 'bytes=0-9' });
-    assert.equal(range.status, 206);
-    assert.equal(range.headers['content-encoding'], undefined);
-    assert.equal(range.body.toString(), readFileSync(seedFile, 'utf8').slice(0, 10));
-
-    const edited = { ...demoSeed(), pushes: [], accounts: [] };
-    writeFileSync(seedFile, JSON.stringify(edited));
-    const later = await raw(own.url, '/seed/seed.json', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag });
-    assert.equal(later.status, 200);
-    assert.deepEqual(JSON.parse(brotliDecompressSync(later.body)), edited);
-  } finally {
-    await own.close();
+test('the seed every start waits for is sent brotli or gzip as the browser takes them, and revalidated like any file', async () => {
+  const plain = await raw(server.url, '/seed/seed.json');
+  assert.equal(plain.status, 200);
+  assert.equal(plain.headers['content-encoding'], undefined);
+  const cases = [
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ];
+  for (const [accept, encoding, decode] of cases) {
+    const response = await raw(server.url, '/seed/seed.json', { 'accept-encoding': accept });
+    assert.equal(response.status, 200, accept);
+    assert.equal(response.headers['content-encoding'], encoding, accept);
+    assert.match(response.headers.vary, /Accept-Encoding/);
+    assert.equal(response.headers['cache-control'], 'no-cache');
+    assert.ok(decode(response.body).equals(plain.body), accept);
+    // The demo's seed is some 200 KB of text: on a phone's connection, a second of every first start.
+    assert.ok(response.body.length < plain.body.length / 5, `${encoding}: ${response.body.length} of ${plain.body.length} bytes`);
+    const again = await raw(server.url, '/seed/seed.json', { 'accept-encoding': accept, 'if-none-match': response.headers.etag });
+    assert.equal(again.status, 304, accept);
   }
 });

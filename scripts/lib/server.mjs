@@ -147,13 +147,11 @@ function guardFileStream(request, response) {
 }
 
 /**
- * The seed, compressed once per version of its file. It is the one large text every start waits for
- * (the home screen needs the backend), and it lives in the reader's folder, where no copies are written.
- */
-/**
  * What /seed/seed.json answers, made once per version of the file. A seed that is not JSON in UTF-8 is
  * passed on as it is, so the app names the fault and its place; a valid one is re-encoded with its
  * accounts' passwords hashed by the app's own function (salted anew on each start of the server).
+ * Its brotli and gzip forms are made on first demand: it is the one large text every start waits for
+ * (the home screen needs the backend), and it lives in the reader's folder, where no copies are written.
  */
 function seedBodies() {
   let cached = null;
