@@ -350,6 +350,22 @@ test('the reader is one tab stop whose keys turn the pages; zoomed, a swipe pans
   await context.close();
 });
 
+test('a story opened right after leaving another is drawn too', async () => {
+  const { page, context, consoleLines } = await openApp(app.browser, app.server);
+  await page.getByRole('button', { name: 'Cerita', exact: true }).click();
+  // Each leaving tears down what pdf.js held for the last story while the next one opens.
+  const last = REAL.at(-1);
+  for (const { title, pages } of REAL.slice(0, -1)) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await shows(page, `Halaman 1 daripada ${pages}`);
+    await page.goBack();
+  }
+  await page.getByRole('button', { name: last.title, exact: true }).click();
+  assertDrawn(await pagePicture(page, 1), last.file, { fullBleed: last.file === 'jpx_smaskindata.pdf' });
+  assert.deepEqual(consoleLines.filter((line) => line.startsWith('PdfReader:')), []);
+  await context.close();
+});
+
 test('a story reopens on the page last read, sideways on the spread that holds it', async () => {
   const { page, context } = await openApp(app.browser, app.server);
   await openStory(page, BOOK_ID);

@@ -153,3 +153,81 @@ describe('PageCarousel for screen readers', () => {
     expect(screen.getByTestId('carousel').props.accessible).toBeUndefined();
   });
 });
+
+describe('PageCarousel zoom', () => {
+  // Real timers: the gesture library applies a changed gesture (the swipe off while zoomed) in a microtask.
+  beforeEach(() => jest.useRealTimers());
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  const tap = async (x = 200, y = 150) => {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('carousel-double-tap'), [
+        { state: State.BEGAN, x, y },
+        { state: State.ACTIVE, x, y },
+        { state: State.END, x, y },
+      ]),
+    );
+    await settle();
+  };
+  const pinch = async (scale: number) => {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('carousel-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 200, focalY: 150 },
+        { state: State.ACTIVE, scale: 1, focalX: 200, focalY: 150 },
+        { scale, focalX: 200, focalY: 150 },
+        { state: State.END, scale, focalX: 200, focalY: 150 },
+      ]),
+    );
+    await settle();
+  };
+  const swipe = async () => {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('carousel-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: -10 },
+        { translationX: -300 },
+        { state: State.END, translationX: -300, velocityX: -2000 },
+      ]),
+    );
+    await settle();
+  };
+  const zooms = (onZoomChange: jest.Mock) => onZoomChange.mock.calls.map(([zoom]) => zoom);
+
+  test('a double tap zooms in and a second one out; zoomed, a swipe turns no slide', async () => {
+    const onZoomChange = jest.fn();
+    const { onSlideChange } = renderCarousel({ zoomable: true, onZoomChange });
+    await tap();
+    expect(zooms(onZoomChange)).toEqual([2.5]);
+    await swipe();
+    expect(shown()).toBe('Halaman 1 daripada 5');
+    await tap();
+    expect(zooms(onZoomChange)).toEqual([2.5, 1]);
+    await swipe();
+    expect(onSlideChange.mock.calls).toEqual([[1]]);
+  });
+
+  test('a pinch zooms as far as the most, and one let go near 1 ends the zoom', async () => {
+    const onZoomChange = jest.fn();
+    renderCarousel({ zoomable: true, onZoomChange });
+    await pinch(9);
+    await pinch(0.1);
+    await pinch(1.005);
+    expect(zooms(onZoomChange)).toEqual([4, 1, 1]);
+  });
+
+  test('turning to another slide ends the zoom, and the next swipe turns again', async () => {
+    const onZoomChange = jest.fn();
+    renderCarousel({ zoomable: true, onZoomChange });
+    await tap();
+    act(() => screen.getByRole('adjustable').props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    await settle();
+    expect(shown()).toBe('Halaman 2 daripada 5');
+    expect(zooms(onZoomChange)).toEqual([2.5, 1]);
+    await swipe();
+    expect(shown()).toBe('Halaman 3 daripada 5');
+  });
+
+  test('a carousel that does not zoom has no zoom gestures', () => {
+    renderCarousel();
+    expect(() => getByGestureTestId('carousel-double-tap')).toThrow();
+  });
+});

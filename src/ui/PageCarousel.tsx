@@ -314,7 +314,8 @@ export function PageCarousel(props: PageCarouselProps) {
               const content = Math.abs(slide - current) <= renderAround ? renderSlide(slide) : null;
               return (
                 <View key={slide} style={[styles.slide, { width: slideWidth }]}>
-                  {zoomable ? (
+                  {/* Only drawn slides carry the zoom's animated style: a long book has hundreds of boxes. */}
+                  {zoomable && content !== null ? (
                     <ZoomedSlide zoom={zoom} active={slide === current}>
                       {content}
                     </ZoomedSlide>

@@ -1,4 +1,4 @@
-// PDF reader, on real PDFs (pdf.js's public test corpus, beside the repository):
+// PDF reader, on real PDFs (pdf.js's public test corpus, in e2e/fixtures/real-pdfs/):
 // - the time from the tap on a story's cover to its first page painted, for issue12963.pdf (8 pages),
 //   and the page's peak JS heap meanwhile; the limit is pdf.js alone fetching the same file and
 //   drawing its first page at the same size to a PNG on white, in the bare page served the same way;
@@ -17,8 +17,8 @@ import { summary } from '../lib/stats.mjs';
 
 const MB = 1024 * 1024;
 const LONG_PAGES = 328;
-/** Pages turned while reading on: the 8-page book to its end. */
-const TURNS = REAL_PDF_PAGES[BOOK_PDF] - 1;
+/** Pages turned while reading on: to page 4, where both books fill the window (two pages either side). */
+const TURNS = 3;
 
 const STORIES = {
   book: { id: 'bench-book', title: 'Buku Contoh', file: 'buku-contoh.pdf', pages: REAL_PDF_PAGES[BOOK_PDF] },
@@ -44,7 +44,10 @@ async function writePdfSeed() {
 }
 
 const SLIDER = '[data-testid="carousel_portrait"]';
-const pictureShown = (n) => `() => { const img = document.querySelector('${SLIDER} img[alt="Halaman ${n}"]'); return !!img && img.complete && img.naturalWidth > 0; }`;
+/** A predicate (as source text) for the pictures of these pages loaded in the reader. */
+const picturesShown = (numbers) =>
+  `() => [${numbers.join(', ')}].every((n) => { const img = document.querySelector(\`${SLIDER} img[alt="Halaman \${n}"]\`); return !!img && img.complete && img.naturalWidth > 0; })`;
+const pictureShown = (n) => picturesShown([n]);
 
 /*
  * What the page pictures hold: the PNG blobs the reader has made and not let go, and the decoded
@@ -78,7 +81,6 @@ const PICTURE_PROBE = `(() => {
 async function appReader(browser, url, { pictureProbe = false } = {}) {
   const context = await newContext(browser, { initScript: pictureProbe ? PICTURE_PROBE : '' });
   const page = await newPage(context);
-  page.on('console', (m) => { if (/PdfReader/.test(m.text())) console.log('console:', m.text()); });
   await page.goto(`${url}/?bench=1`);
   await page.getByRole('button', { name: 'Cerita', exact: true }).click();
   const cover = (story) => page.getByRole('button', { name: story.title, exact: true });
@@ -123,13 +125,15 @@ async function appReader(browser, url, { pictureProbe = false } = {}) {
       const stop = sampler.start();
       await page.evaluate(() => window.__pictures.reset());
       await cover(story).click();
-      try { await waitPainted(page, pictureShown(1), 15000); } catch (e) { await page.screenshot({ path: '/tmp/h14/readon-fail.png' }); console.log(await page.evaluate(() => document.body.innerText)); throw e; }
+      await waitPainted(page, pictureShown(1));
       await page.locator(SLIDER).focus();
       for (let n = 2; n <= TURNS + 1; n++) {
         await page.keyboard.press('ArrowRight');
         await waitPainted(page, pictureShown(n));
       }
-      await page.waitForTimeout(1000);
+      // The pages either side are drawn too: the window is full.
+      const at = TURNS + 1;
+      await waitPainted(page, picturesShown([at - 2, at - 1, at, at + 1, at + 2]));
       const heapPeak = await stop();
       await sampler.detach();
       const pictures = await page.evaluate(() => window.__pictures.peak());
@@ -185,17 +189,24 @@ export async function measurePdf({ browser, distDir, bareDir, repetitions }) {
   const bareServer = await serveApp({ distDir: bareDir, seedFile, port: 0 });
   const contexts = [];
   try {
+    // A page of its own for each story: pdf.js's worker takes longer over every other document it
+    // opens (in the bare page as in the app), so each page must have opened as many as the others.
     const app = await appReader(browser, appServer.url);
-    contexts.push(app.context);
+    const long = await appReader(browser, appServer.url);
+    const one = await appReader(browser, appServer.url);
+    contexts.push(app.context, long.context, one.context);
     const size = await app.firstPictureSize(STORIES.book);
+    await long.firstPictureSize(STORIES.long);
+    await one.firstPictureSize(STORIES.one);
     const bare = await barePdf(browser, bareServer.url, STORIES.book, size);
     contexts.push(bare.context);
+    await bare.open();
 
     const timed = await interleave(repetitions, {
       app: () => app.open(STORIES.book),
       bare: () => bare.open(),
-      long: () => app.open(STORIES.long),
-      one: () => app.open(STORIES.one),
+      long: () => long.open(STORIES.long),
+      one: () => one.open(STORIES.one),
     });
     const heap = await interleave({ warmUp: 0, runs: repetitions.runs }, { app: () => app.open(STORIES.book, { heap: true }), bare: () => bare.open({ heap: true }) });
 
@@ -203,7 +214,7 @@ export async function measurePdf({ browser, distDir, bareDir, repetitions }) {
     contexts.push(reader.context);
     const reading = await interleave(repetitions, { book: () => reader.readOn(STORIES.book), long: () => reader.readOn(STORIES.long) });
 
-    for (const page of [app.page, bare.page, reader.page]) page.assertNoErrors();
+    for (const page of [app.page, long.page, one.page, bare.page, reader.page]) page.assertNoErrors();
     return {
       stories: STORIES,
       pictureSize: size,

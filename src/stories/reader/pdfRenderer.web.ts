@@ -46,6 +46,18 @@ export function pdfjsDataUrls(version: string, origin: string) {
   };
 }
 
+/*
+ * pdf.js keeps one handler per worker port, and tears it down when a document is destroyed: a
+ * document opened before that is done fails ("the worker is being destroyed"). A story opened right
+ * after another one was left waits for it.
+ */
+let destroying: Promise<unknown> = Promise.resolve();
+
+function destroyed(work: Promise<void>): Promise<void> {
+  destroying = work.catch(() => {});
+  return work;
+}
+
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The page picture could not be encoded'))), 'image/png');
@@ -89,7 +101,7 @@ function openedDocument(document: PDFDocumentProxy): PdfDocument {
       };
     },
     async close() {
-      await document.destroy();
+      await destroyed(document.destroy());
     },
   };
 }
@@ -102,6 +114,7 @@ export const pdfRenderer = {
   async openDocument(file): Promise<OpenedPdf> {
     const pdfjs = await loadPdfJs();
     const data = await file.read();
+    await destroying;
     const task = pdfjs.getDocument({
       data,
       // No eval: a PDF is outside input, and fonts compiled to functions would run its data as code.
@@ -113,7 +126,7 @@ export const pdfRenderer = {
     try {
       return { kind: 'open', document: openedDocument(await task.promise) };
     } catch (error) {
-      await task.destroy();
+      await destroyed(task.destroy());
       const { name, message } = error as { name?: unknown; message?: unknown };
       if (name === 'PasswordException') return { kind: 'password' };
       if (typeof name === 'string' && UNREADABLE.has(name)) return { kind: 'damaged', reason: String(message) };

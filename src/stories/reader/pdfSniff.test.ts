@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { SNIFF_BYTES, sniffPdf } from './pdfSniff';
 
-// PDFs that studios publish, from pdf.js's public test corpus (kept beside the repository).
+// PDFs that studios publish, from pdf.js's public test corpus (e2e/fixtures/real-pdfs/).
 const REAL_PDFS = join(__dirname, '..', '..', '..', 'e2e', 'fixtures', 'real-pdfs');
 
 function sniff(bytes: Uint8Array) {
