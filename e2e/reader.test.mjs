@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import { BOOK_PDF, cutOff, longBook, PASSWORD_PDF, REAL_PDF_PAGES, REAL_PDFS, realPdf } from '../scripts/lib/realPdfs.mjs';
-import { demoSeed, openApp, ROOT, useBrowserAndApp, waitForConsole, writeSeed } from './support.mjs';
+import { demoSeed, openApp, ROOT, trackObjectUrls, useBrowserAndApp, waitForConsole, writeSeed } from './support.mjs';
 
 const LONG_PAGES = 328;
 
@@ -145,25 +145,6 @@ async function waitForWidth(page, n, holds, than) {
   }
 }
 
-/** The pictures of pages the page holds now (object URLs the reader made and has not let go). */
-function trackObjectUrls(context) {
-  return context.addInitScript(() => {
-    const made = new Set();
-    const create = URL.createObjectURL.bind(URL);
-    const revoke = URL.revokeObjectURL.bind(URL);
-    URL.createObjectURL = (object) => {
-      const url = create(object);
-      made.add(url);
-      return url;
-    };
-    URL.revokeObjectURL = (url) => {
-      made.delete(url);
-      revoke(url);
-    };
-    window.__liveObjectUrls = () => made.size;
-  });
-}
-
 test('every real PDF is drawn page by page on white paper, with its ink, and the indicator counts its pages', async () => {
   const { page, context, pageErrors } = await openApp(app.browser, app.server);
   // pdf.js's decoders, CMaps and fonts come from the app's own export; nothing from elsewhere.
@@ -217,7 +198,7 @@ test('a 328-page book shows its first page at once and keeps pictures only near 
   await shows(page, `Halaman 1 daripada ${LONG_PAGES}`);
   assertDrawn(await pagePicture(page, 1), 'page 1');
   await page.waitForTimeout(1500);
-  assert.ok((await page.evaluate(() => window.__liveObjectUrls())) <= 3, 'more than the first page and the two after it hold pictures');
+  assert.ok((await page.evaluate(() => window.__liveObjectUrls().length)) <= 3, 'more than the first page and the two after it hold pictures');
 
   await page.locator(SLIDER).focus();
   await page.keyboard.press('End');
@@ -226,7 +207,7 @@ test('a 328-page book shows its first page at once and keeps pictures only near 
   for (const key of ['PageUp', 'ArrowLeft']) await page.keyboard.press(key);
   await shows(page, `Halaman ${LONG_PAGES - 2} daripada ${LONG_PAGES}`);
   await page.waitForTimeout(1500);
-  assert.ok((await page.evaluate(() => window.__liveObjectUrls())) <= 5);
+  assert.ok((await page.evaluate(() => window.__liveObjectUrls().length)) <= 5);
   await page.keyboard.press('Home');
   await shows(page, `Halaman 1 daripada ${LONG_PAGES}`);
   assertDrawn(await pagePicture(page, 1), 'page 1 drawn again');

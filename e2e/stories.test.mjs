@@ -3,30 +3,11 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { ROOT, demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
+import { ROOT, demoSeed, openApp, startApp, trackObjectUrls, useBrowserAndApp } from './support.mjs';
 
 const FIVE_PAGES = 'Mawanu Mencari Pelangi';
 
 const app = useBrowserAndApp();
-
-/** Counts the object URLs the page makes and revokes, to see that the reader frees its pictures. */
-function trackObjectUrls(context) {
-  return context.addInitScript(() => {
-    const made = new Set();
-    const create = URL.createObjectURL.bind(URL);
-    const revoke = URL.revokeObjectURL.bind(URL);
-    URL.createObjectURL = (object) => {
-      const url = create(object);
-      made.add(url);
-      return url;
-    };
-    URL.revokeObjectURL = (url) => {
-      made.delete(url);
-      revoke(url);
-    };
-    window.__liveObjectUrls = () => [...made];
-  });
-}
 
 async function openStories(page) {
   await page.getByRole('button', { name: 'Cerita', exact: true }).click();

@@ -90,3 +90,25 @@ export function useBrowserAndApp(seed) {
   });
   return suite;
 }
+
+/**
+ * Counts the object URLs the page makes and revokes, to see that the reader lets its page pictures go:
+ * `window.__liveObjectUrls()` lists the ones still held.
+ */
+export function trackObjectUrls(context) {
+  return context.addInitScript(() => {
+    const made = new Set();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = create(object);
+      made.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      made.delete(url);
+      revoke(url);
+    };
+    window.__liveObjectUrls = () => [...made];
+  });
+}
