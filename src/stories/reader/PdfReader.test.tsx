@@ -172,6 +172,24 @@ describe('PdfReader', () => {
     expect(screen.queryByRole('button', { name: 'Cuba lagi' }) !== null).toBe(retries);
   });
 
+  test('a download that sends nothing for 15 s ends as a failed one, which "Cuba lagi" starts again', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = fakePdfPlatform({ pages: [A5], bodySize: 1024 * 1024, held: true });
+      render(<PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" platform={platform} />);
+      turn(UPRIGHT);
+      await act(async () => jest.advanceTimersByTime(14_999));
+      expect(screen.getByText(/^Memuat turun/)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Cerita tidak dapat dimuat turun.')).toBeTruthy();
+      expect(errors).toHaveBeenCalledWith('PdfReader: https://cdn.example.com/s3.pdf: no data within 15 s');
+      fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+      expect(platform.downloads).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('"Cuba lagi" after a failed download fetches the file again and shows the story', async () => {
     const options: FakePdfOptions = { pages: [A5, A5], failDownload: new Error('Network request failed') };
     const { platform } = await openReader(options);

@@ -4,6 +4,7 @@ import { loadPdfDocument, STARTING, type PdfFailure, type PdfProgress } from './
 import { PagePictures } from './pagePictures';
 import type { PdfPlatform } from './PdfPlatform';
 import { logger } from '@/logger/logger';
+import { WAIT_LIMIT_MS } from '@/ui/useWaitLimit';
 
 export type PdfDocumentState =
   | { readonly kind: 'loading'; readonly progress: PdfProgress }
@@ -29,13 +30,31 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
     let pictures: PagePictures | null = null;
     setState({ kind: 'loading', progress: STARTING });
 
+    // A download that stops sending (a server that never answers, a network gone quiet) ends as a
+    // failed one after the app's wait limit, instead of showing its byte count for good.
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const watchDownload = (progress: PdfProgress) => {
+      clearTimeout(stall);
+      if (progress.stage !== 'downloading') return;
+      stall = setTimeout(() => {
+        if (abort.signal.aborted) return;
+        logger.error(`PdfReader: ${url}: no data within ${WAIT_LIMIT_MS / 1000} s`);
+        abort.abort();
+        setState({ kind: 'failed', failure: 'download' });
+      }, WAIT_LIMIT_MS);
+    };
+    watchDownload(STARTING);
+
     loadPdfDocument(platform, url, fileName, {
       signal: abort.signal,
       onProgress(progress) {
-        if (!abort.signal.aborted) setState({ kind: 'loading', progress });
+        if (abort.signal.aborted) return;
+        watchDownload(progress);
+        setState({ kind: 'loading', progress });
       },
     }).then(
       (loaded) => {
+        clearTimeout(stall);
         if (loaded.kind === 'failed') {
           if (!abort.signal.aborted) setState(loaded);
           return;
@@ -51,6 +70,7 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
         setState({ kind: 'open', pictures: opened });
       },
       (error: unknown) => {
+        clearTimeout(stall);
         // Once the reader has gone, whatever the work ended with is nobody's concern.
         if (abort.signal.aborted) return;
         logger.error(`PdfReader: ${url}: ${messageOf(error)}`);
@@ -59,6 +79,7 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
     );
 
     return () => {
+      clearTimeout(stall);
       abort.abort();
       pictures?.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${messageOf(error)}`));
       pictures = null;
