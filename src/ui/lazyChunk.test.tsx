@@ -142,3 +142,24 @@ test('prefetchWhenIdle fetches one chunk per idle period, each after the last on
     globalThis.requestIdleCallback = saved;
   }
 });
+
+test('a fetch that stalls says so after the wait limit; the chunk still shows when it comes', async () => {
+  jest.useFakeTimers();
+  try {
+    const { load, fetches } = controlledLoader<Module>();
+    const Lazy = lazyChunk(load).component((m) => m.Counter, views);
+    render(<Lazy name="c" />);
+    act(() => jest.advanceTimersByTime(14_999));
+    expect(screen.getByText('loading c')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('failed c')).toBeOnTheScreen();
+    // "Cuba lagi" waits afresh; the stalled fetch is still the one awaited.
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('loading c')).toBeOnTheScreen();
+    await act(async () => fetches[0].resolve({ Counter }));
+    expect(screen.getByText('c 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { logger } from '@/logger/logger';
+import { useWaitLimit, WAIT_LIMIT_MS } from './useWaitLimit';
 
 declare global {
   /**
@@ -61,6 +62,9 @@ export function lazyChunk<M>(load: () => Promise<M>, fetchAhead?: () => void): L
     function LazyComponent(props: P) {
       const [shown, setShown] = useState<Shown<M>>(() => (loaded !== null ? { kind: 'ready', module: loaded } : { kind: 'loading' }));
       const waiting = shown.kind === 'loading';
+      // A request that stalls says so after the app's wait limit; the chunk still shows if it comes.
+      const [attempt, setAttempt] = useState(0);
+      const tooLong = useWaitLimit(waiting, WAIT_LIMIT_MS, attempt);
       useEffect(() => {
         if (!waiting) return;
         let live = true;
@@ -77,6 +81,7 @@ export function lazyChunk<M>(load: () => Promise<M>, fetchAhead?: () => void): L
       }, [waiting]);
 
       if (shown.kind === 'failed') return <>{views.failure(() => setShown({ kind: 'loading' }), props)}</>;
+      if (tooLong) return <>{views.failure(() => setAttempt((count) => count + 1), props)}</>;
       if (shown.kind === 'loading') return <>{views.loading(props)}</>;
       const Loaded = pick(shown.module);
       return <Loaded {...props} />;
