@@ -84,8 +84,9 @@ export type OpenedPdf =
 
 export interface PdfRenderer {
   /**
-   * Whether `render` draws at the size asked for. pdf.js does; the phones' system renderer draws
-   * every page at its own size whatever is asked, so there is nothing to gain by asking again.
+   * Whether `render` draws at the size asked for (both platforms' renderers do): then pages are
+   * drawn at their shown size times the screen's density, and again after a turn or a zoom. A
+   * renderer that draws every page at its own size is asked once per page.
    */
   readonly drawsAtAnySize: boolean;
   openDocument(file: StoredPdf): Promise<OpenedPdf>;

@@ -1,46 +1,39 @@
 import { File } from 'expo-file-system';
-import PdfThumbnail from 'react-native-pdf-thumbnail';
 
-import type { OpenedPdf, PdfDocument, PdfRenderer } from './PdfPlatform';
+import * as PdfPages from '../../../modules/pdf-pages';
+import type { OpenedPdf, PdfDocument, PdfRenderer, RenderedPage } from './PdfPlatform';
 import { SNIFF_BYTES, sniffPdf } from './pdfSniff';
 
 /*
- * The system's own PDF renderer (PdfRenderer on Android, PDFKit on iOS) through
- * react-native-pdf-thumbnail. Its one call opens the document, renders one page at the page's own
- * size (in points: the library takes no size) and writes it as a JPEG file in the app's cache folder,
- * then closes everything again, so at most one page is ever open. Paper: on Android it fills the
- * bitmap with white before drawing (`bitmap.eraseColor(Color.WHITE)`, PdfThumbnailModule.kt); on
- * iOS it takes PDFKit's page thumbnail (`PDFPage.thumbnail(of:for:)`, PdfThumbnail.swift), which
- * PDFKit draws on white. The JPEG keeps no transparency, so either way the paper is opaque white.
- *
- * There is no call for the page count; asking for a page far past the end fails with a message that
- * carries it ("... file has N pages"), on both platforms.
+ * The system's own PDF renderer (PdfRenderer on Android, CoreGraphics on iOS) through the app's own
+ * module, modules/pdf-pages. It draws a page at any size asked, as a JPEG file in the app's cache
+ * folder (which `release` deletes), on opaque white paper: the bitmap is filled white before the
+ * page is drawn on it, and a JPEG keeps no transparency. Each of its calls opens the file and closes
+ * it again, so an open document or page here holds nothing native; a page's size is read without
+ * drawing it.
  */
 
-const BEST_QUALITY = 100;
-const FAR_PAST_THE_END = 2_147_483_647;
-const PAGE_COUNT = /file has (\d+) pages?/;
-/** What the library rejects with when the system renderer cannot read the file (an IOException on
- * Android; on iOS PDFKit gives no document, which the library reports as a missing file). */
-const UNREADABLE = new Set(['INTERNAL_ERROR', 'FILE_NOT_FOUND']);
+/** JPEG quality: text edges stay clean at the screen's density, in a fraction of the best quality's bytes. */
+const QUALITY = 0.92;
 
-class Unreadable extends Error {}
-
-function nativeError(error: unknown): { code?: unknown; message?: unknown } {
-  return (error ?? {}) as { code?: unknown; message?: unknown };
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null | undefined)?.code;
 }
 
-async function countPages(uri: string): Promise<number> {
-  try {
-    await PdfThumbnail.generate(uri, FAR_PAST_THE_END, 0);
-  } catch (error) {
-    const { code, message } = nativeError(error);
-    const count = code === 'INVALID_PAGE' && typeof message === 'string' ? PAGE_COUNT.exec(message) : null;
-    if (count) return Number(count[1]);
-    if (typeof code === 'string' && UNREADABLE.has(code)) throw new Unreadable(String(message));
-    throw error;
-  }
-  throw new Error(`The page count of ${uri} could not be read`);
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** React Native's AbortSignal has no `throwIfAborted`. */
+function noLongerWanted(): Error {
+  return Object.assign(new Error('The page picture is no longer wanted'), { name: 'AbortError' });
+}
+
+/** The size asked, in whole pixels, shrunk with its shape kept to what the module draws. */
+function drawableSize(width: number, height: number): { width: number; height: number } {
+  const shrink = Math.min(1, PdfPages.MAX_SIDE / width, PdfPages.MAX_SIDE / height);
+  const side = (length: number) => Math.min(PdfPages.MAX_SIDE, Math.max(1, Math.round(length * shrink)));
+  return { width: side(width), height: side(height) };
 }
 
 /** The file's first and last bytes, read without loading the whole file. */
@@ -58,42 +51,63 @@ function ends(uri: string): { head: Uint8Array; tail: Uint8Array } {
   }
 }
 
+function release(page: RenderedPage): void {
+  try {
+    const picture = new File(page.uri);
+    if (picture.exists) picture.delete();
+  } catch {
+    // The system clears the cache folder itself in the end.
+  }
+}
+
+function openedDocument(uri: string, pageCount: number): PdfDocument {
+  return {
+    pageCount,
+    async openPage(pageNumber) {
+      const index = pageNumber - 1;
+      const own = await PdfPages.pageSize(uri, index);
+      return {
+        width: own.width,
+        height: own.height,
+        async render({ width, height, signal }): Promise<RenderedPage> {
+          if (signal?.aborted) throw noLongerWanted();
+          const size = drawableSize(width, height);
+          // Once asked, the drawing cannot be stopped: a picture no longer wanted is let go at once.
+          const picture = await PdfPages.renderPage(uri, index, size.width, size.height, QUALITY);
+          if (signal?.aborted) {
+            release(picture);
+            throw noLongerWanted();
+          }
+          return picture;
+        },
+        close: async () => {},
+      };
+    },
+    close: async () => {},
+  };
+}
+
 export const pdfRenderer = {
-  drawsAtAnySize: false,
+  drawsAtAnySize: true,
   async openDocument(file): Promise<OpenedPdf> {
+    // The file's own bytes first: a web page served in its place, or any encrypted file, never
+    // reaches the system renderer (whose handling of either differs between the phones).
     const { head, tail } = ends(file.uri);
     const sniffed = sniffPdf(head, tail);
     if (sniffed === 'not-pdf') return { kind: 'damaged', reason: 'the file is not a PDF' };
     if (sniffed === 'encrypted') return { kind: 'password' };
     let pageCount: number;
     try {
-      pageCount = await countPages(file.uri);
+      ({ pageCount } = await PdfPages.openDocument(file.uri));
     } catch (error) {
-      if (error instanceof Unreadable) return { kind: 'damaged', reason: error.message };
+      const code = codeOf(error);
+      if (code === PdfPages.PDF_ERRORS.password) return { kind: 'password' };
+      if (code === PdfPages.PDF_ERRORS.damaged) return { kind: 'damaged', reason: messageOf(error) };
+      // The module is missing from this build, say: not the file's fault.
       throw error;
     }
-    const document: PdfDocument = {
-      pageCount,
-      async openPage(pageNumber) {
-        const picture = await PdfThumbnail.generate(file.uri, pageNumber - 1, BEST_QUALITY);
-        return {
-          width: picture.width,
-          height: picture.height,
-          // Already drawn, at the page's own size, when it was opened.
-          render: async () => picture,
-          close: async () => {},
-        };
-      },
-      close: async () => {},
-    };
-    return { kind: 'open', document };
+    if (pageCount < 1) return { kind: 'damaged', reason: 'the PDF has no pages' };
+    return { kind: 'open', document: openedDocument(file.uri, pageCount) };
   },
-  release(page) {
-    try {
-      const picture = new File(page.uri);
-      if (picture.exists) picture.delete();
-    } catch {
-      // The system clears the cache folder itself in the end.
-    }
-  },
+  release,
 } satisfies PdfRenderer;

@@ -1,8 +1,8 @@
 /**
  * What a downloaded file's first and last bytes say before the phone's system renderer is given
- * it. That renderer tells too little itself: Android's throws an uncaught SecurityException for a
- * password-protected file (which ends the app), iOS's draws its pages blank, and neither says a
- * web page served in place of the PDF is no PDF at all.
+ * it: one answer for both phones, whose renderers differ on what they make of an encrypted file
+ * (Android's throws a SecurityException, iOS's opens some of them), and which have nothing to say of
+ * a web page served in place of the PDF beyond "unreadable".
  */
 export type PdfSniff = 'pdf' | 'not-pdf' | 'encrypted';
 
