@@ -11,8 +11,11 @@ import { demoSeed, ROOT, useBrowserAndApp } from './support.mjs';
 const app = useBrowserAndApp();
 const DIST = process.env.LORVANA_DIST ?? join(ROOT, 'dist');
 
-/** The scripts the export's page names: what every start loads. */
-const entryScripts = () => [...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+const exportedPage = () => readFileSync(join(DIST, 'index.html'), 'utf8');
+/** The scripts the export's page names: what every start loads before the home screen is painted. */
+const entryScripts = () => [...exportedPage().matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+/** The scripts it names for later: what the sections share and the app's own chunk, loaded once the home screen is up. */
+const deferredScripts = () => [...exportedPage().matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
 
 // Holds the idle-time prefetch back, so a test sees what opening a section brings by itself.
 const NO_IDLE = 'window.requestIdleCallback = () => 0;';
@@ -33,6 +36,8 @@ async function openHome({ prefetch = false } = {}) {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(app.server.url);
   await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
+  // The home screen is painted before the rest of the app is in; nothing else is fetched before it is.
+  if (!prefetch) await page.waitForLoadState('networkidle');
   return { context, page, scripts, pageErrors };
 }
 
@@ -57,9 +62,11 @@ const SECTIONS = [
 test('the home screen loads only its page’s scripts; each section’s chunk comes with its first opening', async () => {
   const { context, page, scripts, pageErrors } = await openHome();
   const entry = entryScripts();
-  assert.deepEqual([...new Set(scripts)].sort(), [...entry].sort(), 'the home screen asked for other scripts than its page names');
+  const deferred = deferredScripts();
+  assert.deepEqual(deferred.map(chunkName).sort(), ['__common', 'appMain']);
+  assert.deepEqual([...new Set(scripts)].sort(), [...entry, ...deferred].sort(), 'the home screen asked for other scripts than its page names');
   // The like animation's player is the comics' own.
-  for (const path of entry) assert.doesNotMatch(readFileSync(join(DIST, path), 'utf8'), /bodymovin/, `${path} holds lottie-web`);
+  for (const path of [...entry, ...deferred]) assert.doesNotMatch(readFileSync(join(DIST, path), 'utf8'), /bodymovin/, `${path} holds lottie-web`);
 
   for (const { tile, chunks, ready } of SECTIONS) {
     const before = scripts.length;
@@ -81,7 +88,10 @@ test('the home screen loads only its page’s scripts; each section’s chunk co
 
 test('once the home screen is up, the sections’ chunks come at idle time, before any tile is tapped', async () => {
   const { context, page, scripts } = await openHome({ prefetch: true });
-  const wanted = SECTIONS.flatMap((section) => section.chunks).concat('ProfileRoute', 'AuthDialogs');
+  // The carousel's chunk is left to the pages that use it: compiling it is a long task.
+  const wanted = SECTIONS.flatMap((section) => section.chunks)
+    .filter((chunk) => chunk !== 'PageCarousel')
+    .concat('ProfileRoute', 'AuthDialogs');
   const started = Date.now();
   while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
   assert.deepEqual(wanted.filter((chunk) => !scripts.map(chunkName).includes(chunk)), []);
@@ -142,3 +152,62 @@ for (const { what, tile, chunk, frame, ready } of BLOCKED) {
     await context.close();
   });
 }
+
+/** A fresh context whose requests for the app's deferred scripts wait until `release` is called (or fail, with `refuse`). */
+async function holdDeferredScripts({ refuse = false } = {}) {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  const held = new Set(deferredScripts());
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const requested = [];
+  const isHeld = (url) => held.has(new URL(url).pathname);
+  await page.route(
+    isHeld,
+    async (route) => {
+      requested.push(chunkName(new URL(route.request().url()).pathname));
+      if (refuse) return route.abort('internetdisconnected');
+      await released;
+      return route.continue();
+    },
+  );
+  await page.goto(app.server.url);
+  return { context, page, pageErrors, release, requested, isHeld };
+}
+
+test('the home screen is painted before the rest of the app is in, and a tile tapped meanwhile opens its section once it is', async () => {
+  const { context, page, pageErrors, release, requested } = await holdDeferredScripts();
+  const komik = page.getByRole('button', { name: 'Komik', exact: true });
+  await komik.waitFor();
+  for (const label of ['Artikel', 'Video', 'Cerita', 'Acara', 'Profil']) await page.getByRole('button', { name: label, exact: true }).waitFor();
+  // The tiles were painted while both scripts were still held back.
+  assert.deepEqual(requested.sort(), ['__common', 'appMain']);
+
+  await komik.click();
+  assert.equal(await komik.getAttribute('aria-busy'), 'true', 'the tapped tile shows that its page is on its way');
+  release();
+  await SECTIONS[0].ready(page).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/komik');
+  // One opening, not two: back leads home.
+  await page.goBack();
+  await komik.waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.notEqual(await komik.getAttribute('aria-busy'), 'true');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('when the rest of the app cannot come, the page says so with "Cuba lagi", and the retry starts the app', async () => {
+  const { context, page, pageErrors, isHeld } = await holdDeferredScripts({ refuse: true });
+  const failure = page.getByText('Kandungan tidak dapat dimuatkan.', { exact: true });
+  await failure.waitFor();
+  await page.unroute(isHeld);
+  await page.getByRole('button', { name: 'Cuba lagi', exact: true }).click();
+  await page.getByRole('button', { name: 'Komik', exact: true }).click();
+  await SECTIONS[0].ready(page).waitFor();
+  assert.equal(await failure.count(), 0);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { deferAppScripts } from './deferredScripts.mjs';
 import { writePdfJsAssets } from './pdfjsAssets.mjs';
 import { buildServiceWorker } from './serviceWorker.mjs';
 import { log, ROOT, run } from './setup.mjs';
@@ -105,6 +106,7 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
+  deferAppScripts(outputDir);
   // The service worker lists the export's files, so it is written first; precompression then covers it too.
   buildServiceWorker(outputDir, wanted);
   precompress(outputDir);

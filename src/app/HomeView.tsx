@@ -1,19 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProfileTile } from '@/accounts/useProfileTile';
-import type { RootStackParamList } from '@/navigation/types';
+import { TileIcon, type TileIconName } from './TileIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
+export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
 
-interface Tile {
+export interface Tile {
   label: string;
-  icon: IconName;
+  icon: TileIconName;
   /** A section page, or the profile decision. */
   opens: SectionRoute | 'profile';
 }
@@ -104,20 +98,21 @@ function drawnLogo(box: { width: number; height: number }) {
   return { width, height: width / LOGO_ASPECT };
 }
 
-/** The welcome screen: the logo, the greeting and the six sections. Reads nothing from the cloud. */
-export function HomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const openProfile = useProfileTile();
+export interface HomeViewProps {
+  onOpen(tile: Tile): void;
+  /** The tile whose page is on its way (tapped before the app was ready): it shows a spinner. */
+  opening?: Tile | null;
+}
+
+/**
+ * The welcome screen as drawn: the logo, the greeting and the six sections. It needs neither the
+ * navigator nor the cloud, so on the web it is painted before the rest of the app has arrived.
+ */
+export function HomeView({ onOpen, opening = null }: HomeViewProps) {
   const colors = useColors();
   const dark = useColorSchemeName() === 'dark';
   const shape = homeLayout(useLayout());
   const beside = shape.headerAt === 'start';
-
-  const open = (tile: Tile) => {
-    // push, not navigate: every visit starts a fresh section screen.
-    if (tile.opens === 'profile') openProfile();
-    else navigation.push(tile.opens);
-  };
 
   const gridWidth = shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
   return (
@@ -145,7 +140,8 @@ export function HomeScreen() {
               key={tile.label}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
-              onPress={() => open(tile)}
+              aria-busy={opening === tile}
+              onPress={() => onOpen(tile)}
               style={({ pressed }) => [
                 styles.tile,
                 { width: shape.tile, height: shape.tile, padding: shape.padding, backgroundColor: colors.tile },
@@ -153,7 +149,11 @@ export function HomeScreen() {
               ]}
             >
               <View style={styles.iconArea}>
-                <MaterialIcons name={tile.icon} size={shape.iconSize} color={colors.onTile} />
+                {opening === tile ? (
+                  <ActivityIndicator size="large" color={colors.onTile} />
+                ) : (
+                  <TileIcon name={tile.icon} size={shape.iconSize} color={colors.onTile} />
+                )}
               </View>
               <Text
                 style={[styles.label, { color: colors.onTile, fontSize: shape.labelSize, lineHeight: shape.labelSize * LINE }]}

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { prefetchAuthDialogs } from '@/accounts/LazyAuthDialogs';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { lazyChunk, prefetchWhenIdle, type LazyViews } from '@/ui/lazyChunk';
-import { prefetchPageCarousel } from '@/ui/LazyPageCarousel';
 import { Spinner } from '@/ui/Spinner';
 import { HomeScreen } from './HomeScreen';
 import type { SectionPages } from './sectionPages.types';
@@ -27,8 +26,10 @@ const views: LazyViews = {
   failure: (retry) => <LoadFailure onRetry={retry} />,
 };
 
-// In the order of the home screen's tiles, then what those pages open.
-const PREFETCHED = [comics, articles, video, stories, events, profile, { prefetch: prefetchAuthDialogs }, { prefetch: prefetchPageCarousel }];
+// In the order of the home screen's tiles, then the dialogs the profile tile opens. Not the page
+// carousel: compiling its megabyte of gesture and animation code is a long task of its own, so it is
+// fetched by the pages that use it (the events page on opening, the reader as it starts).
+const PREFETCHED = [comics, articles, video, stories, events, profile, { prefetch: prefetchAuthDialogs }];
 let prefetching = false;
 
 function HomePage() {

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect } from 'react';
+
+import { useProfileTile } from '@/accounts/useProfileTile';
+import type { RootStackParamList } from '@/navigation/types';
+import { HomeHandoff } from './homeHandoff';
+import { HomeView, type Tile } from './HomeView';
+
+export { HOME_TILES, homeLayout } from './HomeView';
+
+/** The welcome screen in the navigator: each tile opens its section. Reads nothing from the cloud. */
+export function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openProfile = useProfileTile();
+  const open = useCallback(
+    (tile: Tile) => {
+      // push, not navigate: every visit starts a fresh section screen.
+      if (tile.opens === 'profile') openProfile();
+      else navigation.push(tile.opens);
+    },
+    [navigation, openProfile],
+  );
+
+  // A tile tapped while the app was still on its way opens now, once: on the next task, after the
+  // navigator has taken the home screen as the first page (its effects run after this screen's), so
+  // the section is pushed over it and back leads home.
+  const handoff = useContext(HomeHandoff);
+  useEffect(() => {
+    const tapped = handoff.take();
+    if (!tapped) return;
+    const timer = setTimeout(() => open(tapped), 0);
+    return () => clearTimeout(timer);
+    // Only what was tapped before this screen existed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <HomeView onOpen={open} />;
+}

@@ -1,0 +1,4 @@
+/** Phones always start on the home screen. */
+export function startsAtHome(): boolean {
+  return true;
+}
