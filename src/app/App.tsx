@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HomeHandoff, type HomeHandoffValue } from './homeHandoff';
 import { startsAtHome } from './homeAddress';
 import { HomeView, type Tile } from './HomeView';
+import { fetchSectionAhead } from './sectionAhead';
 import { loadAppMain, type AppMain } from './loadAppMain';
 import type { StartUp } from './startUp';
 import { logger } from '@/logger/logger';
@@ -33,13 +34,15 @@ export function App({ start, load = loadAppMain }: AppProps) {
   const colors = useColors();
 
   const tapped = useRef<Tile | null>(null);
+  const focused = useRef<Tile | null>(null);
   const [opening, setOpening] = useState<Tile | null>(null);
   const handoff = useMemo<HomeHandoffValue>(
     () => ({
       take: () => {
-        const tile = tapped.current;
+        const before = { tapped: tapped.current, focused: focused.current };
         tapped.current = null;
-        return tile;
+        focused.current = null;
+        return before;
       },
     }),
     [],
@@ -64,6 +67,7 @@ export function App({ start, load = loadAppMain }: AppProps) {
       );
     // The home screen first reaches the screen: code that comes from the cache would otherwise run
     // before its first frame. A deep address has nothing to show before the app, so it starts at once.
+    if (!atHome && attempt === 0) fetchSectionAhead();
     const cancel = atHome && attempt === 0 ? afterNextPaint(go) : (go(), () => {});
     return () => {
       live = false;
@@ -101,7 +105,7 @@ export function App({ start, load = loadAppMain }: AppProps) {
       tapped.current = tile;
       setOpening(tile);
     };
-    return <HomeView onOpen={queue} opening={opening} />;
+    return <HomeView onOpen={queue} opening={opening} onTileFocus={(tile) => (focused.current = tile)} />;
   }
   if (shown.result.kind === 'failed') return <StartUpFailure message={shown.result.message} />;
   const { AppRoot } = shown.main;

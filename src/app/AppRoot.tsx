@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
@@ -34,6 +34,16 @@ function PushWiring({ services, topic }: { services: Services; topic: string }) 
   return <>{notices.view}</>;
 }
 
+/**
+ * What the safe area is before it has been measured. Without it the provider draws nothing until its
+ * first measure (on the web, a frame later), and the home screen painted before the app would give
+ * way to a blank page for that frame. Browsers outside an installed app have no insets.
+ */
+function safeAreaAtStart(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The single root: the home screen and the pages pushed over it, the dialog layer, and push messages. */
 export function AppRoot({ services, settings }: { services: Services; settings: AppSettings }) {
   const scheme = useColorSchemeName();
@@ -49,7 +59,7 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
   };
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
         <SettingsProvider settings={settings}>
           <ServicesProvider services={services}>
             <DialogHost>

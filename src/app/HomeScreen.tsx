@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { useProfileTile } from '@/accounts/useProfileTile';
 import type { RootStackParamList } from '@/navigation/types';
@@ -22,12 +22,14 @@ export function HomeScreen() {
     [navigation, openProfile],
   );
 
-  // A tile tapped while the app was still on its way opens now, once: on the next task, after the
-  // navigator has taken the home screen as the first page (its effects run after this screen's), so
-  // the section is pushed over it and back leads home.
+  // What the reader did on the home screen painted before the app was ready carries on here, once:
+  // the focus stays on its tile, and a tapped tile opens on the next task, after the navigator has
+  // taken the home screen as the first page (its effects run after this screen's), so the section
+  // is pushed over it and back leads home.
   const handoff = useContext(HomeHandoff);
+  const [before] = useState(handoff.take);
   useEffect(() => {
-    const tapped = handoff.take();
+    const { tapped } = before;
     if (!tapped) return;
     const timer = setTimeout(() => open(tapped), 0);
     return () => clearTimeout(timer);
@@ -35,5 +37,5 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <HomeView onOpen={open} />;
+  return <HomeView onOpen={open} focusOnShow={before.focused} />;
 }

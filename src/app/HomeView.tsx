@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type View as ViewRef } from 'react-native';
 
 import { TileIcon, type TileIconName } from './TileIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
@@ -102,13 +103,23 @@ export interface HomeViewProps {
   onOpen(tile: Tile): void;
   /** The tile whose page is on its way (tapped before the app was ready): it shows a spinner. */
   opening?: Tile | null;
+  /** The tile to give the keyboard focus to as the view appears (the one that had it before). */
+  focusOnShow?: Tile | null;
+  /** Told which tile has the keyboard focus, and null when none has. */
+  onTileFocus?(tile: Tile | null): void;
 }
 
 /**
  * The welcome screen as drawn: the logo, the greeting and the six sections. It needs neither the
  * navigator nor the cloud, so on the web it is painted before the rest of the app has arrived.
  */
-export function HomeView({ onOpen, opening = null }: HomeViewProps) {
+export function HomeView({ onOpen, opening = null, focusOnShow = null, onTileFocus }: HomeViewProps) {
+  const tileViews = useRef(new Map<Tile, ViewRef>());
+  useEffect(() => {
+    if (focusOnShow) tileViews.current.get(focusOnShow)?.focus();
+    // Only as the view appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const colors = useColors();
   const dark = useColorSchemeName() === 'dark';
   const shape = homeLayout(useLayout());
@@ -121,7 +132,7 @@ export function HomeView({ onOpen, opening = null }: HomeViewProps) {
         {/* The logo is drawn for a light page: in the dark it keeps a light plate of its own, as large as the logo. */}
         <View style={[shape.logo, styles.logoBox]}>
           <View style={[styles.logoPlate, dark && styles.logoPlateDark]}>
-            <Image source={LOGO} style={drawnLogo(shape.logo)} resizeMode="contain" accessibilityLabel="Lorvana" />
+            <Image source={LOGO} style={drawnLogo(shape.logo)} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Lorvana" />
           </View>
         </View>
         <Text
@@ -142,6 +153,12 @@ export function HomeView({ onOpen, opening = null }: HomeViewProps) {
               accessibilityLabel={tile.label}
               aria-busy={opening === tile}
               onPress={() => onOpen(tile)}
+              onFocus={() => onTileFocus?.(tile)}
+              onBlur={() => onTileFocus?.(null)}
+              ref={(view) => {
+                if (view) tileViews.current.set(tile, view);
+                else tileViews.current.delete(tile);
+              }}
               style={({ pressed }) => [
                 styles.tile,
                 { width: shape.tile, height: shape.tile, padding: shape.padding, backgroundColor: colors.tile },

@@ -27,6 +27,8 @@ export interface ComicCardProps {
   onToggleLike: (doc: QueryDocumentSnapshot) => void;
   controls: LikeAnimationControls;
   adController: NativeAdController;
+  /** The feed's first comic: its picture is the first thing a reader sees, so it is fetched first. */
+  first?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface ComicCardProps {
  * like row, and the comic's ad. A hidden comic is an empty card. Fields of the wrong type are shown
  * as absent (and reported once), so a bad document draws what it can.
  */
-function ComicCardView({ doc, readerName, onToggleLike, controls, adController }: ComicCardProps) {
+function ComicCardView({ doc, readerName, onToggleLike, controls, adController, first = false }: ComicCardProps) {
   const comic = readComic(doc);
   const { fields } = comic;
   const liked = isLikedBy(comic, readerName);
@@ -68,6 +70,7 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController }
           cardKey={doc.id}
           controls={controls}
           onDoubleTap={toggle}
+          first={first}
         />
       ) : null}
       <View style={styles.likeRow}>

@@ -31,6 +31,8 @@ export interface ComicPictureProps {
   controls: LikeAnimationControls;
   /** A double tap on the picture. */
   onDoubleTap: () => void;
+  /** The page's first picture: fetched at once and ahead of the others, not when the browser gets to it. */
+  first?: boolean;
 }
 
 /**
@@ -38,7 +40,7 @@ export interface ComicPictureProps {
  * grey box with the share of bytes loaded (a spinner while the size is unknown, which is always the
  * case in a browser: it does not report download progress). The like animation plays over it.
  */
-function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicPictureProps) {
+function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = false }: ComicPictureProps) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: { kind: 'loading', fraction: null } });
   // Each "Cuba lagi" loads the picture afresh.
   const [attempt, setAttempt] = useState(0);
@@ -99,6 +101,8 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap }: ComicP
         source={{ uri }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        priority={first ? 'high' : 'normal'}
+        loading={first ? 'eager' : undefined}
         onProgress={onProgress}
         onLoad={onLoad}
         onError={onError}

@@ -37,8 +37,8 @@ export function ComicsFeedScreen() {
   useCategoryTitleBar({ title: 'Komik', options: COMIC_CATEGORY_OPTIONS, selected: category, onSelect: setCategory, categoryAt: 'end' });
 
   const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
-    ({ item }) => (
-      <ComicCard doc={item} readerName={readerName} onToggleLike={toggleLike} controls={controls} adController={adController} />
+    ({ item, index }) => (
+      <ComicCard doc={item} readerName={readerName} onToggleLike={toggleLike} controls={controls} adController={adController} first={index === 0} />
     ),
     [readerName, toggleLike, controls, adController],
   );

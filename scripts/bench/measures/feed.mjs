@@ -14,6 +14,8 @@ export async function openHome(browser, url, { signIn = null, initScript = '', s
   const page = await newPage(context);
   await page.goto(`${url}/?bench=1`);
   await tile(page, 'Komik').waitFor();
+  // The home screen is painted before the rest of the app has come; a measure starts once it runs.
+  await page.waitForFunction(() => window.__lorvanaBench !== undefined, null, { timeout: 30_000 });
   if (signIn) {
     await page.evaluate(
       ([email, password]) => window.__lorvanaBench.services.auth.signIn(email, password),

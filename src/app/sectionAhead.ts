@@ -1,0 +1,2 @@
+/** Phones have every section with the app. */
+export function fetchSectionAhead(): void {}
