@@ -14,8 +14,21 @@ export async function openHome(browser, url, { signIn = null, initScript = '', s
   const page = await newPage(context);
   await page.goto(`${url}/?bench=1`);
   await tile(page, 'Komik').waitFor();
-  // The home screen is painted before the rest of the app has come; a measure starts once it runs.
+  // The home screen is painted before the rest of the app has come; a measure starts once the app's
+  // own home screen has taken the painted one's place (its tiles are new elements then).
   await page.waitForFunction(() => window.__lorvanaBench !== undefined, null, { timeout: 30_000 });
+  await page.evaluate(
+    (label) =>
+      new Promise((done) => {
+        const painted = document.querySelector(`[role="button"][aria-label="${label}"]`);
+        const replaced = () => !document.contains(painted) && done();
+        new MutationObserver(replaced).observe(document.body, { childList: true, subtree: true });
+        replaced();
+        // Replaced already before this looked: nothing more will change.
+        setTimeout(done, 3000);
+      }),
+    'Komik',
+  );
   if (signIn) {
     await page.evaluate(
       ([email, password]) => window.__lorvanaBench.services.auth.signIn(email, password),
