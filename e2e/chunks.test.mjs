@@ -36,8 +36,13 @@ async function openHome({ prefetch = false } = {}) {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(app.server.url);
   await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
-  // The home screen is painted before the rest of the app is in; nothing else is fetched before it is.
-  if (!prefetch) await page.waitForLoadState('networkidle');
+  // The home screen is painted before the rest of the app is in: wait for its scripts, then for quiet.
+  if (!prefetch) {
+    const deferred = deferredScripts();
+    const started = Date.now();
+    while (!deferred.every((path) => scripts.includes(path)) && Date.now() - started < 15_000) await page.waitForTimeout(50);
+    await page.waitForLoadState('networkidle');
+  }
   return { context, page, scripts, pageErrors };
 }
 
@@ -91,7 +96,7 @@ test('once the home screen is up, the sections’ chunks come at idle time, befo
   // The carousel's chunk is left to the pages that use it: compiling it is a long task.
   const wanted = SECTIONS.flatMap((section) => section.chunks)
     .filter((chunk) => chunk !== 'PageCarousel')
-    .concat('ProfileRoute', 'AuthDialogs');
+    .concat('lottie_light', 'ProfileRoute', 'AuthDialogs');
   const started = Date.now();
   while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
   assert.deepEqual(wanted.filter((chunk) => !scripts.map(chunkName).includes(chunk)), []);

@@ -5,6 +5,7 @@ import { HomeHandoff, type HomeHandoffValue } from './homeHandoff';
 import { startsAtHome } from './homeAddress';
 import { HomeView, type Tile } from './HomeView';
 import { fetchSectionAhead } from './sectionAhead';
+import { fetchSeedAhead } from './seedAhead';
 import { loadAppMain, type AppMain } from './loadAppMain';
 import type { StartUp } from './startUp';
 import { logger } from '@/logger/logger';
@@ -67,7 +68,10 @@ export function App({ start, load = loadAppMain }: AppProps) {
       );
     // The home screen first reaches the screen: code that comes from the cache would otherwise run
     // before its first frame. A deep address has nothing to show before the app, so it starts at once.
-    if (!atHome && attempt === 0) fetchSectionAhead();
+    if (attempt === 0) {
+      fetchSeedAhead();
+      if (!atHome) fetchSectionAhead();
+    }
     const cancel = atHome && attempt === 0 ? afterNextPaint(go) : (go(), () => {});
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { LikeAnimation } from './LikeAnimation';
@@ -10,14 +10,14 @@ const mockPlayed: [number, number][] = [];
 const mockDestroyed = jest.fn();
 const mockLoadAnimation = jest.fn();
 
-jest.mock('lottie-web/build/player/lottie_light', () => ({
-  __esModule: true,
-  default: {
+// The player's chunk, as the browser's loader gives it.
+jest.mock('./likeAnimationPlayer', () => ({
+  loadLikePlayer: async () => ({
     loadAnimation: (params: unknown) => {
       mockLoadAnimation(params);
       return { playSegments: ([start, end]: [number, number]) => mockPlayed.push([start, end]), destroy: mockDestroyed };
     },
-  },
+  }),
 }));
 
 jest.mock('lottie-react-native', () => {
@@ -39,7 +39,10 @@ beforeEach(() => {
   mockLoadAnimation.mockClear();
 });
 
-test('rests on "idle", plays "55" on its own card only, and lets go when unmounted', () => {
+const idle: [number, number] = [LIKE_SEGMENTS.idle.start, LIKE_SEGMENTS.idle.end];
+const pop: [number, number] = [LIKE_SEGMENTS['55'].start, LIKE_SEGMENTS['55'].end];
+
+test('rests on "idle", plays "55" on its own card only, and lets go when unmounted', async () => {
   const controls = new LikeAnimationControls();
   const view = render(
     <>
@@ -48,21 +51,29 @@ test('rests on "idle", plays "55" on its own card only, and lets go when unmount
     </>,
     options,
   );
-  const idle: [number, number] = [LIKE_SEGMENTS.idle.start, LIKE_SEGMENTS.idle.end];
-  expect(mockPlayed).toEqual([idle, idle]);
+  // The browser's players are made once the cards are on the screen.
+  await waitFor(() => expect(mockPlayed).toEqual([idle, idle]));
 
   expect(controls.play('55', 'b')).toBe(true);
-  expect(mockPlayed).toEqual([idle, idle, [LIKE_SEGMENTS['55'].start, LIKE_SEGMENTS['55'].end]]);
+  expect(mockPlayed).toEqual([idle, idle, pop]);
 
   view.unmount();
   expect(controls.play('55', 'a')).toBe(false);
   if (Platform.OS === 'web') expect(mockDestroyed).toHaveBeenCalledTimes(2);
 });
 
-test('the file is shown whole: scaled to fit its box and centred', () => {
+test('a like that comes before the player is made plays once it is, in place of the rest', async () => {
+  const controls = new LikeAnimationControls();
+  render(<LikeAnimation controls={controls} cardKey="a" />, options);
+  expect(controls.play('55', 'a')).toBe(true);
+  await waitFor(() => expect(mockPlayed).toEqual(Platform.OS === 'web' ? [pop] : [idle, pop]));
+});
+
+test('the file is shown whole: scaled to fit its box and centred', async () => {
   const controls = new LikeAnimationControls();
   const view = render(<LikeAnimation controls={controls} cardKey="a" />, options);
   if (Platform.OS === 'web') {
+    await waitFor(() => expect(mockLoadAnimation).toHaveBeenCalled());
     expect(mockLoadAnimation).toHaveBeenCalledWith(
       expect.objectContaining({ renderer: 'svg', loop: false, autoplay: false, rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } }),
     );
