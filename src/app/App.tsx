@@ -36,6 +36,9 @@ export function App({ start, load = loadAppMain }: AppProps) {
 
   const tapped = useRef<Tile | null>(null);
   const focused = useRef<Tile | null>(null);
+  // Once the app's first render has begun, a blur is the painted home screen going away, not the
+  // reader leaving its tiles.
+  const handingOver = useRef(false);
   const [opening, setOpening] = useState<Tile | null>(null);
   const handoff = useMemo<HomeHandoffValue>(
     () => ({
@@ -59,7 +62,9 @@ export function App({ start, load = loadAppMain }: AppProps) {
             .then((result) => {
               // The app's first render is large; as a transition React draws it in slices, and the
               // home screen on the screen stays responsive meanwhile.
-              if (live) startTransition(() => setShown({ kind: 'started', main, result }));
+              if (!live) return;
+              handingOver.current = true;
+              startTransition(() => setShown({ kind: 'started', main, result }));
             }),
         (error: Error) => {
           logger.warn(`App: could not load: ${error.message}`);
@@ -109,7 +114,10 @@ export function App({ start, load = loadAppMain }: AppProps) {
       tapped.current = tile;
       setOpening(tile);
     };
-    return <HomeView onOpen={queue} opening={opening} onTileFocus={(tile) => (focused.current = tile)} />;
+    const onTileFocus = (tile: Tile | null) => {
+      if (tile || !handingOver.current) focused.current = tile;
+    };
+    return <HomeView onOpen={queue} opening={opening} onTileFocus={onTileFocus} />;
   }
   if (shown.result.kind === 'failed') return <StartUpFailure message={shown.result.message} />;
   const { AppRoot } = shown.main;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
 import { useProfileTile } from '@/accounts/useProfileTile';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeHandoff } from './homeHandoff';
-import { HomeView, type Tile } from './HomeView';
+import { HomeView, type HomeViewHandle, type Tile } from './HomeView';
 
 export { HOME_TILES, homeLayout } from './HomeView';
 
@@ -22,20 +22,23 @@ export function HomeScreen() {
     [navigation, openProfile],
   );
 
-  // What the reader did on the home screen painted before the app was ready carries on here, once:
-  // the focus stays on its tile, and a tapped tile opens on the next task, after the navigator has
-  // taken the home screen as the first page (its effects run after this screen's), so the section
-  // is pushed over it and back leads home.
+  // What the reader did on the home screen painted before the app was ready carries on here, once.
+  // Taken as this screen is put on the page, in the same commit that takes the painted one away, so
+  // a tap or a Tab that comes while the app is still being drawn is not lost. The focus stays on its
+  // tile; a tapped tile opens on the next task, after the navigator has taken the home screen as the
+  // first page (its effects run after this screen's), so the section is pushed over it and back
+  // leads home.
   const handoff = useContext(HomeHandoff);
-  const [before] = useState(handoff.take);
-  useEffect(() => {
-    const { tapped } = before;
+  const view = useRef<HomeViewHandle>(null);
+  useLayoutEffect(() => {
+    const { tapped, focused } = handoff.take();
+    if (focused) view.current?.focus(focused);
     if (!tapped) return;
     const timer = setTimeout(() => open(tapped), 0);
     return () => clearTimeout(timer);
-    // Only what was tapped before this screen existed.
+    // Only what happened before this screen existed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <HomeView onOpen={open} focusOnShow={before.focused} />;
+  return <HomeView ref={view} onOpen={open} />;
 }

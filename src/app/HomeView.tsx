@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type View as ViewRef } from 'react-native';
 
 import { TileIcon, type TileIconName } from './TileIcon';
@@ -99,12 +99,16 @@ function drawnLogo(box: { width: number; height: number }) {
   return { width, height: width / LOGO_ASPECT };
 }
 
+export interface HomeViewHandle {
+  focus(tile: Tile): void;
+}
+
 export interface HomeViewProps {
   onOpen(tile: Tile): void;
   /** The tile whose page is on its way (tapped before the app was ready): it shows a spinner. */
   opening?: Tile | null;
-  /** The tile to give the keyboard focus to as the view appears (the one that had it before). */
-  focusOnShow?: Tile | null;
+  /** Lets the owner give a tile the keyboard focus. */
+  ref?: Ref<HomeViewHandle>;
   /** Told which tile has the keyboard focus, and null when none has. */
   onTileFocus?(tile: Tile | null): void;
 }
@@ -113,13 +117,9 @@ export interface HomeViewProps {
  * The welcome screen as drawn: the logo, the greeting and the six sections. It needs neither the
  * navigator nor the cloud, so on the web it is painted before the rest of the app has arrived.
  */
-export function HomeView({ onOpen, opening = null, focusOnShow = null, onTileFocus }: HomeViewProps) {
+export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewProps) {
   const tileViews = useRef(new Map<Tile, ViewRef>());
-  useEffect(() => {
-    if (focusOnShow) tileViews.current.get(focusOnShow)?.focus();
-    // Only as the view appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useImperativeHandle(ref, () => ({ focus: (tile) => tileViews.current.get(tile)?.focus() }), []);
   const colors = useColors();
   const dark = useColorSchemeName() === 'dark';
   const shape = homeLayout(useLayout());
