@@ -60,9 +60,12 @@ export function App({ start, load = loadAppMain }: AppProps) {
           (start ?? main.startUp)()
             .catch((error: Error): StartUp => ({ kind: 'failed', message: `Start-up failed: ${error.message}` }))
             .then((result) => {
+              if (!live) return;
+              // The embedded backend's seed is among what is kept for offline use. Web push has a
+              // worker of its own, in a scope of its own, beside this one.
+              if (result.kind === 'ready') main.startServiceWorker({ warm: result.settings.firebase ? [] : [result.settings.seedUrl] });
               // The app's first render is large; as a transition React draws it in slices, and the
               // home screen on the screen stays responsive meanwhile.
-              if (!live) return;
               handingOver.current = true;
               startTransition(() => setShown({ kind: 'started', main, result }));
             }),
@@ -86,16 +89,6 @@ export function App({ start, load = loadAppMain }: AppProps) {
 
   // A request that stalls says so after the app's wait limit; the app still starts if it comes.
   const tooLong = useWaitLimit(shown.kind === 'loading', WAIT_LIMIT_MS, attempt);
-
-  // Once the app runs: the embedded backend's seed is among what is kept for offline use. Web push
-  // has a worker of its own, in a scope of its own, beside this one.
-  const ready = shown.kind === 'started' && shown.result.kind === 'ready' ? { main: shown.main, ...shown.result } : null;
-  useEffect(() => {
-    if (!ready) return;
-    ready.main.startServiceWorker({ warm: ready.settings.firebase ? [] : [ready.settings.seedUrl] });
-    // Once per start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready?.main, ready?.settings]);
 
   if (shown.kind === 'load-failed' || tooLong) {
     const retry = () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 
 import { useProfileTile } from '@/accounts/useProfileTile';
 import type { RootStackParamList } from '@/navigation/types';
@@ -13,14 +13,11 @@ export { HOME_TILES, homeLayout } from './HomeView';
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openProfile = useProfileTile();
-  const open = useCallback(
-    (tile: Tile) => {
-      // push, not navigate: every visit starts a fresh section screen.
-      if (tile.opens === 'profile') openProfile();
-      else navigation.push(tile.opens);
-    },
-    [navigation, openProfile],
-  );
+  const open = (tile: Tile) => {
+    // push, not navigate: every visit starts a fresh section screen.
+    if (tile.opens === 'profile') openProfile();
+    else navigation.push(tile.opens);
+  };
 
   // What the reader did on the home screen painted before the app was ready carries on here, once.
   // Taken as this screen is put on the page, in the same commit that takes the painted one away, so
