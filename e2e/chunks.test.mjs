@@ -233,3 +233,31 @@ test('a deep address asks for its section’s chunk and the seed as the page sta
   assert.equal(asked.filter((name) => name === 'seed.json').length, 1);
   await context.close();
 });
+
+test('a deep address gets its page’s pictures before anything fetched for later; the home screen starts that fetching', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const asked = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'font') asked.push('font');
+    else if (path.startsWith('/seed/media/')) asked.push('picture');
+    else if (request.resourceType() === 'script') asked.push(chunkName(path));
+  });
+  await page.goto(`${app.server.url}/komik`);
+  const card = SECTIONS[0].ready(page);
+  await card.waitFor();
+  await page.waitForFunction(() => [...document.images].some((image) => image.src.includes('/seed/media/') && image.complete && image.naturalWidth > 0));
+  await page.waitForLoadState('networkidle');
+  // The feed's first screen draws its icons without the icon font, and makes no like player until a like.
+  const later = ['font', 'lottie_light', 'articlesScreens', 'videoScreens', 'storiesScreens', 'EventsScreen', 'ProfileRoute', 'AuthDialogs'];
+  assert.deepEqual(asked.filter((name) => later.includes(name)), []);
+  assert.ok(asked.includes('picture'));
+
+  await page.getByRole('link', { name: /^(Kembali|.*, back)$/ }).click();
+  await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
+  const started = Date.now();
+  while (!later.every((name) => asked.includes(name)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
+  assert.deepEqual(later.filter((name) => !asked.includes(name)), []);
+  await context.close();
+});

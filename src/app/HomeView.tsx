@@ -1,14 +1,14 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type View as ViewRef } from 'react-native';
 
-import { TileIcon, type TileIconName } from './TileIcon';
+import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
 
 export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
 
 export interface Tile {
   label: string;
-  icon: TileIconName;
+  icon: InlineIconName;
   /** A section page, or the profile decision. */
   opens: SectionRoute | 'profile';
 }
@@ -169,7 +169,7 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
                 {opening === tile ? (
                   <ActivityIndicator size="large" color={colors.onTile} />
                 ) : (
-                  <TileIcon name={tile.icon} size={shape.iconSize} color={colors.onTile} />
+                  <InlineIcon name={tile.icon} size={shape.iconSize} color={colors.onTile} />
                 )}
               </View>
               <Text

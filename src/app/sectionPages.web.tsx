@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { prefetchAuthDialogs } from '@/accounts/LazyAuthDialogs';
@@ -36,11 +37,14 @@ const PREFETCHED = [{ prefetch: preloadIconFont }, comics, { prefetch: prefetchL
 let prefetching = false;
 
 function HomePage() {
+  // Only while the reader is on the home screen: at a deep address the home screen lies beneath the
+  // page opened, whose pictures come first; the sections are fetched once the reader comes back.
+  const shown = useIsFocused();
   useEffect(() => {
-    if (prefetching) return;
+    if (!shown || prefetching) return;
     prefetching = true;
     prefetchWhenIdle(PREFETCHED);
-  }, []);
+  }, [shown]);
   return <HomeScreen />;
 }
 

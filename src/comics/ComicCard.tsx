@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AdBlock } from '@/content/AdBlock';
 import { adPlacement } from '@/content/adPlacement';
 import { ContentLabel, ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
+import { InlineIcon } from '@/ui/InlineIcon';
 import { rem, useColors } from '@/ui/theme';
 import { isLikedBy, likesText, readComic, seriesOf } from './comicDocument';
 import { ComicPicture } from './ComicPicture';
@@ -81,7 +81,7 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController, 
           hitSlop={10}
           testID="like-button"
         >
-          <MaterialIcons name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : colors.icon} />
+          <InlineIcon name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : colors.icon} />
         </Pressable>
         <Text style={[styles.likes, { color: colors.textStrong }]}>{likesText(comic)}</Text>
       </View>

@@ -9,9 +9,9 @@ import { logger } from '@/logger/logger';
 
 /*
  * The browser: lottie-web's SVG player, light build (no expressions, so nothing in an animation
- * file can run as code). The player is a chunk of its own, and each card's player is made after the
- * card is on the screen, one per task: the animation rests on an empty frame, so nothing shows
- * later, and the feed's first page does not wait for the player's code or for a player per card.
+ * file can run as code). The animation rests on an empty frame, so a card's player is only made
+ * when the card first plays something: the feed's first page waits neither for the player's code
+ * (a chunk of its own, fetched ahead at idle time) nor for a player per card.
  */
 
 const later = (work: () => void) => setTimeout(work, 0);
@@ -29,32 +29,39 @@ function LikeAnimationView({ controls, cardKey }: LikeAnimationProps) {
     if (!element) return;
     let live = true;
     let item: AnimationItem | null = null;
-    // A like before the player is made plays once it is.
+    // What to play once the player is made: the latest ask wins.
     let waiting: AnimationSegment | null = null;
+    const makePlayer = () =>
+      loadLikePlayer().then(
+        (lottie) =>
+          later(() => {
+            if (!live || item) return;
+            item = lottie.loadAnimation({
+              container: element,
+              renderer: 'svg',
+              loop: false,
+              autoplay: false,
+              // The player fills in the file's data as it reads it: each view gets its own copy.
+              animationData: JSON.parse(JSON.stringify(LIKE_ANIMATION)),
+              rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+            });
+            playSegment(item, waiting ?? LIKE_SEGMENTS.idle);
+            waiting = null;
+          }),
+        (error: unknown) => {
+          // The next like asks again.
+          waiting = null;
+          logger.warn(`LikeAnimation: the player could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        },
+      );
     const detach = controls.attach(cardKey, {
       play: (segment) => {
-        if (item) playSegment(item, segment);
-        else waiting = segment;
+        if (item) return playSegment(item, segment);
+        const first = waiting === null;
+        waiting = segment;
+        if (first) void makePlayer();
       },
     });
-    loadLikePlayer().then(
-      (lottie) =>
-        later(() => {
-          if (!live) return;
-          item = lottie.loadAnimation({
-            container: element,
-            renderer: 'svg',
-            loop: false,
-            autoplay: false,
-            // The player fills in the file's data as it reads it: each view gets its own copy.
-            animationData: JSON.parse(JSON.stringify(LIKE_ANIMATION)),
-            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-          });
-          playSegment(item, waiting ?? LIKE_SEGMENTS.idle);
-          waiting = null;
-        }),
-      (error: unknown) => logger.warn(`LikeAnimation: the player could not be loaded: ${error instanceof Error ? error.message : String(error)}`),
-    );
     return () => {
       live = false;
       detach();

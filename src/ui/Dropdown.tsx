@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type Role } from 'react-native';
 
 import { useDialogHold } from './DialogHost';
+import { InlineIcon } from './InlineIcon';
 import { keyHandler } from './keyboard';
 import { rem, useColors, useLayout } from './theme';
 
@@ -148,7 +148,7 @@ export function Dropdown<T extends string>({
         <Text style={[styles.buttonText, { color: colors.textStrong }]} numberOfLines={1}>
           {chosenLabel}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={20 * fontScale} color={colors.icon} />
+        <InlineIcon name="arrow-drop-down" size={20 * fontScale} color={colors.icon} />
       </Pressable>
       {open ? (
         <Modal
