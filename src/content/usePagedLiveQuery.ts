@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { sameQuery, type DocumentStore, type QueryDocumentSnapshot, type QuerySpec } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
@@ -77,7 +77,9 @@ export function usePagedLiveQuery(query: QuerySpec, options: PagedLiveQueryOptio
       onTimeout: () => log(`no result within ${FIRST_RESULT_LIMIT_MS / 1000} s`),
     });
     pager.current = pages;
-    const stop = pages.subscribe(() => setHeld({ store, query: current, pageSize, result: pages.current }));
+    // A page of documents is many cards to draw: as a transition, React draws them in slices, and a
+    // tap or a key meanwhile is answered first.
+    const stop = pages.subscribe(() => startTransition(() => setHeld({ store, query: current, pageSize, result: pages.current })));
     pages.start();
     return () => {
       stop();

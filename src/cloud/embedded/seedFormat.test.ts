@@ -84,8 +84,26 @@ describe('seed files a person gets wrong', () => {
     expect(parseSeedBytes('s.json', new Uint8Array(bytes))).toEqual({ kind: 'invalid', message: `Seed s.json is not UTF-8 text: ${place}.` });
   });
 
-  it('decodes UTF-8 text, four-byte characters included, as it is', () => {
-    const text = '{"collections": {"gags": {"g1": {"title": "Kucing 🐱 comel — ñ"}}}}';
-    expect(parseSeedBytes('s.json', new TextEncoder().encode(text))).toMatchObject({ kind: 'ok', text, seed: { collections: { gags: { g1: { title: 'Kucing 🐱 comel — ñ' } } } } });
+  // Browsers decode with their own strict decoder; an engine without one decodes byte by byte.
+  describe.each([
+    ['with the engine’s decoder', false],
+    ['without it', true],
+  ])('%s', (_, withoutDecoder) => {
+    const saved = globalThis.TextDecoder;
+    beforeEach(() => {
+      if (withoutDecoder) (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    });
+    afterEach(() => {
+      globalThis.TextDecoder = saved;
+    });
+
+    it('decodes UTF-8 text, four-byte characters and a leading BOM included, as it is', () => {
+      const text = '\uFEFF{"collections": {"gags": {"g1": {"title": "Kucing 🐱 comel — ñ"}}}}';
+      expect(parseSeedBytes('s.json', new TextEncoder().encode(text))).toMatchObject({ kind: 'ok', text, seed: { collections: { gags: { g1: { title: 'Kucing 🐱 comel — ñ' } } } } });
+    });
+
+    it('says where the bytes stop being UTF-8', () => {
+      expect(parseSeedBytes('s.json', new Uint8Array([0x7b, 0x0a, 0x0a, 0xff, 0x7d]))).toEqual({ kind: 'invalid', message: 'Seed s.json is not UTF-8 text: at byte 3 (line 3).' });
+    });
   });
 });

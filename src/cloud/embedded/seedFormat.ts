@@ -382,14 +382,35 @@ function lineAndColumn(text: string, at: number): string {
   return `line ${line}, column ${at - start + 1}`;
 }
 
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether arrays and objects nest deeper than MAX_SEED_DEPTH levels, as the text walk counts them. */
+function nestsTooDeep(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (depth >= MAX_SEED_DEPTH) return true;
+  for (const item of Array.isArray(value) ? value : Object.values(value)) if (nestsTooDeep(item, depth + 1)) return true;
+  return false;
+}
+
 export type SeedParse = { kind: 'ok'; seed: SeedDocument } | { kind: 'invalid'; message: string };
 
 /** Parses and checks the text of a seed file; `file` only names it in the message. A leading BOM is accepted. */
 export function parseSeedText(file: string, text: string): SeedParse {
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  const problem = jsonProblem(body);
-  if (problem) return { kind: 'invalid', message: `Seed ${file} is not valid JSON: at ${lineAndColumn(body, problem.at)}: ${problem.reason}.` };
-  const check = checkSeedDocument(JSON.parse(body));
+  // The engine's parser first: walking a large seed character by character costs a start-up far
+  // more than the parse. The walk runs only to say where a faulty seed goes wrong.
+  const parsed = parsedOrUndefined(body);
+  if (parsed === undefined || nestsTooDeep(parsed)) {
+    const problem = jsonProblem(body) ?? { at: 0, reason: 'text that this engine does not read as JSON' };
+    return { kind: 'invalid', message: `Seed ${file} is not valid JSON: at ${lineAndColumn(body, problem.at)}: ${problem.reason}.` };
+  }
+  const check = checkSeedDocument(parsed);
   if (check.kind === 'ok') return check;
   return { kind: 'invalid', message: `Seed ${file}: at ${check.path}: expected ${check.expected}, found ${check.found}.` };
 }
@@ -399,6 +420,8 @@ export function parseSeedText(file: string, text: string): SeedParse {
  * there and carry on, which would change names and passwords without a word).
  */
 export function decodeUtf8(bytes: Uint8Array): { kind: 'ok'; text: string } | { kind: 'invalid'; at: number; line: number } {
+  const strict = strictlyDecoded(bytes);
+  if (strict !== null) return { kind: 'ok', text: strict };
   const units: number[] = [];
   let text = '';
   let line = 1;
@@ -428,6 +451,20 @@ export function decodeUtf8(bytes: Uint8Array): { kind: 'ok'; text: string } | { 
     i += length;
   }
   return { kind: 'ok', text: text + String.fromCharCode(...units) };
+}
+
+/**
+ * The text by the engine's own strict decoder, where it has one (browsers do; not every phone engine),
+ * or null: then, or when the bytes are not UTF-8, the loop above decodes them and says where they stop.
+ * A leading BOM is kept, as the loop keeps it.
+ */
+function strictlyDecoded(bytes: Uint8Array): string | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
 }
 
 /** Parses and checks a seed file as it was read, byte for byte. */
