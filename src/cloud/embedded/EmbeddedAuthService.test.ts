@@ -1,6 +1,6 @@
 import { AuthError } from '../AuthService';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
-import { pbkdf2Sha256, sha256, toHex, utf8 } from './passwordHash';
+import { pbkdf2Sha256, portableHashes, toHex, utf8 } from './passwordHash';
 import { PORTABLE_ITERATIONS, hashSeedAccounts } from './passwordKdf';
 import { memoryStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
@@ -14,9 +14,10 @@ async function codeOf(promise: Promise<unknown>): Promise<string> {
 }
 
 describe('password hashes', () => {
-  it('match the published SHA-256 and PBKDF2-HMAC-SHA-256 vectors', () => {
+  it('match the published SHA-256 and PBKDF2-HMAC-SHA-256 vectors', async () => {
+    const { sha256 } = await portableHashes();
     expect(toHex(sha256(utf8('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(toHex(pbkdf2Sha256(utf8('password'), utf8('salt'), 2, 32))).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
+    expect(toHex(await pbkdf2Sha256(utf8('password'), utf8('salt'), 2, 32))).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
   });
 
   it('keep no password in what is stored', async () => {
@@ -77,7 +78,7 @@ describe('password key derivation', () => {
   it('gives the same key through the platform and through the portable code', async () => {
     const { derivePasswordKey } = jest.requireActual('./passwordHash') as typeof import('./passwordHash');
     const salt = utf8('garam-laut');
-    const portable = toHex(pbkdf2Sha256(utf8('rahsia123'), salt, 50));
+    const portable = toHex(await pbkdf2Sha256(utf8('rahsia123'), salt, 50));
     expect(toHex(await derivePasswordKey('rahsia123', salt, 50))).toBe(portable);
     const subtle = globalThis.crypto?.subtle;
     if (subtle) {

@@ -137,15 +137,21 @@ function resourceWith(resource: JsonObject, kind: string, id: string, parts: Set
 }
 
 export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'], seedUrl: string | null): HttpTransport {
-  const channels = new Map<string, JsonObject>();
-  for (const [id, channel] of Object.entries(youtube.channels)) channels.set(id, withMedia(channel, seedUrl) as JsonObject);
-  const playlists = new Map<string, JsonObject[]>();
-  for (const [id, items] of Object.entries(youtube.playlists)) {
-    playlists.set(
-      id,
-      items.map((item) => withMedia(item, seedUrl) as JsonObject),
-    );
-  }
+  // Made on the first request: most starts never ask for a video, and a seed's playlists can be long.
+  let catalogue: { channels: Map<string, JsonObject>; playlists: Map<string, JsonObject[]> } | null = null;
+  const videos = () => {
+    if (catalogue) return catalogue;
+    const channels = new Map<string, JsonObject>();
+    for (const [id, channel] of Object.entries(youtube.channels)) channels.set(id, withMedia(channel, seedUrl) as JsonObject);
+    const playlists = new Map<string, JsonObject[]>();
+    for (const [id, items] of Object.entries(youtube.playlists)) {
+      playlists.set(
+        id,
+        items.map((item) => withMedia(item, seedUrl) as JsonObject),
+      );
+    }
+    return (catalogue = { channels, playlists });
+  };
 
   function listChannels(query: Map<string, string>): HttpResponse {
     const part = query.get('part');
@@ -165,8 +171,8 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
     const items = ids
       .split(',')
       .map((id) => id.trim())
-      .filter((id) => channels.has(id))
-      .map((id) => resourceWith(channels.get(id)!, 'youtube#channel', id, parts.parts));
+      .filter((id) => videos().channels.has(id))
+      .map((id) => resourceWith(videos().channels.get(id)!, 'youtube#channel', id, parts.parts));
     // An id the API does not know is no error: the list just comes back without items.
     const body: JsonObject = { kind: 'youtube#channelListResponse', etag: etagOf(items), pageInfo: { totalResults: items.length, resultsPerPage: 5 } };
     if (items.length > 0) body.items = items;
@@ -188,7 +194,7 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
         location: 'parameters.',
       });
     }
-    const items = playlists.get(playlistId);
+    const items = videos().playlists.get(playlistId);
     if (!items) {
       const message = "The playlist identified with the request's <code>playlistId</code> parameter cannot be found.";
       return fault({ status: 404, message, domain: 'youtube.playlistItem', reason: 'playlistNotFound', location: 'playlistId' });
