@@ -238,8 +238,10 @@ test('a deep address gets its page’s pictures before anything fetched for late
   const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const asked = [];
+  const scripts = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
     if (request.resourceType() === 'font') asked.push('font');
     else if (path.startsWith('/seed/media/')) asked.push('picture');
     else if (request.resourceType() === 'script') asked.push(chunkName(path));
@@ -253,6 +255,12 @@ test('a deep address gets its page’s pictures before anything fetched for late
   const later = ['font', 'lottie_light', 'articlesScreens', 'videoScreens', 'storiesScreens', 'EventsScreen', 'ProfileRoute', 'AuthDialogs'];
   assert.deepEqual(asked.filter((name) => later.includes(name)), []);
   assert.ok(asked.includes('picture'));
+  // The browser draws the progress ring's SVG itself, and has PBKDF2 of its own: neither library is fetched.
+  for (const path of scripts) {
+    const code = readFileSync(join(DIST, path), 'utf8');
+    assert.doesNotMatch(code, /RNSVG/, `${path} holds the phones' SVG library`);
+    assert.doesNotMatch(code, /iterations \(c\) should be/, `${path} holds the PBKDF2 library`);
+  }
 
   await page.getByRole('link', { name: /^(Kembali|.*, back)$/ }).click();
   await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
