@@ -217,20 +217,20 @@ test('when the rest of the app cannot come, the page says so with "Cuba lagi", a
   await context.close();
 });
 
-test('a deep address asks for its section’s chunk and the seed as the page starts, beside the app, each once', async () => {
+test('a deep address asks for the app’s scripts while the page is parsed, then for its section’s chunk and the seed, each once', async () => {
   const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const asked = [];
   page.on('request', (request) => {
     const name = chunkName(new URL(request.url()).pathname);
-    if (['ComicsFeedScreen', 'appMain', 'seed.json'].includes(name)) asked.push(name);
+    if (['ComicsFeedScreen', 'appMain', '__common', 'seed.json'].includes(name)) asked.push(name);
   });
   await page.goto(`${app.server.url}/komik`);
   await SECTIONS[0].ready(page).waitFor();
-  // Before the app's own chunk, not once the app has started and its navigator asks for it.
-  assert.deepEqual(asked.filter((name) => name !== 'seed.json'), ['ComicsFeedScreen', 'appMain']);
-  // The seed asked for ahead is the one the backend reads: one request.
-  assert.equal(asked.filter((name) => name === 'seed.json').length, 1);
+  // The app's scripts before anything the entry asks for once it runs; the section's chunk before
+  // the app has started and its navigator asks for it.
+  assert.deepEqual(asked.slice(0, 2).sort(), ['__common', 'appMain']);
+  assert.deepEqual(asked.slice(2).sort(), ['ComicsFeedScreen', 'seed.json']);
   await context.close();
 });
 

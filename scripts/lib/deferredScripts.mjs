@@ -14,6 +14,18 @@ const COMMON_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]{32}\.js)" defer>
 const ENTRY_SCRIPT = /<script src="([^"]*\/)index-[0-9a-f]{32}\.js" defer><\/script>/;
 
 /**
+ * At any address but the home screen's (a reload of /komik, a shared link) nothing can be drawn before
+ * the app is in, so its scripts are fetched beside the entry while the page is parsed, not once the
+ * entry has run. The entry's own loading then finds them fetched. Same test of the address as
+ * src/app/homeAddress.web.ts.
+ */
+const DEEP_ADDRESS_PRELOAD =
+  '<script>' +
+  `if (location.pathname.replace(/\\/+$/, '') !== '') for (const meta of document.querySelectorAll('meta[name="${DEFERRED_SCRIPT_META}"]')) {` +
+  " const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = meta.content; document.head.appendChild(link); }" +
+  '</script>';
+
+/**
  * Rewrites the export's index.html (once: a page already rewritten is left as it is). Throws when the
  * export is not shaped as expected, so that a change of the bundler cannot pass unnoticed.
  */
@@ -35,6 +47,6 @@ export function deferAppScripts(outputDir) {
   });
   deferred.push(scriptDir + appChunk);
   const metas = deferred.map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`).join('');
-  html = html.replace('</head>', `${metas}</head>`);
+  html = html.replace('</head>', `${metas}${DEEP_ADDRESS_PRELOAD}</head>`);
   writeFileSync(htmlFile, html);
 }

@@ -9,7 +9,7 @@ import { writePdfJsAssets } from './pdfjsAssets.mjs';
 import { buildServiceWorker } from './serviceWorker.mjs';
 import { log, ROOT, run } from './setup.mjs';
 
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js', 'scripts/lib/deferredScripts.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -31,7 +31,7 @@ export interface ComicPictureProps {
   controls: LikeAnimationControls;
   /** A double tap on the picture. */
   onDoubleTap: () => void;
-  /** The page's first picture: fetched at once and ahead of the others, not when the browser gets to it. */
+  /** The page's first picture: fetched ahead of the others. */
   first?: boolean;
 }
 
@@ -102,7 +102,9 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         priority={first ? 'high' : 'normal'}
-        loading={first ? 'eager' : undefined}
+        // The list mounts only the cards near the screen, so each picture drawn is wanted soon: fetched
+        // as it is drawn, not once the browser's lazy loading has laid the page out and reached it.
+        loading="eager"
         onProgress={onProgress}
         onLoad={onLoad}
         onError={onError}

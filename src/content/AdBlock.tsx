@@ -50,6 +50,8 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
     <Image
       source={{ uri: picture }}
       contentFit="fill"
+      // Drawn only where its card or page is: wanted at once.
+      loading="eager"
       style={styles.picture}
       onError={() => setFailedPicture(picture)}
       accessible={false}
