@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import { keyHandler } from '@/ui/keyboard';
 import { Spinner } from '@/ui/Spinner';
 import { useLayout } from '@/ui/theme';
 import { NATIVE_AD_STYLES, type AdPlacement, type HouseAd } from './adPlacement';
+import { StretchedPicture } from './StretchedPicture';
 import { openLink } from './UrlLauncher';
 
 /** What a screen reader calls an advertisement. */
@@ -46,19 +46,7 @@ export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }
 
   if (!picture) return null;
 
-  const image = (
-    <Image
-      source={{ uri: picture }}
-      contentFit="fill"
-      // Drawn only where its card or page is: wanted at once.
-      loading="eager"
-      style={styles.picture}
-      onError={() => setFailedPicture(picture)}
-      accessible={false}
-      // The box is named "Iklan"; the picture itself says nothing more.
-      accessibilityLabel=""
-    />
-  );
+  const image = <StretchedPicture uri={picture} onError={() => setFailedPicture(picture)} />;
   const box = [styles.houseAd, frameStyle(frame, windowHeight)];
   const link = ad.link;
   if (!link) {
@@ -189,6 +177,5 @@ export function AdBlock({ placement, controller, houseAdHeight = DEFAULT_HOUSE_A
 
 const styles = StyleSheet.create({
   houseAd: { width: '100%', overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
   nativeBox: { marginHorizontal: 10, padding: 0, overflow: 'hidden' },
 });

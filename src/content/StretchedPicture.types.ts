@@ -1,0 +1,5 @@
+export interface StretchedPictureProps {
+  uri: string;
+  /** The picture could not be loaded. */
+  onError: () => void;
+}

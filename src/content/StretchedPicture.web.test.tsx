@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { StretchedPicture } from './StretchedPicture';
+
+// The browser's image loader, as far as the probe uses it.
+const probes: { src: string; onerror: (() => void) | null }[] = [];
+const RealImage = window.Image;
+beforeEach(() => {
+  probes.length = 0;
+  window.Image = class {
+    src = '';
+    onerror: (() => void) | null = null;
+    constructor() {
+      probes.push(this);
+    }
+  } as unknown as typeof Image;
+});
+afterEach(() => {
+  window.Image = RealImage;
+});
+
+test('the picture is its box’s background, stretched to the box each way, its address kept inside one CSS string', () => {
+  const uri = 'https://example.com/ad "1").png';
+  render(<StretchedPicture uri={uri} onError={jest.fn()} />);
+  expect(screen.UNSAFE_getByType('div').props.style).toMatchObject({
+    width: '100%',
+    height: '100%',
+    backgroundImage: 'url("https://example.com/ad \\"1\\").png")',
+    backgroundSize: '100% 100%',
+  });
+  expect(probes.map((probe) => probe.src)).toEqual([uri]);
+});
+
+test('a picture that cannot be loaded is reported, unless the picture has gone meanwhile', () => {
+  const onError = jest.fn();
+  const view = render(<StretchedPicture uri="https://example.com/a.png" onError={onError} />);
+  probes[0].onerror?.();
+  expect(onError).toHaveBeenCalledTimes(1);
+
+  view.rerender(<StretchedPicture uri="https://example.com/b.png" onError={onError} />);
+  const stale = probes[0];
+  view.unmount();
+  stale.onerror?.();
+  probes[1].onerror?.();
+  expect(onError).toHaveBeenCalledTimes(1);
+});
