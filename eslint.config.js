@@ -8,7 +8,8 @@ const UNUSED = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors:
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**', 'public/pdfjs/**', '**/*.json'],
+    // tmp/ is each developer's scratch (ignored by git too).
+    ignores: ['tmp/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**', 'public/pdfjs/**', '**/*.json'],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

@@ -16,8 +16,12 @@ async function openComics(page) {
 /** A comic's card, found by its title as a reader would. */
 const comic = (page, title) => page.getByRole('article', { name: title, exact: true });
 
+/** The colour the like button's heart is drawn in. */
 async function heartColour(card) {
-  return card.locator('[role="button"] >> text=/./').first().evaluate((icon) => getComputedStyle(icon).color);
+  return card
+    .getByRole('button', { name: /^(Suka|Batal suka)$/ })
+    .locator('svg path')
+    .evaluate((outline) => getComputedStyle(outline).fill);
 }
 
 async function signInFromTheLikeButton(page, card) {

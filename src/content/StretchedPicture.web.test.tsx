@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { StretchedPicture } from './StretchedPicture';
 
@@ -22,7 +23,7 @@ afterEach(() => {
 test('the picture is its box’s background, stretched to the box each way, its address kept inside one CSS string', () => {
   const uri = 'https://example.com/ad "1").png';
   render(<StretchedPicture uri={uri} onError={jest.fn()} />);
-  expect(screen.UNSAFE_getByType('div').props.style).toMatchObject({
+  expect(screen.UNSAFE_getByType('div' as unknown as ComponentType).props.style).toMatchObject({
     width: '100%',
     height: '100%',
     backgroundImage: 'url("https://example.com/ad \\"1\\").png")',
