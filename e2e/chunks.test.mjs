@@ -242,7 +242,7 @@ test('a deep address gets its page’s pictures before anything fetched for late
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.resourceType() === 'script') scripts.push(path);
-    if (request.resourceType() === 'font') asked.push('font');
+    if (/\.ttf$/.test(path)) asked.push('font');
     else if (path.startsWith('/seed/media/')) asked.push('picture');
     else if (request.resourceType() === 'script') asked.push(chunkName(path));
   });

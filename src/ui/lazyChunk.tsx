@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { logger } from '@/logger/logger';
 import { useWaitLimit, WAIT_LIMIT_MS } from './useWaitLimit';
@@ -69,8 +69,7 @@ export function lazyChunk<M>(load: () => Promise<M>, fetchAhead?: () => void): L
         if (!waiting) return;
         let live = true;
         get().then(
-          // A page's first drawing is large: in slices, so the page stays responsive meanwhile.
-          (module) => live && startTransition(() => setShown({ kind: 'ready', module })),
+          (module) => live && setShown({ kind: 'ready', module }),
           (error: unknown) => {
             logger.warn(`lazyChunk: could not load: ${error instanceof Error ? error.message : String(error)}`);
             if (live) setShown({ kind: 'failed' });
