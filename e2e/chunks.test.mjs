@@ -251,8 +251,8 @@ test('a deep address gets its page’s pictures before anything fetched for late
   await card.waitFor();
   await page.waitForFunction(() => [...document.images].some((image) => image.src.includes('/seed/media/') && image.complete && image.naturalWidth > 0));
   await page.waitForLoadState('networkidle');
-  // The feed's first screen draws its icons without the icon font, and makes no like player until a like.
-  const later = ['font', 'lottie_light', 'articlesScreens', 'videoScreens', 'storiesScreens', 'EventsScreen', 'ProfileRoute', 'AuthDialogs'];
+  // The feed makes no like player until a like, and leaves the other sections for later.
+  const later = ['lottie_light', 'articlesScreens', 'videoScreens', 'storiesScreens', 'EventsScreen', 'ProfileRoute', 'AuthDialogs'];
   assert.deepEqual(asked.filter((name) => later.includes(name)), []);
   assert.ok(asked.includes('picture'));
   // The browser draws the progress ring's SVG itself, and has PBKDF2 of its own: neither library is fetched.
@@ -267,5 +267,7 @@ test('a deep address gets its page’s pictures before anything fetched for late
   const started = Date.now();
   while (!later.every((name) => asked.includes(name)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
   assert.deepEqual(later.filter((name) => !asked.includes(name)), []);
+  // The web draws its icons inline: no icon font is ever fetched.
+  assert.ok(!asked.includes('font'));
   await context.close();
 });

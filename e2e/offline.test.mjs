@@ -87,7 +87,8 @@ test('after one visit online, a reload offline shows the app and its last conten
     });
     assert.match(precache.name, /^lorvana-[0-9a-f]{12}-precache-/);
     assert.ok(precache.paths.includes('/index.html'), 'the page');
-    assert.ok(precache.paths.some((path) => /MaterialIcons.*\.ttf$/.test(path)), 'the icon font');
+    // The web draws its icons inline: no icon font to keep.
+    assert.ok(!precache.paths.some((path) => /\.ttf$/.test(path)), 'no icon font');
     assert.ok(!precache.paths.some((path) => /\.(br|gz)$/.test(path)), 'no compressed copies');
 
     await page.getByRole('button', { name: 'Artikel', exact: true }).click();

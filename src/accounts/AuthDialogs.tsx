@@ -1,18 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { brandColour, rem, textWidth, useColors, useColorSchemeName, useLayout, type BrandName } from '@/ui/theme';
 import { AUTH_TEXT, type RegistrationErrors, type RegistrationInputs, type SignInErrors, type SignInInputs } from './authForms';
+import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 
 export const AUTH_COLOUR: BrandName = 'blue';
 /** The prompt's size, to tell whether it fits in its field. */
 const PROMPT_SIZE = 16;
 
 export const AUTH_HEADER_PICTURE = require('../../assets/accounts/auth-header.png');
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What the dialogs read and call of the page that owns them. */
 export interface AuthForms {
@@ -38,7 +36,7 @@ function usePage(page: AuthForms): void {
 }
 
 interface FormInputProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'textContentType' | 'secureTextEntry'> {
-  icon: IconName;
+  icon: InlineIconName;
   prompt: string;
   value: string;
   onChangeText(text: string): void;
@@ -71,7 +69,7 @@ function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, 
           focused && styles.inputRowFocused,
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={accent ?? colors.textMuted} style={styles.icon} />
+        <InlineIcon name={icon} size={22} color={accent ?? colors.textMuted} style={styles.icon} />
         <TextInput
           style={[styles.input, { color: colors.text }]}
           onLayout={onInputLayout}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { brandColour, rem, useColors, useColorSchemeName, type BrandName } from '@/ui/theme';
 import { AUTH_TEXT } from './authForms';
+import { InlineIcon } from '@/ui/InlineIcon';
 
 const PREMIUM_COLOUR: BrandName = 'gold';
 const ICON_SIZE = 26;
@@ -16,7 +16,7 @@ function Perk({ lines }: { lines: readonly string[] }) {
   const gold = brandColour(PREMIUM_COLOUR, useColorSchemeName());
   return (
     <View style={styles.perk}>
-      <MaterialIcons name="check-circle" size={ICON_SIZE} color={gold.ink} style={styles.perkIcon} />
+      <InlineIcon name="check-circle" size={ICON_SIZE} color={gold.ink} style={styles.perkIcon} />
       {/* One sentence over several lines, each starting under the first line's text. */}
       <Text style={[styles.text, styles.perkText, { color: colors.text }]}>{lines.join('\n')}</Text>
     </View>
@@ -41,7 +41,7 @@ export function PremiumOfferPage({ onClose }: { onClose(): void }) {
       <Perk lines={['Pelbagai kelebihan akan', 'diberi pada masa akan', 'datang']} />
       <View style={styles.gap} />
       <View style={styles.price}>
-        <MaterialIcons name="local-offer" size={ICON_SIZE} color={gold.ink} style={styles.perkIcon} />
+        <InlineIcon name="local-offer" size={ICON_SIZE} color={gold.ink} style={styles.perkIcon} />
         <Text style={[styles.text, styles.priceText, { color: colors.text }]}>Hanya RM 5 Sebulan</Text>
       </View>
     </DialogFrame>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
@@ -18,10 +17,9 @@ import type { AuthUser } from '@/cloud/AuthService';
 import { useDialogs } from '@/ui/DialogHost';
 import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { logger } from '@/logger/logger';
+import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 
 const PICTURE_SIZE = 150;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function log(line: string): void {
   logger.info('ProfileScreen: ' + line);
@@ -53,11 +51,11 @@ function useAccountRecord(user: AuthUser | null): { accountType: string; firebas
 }
 
 /** A field that shows a value as its prompt; read-only, so nothing a reader types can be lost. */
-function PromptField({ icon, prompt, label }: { icon?: IconName; prompt: string; label: string }) {
+function PromptField({ icon, prompt, label }: { icon?: InlineIconName; prompt: string; label: string }) {
   const colors = useColors();
   return (
     <View style={[styles.fieldRow, { borderBottomColor: colors.border }]}>
-      {icon ? <MaterialIcons name={icon} size={22} color={colors.textMuted} style={styles.fieldIcon} /> : null}
+      {icon ? <InlineIcon name={icon} size={22} color={colors.textMuted} style={styles.fieldIcon} /> : null}
       <TextInput
         style={[styles.fieldInput, { color: colors.textSecondary }]}
         placeholder={prompt}
@@ -176,7 +174,7 @@ export function ProfileScreen() {
           onPress={() => authPage.showPremiumOffer()}
           style={({ pressed }) => [styles.premium, { backgroundColor: gold.fill }, pressed && styles.pressed]}
         >
-          <MaterialIcons name="workspace-premium" size={22} color={gold.onFill} />
+          <InlineIcon name="workspace-premium" size={22} color={gold.onFill} />
           <Text style={[styles.premiumText, { color: gold.onFill }]}>Jadi ahli premium</Text>
         </Pressable>
       </View>

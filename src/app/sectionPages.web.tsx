@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { prefetchAuthDialogs } from '@/accounts/LazyAuthDialogs';
 import { prefetchLikePlayer } from '@/comics/likeAnimationPlayer';
-import { preloadIconFont } from '@/ui/iconFont';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { lazyChunk, prefetchWhenIdle, type LazyViews } from '@/ui/lazyChunk';
 import { Spinner } from '@/ui/Spinner';
@@ -29,11 +28,11 @@ const views: LazyViews = {
   failure: (retry) => <LoadFailure onRetry={retry} />,
 };
 
-// The pages' icon font, the sections in the order of the home screen's tiles (the comics with their
-// like animation's player), then the dialogs the profile tile opens. Not the page carousel:
+// The sections in the order of the home screen's tiles (the comics with their like animation's
+// player), then the dialogs the profile tile opens. Not the page carousel:
 // compiling its megabyte of gesture and animation code is a long task of its own, so it is fetched
 // by the pages that use it (the events page on opening, the reader as it starts).
-const PREFETCHED = [{ prefetch: preloadIconFont }, comics, { prefetch: prefetchLikePlayer }, articles, video, stories, events, profile, { prefetch: prefetchAuthDialogs }];
+const PREFETCHED = [comics, { prefetch: prefetchLikePlayer }, articles, video, stories, events, profile, { prefetch: prefetchAuthDialogs }];
 let prefetching = false;
 
 function HomePage() {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { NotFoundView } from '@/ui/NotFoundView';
 import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { ArticleBody } from './ArticleBody';
 import { useArticle } from './useArticle';
+import { InlineIcon } from '@/ui/InlineIcon';
 
 const CLOSE_SIZE = 56;
 const CLOSE_MARGIN = 16;
@@ -43,7 +43,7 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
         onPress={() => navigation.goBack()}
         style={({ pressed }) => [styles.close, { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: teal.fill }, pressed && styles.closePressed]}
       >
-        <MaterialIcons name="close" size={24} color={teal.onFill} />
+        <InlineIcon name="close" size={24} color={teal.onFill} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { EventCard } from './EventCard';
 import { INITIAL_EVENT_STATUS, roundedPage, type EventStatus } from './eventStatus';
 import { StatusChips } from './StatusChips';
 import { useEvents } from './useEvents';
+import { InlineIcon } from '@/ui/InlineIcon';
 
 /** The studio's events of one status as a carousel; its first page chooses the status. */
 export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
@@ -28,7 +28,7 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
       headerBackVisible: false,
       headerLeft: () => (
         <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.icon} style={I18nManager.isRTL ? styles.mirrored : undefined} />
+          <InlineIcon name="arrow-back" size={24} color={colors.icon} style={I18nManager.isRTL ? styles.mirrored : undefined} />
         </Pressable>
       ),
     });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { rem, useColors, useLayout } from '@/ui/theme';
 import type { Story } from './storyDocument';
 import { logger } from '@/logger/logger';
+import { InlineIcon } from '@/ui/InlineIcon';
 
 export interface StoryCellProps {
   story: Story;
@@ -63,7 +63,7 @@ function Cover({ uri }: { uri: string | null }) {
   if (!uri || failed === uri) {
     return (
       <View style={[styles.noCover, { backgroundColor: colors.placeholder }]}>
-        <MaterialIcons name="menu-book" size={40} color={colors.textMuted} />
+        <InlineIcon name="menu-book" size={40} color={colors.textMuted} />
       </View>
     );
   }

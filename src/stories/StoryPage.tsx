@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { storyPageView, viewCounted, type StoryPageView } from './openStory';
 import { pdfFileName } from './reader/pdfFileName';
 import { PdfReader } from './reader/PdfReader';
 import { STORY_COLLECTION, STORY_FIELDS } from './storyDocument';
+import { InlineIcon } from '@/ui/InlineIcon';
 
 const AD_STRIP_HEIGHT = 135;
 
@@ -86,7 +86,7 @@ function ViewCount({ count }: { count: number }) {
     // One picture-like whole to a screen reader: the number and the eye read as a sentence.
     <View style={styles.viewCount} accessible accessibilityRole="image" accessibilityLabel={`Dilihat ${count} kali`}>
       <Text style={[styles.viewCountText, { color: colors.textStrong }]}>{`${count} `}</Text>
-      <MaterialIcons name="visibility" size={20} color={colors.textStrong} />
+      <InlineIcon name="visibility" size={20} color={colors.textStrong} />
     </View>
   );
 }

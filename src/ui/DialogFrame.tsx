@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 
 import { useKeyPressedSinceMount } from './keyboard';
 import { brandColour, rem, useColors, useColorSchemeName, useLayout, type BrandName } from './theme';
+import { InlineIcon } from './InlineIcon';
 
 export const DIALOG_OPENING_MS = 150;
 
@@ -96,7 +96,7 @@ export function DialogFrame({ title, headerPicture, colour = 'blue', children, a
           </ScrollView>
           {onClose ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.close} hitSlop={8}>
-              <MaterialIcons name="close" size={22} color="white" />
+              <InlineIcon name="close" size={22} color="white" />
             </Pressable>
           ) : null}
         </Animated.View>

@@ -1,4 +1,6 @@
-/** The icons a page draws before the icon font is needed: the home tiles', the category menu's, the like button's. */
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The icons the app draws: each a glyph of the icon font. */
 export type InlineIconName =
   | 'photo-library'
   | 'article'
@@ -8,10 +10,24 @@ export type InlineIconName =
   | 'account-circle'
   | 'favorite'
   | 'favorite-border'
-  | 'arrow-drop-down';
+  | 'arrow-drop-down'
+  | 'broken-image'
+  | 'close'
+  | 'visibility'
+  | 'arrow-back'
+  | 'person'
+  | 'lock'
+  | 'lock-outline'
+  | 'email'
+  | 'check-circle'
+  | 'local-offer'
+  | 'badge'
+  | 'workspace-premium';
 
 export interface InlineIconProps {
   name: InlineIconName;
   size: number;
   color: string;
+  /** The icon's box: its margins, a mirroring. */
+  style?: StyleProp<ViewStyle>;
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOAD_FAILURE_TEXT } from './LoadFailure';
 import { useColors } from './theme';
+import { InlineIcon } from './InlineIcon';
 
 export const PICTURE_FAILURE_TEXT = 'Gambar tidak dapat dimuatkan';
 
@@ -16,7 +16,7 @@ export function PictureFailure({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.box}>
       <View style={styles.sign} accessible accessibilityRole="image" accessibilityLabel={PICTURE_FAILURE_TEXT}>
-        <MaterialIcons name="broken-image" size={28} color={colors.textMuted} />
+        <InlineIcon name="broken-image" size={28} color={colors.textMuted} />
         <Text style={[styles.text, { color: colors.textMuted }]} numberOfLines={2}>
           {`${PICTURE_FAILURE_TEXT}.`}
         </Text>
