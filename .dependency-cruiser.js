@@ -1,4 +1,4 @@
-// Import rules that keep the layers apart, checked by `npm test` (depcruise src).
+// Import rules that keep the layers apart, checked by `npm test` (depcruise src test).
 const SECTIONS = '(comics|articles|stories|video|events|accounts)';
 const CLOUD_SDKS = 'node_modules/(firebase|@firebase|expo-notifications|react-native-google-mobile-ads|@react-native-firebase)/';
 

@@ -47,8 +47,8 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^/__bench/'] }] },
   },
   {
-    // Node programs: the scripts, the end-to-end suites and the emulator harness.
-    files: ['scripts/**', 'e2e/**', 'src/cloud/contract/**', '*.config.js'],
+    // Node programs: the scripts, the end-to-end suites and the test harnesses (emulators, contract suite).
+    files: ['scripts/**', 'e2e/**', 'test/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'react-hooks/rules-of-hooks': 'off', 'expo/no-dynamic-env-var': 'off' },
   },

@@ -29,7 +29,7 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.platforms\\.test\\.', '\\.node\\.test\\.', '\\.native\\.test\\.', '\\.web\\.test\\.'],
     },
     ...['ios', 'android'].map((platform) => ({
@@ -52,10 +52,10 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper,
       // The Firebase emulators for the contract tests, in Jest's own process, on free loopback ports.
-      globalSetup: '<rootDir>/src/cloud/contract/emulators/globalSetup.ts',
-      globalTeardown: '<rootDir>/src/cloud/contract/emulators/globalTeardown.ts',
+      globalSetup: '<rootDir>/test/cloud/contract/emulators/globalSetup.ts',
+      globalTeardown: '<rootDir>/test/cloud/contract/emulators/globalTeardown.ts',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/scripts/**/*.node.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/test/**/*.node.test.ts?(x)', '<rootDir>/scripts/**/*.node.test.ts?(x)'],
     },
   ],
 };

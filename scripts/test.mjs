@@ -23,7 +23,7 @@ function lint() {
   log('lint (eslint) and import rules (dependency-cruiser)');
   for (const [name, command, commandArgs] of [
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-    ['import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']],
+    ['import rules', 'npx', ['depcruise', 'src', 'test', '--config', '.dependency-cruiser.js']],
   ]) {
     if (run(command, commandArgs) === 0) totals.passed += 1;
     else {

@@ -5,8 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { FirebaseSettings } from '../../src/config/settings';
 import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
-import { emulatorClient, freshProject, TEST_BUCKET } from '../../src/cloud/contract/emulators/emulatorClients';
-import { emulatorAddresses } from '../../src/cloud/contract/emulators/emulatorEnv';
+import { emulatorClient, freshProject, TEST_BUCKET } from '../../test/cloud/contract/emulators/emulatorClients';
+import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
 import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
 import { createFirebaseServices } from '../../src/cloud/firebase/createFirebaseServices';

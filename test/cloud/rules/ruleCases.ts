@@ -11,8 +11,8 @@ import {
   type FieldValue,
   type NewDocumentData,
   type UpdateData,
-} from '../DocumentStore';
-import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION } from '../userNames';
+} from '@/cloud/DocumentStore';
+import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION } from '@/cloud/userNames';
 
 export interface RulesReader {
   readonly uid: string;

@@ -1,7 +1,7 @@
-import type { AuthUser } from '../AuthService';
-import { StoreError, Timestamp } from '../DocumentStore';
-import { EmbeddedDocumentStore } from '../embedded/EmbeddedDocumentStore';
-import { embeddedReadRules, embeddedWriteRules } from '../embedded/writeRules';
+import type { AuthUser } from '@/cloud/AuthService';
+import { StoreError, Timestamp } from '@/cloud/DocumentStore';
+import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
+import { embeddedReadRules, embeddedWriteRules } from '@/cloud/embedded/writeRules';
 import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
 
 function storeAs(reader: ReaderKey): EmbeddedDocumentStore {

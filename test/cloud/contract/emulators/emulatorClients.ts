@@ -7,8 +7,8 @@ import { connectAuthEmulator, getAuth, inMemoryPersistence, setPersistence, type
 import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, terminate, writeBatch, type Firestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
-import type { DocumentData, FieldValue } from '../../DocumentStore';
-import { toSdkValue } from '../../firebase/firestoreValues';
+import type { DocumentData, FieldValue } from '@/cloud/DocumentStore';
+import { toSdkValue } from '@/cloud/firebase/firestoreValues';
 import { emulatorAddresses } from './emulatorEnv';
 
 let appNumber = 0;

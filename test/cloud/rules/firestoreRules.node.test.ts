@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setLogLevel, terminate, writeBatch, type Firestore } from 'firebase/firestore';
 
-import { Timestamp, valuesEqual, type FieldValue } from '../DocumentStore';
-import { FirebaseDocumentStore } from '../firebase/FirebaseDocumentStore';
-import { toSdkValue } from '../firebase/firestoreValues';
+import { Timestamp, valuesEqual, type FieldValue } from '@/cloud/DocumentStore';
+import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
+import { toSdkValue } from '@/cloud/firebase/firestoreValues';
 import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
 import { findRulesEmulator, startRulesEmulator, type RulesEmulator } from './rulesEmulator';
 

@@ -14,7 +14,7 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
-} from '../DocumentStore';
+} from '@/cloud/DocumentStore';
 
 export type ContractDocuments = { [collection: string]: { [id: string]: DocumentData } };
 

@@ -2,7 +2,7 @@
  * What every AuthService does, as the sign-in, registration and profile screens rely on it. Run
  * against each backend by the *.node.test.ts files beside this one.
  */
-import { AuthError, type AuthService, type AuthUser } from '../AuthService';
+import { AuthError, type AuthService, type AuthUser } from '@/cloud/AuthService';
 
 export interface AuthUnderTest {
   /** A service whose accounts include `aina@example.com` / "rahsia123" named "Aina"; nobody signed in. */

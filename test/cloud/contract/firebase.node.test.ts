@@ -1,9 +1,9 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut, updateProfile } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
-import { FirebaseAuthService } from '../firebase/FirebaseAuthService';
-import { FirebaseDocumentStore } from '../firebase/FirebaseDocumentStore';
-import { FirebaseFileStore } from '../firebase/FirebaseFileStore';
+import { FirebaseAuthService } from '@/cloud/firebase/FirebaseAuthService';
+import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
+import { FirebaseFileStore } from '@/cloud/firebase/FirebaseFileStore';
 import { authFailure, describeAuthServiceContract, EXISTING, freshAddress } from './authServiceContract';
 import { CONTRACT_DOCUMENTS, describeDocumentStoreContract, watch } from './documentStoreContract';
 import { emulatorClient, freshProject, putDocuments } from './emulators/emulatorClients';

@@ -1,5 +1,5 @@
-import { EmbeddedAuthService } from '../embedded/EmbeddedAuthService';
-import { EmbeddedDocumentStore } from '../embedded/EmbeddedDocumentStore';
+import { EmbeddedAuthService } from '@/cloud/embedded/EmbeddedAuthService';
+import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { describeAuthServiceContract, EXISTING } from './authServiceContract';
 import { describeDocumentStoreContract } from './documentStoreContract';
 
