@@ -12,6 +12,13 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'app-apart-from-test-harnesses',
+      severity: 'error',
+      comment: 'test/ holds harnesses (emulators, the contract suite, the rules table) that nothing in src, shipped or test, may lean on.',
+      from: { path: '^src/' },
+      to: { path: '^test/' },
+    },
+    {
       name: 'cloud-below-sections',
       severity: 'error',
       comment: 'src/cloud is the lowest layer: it knows settings, never a screen, section or shared UI.',
@@ -42,7 +49,6 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^src/test/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: {
