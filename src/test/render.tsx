@@ -13,9 +13,10 @@ import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
 import { createEmbeddedServices, type EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
-import { memoryStorage } from '@/cloud/embedded/persistence';
 import { checkSeedDocument, type SeedDocument } from '@/cloud/embedded/seedFormat';
 import { DialogHost } from '@/ui/DialogHost';
+
+import { memoryStorage } from './memoryStorage';
 
 export type TestSeed = Partial<SeedDocument>;
 
