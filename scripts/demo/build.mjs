@@ -14,7 +14,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
 
-import { HOUSE_AD_SIZE, houseAdLink, houseAdShapes, renderPdf, renderPng, repoRoot } from './draw.mjs';
+import { renderPdf, renderPng, repoRoot } from './primitives.mjs';
+import { HOUSE_AD_SIZE, houseAdLink, houseAdShapes } from './posters.mjs';
 import { drawAppAssets } from './draw-assets.mjs';
 import { accounts } from './sections/accounts.mjs';
 import { articles } from './sections/articles.mjs';

@@ -5,7 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { C, emblem, pathShape, place, rect, renderPng, star, text, textWidth } from './draw.mjs';
+import { C, pathShape, place, rect, renderPng, star, text, textWidth } from './primitives.mjs';
+import { emblem } from './posters.mjs';
 
 function wordmark(x, baseline, size, colour) {
   return [text(x, baseline, 'Lorvana', size, { bold: true, fill: colour })];

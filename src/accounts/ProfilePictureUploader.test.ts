@@ -1,7 +1,7 @@
 import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
-import { addressForLog, lastPictureUrl, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
+import { addressForLog, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
 
 jest.mock('expo-image-picker', () => ({}));
 jest.mock('expo-image-manipulator', () => ({}));
@@ -44,23 +44,21 @@ describe('object name', () => {
 });
 
 describe('uploadProfilePicture', () => {
-  it('stores the picture under ProfilePicture/<uid>, makes it the photo and keeps its address', async () => {
+  it('stores the picture under ProfilePicture/<uid>, makes it the photo and tells its address', async () => {
     const services = await signedIn();
     const uid = services.auth.currentUser()!.uid;
-    await expect(uploadProfilePicture(services, PICTURE_1, () => AT)).resolves.toBe('uploaded');
+    await expect(uploadProfilePicture(services, PICTURE_1, () => AT)).resolves.toEqual({ kind: 'uploaded', address: PICTURE_1.uri });
     expect(services.files.paths()).toEqual([`ProfilePicture/${uid}/Aina_ProfilePicture_2026-12-25 08:30:05.042.jpg`]);
     expect(services.auth.currentUser()).toMatchObject({ displayName: 'Aina', photoURL: PICTURE_1.uri });
-    expect(lastPictureUrl()).toBe(PICTURE_1.uri);
     expect(logs).toEqual(['ProfilePictureUploader: data:image/jpeg;base64,… (27 characters)']);
   });
 
   it('a second upload replaces the first on the device; the photo is the second', async () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
-    await uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 1));
+    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 1))).resolves.toEqual({ kind: 'uploaded', address: PICTURE_2.uri });
     expect(services.files.paths()).toEqual([expect.stringContaining('_ProfilePicture_2026-12-25 08:30:05.043.jpg')]);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_2.uri);
-    expect(lastPictureUrl()).toBe(PICTURE_2.uri);
   });
 
   it('a slash in the name stays inside one object name', async () => {
@@ -72,24 +70,22 @@ describe('uploadProfilePicture', () => {
   it.each([
     ['the upload is refused', 'upload'],
     ['the address is refused', 'getDownloadURL'],
-  ] as const)('when %s the photo and the last address stay as they were', async (_case, step) => {
+  ] as const)('when %s the photo stays as it was and no address is told', async (_case, step) => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.files, step).mockRejectedValueOnce(new Error('refused'));
-    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toBe('failed');
+    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toEqual({ kind: 'failed' });
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
-    expect(lastPictureUrl()).toBe(PICTURE_1.uri);
     expect(logs).toContain('ProfilePictureUploader: refused');
   });
 
-  it('when the profile update is refused the object stays but the photo and the last address do not change', async () => {
+  it('when the profile update is refused the object stays, the photo does not change and no address is told', async () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new Error('refused'));
-    await uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5));
+    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5))).resolves.toEqual({ kind: 'failed' });
     expect(services.files.paths()).toHaveLength(1);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
-    expect(lastPictureUrl()).toBe(PICTURE_1.uri);
   });
 
   it('with nobody signed in nothing is stored', async () => {
@@ -103,7 +99,7 @@ describe('uploadProfilePicture', () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.files, 'upload').mockRejectedValueOnce(new DeviceStorageFullError('quota'));
-    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toBe('device-storage-full');
+    await expect(uploadProfilePicture(services, PICTURE_2)).resolves.toEqual({ kind: 'device-storage-full' });
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
   });
 

@@ -6,13 +6,6 @@ import { logger } from '@/logger/logger';
 
 export const PROFILE_PICTURE_FOLDER = 'ProfilePicture';
 
-let lastUrl: string | null = null;
-
-/** The download address of the last picture uploaded successfully in this run; none at start. */
-export function lastPictureUrl(): string | null {
-  return lastUrl;
-}
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Local date-time as "yyyy-MM-dd HH:mm:ss.SSS". */
@@ -38,8 +31,11 @@ export function addressForLog(address: string): string {
   return `${address.slice(0, comma < 0 ? 40 : comma + 1)}… (${address.length} characters)`;
 }
 
-/** How an upload ended: only a device out of room is told to the reader; other failures are logged. */
-export type UploadOutcome = 'uploaded' | 'failed' | 'device-storage-full';
+/**
+ * How an upload ended, with the picture's download address when it is the user's photo: only a
+ * device out of room is told to the reader; other failures are logged.
+ */
+export type UploadOutcome = { readonly kind: 'uploaded'; readonly address: string } | { readonly kind: 'failed' | 'device-storage-full' };
 
 /**
  * Stores the picked picture under "ProfilePicture/<the reader's uid>" (the storage rules let each
@@ -60,11 +56,10 @@ export async function uploadProfilePicture(
     const address = String(await files.getDownloadURL(ref));
     logger.info('ProfilePictureUploader: ' + addressForLog(address));
     await auth.updateProfile({ photoURL: address });
-    // Kept only once the picture really is the user's photo.
-    lastUrl = address;
-    return 'uploaded';
+    // Told only once the picture really is the user's photo.
+    return { kind: 'uploaded', address };
   } catch (error) {
     logger.info('ProfilePictureUploader: ' + describeFailure(error));
-    return isDeviceStorageFull(error) ? 'device-storage-full' : 'failed';
+    return { kind: isDeviceStorageFull(error) ? 'device-storage-full' : 'failed' };
   }
 }

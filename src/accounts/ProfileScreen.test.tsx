@@ -136,6 +136,20 @@ describe('profile screen', () => {
     expect(services.auth.currentUser()?.photoURL).toBe(PNG);
   });
 
+  it('after a failed upload the log names the address of the last picture the page did upload', async () => {
+    const services = await signedIn();
+    pick.mockResolvedValue({ kind: 'picked', file: { uri: PNG, mimeType: 'image/png' } });
+    openProfile(services);
+    const urlLines = () => logs.filter((line) => line.startsWith('Getting image  URL'));
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
+    await eventually(() => expect(urlLines()).toHaveLength(1));
+    jest.spyOn(services.files, 'upload').mockRejectedValueOnce(new Error('refused'));
+    fireEvent.press(screen.getByRole('button', { name: /^Gambar profil/ }));
+    await eventually(() => expect(urlLines()).toHaveLength(2));
+    expect(urlLines()[1]).toBe(urlLines()[0]);
+    expect(logs).toContain('ProfilePictureUploader: refused');
+  });
+
   it('"Jadi ahli premium" presents the offer; "Akan Datang" keeps it open; its close button returns to the profile', async () => {
     const services = await signedIn();
     openProfile(services);

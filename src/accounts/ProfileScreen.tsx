@@ -9,7 +9,7 @@ import { useServices } from '@/cloud/ServicesProvider';
 import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { describeFailure } from './authForms';
 import { pickProfilePicture } from './pickProfilePicture';
-import { addressForLog, lastPictureUrl, uploadProfilePicture } from './ProfilePictureUploader';
+import { addressForLog, uploadProfilePicture } from './ProfilePictureUploader';
 import { useAuthPage } from './useAuthPage';
 import { readAccountRecord, readOwnAccountRecord } from './UserAccountRecord';
 import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
@@ -75,6 +75,8 @@ export function ProfileScreen() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [picked, setPicked] = useState<LocalFile | null>(null);
   const leaving = useRef(false);
+  // The address of the last picture this page uploaded and made the photo.
+  const lastPictureUrl = useRef<string | null>(null);
   const colors = useColors();
   const scheme = useColorSchemeName();
   const sky = brandColour('sky', scheme);
@@ -112,8 +114,9 @@ export function ProfileScreen() {
     setPicked(choice.file);
     const outcome = await uploadProfilePicture({ auth, files }, choice.file);
     setPicked(null);
-    if (outcome === 'device-storage-full') showDeviceStorageFull(show);
-    const address = lastPictureUrl();
+    if (outcome.kind === 'uploaded') lastPictureUrl.current = outcome.address;
+    if (outcome.kind === 'device-storage-full') showDeviceStorageFull(show);
+    const address = lastPictureUrl.current;
     if (address !== null) logger.info('Getting image  URL' + addressForLog(address));
   };
 

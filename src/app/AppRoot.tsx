@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
+import { OwnWritesProvider } from '@/content/ownWrites';
 import { DialogHost } from '@/ui/DialogHost';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { focusPageTitle } from '@/ui/keyboard';
@@ -62,18 +63,20 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
       <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
         <SettingsProvider settings={settings}>
           <ServicesProvider services={services}>
-            <DialogHost>
-              <OfflineBanner />
-              <NavigationContainer
-                theme={navigationTheme(scheme)}
-                linking={Platform.OS === 'web' ? linking : undefined}
-                documentTitle={{ formatter: () => 'Lorvana' }}
-                onStateChange={onPageChange}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-              <PushWiring services={services} topic={settings.pushTopic} />
-            </DialogHost>
+            <OwnWritesProvider>
+              <DialogHost>
+                <OfflineBanner />
+                <NavigationContainer
+                  theme={navigationTheme(scheme)}
+                  linking={Platform.OS === 'web' ? linking : undefined}
+                  documentTitle={{ formatter: () => 'Lorvana' }}
+                  onStateChange={onPageChange}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+                <PushWiring services={services} topic={settings.pushTopic} />
+              </DialogHost>
+            </OwnWritesProvider>
           </ServicesProvider>
         </SettingsProvider>
       </SafeAreaProvider>

@@ -7,8 +7,3 @@ export interface NetworkState {
   /** Called with the new state at each change (and possibly with the current one at once). */
   subscribe(listener: (online: boolean) => void): Unsubscribe;
 }
-
-/** A state that never changes: what a test or a platform without any signal sees. */
-export function fixedNetworkState(online: boolean): NetworkState {
-  return { isOnline: () => online, subscribe: () => () => {} };
-}

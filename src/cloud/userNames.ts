@@ -14,10 +14,3 @@ export function normalisedName(name: string): string {
     .replace(/^ | $/g, '')
     .replace(/\//g, '_');
 }
-
-/** The reservation document of a name. */
-export interface UserNameReservation {
-  readonly uid: string;
-  /** The name as the reader typed it, the one "userlike" and the account record hold. */
-  readonly name: string;
-}

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { useServices } from '@/cloud/ServicesProvider';
+import { useOwnWrites } from '@/content/ownWrites';
 import { PagedListFoot } from '@/content/PagedListFoot';
 import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -23,6 +24,7 @@ const GRID_PADDING = 10;
 export function StoriesFeedScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { store } = useServices();
+  const writes = useOwnWrites();
   const feed = useStoriesFeed();
   // The grid spans the content column; two columns whatever its width.
   const { columnWidth: width, roomBeside } = useLayout();
@@ -30,11 +32,11 @@ export function StoriesFeedScreen() {
   const colors = useColors();
   const open = useCallback(
     (story: Story) => {
-      countStoryView(store, story.id);
+      countStoryView(store, writes, story.id);
       // The page reads the story itself, the view just counted included.
       navigation.push('Story', { storyId: story.id });
     },
-    [store, navigation],
+    [store, writes, navigation],
   );
 
   const size = Math.max(0, Math.floor((width - 2 * GRID_PADDING) / columns));

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { EMBEDDED_AD_FAILURE_DELAY_MS } from '@/cloud/embedded/EmbeddedNativeAds';
+import { createOwnWrites } from '@/content/ownWrites';
 import { renderPage, testServices } from '@/test/render';
 import { A5, fakePdfPlatform, type FakePdfPlatform } from '@/test/fakePdfPlatform';
 import { StoryPage } from './StoryPage';
@@ -63,13 +64,13 @@ describe('StoryPage', () => {
   });
 
   test('opened by a tap, the page shows the view just counted, however slowly the store takes it', async () => {
-    // A story of its own: the write left hanging at the end stays on its way for the rest of the file.
     const services = await testServices({ collections: { Story: { s9: S3 } as never } });
     const store = Object.create(services.store) as EmbeddedServices['store'];
     let land: () => void = () => {};
     store.update = (ref, data) => new Promise<void>((done) => (land = () => void services.store.update(ref, data).then(done)));
-    countStoryView(store, 's9');
-    const view = renderPage('Story', StoryPage, { services: { ...services, store }, params: { storyId: 's9' } });
+    const ownWrites = createOwnWrites();
+    countStoryView(store, ownWrites, 's9');
+    const view = renderPage('Story', StoryPage, { services: { ...services, store }, params: { storyId: 's9' }, ownWrites });
     await act(async () => {
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -84,8 +85,8 @@ describe('StoryPage', () => {
     // A write that does not land (a store that holds it until it is online) keeps the page waiting two seconds at most.
     jest.useFakeTimers();
     store.update = () => new Promise<void>(() => {});
-    countStoryView(store, 's9');
-    renderPage('Story', StoryPage, { services: { ...services, store }, params: { storyId: 's9' } });
+    countStoryView(store, ownWrites, 's9');
+    renderPage('Story', StoryPage, { services: { ...services, store }, params: { storyId: 's9' }, ownWrites });
     await act(async () => jest.advanceTimersByTime(VIEW_COUNT_WAIT_MS + 10));
     expect(screen.getByText('43 ')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import type { DocumentData } from '@/cloud/DocumentStore';
 import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { NativeAdBlock } from '@/content/AdBlock';
+import { useOwnWrites, type OwnWrites } from '@/content/ownWrites';
 import { readContentDocument } from '@/content/contentDocument';
 import { useDocumentRead } from '@/content/useDocumentRead';
 import { useNativeAdController } from '@/content/useNativeAdController';
@@ -21,20 +22,21 @@ import { InlineIcon } from '@/ui/InlineIcon';
 
 const AD_STRIP_HEIGHT = 135;
 
-const READ = {
+const readWaitingFor = (writes: OwnWrites) => ({
   label: 'StoryPage',
   noun: 'story',
   read: (id: string, data: DocumentData) => storyPageView(readContentDocument(STORY_COLLECTION, id, data, STORY_FIELDS).fields, Platform.OS),
   // Opened by a tap, the page shows the view the feed has just counted.
-  before: (id: string) => viewCounted(id),
-};
+  before: (id: string) => viewCounted(writes, id),
+});
 
 /**
  * One story, named by its document id: its title and view count in the title bar, the PDF reader,
  * and an ad strip under it. Everything shown is read from the store, never from the address.
  */
 export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
-  const { state, retry } = useDocumentRead(STORY_COLLECTION, route.params?.storyId, READ);
+  const writes = useOwnWrites();
+  const { state, retry } = useDocumentRead(STORY_COLLECTION, route.params?.storyId, readWaitingFor(writes));
   const story = state.kind === 'found' ? state.value : null;
 
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { increment, type DocumentStore } from '@/cloud/DocumentStore';
+import type { OwnWrites } from '@/content/ownWrites';
 import { STORY_COLLECTION, type StoryFields } from './storyDocument';
 import { logger } from '@/logger/logger';
 
@@ -12,28 +13,21 @@ export function storyAdUnit(platformOS: string, story: Pick<StoryFields, 'adAndr
   return '';
 }
 
-/** The view counts on their way to the store, by story: the story page reads after its own. */
-const viewsBeingCounted = new Map<string, Promise<void>>();
-
 /** How long the story page waits for the view just counted before it reads the story anyway. */
 export const VIEW_COUNT_WAIT_MS = 2000;
 
 /**
  * Counts one view of a story: the store adds 1 to "views" itself, so views by many readers at once
- * are all counted. Started and not waited for; a failure is only logged.
+ * are all counted. Started and not waited for (noted in `writes`, for the story page); a failure is
+ * only logged.
  */
-export function countStoryView(store: DocumentStore, storyId: string): void {
+export function countStoryView(store: DocumentStore, writes: OwnWrites, storyId: string): void {
   logger.info('try update view');
   try {
-    const counted: Promise<void> = store
-      .update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) })
-      .catch((error: unknown) => {
-        logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
-      })
-      .finally(() => {
-        if (viewsBeingCounted.get(storyId) === counted) viewsBeingCounted.delete(storyId);
-      });
-    viewsBeingCounted.set(storyId, counted);
+    const counted = store.update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) }).catch((error: unknown) => {
+      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
+    });
+    writes.note(storyPath(storyId), counted);
   } catch (error) {
     logger.error(messageOf(error));
   }
@@ -41,20 +35,13 @@ export function countStoryView(store: DocumentStore, storyId: string): void {
 
 /**
  * Resolves once the view just counted for the story is in the store (or has failed), so that the
- * page that opens shows it; at most after `waitMs` (a store that keeps writes until it is back
- * online holds them longer). At once when no view of the story is on its way.
+ * page that opens shows it; at most after `waitMs`. At once when no view of the story is on its way.
  */
-export function viewCounted(storyId: string, waitMs: number = VIEW_COUNT_WAIT_MS): Promise<void> {
-  const counted = viewsBeingCounted.get(storyId);
-  if (!counted) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void counted.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+export function viewCounted(writes: OwnWrites, storyId: string, waitMs: number = VIEW_COUNT_WAIT_MS): Promise<void> {
+  return writes.settled(storyPath(storyId), waitMs);
 }
+
+const storyPath = (storyId: string) => `${STORY_COLLECTION}/${storyId}`;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

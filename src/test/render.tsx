@@ -13,9 +13,11 @@ import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
 import { createEmbeddedServices, type EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
-import { memoryStorage } from '@/cloud/embedded/persistence';
 import { checkSeedDocument, type SeedDocument } from '@/cloud/embedded/seedFormat';
+import { OwnWritesProvider, type OwnWrites } from '@/content/ownWrites';
 import { DialogHost } from '@/ui/DialogHost';
+
+import { memoryStorage } from './memoryStorage';
 
 export type TestSeed = Partial<SeedDocument>;
 
@@ -40,12 +42,24 @@ export function testSettings(): AppSettings {
 }
 
 /** Every provider a page needs, around any element. */
-export function Providers({ services, settings = testSettings(), children }: { services: Services; settings?: AppSettings; children: ReactElement }) {
+export function Providers({
+  services,
+  settings = testSettings(),
+  ownWrites,
+  children,
+}: {
+  services: Services;
+  settings?: AppSettings;
+  ownWrites?: OwnWrites;
+  children: ReactElement;
+}) {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <SettingsProvider settings={settings}>
         <ServicesProvider services={services}>
-          <DialogHost>{children}</DialogHost>
+          <OwnWritesProvider writes={ownWrites}>
+            <DialogHost>{children}</DialogHost>
+          </OwnWritesProvider>
         </ServicesProvider>
       </SettingsProvider>
     </SafeAreaProvider>
@@ -61,14 +75,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderPage<Name extends keyof RootStackParamList>(
   name: Name,
   component: ComponentType<any>,
-  options: { services: Services; params?: RootStackParamList[Name]; settings?: AppSettings; others?: Partial<Record<keyof RootStackParamList, ComponentType<any>>> } & RenderOptions,
+  options: {
+    services: Services;
+    params?: RootStackParamList[Name];
+    settings?: AppSettings;
+    /** The app's own writes the page sees (a fresh set by default). */
+    ownWrites?: OwnWrites;
+    others?: Partial<Record<keyof RootStackParamList, ComponentType<any>>>;
+  } & RenderOptions,
 ) {
-  const { services, params, settings, others = {}, ...renderOptions } = options;
+  const { services, params, settings, ownWrites, others = {}, ...renderOptions } = options;
   return render(
     // Pages hold gestures; the root view they need (a plain view here) stays out of `Providers`, whose
     // users compare what they render with nothing.
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <Providers services={services} settings={settings}>
+      <Providers services={services} settings={settings} ownWrites={ownWrites}>
         <NavigationContainer>
           <Stack.Navigator initialRouteName={name}>
             {ROUTE_NAMES.map((routeName) => (

@@ -1,4 +1,5 @@
-import { brandColour, breakpoints, contrastRatio, darkColors, layoutFor, lightColors, over, type BrandName, type Colors } from './theme';
+import { brandColour, breakpoints, darkColors, layoutFor, lightColors, type BrandName, type Colors } from './theme';
+import { contrastRatio, over } from '@/test/contrast';
 
 const THEMES = [
   ['light', lightColors],

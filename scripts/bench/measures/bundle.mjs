@@ -135,13 +135,3 @@ export function measureBundle({ distDir, mapsDir, scripts }) {
   } else mapProblem = 'no source maps were built';
   return { files: files.map(({ code, ...rest }) => rest), total, packages, mapProblem };
 }
-
-export function rawSize(distDir, scripts) {
-  return scripts.reduce(
-    (sum, path) => {
-      const code = readFileSync(join(distDir, path));
-      return { raw: sum.raw + code.length, gzip: sum.gzip + gzipSync(code).length };
-    },
-    { raw: 0, gzip: 0 },
-  );
-}

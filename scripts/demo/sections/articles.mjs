@@ -2,7 +2,10 @@
  * Articles: the short feed entries ("article") and the full texts ("article collection"), joined
  * by the entry's "articleid" field, which is not the entry's own document id.
  */
-import { C, CAST, emblem, picture, place, rect, star, text } from '../draw.mjs';
+import { C, place, rect, star, text } from '../primitives.mjs';
+import { CAST } from '../characters.mjs';
+import { picture } from '../stage.mjs';
+import { emblem } from '../posters.mjs';
 import { feedAdFields } from '../adFields.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });

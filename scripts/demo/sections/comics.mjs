@@ -2,7 +2,9 @@
  * Comics ("gags"): short strips in four series. Element 0 of "tag" is "Semua" for every strip
  * that the default view lists, element 1 is the strip's series (shown on its card).
  */
-import { C, CAST, comicPage } from '../draw.mjs';
+import { C } from '../primitives.mjs';
+import { CAST } from '../characters.mjs';
+import { comicPage } from '../stage.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });
 

@@ -2,7 +2,10 @@
  * Events ("event"): posters in a carousel, filtered by the status tags in "tags". The status is
  * data only; nothing is computed from dates.
  */
-import { C, CAST, clipBox, pattern, picture, place, rect, text, textBlock, textWidth } from '../draw.mjs';
+import { C, clipBox, place, rect, text, textBlock, textWidth } from '../primitives.mjs';
+import { CAST } from '../characters.mjs';
+import { picture } from '../stage.mjs';
+import { pattern } from '../posters.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });
 

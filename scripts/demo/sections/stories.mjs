@@ -2,7 +2,9 @@
  * Stories ("Story"): illustrated PDF books. Page 1 of a book is its cover, and the cover is also
  * the story's thumbnail, drawn from the same shapes.
  */
-import { C, CAST, clipBox, picture, place, rect, star, text, textBlock, wrapText } from '../draw.mjs';
+import { C, clipBox, place, rect, star, text, textBlock, wrapText } from '../primitives.mjs';
+import { CAST } from '../characters.mjs';
+import { picture } from '../stage.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });
 

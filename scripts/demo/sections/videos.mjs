@@ -3,7 +3,10 @@
  * YouTube stand-in answers for them: the studio's channel and each playlist's items, in the
  * Data API v3 resource shapes.
  */
-import { C, CAST, emblem, picture, place, playButton, rect, rng, text, textWidth } from '../draw.mjs';
+import { C, place, rect, rng, text, textWidth } from '../primitives.mjs';
+import { CAST } from '../characters.mjs';
+import { picture, playButton } from '../stage.mjs';
+import { emblem } from '../posters.mjs';
 import { feedAdFields } from '../adFields.mjs';
 
 const who = (name, extra = {}) => ({ ...CAST[name], ...extra });

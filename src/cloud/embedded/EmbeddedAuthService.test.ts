@@ -1,8 +1,9 @@
+import { memoryStorage } from '@/test/memoryStorage';
+
 import { AuthError } from '../AuthService';
 import { EmbeddedAuthService } from './EmbeddedAuthService';
 import { pbkdf2Sha256, portableHashes, toHex, utf8 } from './passwordHash';
 import { PORTABLE_ITERATIONS, hashSeedAccounts } from './passwordKdf';
-import { memoryStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
 
 const seedAccounts = [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }];

@@ -1,6 +1,7 @@
+import { memoryStorage } from '@/test/memoryStorage';
+
 import type { AuthUser } from '../AuthService';
 import { EmbeddedFileStore } from './EmbeddedFileStore';
-import { memoryStorage } from './persistence';
 import { MAX_PICTURE_BYTES } from './storageRules';
 
 const AINA: AuthUser = { uid: 'uid-aina', displayName: 'Aina', email: 'aina@example.com', photoURL: null };

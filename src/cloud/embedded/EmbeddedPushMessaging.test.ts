@@ -1,6 +1,7 @@
+import { memoryStorage } from '@/test/memoryStorage';
+
 import type { PushMessage } from '../PushMessaging';
 import { deliveredPushesIn, EmbeddedPushMessaging, type ScheduledPush } from './EmbeddedPushMessaging';
-import { memoryStorage } from './persistence';
 
 const KEY = 'lorvana.embedded.test.pushes';
 const welcome: ScheduledPush = { afterMs: 1000, opened: false, message: { messageId: 'selamat-datang', notification: { title: 'Selamat datang' } } };

@@ -1,6 +1,8 @@
+import { memoryStorage } from '@/test/memoryStorage';
+
 import { arrayUnion, increment } from '../DocumentStore';
 import { createEmbeddedServices, type EmbeddedServices } from './createEmbeddedServices';
-import { memoryStorage, type KeyValueStorage } from './persistence';
+import type { KeyValueStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
 
 const date = { $timestamp: '2026-12-25T08:30:00Z' };
