@@ -1,12 +1,9 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { PagedListFoot } from '@/content/PagedListFoot';
-import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
+import { FeedFrame } from '@/content/FeedFrame';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { Spinner } from '@/ui/Spinner';
 import { contentColumn, useColors } from '@/ui/theme';
 import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comicCategories';
 import { ComicCard } from './ComicCard';
@@ -43,19 +40,15 @@ export function ComicsFeedScreen() {
     [readerName, toggleLike, controls, adController],
   );
 
-  if (feed.status === 'failed') return <LoadFailure onRetry={feed.retry} testID="comics-failed" />;
-  if (!docs) return <Spinner size="large" testID="comics-loading" />;
   return (
-    <FlatList
-      data={docs}
+    <FeedFrame
+      name="comics"
+      feed={feed}
+      items={feed.docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
       style={[styles.list, { backgroundColor: colors.background }]}
       contentContainerStyle={contentColumn}
-      testID="comics-list"
-      onEndReached={feed.loadMore}
-      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-      ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="comics-more" />}
       // Cards are tall (a full-width picture each): a few per batch keep the first screen quick.
       initialNumToRender={3}
       maxToRenderPerBatch={3}
