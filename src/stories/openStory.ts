@@ -1,6 +1,7 @@
 import { increment, type DocumentStore } from '@/cloud/DocumentStore';
 import { STORY_COLLECTION, type StoryFields } from './storyDocument';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /**
  * The native ad unit of the story page: the story's Android unit on Android, its iOS unit on iOS,
@@ -28,14 +29,14 @@ export function countStoryView(store: DocumentStore, storyId: string): void {
     const counted: Promise<void> = store
       .update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) })
       .catch((error: unknown) => {
-        logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
+        logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${errorMessage(error)}`);
       })
       .finally(() => {
         if (viewsBeingCounted.get(storyId) === counted) viewsBeingCounted.delete(storyId);
       });
     viewsBeingCounted.set(storyId, counted);
   } catch (error) {
-    logger.error(messageOf(error));
+    logger.error(errorMessage(error));
   }
 }
 
@@ -54,10 +55,6 @@ export function viewCounted(storyId: string, waitMs: number = VIEW_COUNT_WAIT_MS
       resolve();
     });
   });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the story page shows of a story, all of it read from the store. */
