@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { useCurrentUser } from '@/cloud/useCurrentUser';
 import { FeedFrame } from '@/content/FeedFrame';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
 import { contentColumn, useColors } from '@/ui/theme';
@@ -10,7 +11,6 @@ import { ComicCard } from './ComicCard';
 import { useLikeAnimationControls } from './LikeAnimationControls';
 import { useComicsQuery } from './useComicsQuery';
 import { useLikeToggle } from './useLikeToggle';
-import { useReaderName } from './useReaderName';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
 const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
@@ -25,7 +25,8 @@ export function ComicsFeedScreen() {
   const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
   const adController = useNativeAdController();
   const controls = useLikeAnimationControls();
-  const readerName = useReaderName();
+  // The cards draw their liked state by it; a like asks the auth service afresh when tapped.
+  const readerName = useCurrentUser()?.displayName ?? null;
   const feed = useComicsQuery(category);
   const docs = feed.status === 'ready' ? feed.docs : null;
   const toggleLike = useLikeToggle({ controls, docs });
