@@ -10,6 +10,7 @@ import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorE
 import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
 import { createFirebaseServices } from '../../src/cloud/firebase/createFirebaseServices';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.setTimeout(60_000);
 
@@ -156,7 +157,7 @@ describe('npm run content -- push', () => {
       vapidKey: null,
       emulatorHost: '127.0.0.1',
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnConsole('warn');
     const services = await createFirebaseServices(settings, { emulatorPorts: { auth: auth.port, firestore: firestore.port, storage: storage.port } });
     warn.mockRestore();
     expect(services.backend).toBe('firebase');

@@ -3,25 +3,14 @@
 // name uploaded to Cloud Storage, its path in the documents replaced by the object's download address.
 import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
-import { dirname, extname, relative, resolve, sep } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { mediaTypeOf } from '../lib/mediaTypes.mjs';
 import { importTypeScript } from '../lib/tsModule.mjs';
 
 /** Where uploaded media go in the bucket: under their path relative to the seed file. */
 export const MEDIA_FOLDER = 'content';
-
-const CONTENT_TYPES = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-  '.lottie': 'application/zip',
-};
 
 const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 const BATCH_SIZE = 400;
@@ -172,7 +161,7 @@ export async function pushSeed({ seedPath, projectId, bucket, accounts = false, 
         token ??= randomUUID();
         await object.save(readFileSync(file), {
           resumable: false,
-          contentType: CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+          contentType: mediaTypeOf(path),
           metadata: { metadata: { firebaseStorageDownloadTokens: token } },
         });
         addresses.set(path, downloadAddress({ bucket: bucketName, objectPath, token, storageEmulator: target.storage }));

@@ -10,31 +10,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import sirv from 'sirv';
 
+import { contentTypeOf } from './mediaTypes.mjs';
 import { importTypeScript } from './tsModule.mjs';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.lottie': 'application/zip',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 // The export's scripts and assets carry a hash of their content in their names.
 const HASHED_FOLDERS = new Set(['_expo', 'assets']);
@@ -208,7 +185,7 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
   const servedSeed = seedBodies();
 
   function serveFile(request, response, file, { cache, compressed = false }) {
-    response.setHeader('content-type', TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream');
+    response.setHeader('content-type', contentTypeOf(file.path));
     response.setHeader('cache-control', cache);
     response.setHeader('accept-ranges', 'bytes');
     if (!normaliseRange(request, response, file.stat)) return;
@@ -238,7 +215,7 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
     response.setHeader('vary', allowOrigins.length ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
     const encoding = encodingFor(request.headers['accept-encoding']);
     const etag = `W/"${body.etag}-${encoding ?? 'identity'}"`;
-    const headers = { 'content-type': TYPES['.json'], 'cache-control': 'no-cache', etag };
+    const headers = { 'content-type': contentTypeOf('seed.json'), 'cache-control': 'no-cache', etag };
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers);
       return response.end();

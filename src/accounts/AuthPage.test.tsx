@@ -10,6 +10,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { AUTH_ERROR, AUTH_TEXT, FIELD_MESSAGE } from './authForms';
 import { eventually } from '@/test/eventually';
 import { REGULAR_MEMBER } from './UserAccountRecord';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
 
@@ -20,9 +21,8 @@ function renderHome(services: Awaited<ReturnType<typeof testServices>>) {
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = spyOnConsole('log').lines;
+  spyOnConsole('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

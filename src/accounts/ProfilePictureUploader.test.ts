@@ -2,6 +2,7 @@ import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
 import { addressForLog, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-image-picker', () => ({}));
 jest.mock('expo-image-manipulator', () => ({}));
@@ -15,8 +16,7 @@ const AT = new Date('2026-12-25T00:30:05.042Z');
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  logs = spyOnConsole('log').lines;
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import { AUTH_TEXT } from './authForms';
 import { eventually } from '@/test/eventually';
 import { pickProfilePicture, type PickedPicture } from './pickProfilePicture';
 import { ProfileScreen } from './ProfileScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('./pickProfilePicture', () => ({ pickProfilePicture: jest.fn() }));
 const pick = pickProfilePicture as jest.MockedFunction<typeof pickProfilePicture>;
@@ -27,10 +28,9 @@ function renderHome(services: Awaited<ReturnType<typeof testServices>>) {
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
   pick.mockReset();
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = spyOnConsole('log').lines;
+  spyOnConsole('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import type { RootStackParamList } from '@/navigation/types';
 import type { LocalFile } from '@/cloud/FileStore';
 import { useServices } from '@/cloud/ServicesProvider';
+import { useCurrentUser } from '@/cloud/useCurrentUser';
 import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { describeFailure } from './authForms';
 import { pickProfilePicture } from './pickProfilePicture';
@@ -82,9 +83,7 @@ export function ProfileScreen() {
   const sky = brandColour('sky', scheme);
   const gold = brandColour('gold', scheme);
 
-  // Each build reads the user afresh; a change of the user or its profile redraws.
-  const user = auth.currentUser();
-  useEffect(() => auth.onUserChanged(redraw), [auth]);
+  const user = useCurrentUser();
   const { accountType, firebaseId } = useAccountRecord(user);
   const { show } = useDialogs();
 

@@ -2,6 +2,7 @@ import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { StoreError } from '@/cloud/DocumentStore';
 import { testServices } from '@/test/render';
 import { buildAccountRecord, isNameTaken, readAccountRecord, registerAccount, registrationStamp } from './UserAccountRecord';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // Jest runs in Asia/Kuala_Lumpur (UTC+8): local times below are that zone's.
 const CHRISTMAS = new Date('2026-12-25T00:30:05.999Z'); // 08:30:05 local
@@ -35,7 +36,7 @@ describe('UserAccountRecord', () => {
     ['a device out of room', new DeviceStorageFullError('quota'), 'device-storage-full'],
     ['any other failure', new StoreError('unavailable', 'offline'), 'not-written'],
   ])('tells %s apart, and only logs it', async (_, failure, kind) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnConsole('log');
     const services = await testServices({ collections: { UserName: { siti: { uid: 'uid-lain', name: 'Siti' } } } }, { rules: () => null });
     jest.spyOn(services.store, 'batch').mockRejectedValueOnce(failure);
     const name = kind === 'name-taken' ? 'Siti' : 'Siti Aishah';
@@ -45,7 +46,7 @@ describe('UserAccountRecord', () => {
   });
 
   it('reads a record whose fields are missing or not text as empty', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = spyOnConsole('warn');
     expect(readAccountRecord({ AccountType: 'Ahli Biasa', FirebaseID: 'Aina1' })).toEqual({ accountType: 'Ahli Biasa', firebaseId: 'Aina1' });
     expect(readAccountRecord({ FirebaseID: 7 })).toEqual({ accountType: '', firebaseId: '' });
     expect(warn).toHaveBeenCalledTimes(1);

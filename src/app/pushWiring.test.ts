@@ -1,6 +1,7 @@
 import type { DeviceToken, PermissionRequest, PushMessage, PushMessaging } from '@/cloud/PushMessaging';
 import { EmbeddedPushMessaging } from '@/cloud/embedded/EmbeddedPushMessaging';
 import { needsNotificationPermission, schedulePushWiring, type PushPlatform } from './pushWiring';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const message: PushMessage = { from: '/topics/semua', notification: { title: 'Hai', body: 'Komik baru' }, data: { kind: 'newgag' } };
 const TOKEN = 'cHVzaC10b2tlbi1vZi10aGlzLXBob25lLXRoYXQtaXMtbG9uZw';
@@ -39,7 +40,7 @@ describe('push wiring', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = spyOnConsole('log');
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -2,6 +2,7 @@ import { Workbox } from 'workbox-window';
 
 import { wantsServiceWorker, type ServiceWorkerStart } from './serviceWorkerRules';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /** Written into the export by the build (Workbox), beside index.html. */
 const WORKER_URL = '/sw.js';
@@ -20,5 +21,5 @@ export function startServiceWorker({ warm }: ServiceWorkerStart): void {
   workbox.addEventListener('controlling', () => {
     for (const url of warm) fetch(url, { cache: 'no-cache' }).catch(() => {});
   });
-  workbox.register().catch((error: unknown) => logger.warn(`ServiceWorker: not registered: ${error instanceof Error ? error.message : String(error)}`));
+  workbox.register().catch((error: unknown) => logger.warn(`ServiceWorker: not registered: ${errorMessage(error)}`));
 }

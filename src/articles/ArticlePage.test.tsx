@@ -10,6 +10,7 @@ import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { embeddedNativeAds } from '@/cloud/embedded/EmbeddedNativeAds';
 import { renderPage, testServices } from '@/test/render';
 import { ArticlePage } from './ArticlePage';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
 
@@ -82,8 +83,8 @@ let logged: jest.SpyInstance;
 beforeEach(() => {
   adViews.length = 0;
   jest.useFakeTimers();
-  warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  warned = spyOnConsole('warn');
+  logged = spyOnConsole('error');
 });
 afterEach(() => {
   jest.useRealTimers();

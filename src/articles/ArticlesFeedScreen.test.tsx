@@ -10,6 +10,7 @@ import { HomeScreen } from '@/app/HomeScreen';
 import { renderPage, testServices } from '@/test/render';
 import { ArticlePage } from './ArticlePage';
 import { ArticlesFeedScreen } from './ArticlesFeedScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const at = (iso: string) => ({ $timestamp: iso });
 
@@ -43,7 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the list', () => {
@@ -82,7 +82,7 @@ describe('the list', () => {
       // The first stream breaks before it answers.
       return observers.length === 1 ? () => {} : base.store.onSnapshot(query, watcher);
     };
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = spyOnConsole('error');
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services: { ...base, store } });
     await screen.findByTestId('articles-loading');
 

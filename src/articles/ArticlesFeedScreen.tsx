@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { useNativeAdController } from '@/content/useNativeAdController';
-import { PagedListFoot } from '@/content/PagedListFoot';
-import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { Spinner } from '@/ui/Spinner';
+import { FeedFrame } from '@/content/FeedFrame';
 import { contentColumn, useColors } from '@/ui/theme';
 import { ArticleCard } from './ArticleCard';
 import type { ArticleEntry } from './articleEntry';
@@ -23,7 +20,6 @@ export function ArticlesFeedScreen() {
   // One per visit: the home screen pushes a fresh screen each time, and the controller goes with it.
   const adController = useNativeAdController();
   const colors = useColors();
-  const page = [styles.page, { backgroundColor: colors.background }];
 
   const open = useCallback(
     (articleId: string) => navigation.push('Article', { articleId }),
@@ -35,25 +31,15 @@ export function ArticlesFeedScreen() {
     [adController, open],
   );
 
-  if (feed.status !== 'ready') {
-    return (
-      <View style={page}>
-        {feed.status === 'failed' ? <LoadFailure onRetry={feed.retry} testID="articles-failed" /> : <Spinner size="large" testID="articles-loading" />}
-      </View>
-    );
-  }
-
   return (
-    <View style={page}>
-      <FlatList
-        data={feed.entries}
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <FeedFrame
+        name="articles"
+        feed={feed}
+        items={feed.entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={[styles.list, contentColumn]}
-        testID="articles-list"
-        onEndReached={feed.loadMore}
-        onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-        ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="articles-more" />}
       />
     </View>
   );

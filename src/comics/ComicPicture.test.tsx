@@ -5,12 +5,13 @@ import { StyleSheet } from 'react-native';
 import { ComicPicture } from './ComicPicture';
 import { LikeAnimationControls } from './LikeAnimationControls';
 import { loadedFraction } from './LoadProgress';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = spyOnConsole('log');
+  warn = spyOnConsole('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import type { SeedJson } from '@/cloud/embedded/seedFormat';
 import { renderPage, testServices, testSettings } from '@/test/render';
 import { ComicsFeedScreen } from './ComicsFeedScreen';
 import * as comicDocument from './comicDocument';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // Counts card renders: a card reads its document once per render.
 jest.mock('./comicDocument', () => {
@@ -31,7 +32,7 @@ function manyGags(count: number) {
 }
 
 test(`a category of ${COMICS} comics reads one page, mounts only the cards near the screen, and a change redraws only its card`, async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  spyOnConsole('log');
   const services = await testServices({ collections: { gags: manyGags(COMICS) } });
   renderPage('ComicsFeed', ComicsFeedScreen, { services });
   await screen.findByTestId('comics-list');

@@ -7,6 +7,7 @@ import { renderPage, testServices, testSettings, type TestSeed } from '@/test/re
 import { ComicsFeedScreen } from './ComicsFeedScreen';
 import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
 import { LikeAnimationControls } from './LikeAnimationControls';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const ts = (iso: string) => ({ $timestamp: iso });
 
@@ -69,8 +70,8 @@ async function chooseCategory(current: string, next: string) {
 let warn: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = spyOnConsole('warn');
+  log = spyOnConsole('log');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,19 +1,16 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { PagedListFoot } from '@/content/PagedListFoot';
-import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
+import { useCurrentUser } from '@/cloud/useCurrentUser';
+import { FeedFrame } from '@/content/FeedFrame';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { Spinner } from '@/ui/Spinner';
 import { contentColumn, useColors } from '@/ui/theme';
 import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comicCategories';
 import { ComicCard } from './ComicCard';
 import { useLikeAnimationControls } from './LikeAnimationControls';
 import { useComicsQuery } from './useComicsQuery';
 import { useLikeToggle } from './useLikeToggle';
-import { useReaderName } from './useReaderName';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
 const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
@@ -28,7 +25,8 @@ export function ComicsFeedScreen() {
   const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
   const adController = useNativeAdController();
   const controls = useLikeAnimationControls();
-  const readerName = useReaderName();
+  // The cards draw their liked state by it; a like asks the auth service afresh when tapped.
+  const readerName = useCurrentUser()?.displayName ?? null;
   const feed = useComicsQuery(category);
   const docs = feed.status === 'ready' ? feed.docs : null;
   const toggleLike = useLikeToggle({ controls, docs });
@@ -43,19 +41,15 @@ export function ComicsFeedScreen() {
     [readerName, toggleLike, controls, adController],
   );
 
-  if (feed.status === 'failed') return <LoadFailure onRetry={feed.retry} testID="comics-failed" />;
-  if (!docs) return <Spinner size="large" testID="comics-loading" />;
   return (
-    <FlatList
-      data={docs}
+    <FeedFrame
+      name="comics"
+      feed={feed}
+      items={feed.docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
       style={[styles.list, { backgroundColor: colors.background }]}
       contentContainerStyle={contentColumn}
-      testID="comics-list"
-      onEndReached={feed.loadMore}
-      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-      ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="comics-more" />}
       // Cards are tall (a full-width picture each): a few per batch keep the first screen quick.
       initialNumToRender={3}
       maxToRenderPerBatch={3}

@@ -6,6 +6,7 @@ import type { LikeAnimationComponent, LikeAnimationProps } from './LikeAnimation
 import { LIKE_ANIMATION, LIKE_SEGMENTS, type AnimationSegment } from './likeAnimationAsset';
 import { loadLikePlayer } from './likeAnimationPlayer';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /*
  * The browser: lottie-web's SVG player, light build (no expressions, so nothing in an animation
@@ -51,7 +52,7 @@ function LikeAnimationView({ controls, cardKey }: LikeAnimationProps) {
         (error: unknown) => {
           // The next like asks again.
           waiting = null;
-          logger.warn(`LikeAnimation: the player could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+          logger.warn(`LikeAnimation: the player could not be loaded: ${errorMessage(error)}`);
         },
       );
     const detach = controls.attach(cardKey, {

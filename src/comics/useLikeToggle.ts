@@ -10,6 +10,7 @@ import { GAGS, isLikedBy, readComic } from './comicDocument';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 import { likeUpdate, type LikeChange } from './likeWrites';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /** How long a card ignores taps when the store never reports its like (offline, a slow backend). */
 export const LIKE_SETTLE_TIMEOUT_MS = 5000;
@@ -101,7 +102,7 @@ export function useLikeToggle(options: {
       });
       store.update(store.doc(GAGS, doc.id), likeUpdate(change, name, doc.data)).catch((error: unknown) => {
         settle(doc.id);
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         logger.warn(`ComicsFeed: the ${change} of ${GAGS}/${doc.id} failed: ${message}`);
         // The device could not keep it: the card stays as it was, and the reader is told why.
         if (isDeviceStorageFull(error)) showDeviceStorageFull(show);

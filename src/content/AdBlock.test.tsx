@@ -9,6 +9,7 @@ import { Providers, testServices } from '@/test/render';
 import { AdBlock, type AdBlockProps } from './AdBlock';
 import { AD_FIELDS, adPlacement, NATIVE_AD_STYLES, type AdPlacement } from './adPlacement';
 import { readContentDocument } from './contentDocument';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 const canOpenURL = Linking.canOpenURL as jest.MockedFunction<typeof Linking.canOpenURL>;
@@ -42,7 +43,7 @@ beforeEach(() => {
   controller = recordingAds.createController();
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(true);
-  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logged = spyOnConsole('error');
   jest.useFakeTimers();
 });
 

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { launchUrl, openLink } from './UrlLauncher';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
   windowOpen = jest.fn(() => null);
   if (onWeb) jest.spyOn(window, 'open').mockImplementation(windowOpen);
-  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logged = spyOnConsole('error');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import { platformLinks } from './platformLinks';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /** The start of the error text of a link that was not opened; the link follows it. */
 export const COULD_NOT_LAUNCH = 'Could not launch ';
@@ -25,6 +26,6 @@ export async function launchUrl(url: string): Promise<void> {
  */
 export function openLink(url: string): void {
   launchUrl(url).catch((error: unknown) => {
-    logger.error(error instanceof Error ? error.message : String(error));
+    logger.error(errorMessage(error));
   });
 }

@@ -1,16 +1,15 @@
 import { AD_FIELDS, adPlacement, type AdFields } from './adPlacement';
 import { readContentDocument } from './contentDocument';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const UNITS = { admobidandroid: 'unit-android', admobidios: 'unit-ios' };
 const HOUSE = { localad: 'https://cdn.example.com/ad.png', adurl: 'https://example.com' };
 
 /** The ad fields as a card reads them from stored data, bad values and all. */
 function fields(data: Record<string, unknown>): AdFields {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  spyOnConsole('warn');
   return readContentDocument('gags', 'g1', data, AD_FIELDS).fields;
 }
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('adPlacement', () => {
   test.each([

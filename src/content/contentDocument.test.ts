@@ -10,6 +10,7 @@ import {
   wholeNumberField,
   type ContentSchema,
 } from './contentDocument';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const SCHEMA = {
   ...COMMON_FIELDS,
@@ -31,9 +32,8 @@ const GOOD = {
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnConsole('warn');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('readContentDocument', () => {
   test('a good document reads as stored, without a warning', () => {

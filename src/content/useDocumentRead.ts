@@ -5,6 +5,7 @@ import { useServices } from '@/cloud/ServicesProvider';
 import { useWaitLimit } from '@/ui/useWaitLimit';
 import { isDocumentId } from './documentId';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 export type DocumentRead<T> =
   | { readonly kind: 'loading' }
@@ -62,7 +63,7 @@ export function useDocumentRead<T>(collection: string, id: unknown, options: Doc
         const value = read(snapshot.id, snapshot.data);
         finish(value === null ? { kind: 'not-found' } : { kind: 'found', value });
       } catch (error) {
-        logger.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+        logger.error(`${label}: ${errorMessage(error)}`);
         finish({ kind: 'failed' });
       }
     };

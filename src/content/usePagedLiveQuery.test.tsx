@@ -5,6 +5,7 @@ import { StoreError, type QuerySpec, type SnapshotObserver } from '@/cloud/Docum
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { Providers, testServices, testSettings } from '@/test/render';
 import { FIRST_RESULT_LIMIT_MS, usePagedLiveQuery, type PagedFeed, type PagedLiveQueryOptions } from './usePagedLiveQuery';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const GAGS = {
   a: { title: 'A', tag: ['Semua', 'Felbrano'] },
@@ -60,7 +61,6 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test('waits for the first page, then follows the store; an equal query keeps its pages, another value starts again from page 1', async () => {
@@ -109,7 +109,7 @@ test.each([
   ['error', 'error'],
   ['info', 'log'],
 ] as const)('a stream error is logged at %s (console.%s); before the first page it fails the feed, and a retry starts it again', async (logLevel, consoleMethod) => {
-  const logged = jest.spyOn(console, consoleMethod).mockImplementation(() => {});
+  const logged = spyOnConsole(consoleMethod);
   const { result, subscriptions } = renderFeed(await watchedServices(false), { logLevel: logLevel === 'error' ? undefined : logLevel });
   act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline')));
   expect(result.current.status).toBe('failed');
@@ -122,7 +122,7 @@ test.each([
 });
 
 test('a list that shows keeps what it shows after a stream error', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  spyOnConsole('error');
   const { result, subscriptions } = renderFeed(await watchedServices(), {});
   await settle();
   expect(shown(result.current)).toEqual(['a', 'c', 'd']);
@@ -131,7 +131,7 @@ test('a list that shows keeps what it shows after a stream error', async () => {
 });
 
 test(`no first page within ${FIRST_RESULT_LIMIT_MS / 1000} s fails the feed, with a log line`, async () => {
-  const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warned = spyOnConsole('warn');
   jest.useFakeTimers();
   const { result } = renderFeed(await watchedServices(false), { logLevel: 'warn' });
   act(() => jest.advanceTimersByTime(FIRST_RESULT_LIMIT_MS - 1));

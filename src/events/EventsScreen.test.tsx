@@ -6,6 +6,7 @@ import { renderPage, testServices } from '@/test/render';
 import { ACTIVE_TOP, CARD_ANIMATION_MS, INACTIVE_TOP } from './EventCard';
 import { EventsScreen } from './EventsScreen';
 import { roundedPage } from './eventStatus';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
 
@@ -70,7 +71,7 @@ describe('events screen', () => {
     expect(Linking.canOpenURL).toHaveBeenCalledWith('https://example.com/Pesta Komik');
 
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = spyOnConsole('error');
     fireEvent.press(screen.getByRole('link', { name: 'Bengkel Lukis' }));
     await act(async () => {});
     expect(error).toHaveBeenCalledWith('Could not launch https://example.com/Bengkel Lukis');

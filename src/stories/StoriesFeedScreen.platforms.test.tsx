@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import { renderPage, testServices } from '@/test/render';
 import { StoriesFeedScreen } from './StoriesFeedScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const stories = Object.fromEntries(
   ['s1', 's2'].map((id, i) => [
@@ -48,9 +49,8 @@ function tap(label: string) {
 
 beforeEach(() => {
   opened.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  spyOnConsole('log');
 });
-afterEach(() => jest.restoreAllMocks());
 
 test(`on ${Platform.OS} a tap counts the view and opens the story by its id alone`, async () => {
   const services = await testServices({ collections: { Story: stories as never } });

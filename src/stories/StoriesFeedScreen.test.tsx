@@ -5,6 +5,7 @@ import type { SnapshotObserver } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { renderPage, testServices } from '@/test/render';
 import { StoriesFeedScreen } from './StoriesFeedScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 type Fields = { [field: string]: unknown };
 
@@ -35,9 +36,9 @@ let warnings: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
-  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logs = spyOnConsole('log');
+  warnings = spyOnConsole('warn');
+  errors = spyOnConsole('error');
   const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
 });

@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { useServices } from '@/cloud/ServicesProvider';
 import { useOwnWrites } from '@/content/ownWrites';
-import { PagedListFoot } from '@/content/PagedListFoot';
-import { NEXT_PAGE_THRESHOLD } from '@/content/usePagedLiveQuery';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { Spinner } from '@/ui/Spinner';
+import { FeedFrame } from '@/content/FeedFrame';
 import { contentColumn, useColors, useLayout } from '@/ui/theme';
 import { countStoryView } from './openStory';
 import { StoryCell } from './StoryCell';
@@ -43,27 +40,19 @@ export function StoriesFeedScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="stories-feed">
-      {feed.status === 'failed' ? (
-        <LoadFailure onRetry={feed.retry} testID="stories-failed" />
-      ) : feed.status === 'waiting' ? (
-        <Spinner size="large" testID="stories-loading" />
-      ) : (
-        <FlatList
-          data={feed.stories}
-          keyExtractor={(story) => story.id}
-          // A list cannot change its columns in place: another count is another list.
-          key={columns}
-          numColumns={columns}
-          testID="stories-list"
-          // A new width gives new cell sizes.
-          extraData={size}
-          contentContainerStyle={[styles.grid, contentColumn]}
-          renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
-          onEndReached={feed.loadMore}
-          onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-          ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="stories-more" />}
-        />
-      )}
+      <FeedFrame
+        name="stories"
+        feed={feed}
+        items={feed.stories}
+        keyExtractor={(story) => story.id}
+        // A list cannot change its columns in place: another count is another list.
+        key={columns}
+        numColumns={columns}
+        // A new width gives new cell sizes.
+        extraData={size}
+        contentContainerStyle={[styles.grid, contentColumn]}
+        renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { renderPage, testServices } from '@/test/render';
 import { A5, fakePdfPlatform, type FakePdfPlatform } from '@/test/fakePdfPlatform';
 import { StoryPage } from './StoryPage';
 import { countStoryView, storyPageView, VIEW_COUNT_WAIT_MS } from './openStory';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // The page's reader gets the platform pieces from these modules; here they are one fake.
 const mockPdf: { current: FakePdfPlatform } = { current: fakePdfPlatform() };
@@ -48,7 +49,7 @@ beforeEach(() => {
   mockPdf.current = fakePdfPlatform({ pages: [A5, A5] });
   (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(true);
   (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  spyOnConsole('error');
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,6 +2,7 @@ import { increment, type DocumentStore } from '@/cloud/DocumentStore';
 import type { OwnWrites } from '@/content/ownWrites';
 import { STORY_COLLECTION, type StoryFields } from './storyDocument';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /**
  * The native ad unit of the story page: the story's Android unit on Android, its iOS unit on iOS,
@@ -25,11 +26,11 @@ export function countStoryView(store: DocumentStore, writes: OwnWrites, storyId:
   logger.info('try update view');
   try {
     const counted = store.update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) }).catch((error: unknown) => {
-      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${messageOf(error)}`);
+      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${errorMessage(error)}`);
     });
     writes.note(storyPath(storyId), counted);
   } catch (error) {
-    logger.error(messageOf(error));
+    logger.error(errorMessage(error));
   }
 }
 
@@ -42,10 +43,6 @@ export function viewCounted(writes: OwnWrites, storyId: string, waitMs: number =
 }
 
 const storyPath = (storyId: string) => `${STORY_COLLECTION}/${storyId}`;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** What the story page shows of a story, all of it read from the store. */
 export interface StoryPageView {

@@ -17,6 +17,7 @@ import { StoriesFeedScreen } from '@/stories/StoriesFeedScreen';
 import { VideoCategoriesScreen } from '@/video/VideoCategoriesScreen';
 import { PageCarousel } from '@/ui/PageCarousel';
 import { renderPage, testServices, testSettings } from './render';
+import { spyOnConsole } from './consoleSpy';
 
 type Fields = { [field: string]: SeedJson };
 
@@ -61,10 +62,9 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((item) => item.id);
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  spyOnConsole('log');
+  spyOnConsole('error');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe.each(FEEDS)('$name', (feed) => {
   test('opens with the first page, adds the next as the list nears its end (a spinner at its foot) until all are there; each document read once', async () => {

@@ -4,9 +4,10 @@ import { Pressable, Text } from 'react-native';
 
 import { logger } from '@/logger/logger';
 import { lazyChunk, prefetchWhenIdle, type LazyViews } from './lazyChunk';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // React reports each error an error boundary caught; those are the tests' own.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+beforeEach(() => spyOnConsole('error'));
 afterEach(() => jest.restoreAllMocks());
 
 const views: LazyViews<{ name: string }> = {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { logger } from '@/logger/logger';
 import { useWaitLimit, WAIT_LIMIT_MS } from './useWaitLimit';
+import { errorMessage } from '@/logger/errorMessage';
 
 declare global {
   /**
@@ -71,7 +72,7 @@ export function lazyChunk<M>(load: () => Promise<M>, fetchAhead?: () => void): L
         get().then(
           (module) => live && setShown({ kind: 'ready', module }),
           (error: unknown) => {
-            logger.warn(`lazyChunk: could not load: ${error instanceof Error ? error.message : String(error)}`);
+            logger.warn(`lazyChunk: could not load: ${errorMessage(error)}`);
             if (live) setShown({ kind: 'failed' });
           },
         );

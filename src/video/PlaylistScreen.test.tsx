@@ -6,6 +6,7 @@ import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { renderPage, testServices } from '@/test/render';
 import { PlaylistScreen } from './PlaylistScreen';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 function items(prefix: string, count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -81,12 +82,10 @@ const pageTitle = () => screen.UNSAFE_root.findAll((node) => (node.type as unkno
 let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = spyOnConsole('log').lines;
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 test('the collection\'s title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos', async () => {

@@ -1,12 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
-import { LoadFailure } from '@/ui/LoadFailure';
+import { FeedFrame } from '@/content/FeedFrame';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { RemotePicture } from '@/ui/RemotePicture';
-import { Spinner } from '@/ui/Spinner';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { MORE_VIDEOS_FAILURE_TEXT, usePlaylist } from './usePlaylist';
@@ -47,26 +46,21 @@ export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'
     [listing],
   );
 
-  if (state.kind === 'loading') return <Spinner size="large" testID="playlist-loading" />;
   if (state.kind === 'not-found') return <NotFoundView />;
-  if (state.kind === 'failed') return <LoadFailure message={state.message} onRetry={retry} testID="playlist-failed" />;
   return (
-    <FlatList
-      data={entries}
+    <FeedFrame
+      name="playlist"
+      feed={{ status: state.kind === 'loading' ? 'waiting' : state.kind === 'failed' ? 'failed' : 'ready', foot: more, loadMore, retry }}
+      failureMessage={state.kind === 'failed' ? state.message : undefined}
+      items={entries}
+      retryMore={retryMore}
+      moreLoadingLabel="Memuatkan video lagi"
+      moreFailureMessage={MORE_VIDEOS_FAILURE_TEXT}
+      nextPageThreshold={NEXT_PAGE_THRESHOLD}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      onEndReached={loadMore}
-      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-      ListFooterComponent={
-        more === 'loading' ? (
-          <Spinner testID="playlist-more-loading" accessibilityLabel="Memuatkan video lagi" style={styles.footer} />
-        ) : more === 'failed' ? (
-          <LoadFailure message={MORE_VIDEOS_FAILURE_TEXT} onRetry={retryMore} style={styles.footer} testID="playlist-more-failed" />
-        ) : null
-      }
       style={[styles.list, { backgroundColor: colors.canvas }]}
       contentContainerStyle={[styles.content, contentColumn]}
-      testID="playlist-list"
     />
   );
 }
@@ -125,7 +119,6 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 10 },
-  footer: { flex: 0, paddingVertical: 16 },
   card: {
     height: CARD_HEIGHT,
     marginHorizontal: 20,

@@ -6,6 +6,7 @@ import { StoreError } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { renderPage, testServices } from '@/test/render';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 type Fields = { [field: string]: unknown };
 
@@ -59,12 +60,10 @@ async function choose(label: string) {
 let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers();
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = spyOnConsole('log').lines;
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('the list', () => {
@@ -135,7 +134,7 @@ describe('the list', () => {
   });
 
   test('bad data draws what it can: a title of the wrong type and no picture', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnConsole('warn');
     renderPage('VideoCategories', VideoCategoriesScreen, {
       services: await servicesWith([collection('bad', ['Semua', 'Lorvana'], { title: 12, thumbnailurl: null, description: 'Masih di sini' })]),
     });

@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { useServices } from '@/cloud/ServicesProvider';
-import { PagedListFoot } from '@/content/PagedListFoot';
-import { NEXT_PAGE_THRESHOLD, usePagedLiveQuery } from '@/content/usePagedLiveQuery';
+import { FeedFrame } from '@/content/FeedFrame';
+import { usePagedLiveQuery } from '@/content/usePagedLiveQuery';
 import { useNativeAdController } from '@/content/useNativeAdController';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
-import { LoadFailure } from '@/ui/LoadFailure';
-import { Spinner } from '@/ui/Spinner';
 import { contentColumn, useColors } from '@/ui/theme';
 import { DEFAULT_VIDEO_CATEGORY, VIDEO_CATEGORIES, type VideoCategory } from './videoCategories';
 import { VideoCollectionCard, type VideoCollectionFields } from './VideoCollectionCard';
@@ -37,7 +35,6 @@ export function VideoCategoriesScreen() {
     whileChanging: 'keep',
     logLevel: 'info',
   });
-  const docs = feed.status === 'ready' ? feed.docs : null;
 
   useCategoryTitleBar({ title: 'Video', options: VIDEO_CATEGORIES, selected: category, onSelect: setCategory, categoryAt: 'start' });
 
@@ -56,19 +53,15 @@ export function VideoCategoriesScreen() {
     [adController, open],
   );
 
-  if (feed.status === 'failed') return <LoadFailure onRetry={feed.retry} testID="videos-failed" />;
-  if (!docs) return <Spinner size="large" testID="videos-loading" />;
   return (
-    <FlatList
-      data={docs}
+    <FeedFrame
+      name="videos"
+      feed={feed}
+      items={feed.docs}
       keyExtractor={keyOf}
       renderItem={renderItem}
       style={[styles.list, { backgroundColor: colors.background }]}
       contentContainerStyle={[styles.content, contentColumn]}
-      testID="videos-list"
-      onEndReached={feed.loadMore}
-      onEndReachedThreshold={NEXT_PAGE_THRESHOLD}
-      ListFooterComponent={<PagedListFoot foot={feed.foot} onRetry={feed.retry} testID="videos-more" />}
     />
   );
 }

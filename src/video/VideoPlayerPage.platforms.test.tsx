@@ -5,6 +5,7 @@ import { NetworkStateProvider } from '@/cloud/NetworkStateProvider';
 import { renderPage, testServices } from '@/test/render';
 import { embedUrl } from './playerOptions';
 import { VideoPlayerPage } from './VideoPlayerPage';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // What the phones' player was given, and a way to call it back as the player would.
 const nativePlayer: { props: Record<string, any> | null } = { props: null };
@@ -44,9 +45,8 @@ const VIDEO = 'dQw4w9WgXcQ';
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
   nativePlayer.props = null;
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = spyOnConsole('log').lines;
 });
 afterEach(() => {
   jest.restoreAllMocks();

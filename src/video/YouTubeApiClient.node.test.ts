@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { YouTubeApiClient, YouTubeApiError } from './YouTubeApiClient';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 /** What the local server answers: status, content type and the raw body bytes. */
 interface Answer {
@@ -81,11 +82,7 @@ afterAll(async () => {
 beforeEach(() => {
   answers = new Map();
   seen = [];
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  logSpy.mockRestore();
+  logSpy = spyOnConsole('log');
 });
 
 function makeClient(playlistId: string) {

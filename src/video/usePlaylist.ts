@@ -8,6 +8,7 @@ import type { PlaylistVideo } from './YouTubeApiClient';
 import { useYouTubeApiClient } from './useYouTubeApiClient';
 import { VIDEO_COLLECTION, VIDEO_FIELDS } from './videoDocument';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 export interface Listing {
   readonly videos: readonly PlaylistVideo[];
@@ -27,10 +28,6 @@ export const MORE_VIDEOS_FAILURE_TEXT = 'Video seterusnya tidak dapat dimuatkan.
 
 type Collection = { readonly kind: 'found'; readonly title: string } | { readonly kind: 'missing' } | { readonly kind: 'failed' };
 type Channel = { readonly kind: 'ok'; readonly listing: Listing } | { readonly kind: 'failed' };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The playlist a screen shows, named by its id: the studio's video collection that lists it (for the
@@ -73,7 +70,7 @@ export function usePlaylist(playlistId: string) {
         if (active) setCollection({ attempt, value: shown ? { kind: 'found', title: shown.title ?? '' } : { kind: 'missing' } });
       },
       (error: unknown) => {
-        logger.info(`PlaylistScreen: ${describe(error)}`);
+        logger.info(`PlaylistScreen: ${errorMessage(error)}`);
         if (active) setCollection({ attempt, value: { kind: 'failed' } });
       },
     );
@@ -90,7 +87,7 @@ export function usePlaylist(playlistId: string) {
         if (active) setChannel({ attempt, value: { kind: 'ok', listing: { videos: result.videos, total: result.totalVideos } } });
       },
       (error: unknown) => {
-        logger.info(`PlaylistScreen: ${describe(error)}`);
+        logger.info(`PlaylistScreen: ${errorMessage(error)}`);
         if (active) setChannel({ attempt, value: { kind: 'failed' } });
       },
     );
@@ -134,7 +131,7 @@ export function usePlaylist(playlistId: string) {
         },
         (error: unknown) => {
           if (!current()) return;
-          logger.info(`PlaylistScreen: ${describe(error)}`);
+          logger.info(`PlaylistScreen: ${errorMessage(error)}`);
           setMore('failed');
         },
       )

@@ -7,6 +7,7 @@ import { Providers, testServices } from '@/test/render';
 import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { usePushNotices, type PushNotices } from './usePushNotices';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));
 
@@ -47,8 +48,8 @@ const buttonNames = () => screen.queryAllByRole('button').map((button) => button
 
 describe('push notices', () => {
   beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    spyOnConsole('log');
+    spyOnConsole('error');
   });
   afterEach(() => jest.restoreAllMocks());
 

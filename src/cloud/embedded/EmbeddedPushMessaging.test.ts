@@ -2,6 +2,7 @@ import { memoryStorage } from '@/test/memoryStorage';
 
 import type { PushMessage } from '../PushMessaging';
 import { deliveredPushesIn, EmbeddedPushMessaging, type ScheduledPush } from './EmbeddedPushMessaging';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const KEY = 'lorvana.embedded.test.pushes';
 const welcome: ScheduledPush = { afterMs: 1000, opened: false, message: { messageId: 'selamat-datang', notification: { title: 'Selamat datang' } } };
@@ -41,8 +42,7 @@ test('a message not yet due when the page was reloaded comes on the next start; 
 
 test('a saved list that is not one starts afresh', async () => {
   const storage = memoryStorage({ [KEY]: '{"not":"a list"' });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = spyOnConsole('warn');
   expect(await start(storage, [welcome], 2000)).toEqual([welcome.message]);
   expect(warn).toHaveBeenCalled();
-  warn.mockRestore();
 });

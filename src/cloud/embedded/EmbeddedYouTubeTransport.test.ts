@@ -1,5 +1,6 @@
 import { YouTubeApiClient } from '@/video/YouTubeApiClient';
 import { createEmbeddedYouTubeTransport } from './EmbeddedYouTubeTransport';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const CHANNEL = 'UCLorvanaStudioDemo00001';
 const BIG = 'PLbig';
@@ -45,10 +46,7 @@ function clientFor(playlistId: string) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
+  spyOnConsole('log');
 });
 
 test('the client lists a 120-video playlist in pages of 50, 50 and 20 and then starts over', async () => {

@@ -4,6 +4,7 @@ import { arrayUnion, increment } from '../DocumentStore';
 import { createEmbeddedServices, type EmbeddedServices } from './createEmbeddedServices';
 import type { KeyValueStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const date = { $timestamp: '2026-12-25T08:30:00Z' };
 const SEED = (() => {
@@ -30,10 +31,8 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let warnings: string[];
 beforeEach(() => {
-  warnings = [];
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => void warnings.push(String(line)));
+  warnings = spyOnConsole('warn').lines;
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('two tabs on one device storage', () => {
   it('merge likes and registrations instead of overwriting each other, and follow each other\'s sign-in and sign-out', async () => {

@@ -1,11 +1,12 @@
 import { getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import { FileStoreError, pictureTypeByExtension, type FileReference, type FileStore, type LocalFile } from '../FileStore';
+import { errorMessage } from '@/logger/errorMessage';
 
 function toFileStoreError(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error;
   const code = String((error as { code?: unknown })?.code ?? '').replace(/^storage\//, '');
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   if (code === 'object-not-found') return new FileStoreError('object-not-found', message);
   if (code === 'unauthorized' || code === 'unauthenticated') return new FileStoreError('unauthorized', message);
   return new FileStoreError('unknown', message);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { NativeAds } from '../NativeAds';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 type Consent = { canRequestAds: boolean };
 
@@ -57,12 +58,10 @@ function freshController(): { request(adUnitId: string): Promise<unknown> } {
 }
 
 describe('ad consent before the first ad request', () => {
-  let log: jest.SpyInstance;
   beforeEach(() => {
     mockSdk.calls = [];
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    spyOnConsole('log');
   });
-  afterEach(() => log.mockRestore());
 
   it.each<[string, () => Promise<Consent>, () => Promise<Consent>, string[]]>([
     ['given (or not required)', async () => ({ canRequestAds: true }), async () => ({ canRequestAds: false }), ['gatherConsent', 'initialize', 'request unit-a', 'request unit-b']],

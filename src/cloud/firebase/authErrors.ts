@@ -1,4 +1,5 @@
 import { AuthError, type AuthErrorCode } from '../AuthService';
+import { errorMessage } from '@/logger/errorMessage';
 
 /**
  * The service's error as the bare code the app tells apart ("auth/wrong-password" becomes
@@ -18,6 +19,6 @@ export function authErrorCode(serviceCode: string): AuthErrorCode {
 export function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
   const serviceCode = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new AuthError(authErrorCode(serviceCode), message);
 }

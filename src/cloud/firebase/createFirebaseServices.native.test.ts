@@ -3,6 +3,7 @@ import { deleteApp, getApps } from 'firebase/app';
 
 import type { FirebaseSettings } from '@/config/settings';
 import { createFirebaseServices } from './createFirebaseServices';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // The Firebase JS SDK itself (its React Native build) runs here; only the network is refused, and
 // the native modules (messaging and notifications in __mocks__, ads here) are faked at their libraries' functions.
@@ -66,7 +67,7 @@ describe('the Firebase backend on a phone', () => {
 
   it('brings back the reader kept in AsyncStorage, and pushes through the native messaging module', async () => {
     await AsyncStorage.setItem(`firebase:authUser:${settings.apiKey}:[DEFAULT]`, JSON.stringify(keptReader));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnConsole('warn');
     const services = await createFirebaseServices(settings);
     warn.mockRestore();
     expect(services.backend).toBe('firebase');

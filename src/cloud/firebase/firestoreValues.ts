@@ -13,6 +13,7 @@ import {
   type FieldValue,
   type StoreErrorCode,
 } from '../DocumentStore';
+import { errorMessage } from '@/logger/errorMessage';
 
 /*
  * Values between our store types and the SDK's: our Timestamp and the SDK's, our tagged transforms
@@ -69,6 +70,6 @@ const STORE_CODES: ReadonlySet<StoreErrorCode> = new Set(['not-found', 'permissi
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code.replace(/^firestore\//, '') : '';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new StoreError(STORE_CODES.has(code as StoreErrorCode) ? (code as StoreErrorCode) : 'unknown', message);
 }

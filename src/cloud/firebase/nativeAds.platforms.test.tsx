@@ -4,6 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { NATIVE_AD_STYLES } from '@/content/adPlacement';
 import { firebaseNativeAds } from './nativeAds';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 type FakeAd = { headline: string; body: string; callToAction: string; advertiser: string | null; starRating: number | null; store: string | null; price: string | null; icon: null; destroy: jest.Mock };
 
@@ -94,7 +95,7 @@ const settle = () => act(async () => {});
   });
 
   it('shows the caller\'s content when the ad fails to load', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole('log');
     render(block());
     await settle();
     await act(async () => mockAds.requests[0].reject(new Error('No fill')));

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessage } from '../PushMessaging';
 import { createPushMessaging } from './pushMessaging';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 // Both native modules, and expo-notifications, are faked at their public functions (__mocks__).
 const rnfbApp = require('@react-native-firebase/app').__fake;
@@ -53,7 +54,7 @@ describe(`push messages on ${Platform.OS}`, () => {
     expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
     expect(require('@react-native-firebase/messaging').getToken).toHaveBeenCalledTimes(1);
 
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole('log');
     fcm.refreshToken('refreshed-token-abcdefghijklmnopqrstuvwxyz');
     expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'refreshed-token-abcdefghijklmnopqrstuvwxyz' });
     expect(log).toHaveBeenCalledWith('PushMessaging: new device token fcm:refres… (42 characters)');
@@ -63,7 +64,7 @@ describe(`push messages on ${Platform.OS}`, () => {
 
   it('asks again for a token that could not be had', async () => {
     fcm.state.tokenError = new Error('SERVICE_NOT_AVAILABLE');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole('log');
     const push = createPushMessaging(app, settings);
     expect(await push.deviceToken()).toBeNull();
     fcm.state.tokenError = null;
@@ -130,7 +131,7 @@ describe(`push messages on ${Platform.OS}`, () => {
     await background(gag);
     expect(handler).toHaveBeenCalledWith(asApp);
     // A failing handler is logged, and the native module gets its answer all the same.
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole('log');
     fresh.push.setBackgroundMessageHandler(async () => {
       throw new Error('rosak');
     });

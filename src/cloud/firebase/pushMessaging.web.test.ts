@@ -1,6 +1,7 @@
 import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessage } from '../PushMessaging';
 import { createPushMessaging } from './pushMessaging';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const mockMessaging = { getToken: jest.fn(async () => 'web-fcm-token'), isSupported: jest.fn(async () => true) };
 jest.mock('firebase/messaging', () => ({
@@ -86,7 +87,7 @@ describe('push messages in a browser', () => {
 
   it('works on without push when the browser refuses', async () => {
     mockMessaging.getToken.mockRejectedValueOnce(new Error('permission-blocked'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = spyOnConsole('log');
     const push = createPushMessaging(app, settings('vapid-key'));
     expect(await push.deviceToken()).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('web push unavailable'));

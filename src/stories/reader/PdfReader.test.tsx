@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { pictureSize } from './pageWindow';
 import { PdfReader } from './PdfReader';
 import { A5, fakePdfPlatform, type FakePdfOptions, type FakePdfPlatform } from '@/test/fakePdfPlatform';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const UPRIGHT = { width: 412, height: 860 };
 const SIDEWAYS = { width: 860, height: 412 };
@@ -58,10 +59,9 @@ async function openReader(options: FakePdfOptions | FakePdfPlatform, placeKey?: 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = spyOnConsole('error');
+  spyOnConsole('warn');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('PdfReader', () => {
   test('says how far the download has got, then shows the first page as soon as it is drawn; its neighbours follow', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepLastPage, openingSlide, pageOfSlide, readLastPage } from './lastPage';
 import { slidesFor, spreads } from './spreads';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 describe('where a story reopens', () => {
   test.each([
@@ -55,7 +56,7 @@ describe('the last page kept on the device', () => {
   test('a value that is no page reads as none; storage that fails is only logged', async () => {
     await AsyncStorage.setItem('lorvana.reader.lastPage.s3', 'dua');
     expect(await readLastPage('s3')).toBeNull();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnConsole('warn');
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk full'));
     expect(await readLastPage('s3')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^PdfReader: the last page of s3 could not be read/));

@@ -1,5 +1,6 @@
 import { loadPdfDocument, progressText, type PdfProgress } from './loadPdfDocument';
 import { A5, fakePdfPlatform, type FakePdfOptions } from '@/test/fakePdfPlatform';
+import { spyOnConsole } from '@/test/consoleSpy';
 
 const URL = 'https://cdn.example.com/s3.pdf';
 
@@ -13,10 +14,9 @@ function load(options: FakePdfOptions, signal = new AbortController().signal) {
 let errors: jest.SpyInstance;
 let warnings: jest.SpyInstance;
 beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = spyOnConsole('error');
+  warnings = spyOnConsole('warn');
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('loadPdfDocument', () => {
   test('downloads into the named file and opens it, saying how far it got; no page is drawn yet', async () => {

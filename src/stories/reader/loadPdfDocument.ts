@@ -1,5 +1,6 @@
 import type { PdfDocument, PdfPlatform } from './PdfPlatform';
 import { logger } from '@/logger/logger';
+import { errorMessage } from '@/logger/errorMessage';
 
 /** How far the reader has got, for its progress indicator. */
 export type PdfProgress =
@@ -30,8 +31,6 @@ function abortError(): Error {
   return error;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Fetches the PDF into the app's files and opens it; the pages are drawn by the caller. Every
  * failure is logged ("PdfReader: <url>: <what>") and comes back as its kind; an abort (the reader
@@ -56,12 +55,12 @@ export async function loadPdfDocument(
     });
   } catch (error) {
     if (signal.aborted) throw abortError();
-    return fail('download', messageOf(error));
+    return fail('download', errorMessage(error));
   }
   // The pages are drawn from the downloaded bytes; keeping the file is the device's business, and a
   // story that could not be kept is still read.
   stored.written.catch((error: unknown) => {
-    if (!signal.aborted) logger.error(`PdfReader: ${url}: ${messageOf(error)}`);
+    if (!signal.aborted) logger.error(`PdfReader: ${url}: ${errorMessage(error)}`);
   });
   if (signal.aborted) throw abortError();
 
@@ -72,7 +71,7 @@ export async function loadPdfDocument(
   } catch (error) {
     // The renderer's own code could not come or start (offline, say): trying again may help.
     if (signal.aborted) throw abortError();
-    return fail('download', messageOf(error));
+    return fail('download', errorMessage(error));
   }
   if (opened.kind === 'damaged') return fail('damaged', opened.reason);
   if (opened.kind === 'password') return fail('password', 'the file is protected by a password');
@@ -80,7 +79,7 @@ export async function loadPdfDocument(
   const { document } = opened;
   if (signal.aborted || document.pageCount === 0) {
     // Closing only tidies up; a failure here must not hide what came before it.
-    await document.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${messageOf(error)}`));
+    await document.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
     if (signal.aborted) throw abortError();
     logger.warn(`PdfReader: ${url} has no pages`);
     return { kind: 'failed', failure: 'damaged' };

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import * as PdfPages from '../../../modules/pdf-pages';
 import type { OpenedPdf, PdfDocument, PdfRenderer, RenderedPage } from './PdfPlatform';
 import { SNIFF_BYTES, sniffPdf } from './pdfSniff';
+import { errorMessage } from '@/logger/errorMessage';
 
 /*
  * The system's own PDF renderer (PdfRenderer on Android, CoreGraphics on iOS) through the app's own
@@ -18,10 +19,6 @@ const QUALITY = 0.92;
 
 function codeOf(error: unknown): unknown {
   return (error as { code?: unknown } | null | undefined)?.code;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** React Native's AbortSignal has no `throwIfAborted`. */
@@ -102,7 +99,7 @@ export const pdfRenderer = {
     } catch (error) {
       const code = codeOf(error);
       if (code === PdfPages.PDF_ERRORS.password) return { kind: 'password' };
-      if (code === PdfPages.PDF_ERRORS.damaged) return { kind: 'damaged', reason: messageOf(error) };
+      if (code === PdfPages.PDF_ERRORS.damaged) return { kind: 'damaged', reason: errorMessage(error) };
       // The module is missing from this build, say: not the file's fault.
       throw error;
     }

@@ -5,6 +5,7 @@ import { PagePictures } from './pagePictures';
 import type { PdfPlatform } from './PdfPlatform';
 import { logger } from '@/logger/logger';
 import { WAIT_LIMIT_MS } from '@/ui/useWaitLimit';
+import { errorMessage } from '@/logger/errorMessage';
 
 export type PdfDocumentState =
   | { readonly kind: 'loading'; readonly progress: PdfProgress }
@@ -12,8 +13,6 @@ export type PdfDocumentState =
   | { readonly kind: 'failed'; readonly failure: PdfFailure }
   /** Open: its pages are drawn as the reader asks for them. */
   | { readonly kind: 'open'; readonly pictures: PagePictures };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Fetches and opens the PDF once per reader (not again on rotation), and again on `retry`. When the
@@ -60,7 +59,7 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
           return;
         }
         const opened = new PagePictures(loaded.document, platform.renderer, (page, error) => {
-          logger.error(`PdfReader: ${url}: page ${page + 1}: ${messageOf(error)}`);
+          logger.error(`PdfReader: ${url}: page ${page + 1}: ${errorMessage(error)}`);
         });
         if (abort.signal.aborted) {
           void opened.close().catch(() => {});
@@ -73,7 +72,7 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
         clearTimeout(stall);
         // Once the reader has gone, whatever the work ended with is nobody's concern.
         if (abort.signal.aborted) return;
-        logger.error(`PdfReader: ${url}: ${messageOf(error)}`);
+        logger.error(`PdfReader: ${url}: ${errorMessage(error)}`);
         setState({ kind: 'failed', failure: 'download' });
       },
     );
@@ -81,7 +80,7 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
     return () => {
       clearTimeout(stall);
       abort.abort();
-      pictures?.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${messageOf(error)}`));
+      pictures?.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
       pictures = null;
     };
   }, [platform, url, fileName, attempt]);
