@@ -7,46 +7,56 @@ import { test } from 'node:test';
 
 import { deferAppScripts } from '../scripts/lib/deferredScripts.mjs';
 
-const HASH = 'a'.repeat(32);
 const DIR = '/_expo/static/js/web/';
-const PAGE = [
-  '<html><head><title>Lorvana</title></head><body>',
-  `<script src="${DIR}__expo-metro-runtime-${HASH}.js" defer></script>`,
-  `<script src="${DIR}__common-${'b'.repeat(32)}.js" defer></script>`,
-  `<script src="${DIR}index-${'c'.repeat(32)}.js" defer></script>`,
-  '</body></html>',
-].join('');
+// Each script of a made-up export, and the modules its source map names. The names say nothing
+// the rewrite may rely on.
+const RUNTIME = { name: 'r1.js', modules: ['__prelude__', '/node_modules/metro-runtime/src/polyfills/require.js'] };
+const SHARED = { name: 's2.js', modules: ['/node_modules/react-native-safe-area-context/lib/module/index.js'] };
+const ENTRY = { name: 'e3.js', modules: ['/index.ts', '/src/app/registerApp.web.ts'] };
+const APP = { name: 'a4.js', modules: ['/src/app/appMain.ts', '/src/app/AppRoot.tsx'] };
+const SECTION = { name: 'c5.js', modules: ['/src/comics/ComicsFeedScreen.tsx'] };
 
-function exportWith(chunks, page = PAGE) {
+const pageNaming = (scripts) =>
+  ['<!DOCTYPE html><html><head><title>Lorvana</title></head><body>', ...scripts.map(({ name }) => `<script src="${DIR}${name}" defer></script>`), '</body></html>'].join('\n');
+
+function exportWith(chunks, page = pageNaming([RUNTIME, SHARED, ENTRY])) {
   const dir = mkdtempSync(join(tmpdir(), 'lorvana-defer-'));
-  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  for (const name of chunks) writeFileSync(join(dir, '_expo/static/js/web', name), '');
+  const scripts = join(dir, '_expo/static/js/web');
+  mkdirSync(scripts, { recursive: true });
+  for (const { name, modules } of chunks) {
+    writeFileSync(join(scripts, name), '');
+    writeFileSync(join(scripts, `${name}.map`), JSON.stringify({ version: 3, sources: modules, mappings: '' }));
+  }
   writeFileSync(join(dir, 'index.html'), page);
   return dir;
 }
 
+const scriptsOf = (page) => [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+const metasOf = (page) => [...page.matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
+
 test('the shared chunk leaves the page start; it and the app chunk are named for later, once', (t) => {
-  const dir = exportWith([`appMain-${'d'.repeat(32)}.js`, `ComicsFeedScreen-${'e'.repeat(32)}.js`]);
+  const dir = exportWith([RUNTIME, SHARED, ENTRY, APP, SECTION]);
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   deferAppScripts(dir);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  assert.deepEqual(
-    [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]),
-    [`${DIR}__expo-metro-runtime-${HASH}.js`, `${DIR}index-${'c'.repeat(32)}.js`],
-  );
-  assert.deepEqual(
-    [...page.matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]),
-    [`${DIR}__common-${'b'.repeat(32)}.js`, `${DIR}appMain-${'d'.repeat(32)}.js`],
-  );
+  assert.deepEqual(scriptsOf(page), [DIR + RUNTIME.name, DIR + ENTRY.name]);
+  assert.deepEqual(metasOf(page), [DIR + SHARED.name, DIR + APP.name]);
+  // The rest of the page is left as it was written.
+  assert.ok(page.startsWith('<!DOCTYPE html><html><head><title>Lorvana</title><meta '));
+  assert.ok(page.endsWith(`<script src="${DIR}${ENTRY.name}" defer></script>\n</body></html>`));
   // A second run (an export found up to date) changes nothing.
   deferAppScripts(dir);
   assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), page);
 });
 
 test('an export shaped otherwise fails loudly instead of shipping a page that cannot start', (t) => {
-  const noAppChunk = exportWith([`ComicsFeedScreen-${'e'.repeat(32)}.js`]);
-  const noEntry = exportWith([`appMain-${'d'.repeat(32)}.js`], '<html><head></head><body></body></html>');
-  t.after(() => [noAppChunk, noEntry].forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-  assert.throws(() => deferAppScripts(noAppChunk), /no chunk for src\/app\/appMain\.ts/);
-  assert.throws(() => deferAppScripts(noEntry), /names no entry script/);
+  const cases = [
+    ['no chunk holds the app', exportWith([RUNTIME, SHARED, ENTRY, SECTION]), /0 chunks for src\/app\/appMain\.ts/],
+    ['the page names no entry', exportWith([RUNTIME, APP], pageNaming([RUNTIME])), /names no script holding the entry module/],
+    ['the page has no module system', exportWith([ENTRY, APP], pageNaming([ENTRY])), /no script holding the module system/],
+    ['the page runs the app at its start', exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, ENTRY, APP])), /runs the app's chunk at its start/],
+    ['a script of the page has no map', exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, SHARED, ENTRY])), /has no source map/],
+  ];
+  t.after(() => cases.forEach(([, dir]) => rmSync(dir, { recursive: true, force: true })));
+  for (const [name, dir, error] of cases) assert.throws(() => deferAppScripts(dir), error, name);
 });

@@ -89,7 +89,7 @@ test('after one visit online, a reload offline shows the app and its last conten
     assert.ok(precache.paths.includes('/index.html'), 'the page');
     // The web draws its icons inline: no icon font to keep.
     assert.ok(!precache.paths.some((path) => /\.ttf$/.test(path)), 'no icon font');
-    assert.ok(!precache.paths.some((path) => /\.(br|gz)$/.test(path)), 'no compressed copies');
+    assert.ok(!precache.paths.some((path) => /\.(br|gz|map)$/.test(path)), 'no compressed copies, no source maps');
 
     await page.getByRole('button', { name: 'Artikel', exact: true }).click();
     await page.getByRole('button', { name: ENTRY.title }).waitFor();

@@ -6,7 +6,7 @@
 //   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
-//                   in a copy of the app; the package breakdown then needs DIR's own .map files)
+//                   in a copy of the app; its package breakdown reads DIR's own .map files)
 //   LORVANA_CHROMIUM  the browser to drive (default: the first Chromium on PATH)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -80,7 +80,7 @@ async function main() {
   const chromiumPath = ensureChromium();
 
   const { serveApp } = await import('../lib/server.mjs');
-  const { buildAppExport, buildBareExport, buildSourceMaps } = await import('./lib/builds.mjs');
+  const { buildAppExport, buildBareExport } = await import('./lib/builds.mjs');
   const { writeBenchSeed, firstVisibleComic } = await import('./lib/benchSeed.mjs');
   const { launchBrowser } = await import('./lib/browser.mjs');
   const { report } = await import('./lib/report.mjs');
@@ -140,8 +140,8 @@ async function main() {
       const { measureStart } = await import('./measures/start.mjs');
       // Which scripts each home screen loads, from one cold start each.
       const loaded = results.figures.start ?? (await measureStart({ browser, appUrl: appUrls[SCALES[0]], bareUrl: bare.url, repetitions: { warmUp: 0, runs: 1 } }));
-      // A given export may carry its own maps; the repository's are built beside it.
-      const appMaps = appDist ?? buildSourceMaps(join(ROOT, 'dist-bench-maps'), loaded.appScripts);
+      // The export carries its own maps.
+      const appMaps = distDir;
       const bareMaps = buildBareExport(join(ROOT, 'dist-bench-bare-maps'), { sourceMaps: true });
       return {
         app: measureBundle({ distDir, mapsDir: appMaps, scripts: loaded.appScripts }),

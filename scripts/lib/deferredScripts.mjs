@@ -1,17 +1,24 @@
-// The home screen on the web is painted by the entry script alone. Metro's export names two more
-// scripts in the page: the chunk of modules the section chunks share (`__common`), which the entry
-// does not need, and — reached only through `import()` — the app's own chunk. This moves the first
-// out of the page's start and names both in <meta> entries, which the entry loads side by side once
-// it has painted the home screen (src/app/loadAppMain.web.ts).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The home screen on the web is painted by the entry script alone. Metro's export names more scripts
+// in the page than the entry needs: the chunk of modules the section chunks share, and — reached only
+// through `import()` — the app's own chunk is not named at all. This moves the first out of the
+// page's start and names both in <meta> entries, which the entry loads side by side once it has
+// painted the home screen (src/app/loadAppMain.web.ts).
+//
+// What each script holds is read from its source map (the export is built with them), and the page is
+// read with an HTML parser and edited where the parser found its elements; no file name is guessed.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
+import { parse } from 'parse5';
 
 /** Must match DEFERRED_SCRIPT_META in src/app/loadAppMain.web.ts. */
 export const DEFERRED_SCRIPT_META = 'lorvana-deferred-script';
-/** The app's chunk is named after its module, src/app/appMain.ts. */
-const APP_CHUNK = /^appMain-[0-9a-f]{32}\.js$/;
-const COMMON_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]{32}\.js)" defer><\/script>/;
-const ENTRY_SCRIPT = /<script src="([^"]*\/)index-[0-9a-f]{32}\.js" defer><\/script>/;
+
+/** The app's own module, which the entry imports once the home screen is painted. */
+const APP_MODULE = '/src/app/appMain.ts';
+/** Metro's module system: the script holding it must run first. */
+const MODULE_SYSTEM = '__prelude__';
+/** The project's entry module (package.json's `main`), as the maps name modules: from the project's root. */
+const ENTRY_MODULE = '/' + JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).main;
 
 /**
  * At any address but the home screen's (a reload of /komik, a shared link) nothing can be drawn before
@@ -25,28 +32,61 @@ const DEEP_ADDRESS_PRELOAD =
   " const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = meta.content; document.head.appendChild(link); }" +
   '</script>';
 
+/** The modules a script of the export holds, from its source map (plain or in sections). */
+function modulesOf(scriptFile) {
+  const mapFile = `${scriptFile}.map`;
+  if (!existsSync(mapFile)) throw new Error(`${scriptFile} has no source map: the web export must be built with --source-maps`);
+  const sourcesOf = (map) => (map.sections ? map.sections.flatMap((section) => sourcesOf(section.map)) : (map.sources ?? []));
+  return new Set(sourcesOf(JSON.parse(readFileSync(mapFile, 'utf8'))));
+}
+
+function* elements(node) {
+  for (const child of node.childNodes ?? []) {
+    if (child.tagName) yield child;
+    yield* elements(child.content ?? child);
+  }
+}
+
+const attribute = (element, name) => element.attrs.find((attr) => attr.name === name)?.value;
+
 /**
  * Rewrites the export's index.html (once: a page already rewritten is left as it is). Throws when the
  * export is not shaped as expected, so that a change of the bundler cannot pass unnoticed.
  */
 export function deferAppScripts(outputDir) {
   const htmlFile = join(outputDir, 'index.html');
-  let html = readFileSync(htmlFile, 'utf8');
-  if (html.includes(`name="${DEFERRED_SCRIPT_META}"`)) return;
-  const entry = ENTRY_SCRIPT.exec(html);
-  if (!entry) throw new Error(`${htmlFile} names no entry script`);
-  const scriptDir = entry[1];
-  const chunks = readdirSync(join(outputDir, ...scriptDir.split('/').filter(Boolean)));
-  const appChunk = chunks.find((name) => APP_CHUNK.test(name));
-  if (!appChunk) throw new Error(`the web export has no chunk for src/app/appMain.ts in ${scriptDir}`);
+  const html = readFileSync(htmlFile, 'utf8');
+  const page = [...elements(parse(html, { sourceCodeLocationInfo: true }))];
+  if (page.some((element) => element.tagName === 'meta' && attribute(element, 'name') === DEFERRED_SCRIPT_META)) return;
 
-  const deferred = [];
-  html = html.replace(COMMON_SCRIPT, (_, dir, name) => {
-    deferred.push(dir + name);
-    return '';
-  });
-  deferred.push(scriptDir + appChunk);
-  const metas = deferred.map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`).join('');
-  html = html.replace('</head>', `${metas}${DEEP_ADDRESS_PRELOAD}</head>`);
-  writeFileSync(htmlFile, html);
+  const fileOf = (src) => join(outputDir, ...src.split('/').filter(Boolean));
+  const scripts = page
+    .filter((element) => element.tagName === 'script' && attribute(element, 'src') !== undefined)
+    .map((element) => ({ element, src: attribute(element, 'src'), modules: modulesOf(fileOf(attribute(element, 'src'))) }));
+  const entry = scripts.find((script) => script.modules.has(ENTRY_MODULE));
+  if (!entry) throw new Error(`${htmlFile} names no script holding the entry module ${ENTRY_MODULE}`);
+  if (!scripts.some((script) => script.modules.has(MODULE_SYSTEM))) throw new Error(`${htmlFile} names no script holding the module system`);
+
+  // The app's chunk is beside the entry, and named by no script of the page.
+  const scriptDir = posix.dirname(entry.src);
+  const chunkDir = dirname(fileOf(entry.src));
+  const appChunks = readdirSync(chunkDir).filter((name) => name.endsWith('.js') && existsSync(join(chunkDir, `${name}.map`)) && modulesOf(join(chunkDir, name)).has(APP_MODULE));
+  if (appChunks.length !== 1) throw new Error(`the web export has ${appChunks.length} chunks for ${APP_MODULE.slice(1)} in ${scriptDir} (one expected)`);
+  const appChunk = posix.join(scriptDir, appChunks[0]);
+  if (scripts.some((script) => script.src === appChunk)) throw new Error(`${htmlFile} runs the app's chunk at its start`);
+
+  // What the page's start needs is the module system and the entry; the rest comes after the home screen.
+  const deferred = scripts.filter((script) => script !== entry && !script.modules.has(MODULE_SYSTEM));
+  const head = page.find((element) => element.tagName === 'head');
+  const headEnd = head?.sourceCodeLocation?.endTag?.startOffset;
+  if (headEnd === undefined) throw new Error(`${htmlFile} has no </head>`);
+
+  const metas = [...deferred.map((script) => script.src), appChunk].map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`).join('');
+  const edits = [
+    ...deferred.map(({ element }) => ({ start: element.sourceCodeLocation.startOffset, end: element.sourceCodeLocation.endOffset, text: '' })),
+    { start: headEnd, end: headEnd, text: metas + DEEP_ADDRESS_PRELOAD },
+  ].sort((a, b) => b.start - a.start);
+  let rewritten = html;
+  for (const { start, end, text } of edits) rewritten = rewritten.slice(0, start) + text + rewritten.slice(end);
+  writeFileSync(htmlFile, rewritten);
 }

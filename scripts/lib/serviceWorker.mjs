@@ -28,6 +28,8 @@ export function workerOptions(dir, buildId) {
       // Web push has its own worker, under its own scope.
       'firebase-messaging-sw.js',
       'metadata.json',
+      // Read by developer tools only.
+      '**/*.map',
       '**/*.br',
       '**/*.gz',
       // The Firebase SDK's chunk is loaded only with that backend, and the PDF renderer's character

@@ -59,7 +59,8 @@ function inputsHash() {
 }
 
 // Text the server may send compressed; images, fonts in woff and PDFs are compressed already.
-const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|map|svg|wasm|txt|xml|webmanifest|ico|ttf|otf)$/i;
+// Source maps are for developer tools, which ask for them rarely: not worth brotli's time on 16 MB.
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|wasm|txt|xml|webmanifest|ico|ttf|otf)$/i;
 
 const COMPRESSIONS = [
   ['.br', (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })],
@@ -102,7 +103,8 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   log('building the web export…');
   const started = Date.now();
   const clear = settingsChangedSinceLastBuild() ? ['--clear'] : [];
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...clear], {
+  // With source maps: they tell which modules each script holds (read by deferAppScripts).
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', outputDir, ...clear], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);

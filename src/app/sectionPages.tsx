@@ -1,32 +1,18 @@
-import { ArticlePage } from '@/articles/ArticlePage';
-import { ArticlesFeedScreen } from '@/articles/ArticlesFeedScreen';
-import { ComicsFeedScreen } from '@/comics/ComicsFeedScreen';
-import { EventsScreen } from '@/events/EventsScreen';
-import { StoriesFeedScreen } from '@/stories/StoriesFeedScreen';
-import { StoryPage } from '@/stories/StoryPage';
-import { PlaylistScreen } from '@/video/PlaylistScreen';
-import { VideoCategoriesScreen } from '@/video/VideoCategoriesScreen';
-import { VideoPlayerPage } from '@/video/VideoPlayerPage';
+import * as articles from '@/articles/articlesScreens';
+import * as comics from '@/comics/ComicsFeedScreen';
+import * as events from '@/events/EventsScreen';
+import type { ChunkScreens } from '@/navigation/routes';
+import * as stories from '@/stories/storiesScreens';
+import { NotFoundView } from '@/ui/NotFoundView';
+import * as video from '@/video/videoScreens';
 import { HomeScreen } from './HomeScreen';
-import { ProfileRoute } from './ProfileRoute';
-import type { SectionPages } from './sectionPages.types';
+import * as profile from './ProfileRoute';
+import { routePages, screenIn } from './routePages';
 
 /*
  * Phones load every section with the app: their bundle is bytecode that is mapped, not parsed, so
  * code not yet run costs next to nothing, and a page must not wait for its code.
  */
-export const SECTION_PAGES = {
-  Home: HomeScreen,
-  sections: {
-    ComicsFeed: ComicsFeedScreen,
-    ArticlesFeed: ArticlesFeedScreen,
-    Article: ArticlePage,
-    VideoCategories: VideoCategoriesScreen,
-    Playlist: PlaylistScreen,
-    VideoPlayer: VideoPlayerPage,
-    StoriesFeed: StoriesFeedScreen,
-    Story: StoryPage,
-    Events: EventsScreen,
-    Profile: ProfileRoute,
-  },
-} satisfies SectionPages;
+const CHUNKS = { app: { HomeScreen, NotFoundView }, comics, articles, video, stories, events, profile } satisfies ChunkScreens;
+
+export const ROUTE_PAGES = routePages((entry) => screenIn(CHUNKS[entry.chunk], entry));

@@ -3,11 +3,14 @@ import { useEffect } from 'react';
 
 import { prefetchAuthDialogs } from '@/accounts/LazyAuthDialogs';
 import { prefetchLikePlayer } from '@/comics/likeAnimationPlayer';
+import type { ChunkScreens } from '@/navigation/routes';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { lazyChunk, prefetchWhenIdle, type LazyViews } from '@/ui/lazyChunk';
+import { lazyChunk, prefetchWhenIdle, type LazyChunk, type LazyViews } from '@/ui/lazyChunk';
+import { NotFoundView } from '@/ui/NotFoundView';
 import { Spinner } from '@/ui/Spinner';
 import { HomeScreen } from './HomeScreen';
-import type { SectionPages } from './sectionPages.types';
+import { routePages, screenIn } from './routePages';
+import { SECTION_CHUNKS, type SectionChunk } from './sectionChunks.web';
 
 /*
  * On the web each section's pages are a chunk of their own: the home screen does not wait for code it
@@ -15,12 +18,9 @@ import type { SectionPages } from './sectionPages.types';
  * so that a first opening is as quick as when everything came with the app (running the comics' chunk
  * on the tap instead cost about a frame more).
  */
-const comics = lazyChunk(() => import('@/comics/ComicsFeedScreen'));
-const articles = lazyChunk(() => import('@/articles/articlesScreens'));
-const video = lazyChunk(() => import('@/video/videoScreens'));
-const stories = lazyChunk(() => import('@/stories/storiesScreens'));
-const events = lazyChunk(() => import('@/events/EventsScreen'));
-const profile = lazyChunk(() => import('./ProfileRoute'));
+const LAZY = Object.fromEntries(
+  Object.entries(SECTION_CHUNKS).map(([chunk, { load }]) => [chunk, lazyChunk<object>(load)]),
+) as { [Chunk in SectionChunk]: LazyChunk<object> };
 
 /** Under the page's own bar (its title is known before its code): a spinner, or the failure with "Cuba lagi". */
 const views: LazyViews = {
@@ -32,7 +32,16 @@ const views: LazyViews = {
 // player), then the dialogs the profile tile opens. Not the page carousel:
 // compiling its megabyte of gesture and animation code is a long task of its own, so it is fetched
 // by the pages that use it (the events page on opening, the reader as it starts).
-const PREFETCHED = [comics, { prefetch: prefetchLikePlayer }, articles, video, stories, events, profile, { prefetch: prefetchAuthDialogs }];
+const PREFETCHED = [
+  LAZY.comics,
+  { prefetch: prefetchLikePlayer },
+  LAZY.articles,
+  LAZY.video,
+  LAZY.stories,
+  LAZY.events,
+  LAZY.profile,
+  { prefetch: prefetchAuthDialogs },
+];
 let prefetching = false;
 
 function HomePage() {
@@ -47,18 +56,8 @@ function HomePage() {
   return <HomeScreen />;
 }
 
-export const SECTION_PAGES = {
-  Home: HomePage,
-  sections: {
-    ComicsFeed: comics.component((m) => m.ComicsFeedScreen, views),
-    ArticlesFeed: articles.component((m) => m.ArticlesFeedScreen, views),
-    Article: articles.component((m) => m.ArticlePage, views),
-    VideoCategories: video.component((m) => m.VideoCategoriesScreen, views),
-    Playlist: video.component((m) => m.PlaylistScreen, views),
-    VideoPlayer: video.component((m) => m.VideoPlayerPage, views),
-    StoriesFeed: stories.component((m) => m.StoriesFeedScreen, views),
-    Story: stories.component((m) => m.StoryPage, views),
-    Events: events.component((m) => m.EventsScreen, views),
-    Profile: profile.component((m) => m.ProfileRoute, views),
-  },
-} satisfies SectionPages;
+const APP = { HomeScreen: HomePage, NotFoundView } satisfies ChunkScreens['app'];
+
+export const ROUTE_PAGES = routePages((entry) =>
+  entry.chunk === 'app' ? screenIn(APP, entry) : LAZY[entry.chunk].component((module) => screenIn(module, entry), views),
+);

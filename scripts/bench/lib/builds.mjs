@@ -1,5 +1,5 @@
-// The benchmark's builds: the app's web export (as `npm start` builds it), the bare pages
-// (scripts/bench/bare, an Expo project of its own) and the source maps, each in its own folder.
+// The benchmark's builds: the app's web export (as `npm start` builds it, source maps included) and
+// the bare pages (scripts/bench/bare, an Expo project of its own), each in its own folder.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -68,21 +68,5 @@ export function buildBareExport(outputDir, { sourceMaps = false } = {}) {
   );
   if (status !== 0) throw new Error(`expo export of the bare pages failed with exit code ${status}`);
   writeFileSync(stampFile, wanted + '\n');
-  return outputDir;
-}
-
-/**
- * The app's export again, with source maps, into a folder of its own: the served export stays as
- * `npm start` builds it, and the maps belong to it as long as the bundle names (content hashes) match.
- */
-export function buildSourceMaps(outputDir, scripts) {
-  if (scripts.every((path) => existsSync(join(outputDir, `${path}.map`)))) return outputDir;
-  log('building the source maps of the web export…');
-  const status = withPrivateMetroCache(() =>
-    run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', outputDir], {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-    }),
-  );
-  if (status !== 0) throw new Error(`expo export with source maps failed with exit code ${status}`);
   return outputDir;
 }
