@@ -8,6 +8,8 @@
 
 import * as v from 'valibot';
 
+import { decodeUtf8 } from '../../text/utf8';
+
 export type SeedJson = null | boolean | number | string | SeedJson[] | { [key: string]: SeedJson };
 
 export interface SeedTimestamp {
@@ -425,58 +427,6 @@ export function parseSeedText(file: string, text: string): SeedParse {
   const check = checkSeedDocument(parsed);
   if (check.kind === 'ok') return check;
   return { kind: 'invalid', message: `Seed ${file}: at ${check.path}: expected ${check.expected}, found ${check.found}.` };
-}
-
-/**
- * The text of UTF-8 bytes, or where they stop being UTF-8 (a lenient decoder would put U+FFFD
- * there and carry on, which would change names and passwords without a word).
- */
-export function decodeUtf8(bytes: Uint8Array): { kind: 'ok'; text: string } | { kind: 'invalid'; at: number; line: number } {
-  const strict = strictlyDecoded(bytes);
-  if (strict !== null) return { kind: 'ok', text: strict };
-  const units: number[] = [];
-  let text = '';
-  let line = 1;
-  for (let i = 0; i < bytes.length; ) {
-    const b = bytes[i];
-    let length = 0;
-    let code = 0;
-    let min = 0;
-    if (b < 0x80) [length, code, min] = [1, b, 0];
-    else if (b >= 0xc2 && b <= 0xdf) [length, code, min] = [2, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [length, code, min] = [3, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [length, code, min] = [4, b & 0x07, 0x10000];
-    else return { kind: 'invalid', at: i, line };
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || (next & 0xc0) !== 0x80) return { kind: 'invalid', at: i, line };
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return { kind: 'invalid', at: i, line };
-    if (code === 0x0a) line++;
-    if (code >= 0x10000) units.push(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
-    else units.push(code);
-    if (units.length >= 0x4000) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
-    }
-    i += length;
-  }
-  return { kind: 'ok', text: text + String.fromCharCode(...units) };
-}
-
-/**
- * The text by the engine's own strict decoder, where it has one (browsers do; not every phone engine),
- * or null: then, or when the bytes are not UTF-8, the loop above decodes them and says where they stop.
- * A leading BOM is kept, as the loop keeps it.
- */
-function strictlyDecoded(bytes: Uint8Array): string | null {
-  if (typeof TextDecoder !== 'function') return null;
-  try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    return null;
-  }
 }
 
 /** Parses and checks a seed file as it was read, byte for byte. */
