@@ -2,8 +2,6 @@
  * The app's UTF-8 decoding: the platform's strict decoder where it has one, and one loop of our own
  * where it has none (not every phone engine has a TextDecoder, or one that honours `fatal`). The loop
  * also says where bytes stop being UTF-8, which the platform's decoder does not.
- *
- * Imports nothing, so the start script can load it with the seed checker.
  */
 
 export type Utf8Decoding = { kind: 'ok'; text: string } | { kind: 'invalid'; at: number; line: number };
