@@ -12,10 +12,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import ts from 'typescript';
 
 import { renderPdf, renderPng, repoRoot } from './primitives.mjs';
 import { HOUSE_AD_SIZE, houseAdLink, houseAdShapes } from './posters.mjs';
+import { importTypeScript } from '../lib/tsModule.mjs';
 import { drawAppAssets } from './draw-assets.mjs';
 import { accounts } from './sections/accounts.mjs';
 import { articles } from './sections/articles.mjs';
@@ -122,11 +122,7 @@ const assetFiles = await drawAppAssets(path.join(repoRoot, 'assets'));
 // ---------------------------------------------------------------------------------------------
 // Check what was written: the app's own checker, and every relative media path on disk.
 
-const checkerSource = fs.readFileSync(path.join(repoRoot, 'src/cloud/embedded/seedFormat.ts'), 'utf8');
-const checkerJs = ts.transpileModule(checkerSource, {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-}).outputText;
-const { checkSeedDocument } = await import(`data:text/javascript;base64,${Buffer.from(checkerJs).toString('base64')}`);
+const { checkSeedDocument } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
 
 const problems = [];
 const referenced = new Set();

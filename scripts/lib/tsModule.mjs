@@ -1,23 +1,44 @@
-// Loads one self-contained TypeScript module (no imports) in Node, for checks the scripts share with the app.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+// Loads a TypeScript module of the app in Node, for checks the scripts share with the app. Its relative
+// imports are loaded alike; packages resolve from the repository's node_modules, as the copies are
+// written below it.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ROOT } from './setup.mjs';
 
+const RELATIVE_IMPORT = /(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]+)\2/g;
+
 export async function importTypeScript(relativePath) {
   const require = createRequire(join(ROOT, 'package.json'));
   const ts = require('typescript');
-  const source = readFileSync(join(ROOT, relativePath), 'utf8');
-  const output = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-    fileName: relativePath,
-  }).outputText;
-  const file = join(mkdtempSync(join(tmpdir(), 'lorvana-ts-')), 'module.mjs');
-  writeFileSync(file, output);
-  return import(pathToFileURL(file).href);
+  const cache = join(ROOT, 'node_modules', '.cache');
+  mkdirSync(cache, { recursive: true });
+  const outDir = mkdtempSync(join(cache, 'lorvana-ts-'));
+  const written = new Set();
+  const emit = (source) => {
+    const name = relative(ROOT, source);
+    if (written.has(name)) return;
+    written.add(name);
+    const output = ts
+      .transpileModule(readFileSync(source, 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+        fileName: name,
+      })
+      .outputText.replace(RELATIVE_IMPORT, (_, head, quote, specifier) => {
+        const target = [`${specifier}.ts`, `${specifier}/index.ts`].map((file) => resolve(dirname(source), file)).find(existsSync);
+        if (!target) throw new Error(`${name}: cannot load ${specifier}`);
+        emit(target);
+        const spec = relative(dirname(name), relative(ROOT, target)).replace(/\.ts$/, '.mjs');
+        return `${head}${quote}${spec.startsWith('.') ? spec : `./${spec}`}${quote}`;
+      });
+    const file = join(outDir, name.replace(/\.ts$/, '.mjs'));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, output);
+  };
+  emit(join(ROOT, relativePath));
+  return import(pathToFileURL(join(outDir, relativePath.replace(/\.ts$/, '.mjs'))).href);
 }
 
 /** Checks a seed file as the app will; returns null or the one message that says what is wrong. */

@@ -2,11 +2,13 @@ import {
   AUTH_ERROR,
   describeFailure,
   FIELD_MESSAGE,
+  missingSignInInputs,
   registrationFailure,
   signInFailure,
   validateRegistration,
   validateSignIn,
   type RegistrationInputs,
+  type SignInInputs,
 } from './authForms';
 import { AuthError } from '@/cloud/AuthService';
 
@@ -78,6 +80,17 @@ describe('sign-in form', () => {
     ['an in-use failure has no message in this form', {}, AUTH_ERROR.emailInUse, {}],
   ])('%s', (_case, change, lastAuthError, expected) => {
     expect(validateSignIn({ ...signIn, ...change }, lastAuthError)).toEqual(expected);
+  });
+});
+
+describe('sign-in form before sending', () => {
+  it.each<[string, SignInInputs, ReturnType<typeof missingSignInInputs>]>([
+    ['both filled, even if wrong', { email: 'aina', password: '1' }, {}],
+    ['an address of blanks', { email: '  ', password: '1' }, { email: 'Pastikan anda tulis email anda dengan betul' }],
+    ['no password', { email: 'aina@example.com', password: '' }, { password: 'Pastikan kata laluan anda betul' }],
+    ['nothing', { email: '', password: '' }, { email: 'Pastikan anda tulis email anda dengan betul', password: 'Pastikan kata laluan anda betul' }],
+  ])('%s', (_case, inputs, expected) => {
+    expect(missingSignInInputs(inputs)).toEqual(expected);
   });
 });
 

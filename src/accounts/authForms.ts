@@ -1,4 +1,6 @@
 import { normalisedName } from '@/cloud/userNames';
+import * as v from 'valibot';
+
 import { isValidEmailAddress } from './emailAddress';
 
 /** The texts of the two forms, exactly as the reader sees them. */
@@ -67,6 +69,24 @@ function sameAddress(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
+type Checks = v.PipeItem<string, string, v.BaseIssue<unknown>>[];
+
+/** An input's rules in order; only the first one broken shows, under that input. */
+const input = (...checks: Checks) => v.pipe(v.string(), ...checks);
+
+const address = v.check<string, string>((email) => email !== '' && isValidEmailAddress(email), FIELD_MESSAGE.emailInvalid);
+
+/** The message of each input's first broken rule. */
+function errorsOf<K extends string>(schema: v.GenericSchema<Record<K, string>>, inputs: Record<K, string>): Partial<Record<K, string>> {
+  const result = v.safeParse(schema, inputs, { abortPipeEarly: true });
+  const errors: Partial<Record<K, string>> = {};
+  for (const issue of result.issues ?? []) {
+    const key = issue.path?.[0]?.key as K;
+    errors[key] ??= issue.message;
+  }
+  return errors;
+}
+
 /**
  * The registration form's rules; the first rule of an input that applies gives its message.
  * "In use" sticks to the address that was refused, so a reader who corrects the address can go on.
@@ -77,35 +97,46 @@ export function validateRegistration(
   addressInUse: string | null,
   nameInUse: string | null = null,
 ): RegistrationErrors {
-  const errors: RegistrationErrors = {};
-  // A name of blanks alone is no name: there is nothing to reserve.
-  if (normalisedName(inputs.name) === '') errors.name = FIELD_MESSAGE.nameMissing;
-  else if (lastAuthError === AUTH_ERROR.nameInUse && normalisedName(inputs.name) === nameInUse) errors.name = FIELD_MESSAGE.nameInUse;
-  if (inputs.email === '' || !isValidEmailAddress(inputs.email)) errors.email = FIELD_MESSAGE.emailInvalid;
-  else if (lastAuthError === AUTH_ERROR.emailInUse && addressInUse !== null && sameAddress(inputs.email, addressInUse)) {
-    errors.email = FIELD_MESSAGE.emailInUse;
-  }
-  if (characters(inputs.password) < MIN_PASSWORD) errors.password = FIELD_MESSAGE.passwordTooShort;
-  if (inputs.confirmation === '' || inputs.confirmation !== inputs.password) errors.confirmation = FIELD_MESSAGE.confirmationDiffers;
-  return errors;
+  const schema = v.object({
+    // A name of blanks alone is no name: there is nothing to reserve.
+    name: input(
+      v.check((name) => normalisedName(name) !== '', FIELD_MESSAGE.nameMissing),
+      v.check((name) => !(lastAuthError === AUTH_ERROR.nameInUse && normalisedName(name) === nameInUse), FIELD_MESSAGE.nameInUse),
+    ),
+    email: input(
+      address,
+      v.check(
+        (email) => !(lastAuthError === AUTH_ERROR.emailInUse && addressInUse !== null && sameAddress(email, addressInUse)),
+        FIELD_MESSAGE.emailInUse,
+      ),
+    ),
+    password: input(v.check((password) => characters(password) >= MIN_PASSWORD, FIELD_MESSAGE.passwordTooShort)),
+    confirmation: input(v.check((confirmation) => confirmation !== '' && confirmation === inputs.password, FIELD_MESSAGE.confirmationDiffers)),
+  });
+  return errorsOf(schema, inputs);
 }
 
 export function validateSignIn(inputs: SignInInputs, lastAuthError: string): SignInErrors {
-  const errors: SignInErrors = {};
-  if (inputs.email === '' || !isValidEmailAddress(inputs.email)) errors.email = FIELD_MESSAGE.emailInvalid;
-  else if (lastAuthError === AUTH_ERROR.noAccount) errors.email = FIELD_MESSAGE.noAccount;
-  if (characters(inputs.password) < MIN_PASSWORD) errors.password = FIELD_MESSAGE.signInPasswordInvalid;
-  else if (lastAuthError === AUTH_ERROR.wrongPassword) errors.password = FIELD_MESSAGE.wrongPassword;
-  else if (lastAuthError === AUTH_ERROR.tooManyAttempts) errors.password = FIELD_MESSAGE.blocked;
-  return errors;
+  const unless = (error: string, message: string) => v.check<string, string>(() => lastAuthError !== error, message);
+  const schema = v.object({
+    email: input(address, unless(AUTH_ERROR.noAccount, FIELD_MESSAGE.noAccount)),
+    password: input(
+      v.check((password) => characters(password) >= MIN_PASSWORD, FIELD_MESSAGE.signInPasswordInvalid),
+      unless(AUTH_ERROR.wrongPassword, FIELD_MESSAGE.wrongPassword),
+      unless(AUTH_ERROR.tooManyAttempts, FIELD_MESSAGE.blocked),
+    ),
+  });
+  return errorsOf(schema, inputs);
 }
 
 /** What the sign-in form lacks before anything is sent: the messages of its empty inputs. */
+const SignInFilled = v.object({
+  email: input(v.check((email) => email.trim() !== '', FIELD_MESSAGE.emailInvalid)),
+  password: input(v.nonEmpty(FIELD_MESSAGE.signInPasswordInvalid)),
+});
+
 export function missingSignInInputs(inputs: SignInInputs): SignInErrors {
-  const errors: SignInErrors = {};
-  if (inputs.email.trim() === '') errors.email = FIELD_MESSAGE.emailInvalid;
-  if (inputs.password === '') errors.password = FIELD_MESSAGE.signInPasswordInvalid;
-  return errors;
+  return errorsOf(SignInFilled, inputs);
 }
 
 /** The new `lastAuthError` after a failed registration, or null when the code is only logged. */

@@ -1,6 +1,6 @@
-import { EMPTY_ARTICLE_FIELDS, articleView, isArticleId, type ArticleFields } from './articleDocument';
+import { articleView, readArticle } from './articleDocument';
 
-const fields: ArticleFields = { ...EMPTY_ARTICLE_FIELDS, admobidandroid: 'unit-android', admobidios: 'unit-ios', localad: 'ad.png', adurl: 'https://example.com' };
+const fields = readArticle('a1', { admobidandroid: 'unit-android', admobidios: 'unit-ios', localad: 'ad.png', adurl: 'https://example.com' });
 
 test.each([
   ['android', 'unit-android'],
@@ -16,18 +16,4 @@ test('the house ad fills the first slot only', () => {
   const view = articleView({ ...fields, showlocalad: true }, 'android');
   expect(view.firstAd).toEqual({ kind: 'house', picture: 'ad.png', link: 'https://example.com' });
   expect(view.secondAd).toEqual({ kind: 'none' });
-});
-
-test.each([
-  ['artikel-rendang', true],
-  ['AbC123xyz', true],
-  ['', false],
-  ['a/b', false],
-  ['rendang/komen/x', false],
-  ['.', false],
-  ['..', false],
-  ['__reserved__', false],
-  ['x'.repeat(1501), false],
-])('"%s" names an article: %s', (id, expected) => {
-  expect(isArticleId(id)).toBe(expected);
 });

@@ -1,7 +1,6 @@
 import type { DocumentData } from '@/cloud/DocumentStore';
 import { nativeAdUnitFor, type AdPlacement, type HouseAd } from '@/content/adPlacement';
 import { readContentDocument, type ContentFields } from '@/content/contentDocument';
-import { isDocumentId } from '@/content/documentId';
 import { formatDate } from '@/content/formatDate';
 
 /** Where the full articles live, one document per article, addressed by a feed entry's "articleid". */
@@ -50,27 +49,6 @@ export interface ArticleView {
   readonly secondAd: AdPlacement;
 }
 
-/** What a failed read or a missing document draws: the layout with nothing in it. */
-export const EMPTY_ARTICLE_FIELDS: ArticleFields = Object.freeze({
-  date: null,
-  writer: null,
-  title: null,
-  introduction: null,
-  headerimage: null,
-  contentimage1: null,
-  contentimage2: null,
-  paragraph1: null,
-  paragraph2: null,
-  conclusion: null,
-  footerimage: null,
-  localad: null,
-  adurl: null,
-  showlocalad: false,
-  admobidandroid: null,
-  admobidios: null,
-  exclusive: false,
-});
-
 /** The article page's native ads are always the large kind, with the advertiser's media. */
 const ARTICLE_NATIVE_AD_HEIGHT = 330;
 
@@ -106,13 +84,4 @@ export function articleView(fields: ArticleFields, platformOS: string): ArticleV
     firstAd: useHouseAd ? { kind: 'house', ...house } : native,
     secondAd: useHouseAd ? { kind: 'none' } : native,
   };
-}
-
-/**
- * Whether an "articleid" can name a document of the article collection. The id comes from content
- * anyone with console access can edit; a "/" in it would make the store read a document somewhere
- * else entirely, so such an id names no article.
- */
-export function isArticleId(id: string): boolean {
-  return isDocumentId(id);
 }

@@ -40,6 +40,21 @@ describe('settings', () => {
   });
 
   it.each([
+    [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '0' }, 'Setting EXPO_PUBLIC_FEED_PAGE_SIZE is not valid: expected a whole number of documents from 1 to 999.'],
+    [
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app', EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:a', EXPO_PUBLIC_FEED_PAGE_SIZE: '0' },
+      'Setting EXPO_PUBLIC_FIREBASE_API_KEY is missing: the Firebase settings go together (EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID set).',
+    ],
+    [{ ...firebase, EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39) }, 'Setting EXPO_PUBLIC_YOUTUBE_CHANNEL_ID is missing: the Firebase backend talks to the real YouTube Data API.'],
+  ])('say what is wrong with the first rule broken: %j', (env, message) => {
+    expect(readSettings(env)).toEqual({ kind: 'invalid', message });
+  });
+
+  it('leave the emulator host alone without Firebase', () => {
+    expect(readSettings({ EXPO_PUBLIC_FIREBASE_EMULATORS: 'http://localhost/' }).kind).toBe('ok');
+  });
+
+  it.each([
     [{}, 20],
     [{ EXPO_PUBLIC_FEED_PAGE_SIZE: ' 50 ' }, 50],
   ])('page feeds by the documents EXPO_PUBLIC_FEED_PAGE_SIZE says, 20 without it: %j', (env, size) => {

@@ -3,6 +3,8 @@
  * and checked; a bad one stops start-up with a message that names it. Values are never logged.
  */
 
+import * as v from 'valibot';
+
 export interface FirebaseSettings {
   apiKey: string;
   authDomain: string;
@@ -48,80 +50,102 @@ const FIREBASE_KEYS = {
   messagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
 } as const;
+const FIREBASE_NAMES = Object.values(FIREBASE_KEYS);
 
 const HOST_NAME = /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:\d{1,5})?$/;
 
-class BadSetting extends Error {}
+/** A variable as set: trimmed; unset or blank reads as undefined. */
+const setting = v.pipe(
+  v.optional(v.string(), ''),
+  v.transform((raw) => raw.trim() || undefined),
+);
+const settingOr = (fallback: string) => v.pipe(setting, v.transform((value) => value ?? fallback));
 
-function value(env: Env, name: string): string | null {
-  const raw = env[name];
-  if (raw === undefined) return null;
-  const trimmed = raw.trim();
-  return trimmed === '' ? null : trimmed;
+const Variables = v.object({
+  EXPO_PUBLIC_YOUTUBE_API_HOST: settingOr(DEFAULT_YOUTUBE_HOST),
+  EXPO_PUBLIC_YOUTUBE_API_KEY: setting,
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: setting,
+  EXPO_PUBLIC_FIREBASE_API_KEY: setting,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: setting,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: setting,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: setting,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: setting,
+  EXPO_PUBLIC_FIREBASE_APP_ID: setting,
+  EXPO_PUBLIC_FIREBASE_VAPID_KEY: setting,
+  EXPO_PUBLIC_FIREBASE_EMULATORS: setting,
+  EXPO_PUBLIC_SEED_URL: settingOr('/seed/seed.json'),
+  EXPO_PUBLIC_FEED_PAGE_SIZE: setting,
+  EXPO_PUBLIC_PUSH_TOPIC: settingOr(DEFAULT_PUSH_TOPIC),
+});
+type VariableValues = v.InferOutput<typeof Variables>;
+type Name = keyof VariableValues;
+
+const usesFirebase = (env: VariableValues) => FIREBASE_NAMES.some((name) => env[name] !== undefined);
+
+/** A set variable must match `pattern`; `when` limits the rule to some deployments. */
+function format(name: Name, pattern: RegExp, expected: string, when: (env: VariableValues) => boolean = () => true) {
+  return v.check<VariableValues, string>((env) => {
+    const value = env[name];
+    return value === undefined || !when(env) || pattern.test(value);
+  }, `Setting ${name} is not valid: expected ${expected}.`);
 }
 
-function check(ok: boolean, name: string, expected: string): void {
-  if (!ok) throw new BadSetting(`Setting ${name} is not valid: expected ${expected}.`);
+function required(name: Name, why: string) {
+  return v.check<VariableValues, string>((env) => !usesFirebase(env) || env[name] !== undefined, `Setting ${name} is missing: ${why}`);
 }
+
+// The rules in the order they are reported: the first one broken gives the message.
+const Settings = v.pipe(
+  Variables,
+  format('EXPO_PUBLIC_YOUTUBE_API_HOST', HOST_NAME, 'a host name such as www.googleapis.com (no scheme, no path)'),
+  format('EXPO_PUBLIC_YOUTUBE_API_KEY', /^[A-Za-z0-9_-]{39}$/, 'a 39-character API key'),
+  format('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', /^UC[A-Za-z0-9_-]{22}$/, 'a 24-character channel id starting with "UC"'),
+  v.rawCheck<VariableValues>(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const env = dataset.value;
+    const missing = FIREBASE_NAMES.find((name) => env[name] === undefined);
+    if (usesFirebase(env) && missing) {
+      const present = FIREBASE_NAMES.filter((name) => env[name] !== undefined);
+      addIssue({ message: `Setting ${missing} is missing: the Firebase settings go together (${present.join(', ')} set).` });
+    }
+  }),
+  format('EXPO_PUBLIC_FIREBASE_EMULATORS', HOST_NAME, 'a host name such as localhost', usesFirebase),
+  format(FIREBASE_KEYS.projectId, /^[a-z0-9-]{4,30}$/, 'a Firebase project id (lower case letters, digits, "-")'),
+  // The real API needs the deployment's own key and channel; the embedded stand-in answers the demo ones.
+  required('EXPO_PUBLIC_YOUTUBE_API_KEY', 'the Firebase backend talks to the real YouTube Data API.'),
+  required('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'the Firebase backend talks to the real YouTube Data API.'),
+  format('EXPO_PUBLIC_FEED_PAGE_SIZE', /^[1-9][0-9]{0,2}$/, 'a whole number of documents from 1 to 999'),
+  // Cloud Messaging's own rule for topic names.
+  format('EXPO_PUBLIC_PUSH_TOPIC', /^[a-zA-Z0-9-_.~%]{1,900}$/, 'a topic name of letters, digits and "-_.~%" such as semua'),
+  v.transform(
+    (env): AppSettings => ({
+      youtube: {
+        apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
+        channelId: env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID ?? EMBEDDED_CHANNEL_ID,
+        apiHost: env.EXPO_PUBLIC_YOUTUBE_API_HOST,
+      },
+      firebase: usesFirebase(env)
+        ? {
+            apiKey: env[FIREBASE_KEYS.apiKey]!,
+            authDomain: env[FIREBASE_KEYS.authDomain]!,
+            projectId: env[FIREBASE_KEYS.projectId]!,
+            storageBucket: env[FIREBASE_KEYS.storageBucket]!,
+            messagingSenderId: env[FIREBASE_KEYS.messagingSenderId]!,
+            appId: env[FIREBASE_KEYS.appId]!,
+            vapidKey: env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? null,
+            emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATORS ?? null,
+          }
+        : null,
+      seedUrl: env.EXPO_PUBLIC_SEED_URL,
+      feedPageSize: env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
+      pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+    }),
+  ),
+);
 
 export function readSettings(env: Env): SettingsResult {
-  try {
-    const apiHost = value(env, 'EXPO_PUBLIC_YOUTUBE_API_HOST') ?? DEFAULT_YOUTUBE_HOST;
-    check(HOST_NAME.test(apiHost), 'EXPO_PUBLIC_YOUTUBE_API_HOST', 'a host name such as www.googleapis.com (no scheme, no path)');
-
-    const apiKey = value(env, 'EXPO_PUBLIC_YOUTUBE_API_KEY');
-    if (apiKey !== null) check(/^[A-Za-z0-9_-]{39}$/.test(apiKey), 'EXPO_PUBLIC_YOUTUBE_API_KEY', 'a 39-character API key');
-    const channelId = value(env, 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID');
-    if (channelId !== null) {
-      check(/^UC[A-Za-z0-9_-]{22}$/.test(channelId), 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'a 24-character channel id starting with "UC"');
-    }
-
-    const present = Object.values(FIREBASE_KEYS).filter((name) => value(env, name) !== null);
-    let firebase: FirebaseSettings | null = null;
-    if (present.length > 0) {
-      const missing = Object.values(FIREBASE_KEYS).find((name) => value(env, name) === null);
-      if (missing) throw new BadSetting(`Setting ${missing} is missing: the Firebase settings go together (${present.join(', ')} set).`);
-      const emulatorHost = value(env, 'EXPO_PUBLIC_FIREBASE_EMULATORS');
-      if (emulatorHost !== null) check(HOST_NAME.test(emulatorHost), 'EXPO_PUBLIC_FIREBASE_EMULATORS', 'a host name such as localhost');
-      firebase = {
-        apiKey: value(env, FIREBASE_KEYS.apiKey)!,
-        authDomain: value(env, FIREBASE_KEYS.authDomain)!,
-        projectId: value(env, FIREBASE_KEYS.projectId)!,
-        storageBucket: value(env, FIREBASE_KEYS.storageBucket)!,
-        messagingSenderId: value(env, FIREBASE_KEYS.messagingSenderId)!,
-        appId: value(env, FIREBASE_KEYS.appId)!,
-        vapidKey: value(env, 'EXPO_PUBLIC_FIREBASE_VAPID_KEY'),
-        emulatorHost,
-      };
-      check(/^[a-z0-9-]{4,30}$/.test(firebase.projectId), FIREBASE_KEYS.projectId, 'a Firebase project id (lower case letters, digits, "-")');
-    }
-
-    // The real API needs the deployment's own key and channel; the embedded stand-in answers the demo ones.
-    if (firebase !== null) {
-      if (apiKey === null) throw new BadSetting('Setting EXPO_PUBLIC_YOUTUBE_API_KEY is missing: the Firebase backend talks to the real YouTube Data API.');
-      if (channelId === null) throw new BadSetting('Setting EXPO_PUBLIC_YOUTUBE_CHANNEL_ID is missing: the Firebase backend talks to the real YouTube Data API.');
-    }
-
-    const seedUrl = value(env, 'EXPO_PUBLIC_SEED_URL') ?? '/seed/seed.json';
-    const pageSize = value(env, 'EXPO_PUBLIC_FEED_PAGE_SIZE');
-    if (pageSize !== null) check(/^[1-9][0-9]{0,2}$/.test(pageSize), 'EXPO_PUBLIC_FEED_PAGE_SIZE', 'a whole number of documents from 1 to 999');
-    const pushTopic = value(env, 'EXPO_PUBLIC_PUSH_TOPIC') ?? DEFAULT_PUSH_TOPIC;
-    // Cloud Messaging's own rule for topic names.
-    check(/^[a-zA-Z0-9-_.~%]{1,900}$/.test(pushTopic), 'EXPO_PUBLIC_PUSH_TOPIC', 'a topic name of letters, digits and "-_.~%" such as semua');
-    return {
-      kind: 'ok',
-      settings: {
-        youtube: { apiKey: apiKey ?? EMBEDDED_API_KEY, channelId: channelId ?? EMBEDDED_CHANNEL_ID, apiHost },
-        firebase,
-        seedUrl,
-        feedPageSize: pageSize === null ? DEFAULT_FEED_PAGE_SIZE : Number(pageSize),
-        pushTopic,
-      },
-    };
-  } catch (error) {
-    if (error instanceof BadSetting) return { kind: 'invalid', message: error.message };
-    throw error;
-  }
+  const result = v.safeParse(Settings, env, { abortEarly: true });
+  return result.success ? { kind: 'ok', settings: result.output } : { kind: 'invalid', message: result.issues[0].message };
 }
 
 /**

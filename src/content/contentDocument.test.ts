@@ -1,15 +1,5 @@
 import { Timestamp } from '@/cloud/DocumentStore';
-import {
-  COMMON_FIELDS,
-  flagField,
-  readContentDocument,
-  readField,
-  textField,
-  textsField,
-  timestampField,
-  wholeNumberField,
-  type ContentSchema,
-} from './contentDocument';
+import { COMMON_FIELDS, readContentDocument, type ContentSchema } from './contentDocument';
 import { spyOnConsole } from '@/test/consoleSpy';
 
 const SCHEMA = {
@@ -100,31 +90,10 @@ describe('readContentDocument', () => {
   });
 });
 
-describe('single-field readers', () => {
-  const data = { text: 'Aina', yes: true, no: false, one: 1, words: 'true', when: DATE, count: 12, names: ['Aina', 'Bakri'], nothing: null };
-
-  test.each([
-    ['readField', readField(data, 'absent'), null],
-    ['readField of a stored null', readField(data, 'nothing'), null],
-    ['readField of an inherited key', readField(data, 'toString'), null],
-    ['textField', textField(data, 'text'), 'Aina'],
-    ['textField of a number', textField(data, 'one'), null],
-    ['flagField of true', flagField(data, 'yes'), true],
-    ['flagField of false', flagField(data, 'no'), false],
-    ['flagField of 1', flagField(data, 'one'), false],
-    ['flagField of "true"', flagField(data, 'words'), false],
-    ['flagField of a missing key', flagField(data, 'absent'), false],
-    ['timestampField', timestampField(data, 'when'), DATE],
-    ['timestampField of text', timestampField(data, 'text'), null],
-    ['wholeNumberField', wholeNumberField(data, 'count'), 12],
-    ['textsField', textsField(data, 'names'), ['Aina', 'Bakri']],
-    ['textsField of text', textsField(data, 'text'), null],
-  ])('%s', (_case, actual, expected) => {
-    expect(actual).toEqual(expected);
-  });
-
-  test('single-field readers never warn', () => {
-    textField({ title: 5 }, 'title');
+describe('keys a document does not hold', () => {
+  test('an inherited key reads as absent, without a warning', () => {
+    const doc = readContentDocument('gags', 'g3', {}, { toString: 'text', constructor: 'flag' } as const);
+    expect(doc.fields).toEqual({ toString: null, constructor: false });
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,13 @@
 import { Timestamp, type DocumentData } from '@/cloud/DocumentStore';
 import { logger } from '@/logger/logger';
+import * as v from 'valibot';
 
 /**
  * Reading the fields of a content document (a gag, an article entry, a video, a story) by key.
  *
  * The store hands us `unknown` values on purpose: documents are edited by hand in a console and
- * can hold anything. A card must never crash on bad data, so every read is typed and total:
+ * can hold anything. A card must never crash on bad data, so each field is checked on its own and
+ * every read is total:
  *
  * - a missing key, or a stored null, reads as absent (null; false for a switch);
  * - a switch counts as set only when it holds exactly `true` ("true", 1, "yes" are not set);
@@ -70,19 +72,13 @@ export const COMMON_FIELDS = {
   tag: 'texts',
 } as const satisfies ContentSchema;
 
-type Read<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
-
-const BAD: Read<never> = { ok: false };
-const ok = <T>(value: T): Read<T> => ({ ok: true, value });
-
-/** Reads a present, non-null value; `BAD` when it has the wrong type. */
-const readers: { readonly [K in FieldKind]: (value: unknown) => Read<Exclude<FieldValueOf<K>, null>> } = {
-  text: (value) => (typeof value === 'string' ? ok(value) : BAD),
-  flag: (value) => (typeof value === 'boolean' ? ok(value) : BAD),
-  timestamp: (value) => (value instanceof Timestamp && Number.isFinite(value.toMillis()) ? ok(value) : BAD),
-  wholeNumber: (value) => (typeof value === 'number' && Number.isSafeInteger(value) ? ok(value) : BAD),
-  texts: (value) =>
-    Array.isArray(value) && value.every((item) => typeof item === 'string') ? ok(value as readonly string[]) : BAD,
+/** What a present, non-null value of each kind must be; anything else is the wrong type. */
+const KIND_SCHEMAS: { readonly [K in FieldKind]: v.GenericSchema<unknown, Exclude<FieldValueOf<K>, null>> } = {
+  text: v.string(),
+  flag: v.boolean(),
+  timestamp: v.custom<Timestamp>((value) => value instanceof Timestamp && Number.isFinite(value.toMillis())),
+  wholeNumber: v.pipe(v.number(), v.safeInteger()),
+  texts: v.array(v.string()),
 };
 
 const ABSENT: { readonly [K in FieldKind]: FieldValueOf<K> } = {
@@ -93,25 +89,10 @@ const ABSENT: { readonly [K in FieldKind]: FieldValueOf<K> } = {
   texts: null,
 };
 
-/** A field's raw value by key; a missing key reads as null. */
-export function readField(data: DocumentData, key: string): unknown {
+/** A field's raw value by key; a missing key (an inherited one too) reads as null. */
+function readField(data: DocumentData, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(data, key) ? (data[key] ?? null) : null;
 }
-
-function readAs<K extends FieldKind>(data: DocumentData, key: string, kind: K): FieldValueOf<K> {
-  const raw = readField(data, key);
-  if (raw === null) return ABSENT[kind];
-  const read = readers[kind](raw);
-  return (read.ok ? read.value : ABSENT[kind]) as FieldValueOf<K>;
-}
-
-/** Single-field readers for code that reads one field in passing; they never warn. */
-export const textField = (data: DocumentData, key: string): string | null => readAs(data, key, 'text');
-/** True only when the field holds exactly `true`. */
-export const flagField = (data: DocumentData, key: string): boolean => readAs(data, key, 'flag');
-export const timestampField = (data: DocumentData, key: string): Timestamp | null => readAs(data, key, 'timestamp');
-export const wholeNumberField = (data: DocumentData, key: string): number | null => readAs(data, key, 'wholeNumber');
-export const textsField = (data: DocumentData, key: string): readonly string[] | null => readAs(data, key, 'texts');
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'list';
@@ -139,9 +120,9 @@ function readAll<S extends ContentSchema>(data: DocumentData, schema: S): { fiel
       fields[field] = ABSENT[kind];
       continue;
     }
-    const read = readers[kind](raw);
-    if (read.ok) {
-      fields[field] = read.value;
+    const read = v.safeParse(KIND_SCHEMAS[kind], raw);
+    if (read.success) {
+      fields[field] = read.output;
     } else {
       fields[field] = ABSENT[kind];
       problems.push({ field, expected: kind, found: describe(raw) });

@@ -1,4 +1,4 @@
-import { charsetOf, decodeResponseText, decodeUtf8 } from './responseText';
+import { charsetOf, decodeResponseText } from './responseText';
 
 describe('charsetOf', () => {
   test.each([
@@ -13,33 +13,11 @@ describe('charsetOf', () => {
   });
 });
 
-describe('UTF-8 without the platform decoder', () => {
-  const original = global.TextDecoder;
-  beforeAll(() => {
-    // Engines without TextDecoder take the decoder of our own.
-    (global as { TextDecoder?: unknown }).TextDecoder = undefined;
-  });
-  afterAll(() => {
-    global.TextDecoder = original;
-  });
-
-  test.each(['plain', 'Café – ñ', '日本語', 'emoji 😀 and 𝄞', ''])('decodes %j as the platform does', (text) => {
-    const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
-    expect(decodeUtf8(bytes)).toBe(text);
-    expect(decodeResponseText(bytes, 'application/json; charset=utf-8')).toBe(text);
-  });
-
-  test.each([
-    ['a byte-order mark', [0xef, 0xbb, 0xbf, 0x41]],
-    ['a lone continuation byte', [0x41, 0x80, 0x42]],
-    ['a cut sequence at the end', [0x41, 0xe6, 0x97]],
-    ['a cut sequence before ASCII', [0xe6, 0x97, 0x41]],
-    ['an overlong form', [0xc0, 0xaf, 0xe0, 0x80, 0x80]],
-    ['a surrogate code point', [0xed, 0xa0, 0x80]],
-    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80, 0xf5]],
-  ])('%s reads as the platform reads it, without failing', (_name, bytes) => {
-    expect(decodeUtf8(new Uint8Array(bytes))).toBe(new original('utf-8').decode(new Uint8Array(bytes)));
-  });
+test('UTF-8 bodies, named or by default, keep their text and drop a byte-order mark', () => {
+  const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from('Café 😀', 'utf8'), 0x80]);
+  for (const contentType of [undefined, 'application/json; charset=utf-8', 'application/json; charset=x-unknown']) {
+    expect(decodeResponseText(bytes, contentType)).toBe('Café 😀\ufffd');
+  }
 });
 
 test('a large Latin-1 body decodes in full', () => {

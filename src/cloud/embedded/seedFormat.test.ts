@@ -16,6 +16,21 @@ describe('seed checker', () => {
     expect(checkSeedDocument(seed)).toMatchObject({ kind: 'invalid', path, expected });
   });
 
+  const nested = (levels: number): unknown => (levels === 0 ? 1 : { a: nested(levels - 1) });
+  it.each([
+    [{ accounts: [{ password: '123456' }] }, '$.accounts[0].email', 'a text', 'nothing'],
+    [{ collections: { gags: { constructor: { n: Infinity } } } }, '$.collections.gags.constructor.n', 'a finite number', 'number Infinity'],
+    [{ collections: { gags: { g1: { date: { $timestamp: '2026-01-01', x: 1 } } } } }, '$.collections.gags.g1.date.$timestamp', 'an ISO 8601 date-time of a day that exists', 'the text "2026-01-01"'],
+    [{ collections: { gags: { g1: { deep: nested(70) } } } }, '$.collections.gags.g1.deep' + '.a'.repeat(65), 'values nested at most 64 levels deep', 'deeper ones'],
+    [{ pushes: [{ afterMs: 0, opened: 'ya', message: {} }] }, '$.pushes[0].opened', 'true or false', 'the text "ya"'],
+  ])('says what it found: %j', (seed, path, expected, found) => {
+    expect(checkSeedDocument(seed)).toEqual({ kind: 'invalid', path, expected, found });
+  });
+
+  it('reads null where a part may be left out as left out', () => {
+    expect(checkSeedDocument({ collections: null, youtube: { channels: null }, accounts: null })).toMatchObject({ kind: 'ok', seed: { collections: {}, accounts: [] } });
+  });
+
   it('accepts a full seed and fills what is left out', () => {
     const check = checkSeedDocument({
       collections: { gags: { g1: { title: 'Kucing', date: { $timestamp: '2026-12-25T08:30:00Z' }, tag: ['Semua'], nested: { a: [1, true, null] } } } },

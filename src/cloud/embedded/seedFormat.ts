@@ -1,10 +1,14 @@
 /**
  * The seed document of the embedded backend: its shape and its checker.
  *
- * This module imports nothing, so the start script can check a seed with it before the app is
- * built, and the app checks the same way when it loads one: a malformed seed is reported once,
+ * The start script checks a seed with this module before the app is built, and the app checks
+ * the same way when it loads one: a malformed seed is reported once,
  * naming the file, the place inside it and what was expected.
  */
+
+import * as v from 'valibot';
+
+import { decodeUtf8 } from '../../text/utf8';
 
 export type SeedJson = null | boolean | number | string | SeedJson[] | { [key: string]: SeedJson };
 
@@ -57,17 +61,13 @@ export type SeedCheck =
   | { kind: 'ok'; seed: SeedDocument }
   | { kind: 'invalid'; path: string; expected: string; found: string };
 
-class SeedProblem extends Error {
-  constructor(
-    readonly path: string,
-    readonly expected: string,
-    readonly found: string,
-  ) {
-    super(`${path}: expected ${expected}, found ${found}`);
-  }
+/** What a fault found, when it is not the value at its place (a count, a key, a pair). */
+class Found {
+  constructor(readonly text: string) {}
 }
 
 function describe(value: unknown): string {
+  if (value instanceof Found) return value.text;
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
@@ -78,25 +78,6 @@ function describe(value: unknown): string {
 
 function isPlainObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function objectAt(value: unknown, path: string): { [key: string]: unknown } {
-  if (!isPlainObject(value)) throw new SeedProblem(path, 'an object', describe(value));
-  return value;
-}
-
-function arrayAt(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) throw new SeedProblem(path, 'an array', describe(value));
-  return value;
-}
-
-function textAt(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw new SeedProblem(path, 'a text', describe(value));
-  return value;
-}
-
-function optionalTextAt(value: unknown, path: string): void {
-  if (value !== undefined) textAt(value, path);
 }
 
 /** JSON path segment: `.name` for plain keys, `["odd key"]` otherwise. */
@@ -123,147 +104,180 @@ export function isSeedTimestamp(value: unknown): value is SeedTimestamp {
   return isPlainObject(value) && Object.keys(value).length === 1 && typeof value.$timestamp === 'string';
 }
 
-function checkFieldValue(value: unknown, path: string, depth = 0): void {
-  if (depth > MAX_SEED_DEPTH) throw new SeedProblem(path, `values nested at most ${MAX_SEED_DEPTH} levels deep`, 'deeper ones');
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new SeedProblem(path, 'a finite number', describe(value));
-    return;
-  }
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => checkFieldValue(item, child(path, i), depth + 1));
-    return;
-  }
-  if (isPlainObject(value)) {
-    if ('$timestamp' in value) {
-      const text = value.$timestamp;
-      if (
-        Object.keys(value).length !== 1 ||
-        typeof text !== 'string' ||
-        !isCalendarDateTime(text)
-      ) {
-        throw new SeedProblem(child(path, '$timestamp'), 'an ISO 8601 date-time of a day that exists', describe(text));
-      }
-      return;
-    }
-    for (const [key, item] of Object.entries(value)) checkFieldValue(item, child(path, key), depth + 1);
-    return;
-  }
-  throw new SeedProblem(path, 'a JSON value', describe(value));
+// The schemas below say what each place expects in their messages; what was found there is told
+// from the value (or a `Found`), and the place from the issue's path.
+
+type Fields = { [key: string]: unknown };
+type AddIssue = (info: { message: string; input: unknown; path?: [v.IssuePathItem, ...v.IssuePathItem[]] }) => void;
+
+const atKey = (input: Fields, key: string): v.IssuePathItem => ({ type: 'object', origin: 'value', input, key, value: input[key] });
+
+/** Checks `value` (the entry `key` of `parent`) against `schema`; its first fault is told at that key. */
+function checkAt(schema: v.GenericSchema, parent: Fields, key: string, addIssue: AddIssue): boolean {
+  const value = Object.prototype.hasOwnProperty.call(parent, key) ? parent[key] : undefined;
+  const result = v.safeParse(schema, value, { abortEarly: true });
+  if (result.success) return true;
+  const [issue] = result.issues;
+  addIssue({ message: issue.message, input: issue.input, path: [atKey(parent, key), ...(issue.path ?? [])] });
+  return false;
 }
 
-function checkPasswordHash(value: unknown, path: string): void {
-  const fields = objectAt(value, path);
-  if (fields.algorithm !== 'pbkdf2-sha256') throw new SeedProblem(child(path, 'algorithm'), 'the text "pbkdf2-sha256"', describe(fields.algorithm));
-  const iterations = fields.iterations;
-  if (typeof iterations !== 'number' || !Number.isInteger(iterations) || iterations < 1) {
-    throw new SeedProblem(child(path, 'iterations'), 'a whole number of iterations ≥ 1', describe(iterations));
-  }
-  for (const key of ['salt', 'hash']) {
-    const hex = textAt(fields[key], child(path, key));
-    if (!/^([0-9a-f]{2})+$/.test(hex)) throw new SeedProblem(child(path, key), 'lower-case hexadecimal bytes', describe(hex));
-  }
+const plainObject = v.custom<Fields>(isPlainObject, 'an object');
+const text = v.string('a text');
+const optionalText = v.optional(text);
+
+/** An object with these entries, checked in this order; other keys are let be. */
+function fields(entries: { [key: string]: v.GenericSchema }) {
+  return v.pipe(
+    plainObject,
+    v.rawCheck<Fields>(({ dataset, addIssue }) => {
+      if (dataset.typed) Object.keys(entries).every((key) => checkAt(entries[key], dataset.value, key, addIssue));
+    }),
+  );
 }
 
-function checkSeed(root: unknown): SeedDocument {
-  const top = objectAt(root, '$');
-  const known = ['collections', 'youtube', 'accounts', 'pushes'];
-  for (const key of Object.keys(top)) {
-    if (!known.includes(key)) throw new SeedProblem(child('$', key), `one of ${known.join(', ')}`, 'an unknown key');
-  }
+/** An object of any keys, each holding `item`; `badKey` says what a key should be when it is not. */
+function recordOf(item: v.GenericSchema, badKey: (key: string) => string | null = () => null) {
+  return v.pipe(
+    plainObject,
+    v.rawCheck<Fields>(({ dataset, addIssue }) => {
+      if (!dataset.typed) return;
+      const value = dataset.value;
+      Object.keys(value).every((key) => {
+        const expected = badKey(key);
+        if (expected === null) return checkAt(item, value, key, addIssue);
+        addIssue({ message: expected, input: key, path: [atKey(value, key)] });
+        return false;
+      });
+    }),
+  );
+}
 
-  const collections = objectAt(top.collections ?? {}, '$.collections');
-  for (const [name, docs] of Object.entries(collections)) {
-    const docsPath = child('$.collections', name);
-    for (const [id, fields] of Object.entries(objectAt(docs, docsPath))) {
-      const docPath = child(docsPath, id);
-      if (id.includes('/')) throw new SeedProblem(docPath, 'a document id without "/"', describe(id));
-      for (const [field, value] of Object.entries(objectAt(fields, docPath))) {
-        checkFieldValue(value, child(docPath, field));
-      }
+const timestamp = v.rawCheck<Fields>(({ dataset, addIssue }) => {
+  if (!dataset.typed) return;
+  const stamp = dataset.value.$timestamp;
+  if (Object.keys(dataset.value).length !== 1 || typeof stamp !== 'string' || !isCalendarDateTime(stamp)) {
+    addIssue({ message: 'an ISO 8601 date-time of a day that exists', input: stamp, path: [atKey(dataset.value, '$timestamp')] });
+  }
+});
+
+/** A document field: any JSON value, timestamps checked, nested at most MAX_SEED_DEPTH levels. */
+const fieldValues: v.GenericSchema[] = [];
+function fieldValue(depth: number): v.GenericSchema {
+  return (fieldValues[depth] ??= v.lazy((input) => {
+    if (depth > MAX_SEED_DEPTH) {
+      return v.pipe(
+        v.unknown(),
+        v.rawCheck(({ addIssue }) => addIssue({ message: `values nested at most ${MAX_SEED_DEPTH} levels deep`, input: new Found('deeper ones') })),
+      );
     }
-  }
+    if (Array.isArray(input)) return v.array(fieldValue(depth + 1));
+    if (isPlainObject(input)) return '$timestamp' in input ? v.pipe(plainObject, timestamp) : recordOf(fieldValue(depth + 1));
+    if (typeof input === 'number') return v.pipe(v.number(), v.finite('a finite number'));
+    return v.union([v.null(), v.boolean(), v.string()], 'a JSON value');
+  }));
+}
 
-  const youtube = objectAt(top.youtube ?? {}, '$.youtube');
-  const channels = objectAt(youtube.channels ?? {}, '$.youtube.channels');
-  for (const [id, channel] of Object.entries(channels)) objectAt(channel, child('$.youtube.channels', id));
-  const playlists = objectAt(youtube.playlists ?? {}, '$.youtube.playlists');
-  for (const [id, items] of Object.entries(playlists)) {
-    const listPath = child('$.youtube.playlists', id);
-    arrayAt(items, listPath).forEach((item, i) => objectAt(item, child(listPath, i)));
-  }
+const passwordHash = fields({
+  algorithm: v.literal('pbkdf2-sha256', 'the text "pbkdf2-sha256"'),
+  iterations: v.pipe(v.number('a whole number of iterations ≥ 1'), v.integer('a whole number of iterations ≥ 1'), v.minValue(1, 'a whole number of iterations ≥ 1')),
+  salt: v.pipe(text, v.regex(/^([0-9a-f]{2})+$/, 'lower-case hexadecimal bytes')),
+  hash: v.pipe(text, v.regex(/^([0-9a-f]{2})+$/, 'lower-case hexadecimal bytes')),
+});
 
-  const accounts = arrayAt(top.accounts ?? [], '$.accounts');
-  const addresses = new Map<string, string>();
-  const names = new Map<string, string>();
-  accounts.forEach((account, i) => {
-    const path = child('$.accounts', i);
-    const fields = objectAt(account, path);
-    const email = textAt(fields.email, child(path, 'email'));
-    // The auth service finds an address without regard to case: a second one could never sign in.
-    const firstWithAddress = addresses.get(email.toLowerCase());
-    if (firstWithAddress) throw new SeedProblem(child(path, 'email'), `an address no other account has (${firstWithAddress} has it)`, describe(email));
-    addresses.set(email.toLowerCase(), path);
+const password = v.pipe(
+  text,
+  v.rawCheck<string>(({ dataset, addIssue }) => {
+    if (dataset.typed && dataset.value.length < 6) addIssue({ message: 'a password of at least 6 characters', input: new Found(`${dataset.value.length} characters`) });
+  }),
+);
+
+const account = v.pipe(
+  plainObject,
+  v.rawCheck<Fields>(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const fields = dataset.value;
+    const check = (key: string, schema: v.GenericSchema) => checkAt(schema, fields, key, addIssue);
+    if (!check('email', text)) return;
     if (fields.passwordHash !== undefined) {
-      if (fields.password !== undefined) throw new SeedProblem(child(path, 'password'), 'a password or a passwordHash, not both', 'both');
-      checkPasswordHash(fields.passwordHash, child(path, 'passwordHash'));
-    } else {
-      const password = textAt(fields.password, child(path, 'password'));
-      if (password.length < 6) throw new SeedProblem(child(path, 'password'), 'a password of at least 6 characters', `${password.length} characters`);
-    }
-    const displayName = textAt(fields.displayName, child(path, 'displayName'));
-    // Each account's name is reserved for it at start (src/cloud/userNames.ts: case and blanks aside).
-    const key = displayName.toLowerCase().replace(/[\t\n\v\f\r ]+/g, ' ').replace(/^ | $/g, '');
-    const firstWithName = names.get(key);
-    if (key !== '' && firstWithName) throw new SeedProblem(child(path, 'displayName'), `a name no other account has (${firstWithName} has it)`, describe(displayName));
-    names.set(key, path);
-    optionalTextAt(fields.photoURL, child(path, 'photoURL'));
-  });
+      if (fields.password !== undefined) return addIssue({ message: 'a password or a passwordHash, not both', input: new Found('both'), path: [atKey(fields, 'password')] });
+      if (!check('passwordHash', passwordHash)) return;
+    } else if (!check('password', password)) return;
+    if (check('displayName', text)) check('photoURL', optionalText);
+  }),
+);
 
-  const pushes = arrayAt(top.pushes ?? [], '$.pushes');
-  pushes.forEach((push, i) => {
-    const path = child('$.pushes', i);
-    const fields = objectAt(push, path);
-    if (typeof fields.afterMs !== 'number' || !(fields.afterMs >= 0)) {
-      throw new SeedProblem(child(path, 'afterMs'), 'a number of milliseconds ≥ 0', describe(fields.afterMs));
-    }
-    if (fields.opened !== undefined && typeof fields.opened !== 'boolean') {
-      throw new SeedProblem(child(path, 'opened'), 'true or false', describe(fields.opened));
-    }
-    const messagePath = child(path, 'message');
-    const message = objectAt(fields.message, messagePath);
-    optionalTextAt(message.from, child(messagePath, 'from'));
-    optionalTextAt(message.messageId, child(messagePath, 'messageId'));
-    if (message.notification !== undefined) {
-      const notificationPath = child(messagePath, 'notification');
-      const notification = objectAt(message.notification, notificationPath);
-      optionalTextAt(notification.title, child(notificationPath, 'title'));
-      optionalTextAt(notification.body, child(notificationPath, 'body'));
-    }
-    if (message.data !== undefined) {
-      const dataPath = child(messagePath, 'data');
-      for (const [key, value] of Object.entries(objectAt(message.data, dataPath))) textAt(value, child(dataPath, key));
-    }
-  });
+/** The auth service finds an address without regard to case: a second one could never sign in. */
+const addressKey = (email: string) => email.toLowerCase();
+/** Each account's name is reserved for it at start (src/cloud/userNames.ts: case and blanks aside). */
+const nameKey = (name: string) => name.toLowerCase().replace(/[\t\n\v\f\r ]+/g, ' ').replace(/^ | $/g, '');
 
-  return {
-    collections: collections as SeedDocument['collections'],
-    youtube: { channels, playlists } as SeedDocument['youtube'],
-    accounts: accounts as SeedAccount[],
-    pushes: (pushes as SeedPush[]).map((push) => ({ ...push, opened: push.opened === true })),
-  };
-}
+const accounts = v.pipe(
+  v.array(account, 'an array'),
+  v.rawCheck<Fields[]>(({ dataset, addIssue }) => {
+    if (!dataset.typed) return;
+    const list = dataset.value;
+    const holders = { email: new Map<string, number>(), displayName: new Map<string, number>() };
+    const taken = (i: number, key: 'email' | 'displayName', id: string, expected: string) => {
+      const first = holders[key].get(id);
+      if (first === undefined || id === '') {
+        holders[key].set(id, i);
+        return false;
+      }
+      const item: v.IssuePathItem = { type: 'array', origin: 'value', input: list, key: i, value: list[i] };
+      addIssue({ message: `${expected} (${child('$.accounts', first)} has it)`, input: list[i][key], path: [item, atKey(list[i], key)] });
+      return true;
+    };
+    list.some(
+      (fields, i) =>
+        taken(i, 'email', addressKey(fields.email as string), 'an address no other account has') ||
+        taken(i, 'displayName', nameKey(fields.displayName as string), 'a name no other account has'),
+    );
+  }),
+);
+
+const push = fields({
+  afterMs: v.pipe(v.number('a number of milliseconds ≥ 0'), v.minValue(0, 'a number of milliseconds ≥ 0')),
+  opened: v.optional(v.boolean('true or false')),
+  message: fields({
+    from: optionalText,
+    messageId: optionalText,
+    notification: v.optional(fields({ title: optionalText, body: optionalText })),
+    data: v.optional(recordOf(text)),
+  }),
+});
+
+const TOP_KEYS = ['collections', 'youtube', 'accounts', 'pushes'];
+
+const Seed = v.pipe(
+  recordOf(v.unknown(), (key) => (TOP_KEYS.includes(key) ? null : `one of ${TOP_KEYS.join(', ')}`)),
+  fields({
+    collections: v.nullish(recordOf(recordOf(recordOf(fieldValue(0)), (id) => (id.includes('/') ? 'a document id without "/"' : null)))),
+    youtube: v.nullish(fields({ channels: v.nullish(recordOf(plainObject)), playlists: v.nullish(recordOf(v.array(plainObject, 'an array'))) })),
+    accounts: v.nullish(accounts),
+    pushes: v.nullish(v.array(push, 'an array')),
+  }),
+);
 
 /** Checks a parsed seed. */
 export function checkSeedDocument(root: unknown): SeedCheck {
-  try {
-    return { kind: 'ok', seed: checkSeed(root) };
-  } catch (error) {
-    if (error instanceof SeedProblem) {
-      return { kind: 'invalid', path: error.path, expected: error.expected, found: error.found };
-    }
-    throw error;
+  const result = v.safeParse(Seed, root, { abortEarly: true });
+  if (!result.success) {
+    const [issue] = result.issues;
+    const path = (issue.path ?? []).reduce((at, item) => child(at, item.key as string | number), '$');
+    return { kind: 'invalid', path, expected: issue.message, found: describe(issue.input) };
   }
+  const top = root as { [key: string]: SeedJson | undefined };
+  const youtube = (top.youtube ?? {}) as { [key: string]: SeedJson | undefined };
+  return {
+    kind: 'ok',
+    seed: {
+      collections: (top.collections ?? {}) as SeedDocument['collections'],
+      youtube: { channels: youtube.channels ?? {}, playlists: youtube.playlists ?? {} } as SeedDocument['youtube'],
+      accounts: (top.accounts ?? []) as unknown as SeedAccount[],
+      pushes: ((top.pushes ?? []) as unknown as SeedPush[]).map((push) => ({ ...push, opened: push.opened === true })),
+    },
+  };
 }
 
 /** Deeper than this a seed is refused: no content needs it, and checking it must not overflow the stack. */
@@ -413,58 +427,6 @@ export function parseSeedText(file: string, text: string): SeedParse {
   const check = checkSeedDocument(parsed);
   if (check.kind === 'ok') return check;
   return { kind: 'invalid', message: `Seed ${file}: at ${check.path}: expected ${check.expected}, found ${check.found}.` };
-}
-
-/**
- * The text of UTF-8 bytes, or where they stop being UTF-8 (a lenient decoder would put U+FFFD
- * there and carry on, which would change names and passwords without a word).
- */
-export function decodeUtf8(bytes: Uint8Array): { kind: 'ok'; text: string } | { kind: 'invalid'; at: number; line: number } {
-  const strict = strictlyDecoded(bytes);
-  if (strict !== null) return { kind: 'ok', text: strict };
-  const units: number[] = [];
-  let text = '';
-  let line = 1;
-  for (let i = 0; i < bytes.length; ) {
-    const b = bytes[i];
-    let length = 0;
-    let code = 0;
-    let min = 0;
-    if (b < 0x80) [length, code, min] = [1, b, 0];
-    else if (b >= 0xc2 && b <= 0xdf) [length, code, min] = [2, b & 0x1f, 0x80];
-    else if (b >= 0xe0 && b <= 0xef) [length, code, min] = [3, b & 0x0f, 0x800];
-    else if (b >= 0xf0 && b <= 0xf4) [length, code, min] = [4, b & 0x07, 0x10000];
-    else return { kind: 'invalid', at: i, line };
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || (next & 0xc0) !== 0x80) return { kind: 'invalid', at: i, line };
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return { kind: 'invalid', at: i, line };
-    if (code === 0x0a) line++;
-    if (code >= 0x10000) units.push(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff));
-    else units.push(code);
-    if (units.length >= 0x4000) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
-    }
-    i += length;
-  }
-  return { kind: 'ok', text: text + String.fromCharCode(...units) };
-}
-
-/**
- * The text by the engine's own strict decoder, where it has one (browsers do; not every phone engine),
- * or null: then, or when the bytes are not UTF-8, the loop above decodes them and says where they stop.
- * A leading BOM is kept, as the loop keeps it.
- */
-function strictlyDecoded(bytes: Uint8Array): string | null {
-  if (typeof TextDecoder !== 'function') return null;
-  try {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
-  } catch {
-    return null;
-  }
 }
 
 /** Parses and checks a seed file as it was read, byte for byte. */
