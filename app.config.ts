@@ -113,8 +113,7 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
 export function buildNumber(version: string): number {
   const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
   if (!parts) throw new Error(`The version ${JSON.stringify(version)} (package.json) must be major.minor.patch with minor and patch below 100.`);
-  const [, major, minor, patch] = parts.map(Number);
-  return major * 10_000 + minor * 100 + patch;
+  return Number(parts[1]) * 10_000 + Number(parts[2]) * 100 + Number(parts[3]);
 }
 
 const RELEASE_DEBUG_SIGNING = /(release \{[^}]*?)\n(\s*)signingConfig signingConfigs\.debug\n/;

@@ -110,16 +110,16 @@ describe('npm run content -- push', () => {
       const store = new FirebaseDocumentStore(reader.firestore);
       const gags = await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc());
       expect(gags.docs.map((doc) => doc.id)).toEqual(['g2', 'g1']);
-      const g1 = gags.docs[1].data;
+      const g1 = gags.docs[1]!.data;
       expect((g1.date as Timestamp).toDate().toISOString()).toBe('2026-12-25T08:30:00.000Z');
-      expect((gags.docs[0].data.date as Timestamp).toDate().toISOString()).toBe('2026-12-26T00:30:00.000Z');
+      expect((gags.docs[0]!.data.date as Timestamp).toDate().toISOString()).toBe('2026-12-26T00:30:00.000Z');
       expect(g1).toMatchObject({ title: 'Kucing Oren', likes: 3, userlike: ['Aina'], tag: ['Semua', 'Felbrano'] });
       const address = g1.imageurl as string;
       expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-lorvana\.appspot\.com\/o\/content%2Fmedia%2Fg1\.png\?alt=media&token=[0-9a-f-]{36}$/);
       expect(await fetchBytes(address)).toEqual(PICTURE);
       // The same file has one address wherever it stands; absolute links are left alone.
       expect(g1.extra).toEqual({ pictures: [address, 'https://example.com/x.png'], note: 'biasa sahaja' });
-      expect(gags.docs[0].data.imageurl).toBe('https://example.com/g2.png');
+      expect(gags.docs[0]!.data.imageurl).toBe('https://example.com/g2.png');
 
       const auth = new FirebaseAuthService(reader.auth());
       const { user } = await auth.signIn(email, 'rahsia123');
@@ -167,7 +167,7 @@ describe('npm run content -- push', () => {
       const read = await store.getDocs(store.collection(collection));
       expect(read.docs.map((doc) => doc.id).sort()).toEqual(Object.keys(docs).sort());
       for (const doc of read.docs) {
-        for (const [field, value] of Object.entries(docs[doc.id])) {
+        for (const [field, value] of Object.entries(docs[doc.id]!)) {
           const stored = doc.data[field];
           if (value && typeof value === 'object' && '$timestamp' in value) {
             expect((stored as Timestamp).toMillis()).toBe(Date.parse((value as { $timestamp: string }).$timestamp));
@@ -183,7 +183,7 @@ describe('npm run content -- push', () => {
     }
 
     // A reader registers and likes the newest gag, as the comics card does.
-    const newest = (await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())).docs[0];
+    const newest = (await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())).docs[0]!;
     await services.auth.createUser(`peminat.${Date.now()}@example.com`, 'rahsia123');
     await services.auth.updateProfile({ displayName: 'Peminat Baru' });
     await store.update(store.doc('gags', newest.id), { userlike: arrayUnion('Peminat Baru'), likes: increment(1) });

@@ -63,7 +63,7 @@ describe('npm run content -- notify', () => {
       expect(run.code).toBe(0);
       expect(run.stdout).toContain('sent: projects/demo-lorvana/messages/0:1767139200000000%abc');
       expect(fcm.seen).toHaveLength(1);
-      const [request] = fcm.seen;
+      const request = fcm.seen[0]!;
       expect(request).toMatchObject({ method: 'POST', url: '/v1/projects/demo-lorvana/messages:send', host: 'fcm.googleapis.com', authorization: 'Bearer stand-in-access-token' });
       expect(request.body.validate_only).toBeUndefined();
       expect(request.body.message).toEqual({
@@ -138,7 +138,7 @@ describe('npm run content -- notify', () => {
 
   it('offers the kinds of the app\'s notices, and only those', async () => {
     const run = await notify(notice('promo'), '127.0.0.1:9');
-    const kinds = /one of (.+)\.$/m.exec(run.stderr)![1].split(', ');
+    const kinds = /one of (.+)\.$/m.exec(run.stderr)![1]!.split(', ');
     expect(kinds.filter((kind) => noticeTemplate(kind) === null)).toEqual([]);
     expect(kinds).toEqual(expect.arrayContaining(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify']));
   });

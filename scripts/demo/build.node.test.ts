@@ -80,7 +80,8 @@ describe('demo seeds', () => {
 
   it('join articles to their texts and video collections to their playlists', () => {
     const texts = demo.collections['article collection'];
-    for (const entry of docs('article')) expect(texts[entry.articleid]).toBeDefined();
+    expect(texts).toBeDefined();
+    for (const entry of docs('article')) expect(texts![entry.articleid]).toBeDefined();
 
     const { playlists, channels } = demo.youtube;
     expect(Object.keys(channels)).toEqual(['UCLorvanaStudioDemo00001']);
@@ -93,7 +94,7 @@ describe('demo seeds', () => {
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{11}$/);
     expect(new Set(ids).size).toBe(ids.length);
     expect(items.some((item) => !item.snippet.thumbnails.high)).toBe(true);
-    expect(Object.values(channels)[0].statistics).toEqual(expect.objectContaining({ videoCount: String(items.length) }));
+    expect(Object.values(channels)[0]!.statistics).toEqual(expect.objectContaining({ videoCount: String(items.length) }));
 
     const events = docs('event');
     for (const event of events) expect(event.website).toMatch(/^https:\/\/example\.(com|org)\//);

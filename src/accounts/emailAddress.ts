@@ -36,13 +36,13 @@ function isDotAtom(text: string): boolean {
 function isQuotedString(chars: readonly string[]): boolean {
   if (chars.length < 2 || chars[0] !== '"' || chars[chars.length - 1] !== '"') return false;
   for (let i = 1; i < chars.length - 1; i++) {
-    const char = chars[i];
+    const char = chars[i]!;
     const code = char.codePointAt(0) ?? 0;
     if (char === '\\') {
       i++;
       if (i >= chars.length - 1) return false; // the closing quote itself cannot be escaped away
-      const escaped = chars[i].codePointAt(0) ?? 0;
-      if (!((escaped >= 0x20 && escaped <= 0x7e) || escaped === 0x09 || isInternational(chars[i]))) return false;
+      const escaped = chars[i]!.codePointAt(0) ?? 0;
+      if (!((escaped >= 0x20 && escaped <= 0x7e) || escaped === 0x09 || isInternational(chars[i]!))) return false;
       continue;
     }
     if (char === '"') return false;
@@ -61,7 +61,7 @@ function isDomainLabel(label: string): boolean {
 function isDomainName(domain: string): boolean {
   const labels = domain.split('.');
   if (labels.length < 2 || !labels.every(isDomainLabel)) return false;
-  return !/^[0-9]+$/.test(labels[labels.length - 1]);
+  return !/^[0-9]+$/.test(labels[labels.length - 1]!);
 }
 
 function isIPv4(text: string): boolean {
@@ -86,8 +86,9 @@ function isIPv6(text: string): boolean {
     const parts = groups.split(':');
     return parts.length === groupCount && parts.every(isGroup);
   }
-  const head = halves[0] === '' ? [] : halves[0].split(':');
-  const tail = halves[1] === '' ? [] : halves[1].split(':');
+  const [before = '', after = ''] = halves;
+  const head = before === '' ? [] : before.split(':');
+  const tail = after === '' ? [] : after.split(':');
   // "::" stands for at least one group of zeros.
   return head.every(isGroup) && tail.every(isGroup) && head.length + tail.length <= groupCount - 1;
 }

@@ -6,7 +6,7 @@ import { SECTION_CHUNKS } from './sectionChunks.web';
  * is fetched at once, beside the app's own scripts, instead of once the app has started and its
  * navigator asks for it. Fetching defines the chunk's modules without running them.
  */
-const firstSegment = (path: string) => path.split('/')[0];
+const firstSegment = (path: string) => path.split('/')[0]!;
 const AHEAD = new Map<string, () => void>();
 for (const name of ROUTE_NAMES) {
   const { path, chunk } = ROUTES[name];

@@ -238,7 +238,7 @@ describe('the article', () => {
       ['unit-ios', true],
       ['unit-ios', true],
     ]);
-    expect(shown[0].controller).toBe(shown[1].controller);
+    expect(shown[0]!.controller).toBe(shown[1]!.controller);
   });
 
   test('"exclusive" only adds the label', async () => {

@@ -86,13 +86,13 @@ describe('the list', () => {
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services: { ...base, store } });
     await screen.findByTestId('articles-loading');
 
-    act(() => observers[0].error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+    act(() => observers[0]!.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
     expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('ArticlesFeedScreen: Missing or insufficient permissions.');
 
     fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
     await screen.findByText('Tajuk a1');
-    act(() => observers[1].error!(new StoreError('unavailable', 'The client is offline.')));
+    act(() => observers[1]!.error!(new StoreError('unavailable', 'The client is offline.')));
     expect(screen.getByText('Tajuk a1')).toBeTruthy();
     expect(screen.queryByText('Kandungan tidak dapat dimuatkan.')).toBeNull();
     expect(logged).toHaveBeenCalledWith('ArticlesFeedScreen: The client is offline.');
@@ -200,7 +200,7 @@ describe('opening articles', () => {
       ['Tajuk a1', 'Kisah Penuh Satu'],
       ['Tajuk lain', 'Kisah Penuh Satu'],
       ['Tajuk a3', 'Kisah Penuh Tiga'],
-    ]) {
+    ] as const) {
       fireEvent.press(await screen.findByRole('button', { name: tapped }));
       expect(await screen.findByText('Loading...')).toBeTruthy();
       await act(async () => {

@@ -119,7 +119,7 @@ describe('pages', () => {
     await flush();
     for (let step = 0; step < 120; step++) {
       const known = [...Object.keys(comics(30)), ...Array.from({ length: added }, (_, i) => `n${i}`)];
-      const id = known[next(known.length)];
+      const id = known[next(known.length)]!;
       const current = store.peek('gags', id);
       switch (next(5)) {
         case 0:
@@ -137,7 +137,7 @@ describe('pages', () => {
         default: {
           const shown = pages.current;
           if (shown.kind === 'ready' && shown.foot === 'idle') {
-            cursor = shown.docs[shown.docs.length - 1];
+            cursor = shown.docs[shown.docs.length - 1]!;
             pages.loadMore();
           }
         }
@@ -175,7 +175,7 @@ describe('failures', () => {
     // The first listener gets no answer before its stream breaks, as a broken stream gives none.
     const { store, observers } = failingStore(() => (asked++ === 0 ? 'silent' : 'answer'));
     const { pages, errors } = open(0, { store });
-    observers[0].observer.error!(new StoreError('unavailable', 'The client is offline'));
+    observers[0]!.observer.error!(new StoreError('unavailable', 'The client is offline'));
     expect(pages.current.kind).toBe('failed');
     expect(errors.map((error) => error.message)).toEqual(['The client is offline']);
     await flush();
@@ -190,7 +190,7 @@ describe('failures', () => {
     const { store, observers } = failingStore(() => 'answer');
     const { pages } = open(0, { store });
     await flush();
-    observers[0].observer.error!(new StoreError('unavailable', 'The client is offline'));
+    observers[0]!.observer.error!(new StoreError('unavailable', 'The client is offline'));
     expect(ids(pages.current)).toEqual(['c09', 'c08', 'c07', 'c06']);
     expect(foot(pages.current)).toBe('idle');
   });
@@ -200,14 +200,14 @@ describe('failures', () => {
     const { pages } = open(0, { store });
     await flush();
     pages.loadMore();
-    observers[1].observer.error!(new StoreError('unavailable', 'The client is offline'));
+    observers[1]!.observer.error!(new StoreError('unavailable', 'The client is offline'));
     expect(foot(pages.current)).toBe('failed');
     expect(ids(pages.current)).toEqual(['c09', 'c08', 'c07', 'c06']);
     pages.retry();
     expect(foot(pages.current)).toBe('loading');
     await flush();
     expect(ids(pages.current)).toEqual(['c09', 'c08', 'c07', 'c06', 'c05', 'c04', 'c03', 'c02']);
-    expect(observers[2].query.startAfterDoc?.id).toBe('c06');
+    expect(observers[2]!.query.startAfterDoc?.id).toBe('c06');
   });
 
   test('a first page with no answer within the limit fails; an answer that comes late still shows', async () => {

@@ -93,9 +93,9 @@ export class PagedLiveQuery {
   /** Opens the next page, when the last one is all there and full. */
   loadMore(): void {
     if (this.closed || this.result.kind !== 'ready' || this.result.foot !== 'idle') return;
-    const last = this.pages[this.pages.length - 1];
-    const docs = last.window.docs!;
-    last.end = docs[docs.length - 1];
+    // A ready list has a page, and an idle foot means that page came back full.
+    const last = this.pages.at(-1)!;
+    last.end = last.window.docs!.at(-1)!;
     this.pages.push(this.openPage(last.end));
     this.update();
   }
@@ -173,8 +173,8 @@ export class PagedLiveQuery {
   private keepStretch(page: Page): void {
     const docs = page.window.docs;
     if (page.end === null || docs === null || docs.length < this.options.pageSize) return;
-    const tail = docs[docs.length - 1];
-    const coveredFrom = page.fills.length > 0 ? page.fills[page.fills.length - 1].from : page.end;
+    const tail = docs.at(-1)!;
+    const coveredFrom = page.fills.at(-1)?.from ?? page.end;
     if (compareInOrder(this.query.order, tail, coveredFrom) >= 0) return;
     const piece = new OrderedQuery(this.query.collection, this.query.filter, this.query.order, null, tail, coveredFrom);
     page.fills.push({ from: tail, stream: this.listen(piece, () => {}) });
@@ -223,7 +223,7 @@ export class PagedLiveQuery {
         docs.push(doc);
       }
     }
-    const last = this.pages[this.pages.length - 1];
+    const last = this.pages.at(-1)!;
     const foot: FeedFoot =
       last.state === 'waiting' ? 'loading' : last.state === 'failed' ? 'failed' : (last.window.docs?.length ?? 0) < this.options.pageSize ? 'end' : 'idle';
     return { kind: 'ready', docs, foot };

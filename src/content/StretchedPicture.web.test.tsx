@@ -35,13 +35,13 @@ test('the picture is its box’s background, stretched to the box each way, its 
 test('a picture that cannot be loaded is reported, unless the picture has gone meanwhile', () => {
   const onError = jest.fn();
   const view = render(<StretchedPicture uri="https://example.com/a.png" onError={onError} />);
-  probes[0].onerror?.();
+  probes[0]!.onerror?.();
   expect(onError).toHaveBeenCalledTimes(1);
 
   view.rerender(<StretchedPicture uri="https://example.com/b.png" onError={onError} />);
-  const stale = probes[0];
+  const stale = probes[0]!;
   view.unmount();
   stale.onerror?.();
-  probes[1].onerror?.();
+  probes[1]!.onerror?.();
   expect(onError).toHaveBeenCalledTimes(1);
 });

@@ -89,7 +89,7 @@ test('pages as many documents as the feedPageSize setting says', async () => {
   const { result, subscriptions } = renderFeed(await watchedServices(), {}, { tag: 'Semua', pageSize: 3 });
   await settle();
   expect(shown(result.current)).toEqual(['a', 'b', 'c']);
-  expect(subscriptions[0].query.limitCount).toBe(3);
+  expect(subscriptions[0]!.query.limitCount).toBe(3);
 });
 
 test.each([
@@ -111,14 +111,14 @@ test.each([
 ] as const)('a stream error is logged at %s (console.%s); before the first page it fails the feed, and a retry starts it again', async (logLevel, consoleMethod) => {
   const logged = spyOnConsole(consoleMethod);
   const { result, subscriptions } = renderFeed(await watchedServices(false), { logLevel: logLevel === 'error' ? undefined : logLevel });
-  act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline')));
+  act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline')));
   expect(result.current.status).toBe('failed');
   expect(logged).toHaveBeenCalledWith('Senarai: The client is offline');
 
   act(() => result.current.retry());
   expect(result.current.status).toBe('waiting');
   expect(subscriptions).toHaveLength(2);
-  expect(subscriptions[0].ended).toBe(true);
+  expect(subscriptions[0]!.ended).toBe(true);
 });
 
 test('a list that shows keeps what it shows after a stream error', async () => {
@@ -126,7 +126,7 @@ test('a list that shows keeps what it shows after a stream error', async () => {
   const { result, subscriptions } = renderFeed(await watchedServices(), {});
   await settle();
   expect(shown(result.current)).toEqual(['a', 'c', 'd']);
-  act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline')));
+  act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline')));
   expect(shown(result.current)).toEqual(['a', 'c', 'd']);
 });
 

@@ -60,7 +60,7 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
           ) : index > events.length ? (
             <PagedListFoot foot={foot} onRetry={feed.retry} testID="events-more" />
           ) : (
-            <EventCard event={events[index - 1]} active={index === currentPage} />
+            <EventCard event={events[index - 1]!} active={index === currentPage} />
           )
         }
       />

@@ -24,13 +24,13 @@ export function StatusChips({ selected, onSelect }: { selected: EventStatus; onS
 
   const chooseAt = (index: number) => {
     const next = (index + EVENT_STATUSES.length) % EVENT_STATUSES.length;
-    onSelect(EVENT_STATUSES[next]);
+    onSelect(EVENT_STATUSES[next]!);
     (chips.current[next] as Focusable | null)?.focus?.();
   };
-  const onKey = (index: number) => (key: string) => {
+  const onKey = (index: number, status: EventStatus) => (key: string) => {
     if (key === 'ArrowDown' || key === 'ArrowRight') chooseAt(index + 1);
     else if (key === 'ArrowUp' || key === 'ArrowLeft') chooseAt(index - 1);
-    else if (key === ' ') onSelect(EVENT_STATUSES[index]);
+    else if (key === ' ') onSelect(status);
     else return false;
     return true;
   };
@@ -51,7 +51,7 @@ export function StatusChips({ selected, onSelect }: { selected: EventStatus; onS
             // One stop for the group: the selected chip.
             tabIndex={isSelected ? 0 : -1}
             onPress={() => onSelect(status)}
-            {...keyHandler(onKey(index))}
+            {...keyHandler(onKey(index, status))}
             style={[
               styles.chip,
               { minWidth, backgroundColor: isSelected ? colors.selected : colors.surface, borderColor: isSelected ? colors.selected : colors.outline },

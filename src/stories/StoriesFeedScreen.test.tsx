@@ -115,7 +115,7 @@ describe('the grid', () => {
     expect(openedPages()).toEqual([]);
     expect(services.store.peek('Story', 'nopdf')?.views).toBe(5);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Cerita' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerita' })[0]!);
     await settle();
     expect(openedPages()).toEqual([{ storyId: 'bare' }]);
     expect(services.store.peek('Story', 'bare')?.views).toBe(1);

@@ -2,9 +2,11 @@
 
 /** Relative luminance of an opaque #RRGGBB colour, as WCAG defines it. */
 function luminance(colour: string): number {
-  const channels = [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const channel = (start: number) => {
+    const c = parseInt(colour.slice(start, start + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
 }
 
 /** Lays a #RRGGBBAA colour over an opaque one. */
@@ -23,6 +25,7 @@ export function over(colour: string, background: string): string {
 
 /** WCAG contrast ratio of two colours; a translucent foreground is laid over the background first. */
 export function contrastRatio(foreground: string, background: string): number {
-  const [a, b] = [luminance(over(foreground, background)), luminance(background)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
+  const front = luminance(over(foreground, background));
+  const back = luminance(background);
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
 }

@@ -98,7 +98,7 @@ describe.each(FEEDS)('$name', (feed) => {
     const { services, subscriptions } = watched(await servicesFor(feed), 1);
     renderPage(feed.route, feed.screen, { services });
     await screen.findByTestId(`${feed.prefix}-loading`);
-    act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline.')));
+    act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline.')));
     expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
@@ -141,7 +141,7 @@ describe('events', () => {
   test('a first page that cannot be had says so after the status selector, and "Cuba lagi" asks again', async () => {
     const { services, subscriptions } = watched(await servicesFor(events), 1);
     await open(services, 20);
-    act(() => subscriptions[0].observer.error!(new StoreError('unavailable', 'The client is offline.')));
+    act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline.')));
     expect(screen.getByText('Kandungan tidak dapat dimuatkan.')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'On Going' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));

@@ -66,7 +66,7 @@ function walk(bytes: Uint8Array, from: number, replace: boolean): Utf8Decoding {
   let [needed, seen, code, lower, upper, start] = [0, 0, 0, 0x80, 0xbf, from];
   let i = from;
   while (i < bytes.length) {
-    const byte = bytes[i];
+    const byte = bytes[i]!;
     if (units.length >= CHUNK) {
       text += textOfCodes(units);
       units.length = 0;

@@ -115,9 +115,11 @@ export function Dropdown<T extends string>({
       case 'End':
         moveFocus(last);
         return true;
-      case ' ':
-        choose(options[focusedIndex.current].value);
+      case ' ': {
+        const focused = options[focusedIndex.current];
+        if (focused) choose(focused.value);
         return true;
+      }
       default:
         // Enter presses the focused entry itself; Escape closes the list.
         return false;

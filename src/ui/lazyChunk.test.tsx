@@ -48,7 +48,7 @@ test('shows the loading view, then the component; one fetch for every user, and 
   void chunk.prefetch();
   expect(load).toHaveBeenCalledTimes(1);
 
-  await act(async () => fetches[0].resolve({ Counter }));
+  await act(async () => fetches[0]!.resolve({ Counter }));
   expect(screen.getByText('a 0')).toBeOnTheScreen();
   first.unmount();
 
@@ -63,14 +63,14 @@ test('a failed fetch shows the failure and is logged; the retry fetches again an
   const { load, fetches } = controlledLoader<Module>();
   const Lazy = lazyChunk(load).component((m) => m.Counter, views);
   render(<Lazy name="c" />);
-  await act(async () => fetches[0].reject(new Error('Loading module /x.js failed.')));
+  await act(async () => fetches[0]!.reject(new Error('Loading module /x.js failed.')));
   expect(screen.getByText('failed c')).toBeOnTheScreen();
   expect(warn).toHaveBeenCalledWith('lazyChunk: could not load: Loading module /x.js failed.');
 
   fireEvent.press(screen.getByRole('button'));
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('loading c')).toBeOnTheScreen();
-  await act(async () => fetches[1].resolve({ Counter }));
+  await act(async () => fetches[1]!.resolve({ Counter }));
   fireEvent.press(screen.getByText('c 0'));
   expect(screen.getByText('c 1')).toBeOnTheScreen();
 });
@@ -85,13 +85,13 @@ test('a prefetch fetches ahead without running the chunk where it can; without t
   const { load, fetches } = controlledLoader<Module>();
   const chunk = lazyChunk(load);
   const prefetched = chunk.prefetch();
-  fetches[0].reject(new Error('offline'));
+  fetches[0]!.reject(new Error('offline'));
   await expect(prefetched).resolves.toBeUndefined();
 
   const Lazy = chunk.component((m) => m.Counter, views);
   render(<Lazy name="d" />);
   expect(load).toHaveBeenCalledTimes(2);
-  await act(async () => fetches[1].resolve({ Counter }));
+  await act(async () => fetches[1]!.resolve({ Counter }));
   expect(screen.getByText('d 0')).toBeOnTheScreen();
 });
 
@@ -114,7 +114,7 @@ test('an error of the loaded component is not a load failure: it goes on to the 
     </Catch>,
   );
   await act(async () =>
-    fetches[0].resolve({
+    fetches[0]!.resolve({
       Broken: () => {
         throw new Error('render failed');
       },
@@ -157,7 +157,7 @@ test('a fetch that stalls says so after the wait limit; the chunk still shows wh
     // "Cuba lagi" waits afresh; the stalled fetch is still the one awaited.
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('loading c')).toBeOnTheScreen();
-    await act(async () => fetches[0].resolve({ Counter }));
+    await act(async () => fetches[0]!.resolve({ Counter }));
     expect(screen.getByText('c 0')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   } finally {

@@ -118,8 +118,9 @@ export function prefetchWhenIdle(chunks: readonly Prefetchable[]): void {
   const whenIdle = (work: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(work) : setTimeout(work, IDLE_FALLBACK_MS);
   const next = (index: number) => {
-    if (index >= chunks.length) return;
-    whenIdle(() => void chunks[index].prefetch().then(() => next(index + 1)));
+    const chunk = chunks[index];
+    if (!chunk) return;
+    whenIdle(() => void chunk.prefetch().then(() => next(index + 1)));
   };
   next(0);
 }

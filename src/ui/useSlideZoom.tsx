@@ -21,7 +21,7 @@ export interface SlideZoomOptions {
 
 export interface SlideZoom {
   /** Pinch, double tap (a double click with a mouse) and, while zoomed, drags that move the slide. */
-  readonly gestures: readonly GestureType[];
+  readonly gestures: readonly [pinch: GestureType, doubleTap: GestureType, drag: GestureType];
   readonly zoomed: boolean;
   /** Back to no zoom at once (the slide in view changed). */
   reset(): void;
@@ -62,7 +62,7 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
   }).current;
   const { settled } = actions;
 
-  const gestures = useMemo(() => {
+  const gestures = useMemo((): SlideZoom['gestures'] => {
     const set = (zoom: Zoom, animate: boolean) => {
       'worklet';
       scale.value = animate ? withTiming(zoom.scale, ZOOM_TIMING) : zoom.scale;

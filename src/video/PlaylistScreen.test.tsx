@@ -112,7 +112,7 @@ test('the 3rd card opens the player for the 3rd video of the response', async ()
   const { open } = await setUp('PLsmall');
   open();
   await screen.findByRole('button', { name: 'Kecil 1' });
-  fireEvent.press(cards()[2]);
+  fireEvent.press(cards()[2]!);
   expect((await screen.findByTestId('route-VideoPlayer')).props.children).toBe('VideoPlayer {"videoId":"kecil000003"}');
 });
 
@@ -121,7 +121,7 @@ test('a video card: a white box 140 high with the thumbnail 150 wide and the tit
   open();
   const card = await screen.findByRole('button', { name: 'Kecil 1' });
   expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: 140, marginHorizontal: 20, marginVertical: 5, padding: 10, backgroundColor: '#FFFFFF' });
-  const thumbnail = screen.getAllByTestId('playlist-thumbnail')[0];
+  const thumbnail = screen.getAllByTestId('playlist-thumbnail')[0]!;
   expect(thumbnail.props.source).toEqual([expect.objectContaining({ uri: 'https://i.example/Kecil/1.jpg' })]);
   expect(StyleSheet.flatten(thumbnail.props.style)).toMatchObject({ width: 150 });
   expect(StyleSheet.flatten(screen.getByText('Kecil 1').props.style)).toMatchObject({ color: '#000000', fontSize: 18 });

@@ -128,7 +128,7 @@ describe('the list', () => {
     const { services, queries } = watchQueries(await servicesWith());
     renderPage('VideoCategories', VideoCategoriesScreen, { services });
     await screen.findByText('Koleksi lorvana1');
-    act(() => queries[0].observer.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+    act(() => queries[0]!.observer.error!(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
     expect(cardTitles()).toEqual(['Koleksi lorvana1', 'Koleksi quillon1', 'Koleksi quillon2']);
     expect(logs).toContain('VideoCategoriesScreen: Missing or insufficient permissions.');
   });
@@ -181,7 +181,7 @@ describe('the drop-down', () => {
     fireEvent.press(button);
     const options = await screen.findAllByRole('option');
     expect(options.map((option) => option.props.accessibilityLabel)).toEqual(['Semua', 'Lorvana', 'Quillon Studio']);
-    expect(within(options[2]).getAllByText(/.+/).map((line) => line.props.children)).toEqual(['Quillon', 'Studio']);
+    expect(within(options[2]!).getAllByText(/.+/).map((line) => line.props.children)).toEqual(['Quillon', 'Studio']);
     expect(options.map((option) => option.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
     // Closing beside the list changes nothing.

@@ -85,7 +85,7 @@ async function openPlayer(videoId: string, { wait = true } = {}) {
 /** The player view's callbacks, as the platform's player would call them. */
 function player(): { src: string; props: Record<string, any> } {
   if (isWeb) {
-    const frame = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0];
+    const frame = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'iframe')[0]!;
     return { src: frame.props.src as string, props: frame.props };
   }
   return { src: '', props: nativePlayer.props! };
@@ -143,7 +143,7 @@ test('ready is logged; entering and leaving full screen hides and brings back th
   }
   expect(logs).toEqual(['Player is ready.']);
 
-  const enter = () => (isWeb ? setFullScreen(frames[0]) : player().props.onFullScreenChange(true));
+  const enter = () => (isWeb ? setFullScreen(frames[0]!) : player().props.onFullScreenChange(true));
   const leave = () => (isWeb ? setFullScreen(null) : player().props.onFullScreenChange(false));
   act(enter);
   expect(titleBarShown()).toBe(false);
@@ -172,7 +172,7 @@ test('an id that is not a YouTube video id never reaches the player: the address
 /** Presses a button by its text, as the platform takes a press (the web's pressable answers a click). */
 function press(text: string) {
   if (!isWeb) return fireEvent.press(screen.getByRole('button', { name: text }));
-  const button = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (node.props.role ?? node.props.accessibilityRole) === 'button' && node.findAll((inner) => inner.children.includes(text)).length > 0)[0];
+  const button = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (node.props.role ?? node.props.accessibilityRole) === 'button' && node.findAll((inner) => inner.children.includes(text)).length > 0)[0]!;
   act(() => button.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }));
 }
 

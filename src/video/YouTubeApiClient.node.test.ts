@@ -125,8 +125,8 @@ describe('fetchChannel', () => {
     ]);
     expect(seen.map((s) => s.headers)).toEqual([{ 'content-type': 'application/json' }, { 'content-type': 'application/json' }]);
     // The query arrives as sent, its order included.
-    expect(new URLSearchParams(seen[0].path.split('?')[1]).getAll('part')).toEqual(['snippet, contentDetails, statistics']);
-    expect([...new URLSearchParams(seen[1].path.split('?')[1]).keys()]).toEqual(['part', 'playlistId', 'maxResults', 'pageToken', 'key']);
+    expect(new URLSearchParams(seen[0]!.path.split('?')[1]).getAll('part')).toEqual(['snippet, contentDetails, statistics']);
+    expect([...new URLSearchParams(seen[1]!.path.split('?')[1]).keys()]).toEqual(['part', 'playlistId', 'maxResults', 'pageToken', 'key']);
 
     expect(channel.videos).toEqual([
       { videoId: 'vid1', title: 'Video 1', thumbnailUrl: 'https://i.example/1/hq.jpg' },
@@ -144,7 +144,7 @@ describe('fetchChannel', () => {
     answer('/youtube/v3/channels', { body: channelBody });
     answer('/youtube/v3/playlistItems', { body: page([]) });
     await client.fetchChannel('UCother00000000000000000');
-    expect(seen[0].url).toContain('&id=UCother00000000000000000&');
+    expect(seen[0]!.url).toContain('&id=UCother00000000000000000&');
   });
 
   test('a 403 fails with exactly the API error message, and no page is asked for', async () => {
@@ -281,13 +281,13 @@ describe('fetchPlaylistPage and the page token', () => {
     const late = client.fetchPlaylistPage();
     // Asked again while the first has no answer (a "Cuba lagi"): this one answers, and the next page after it.
     const retried = client.fetchPlaylistPage();
-    held[1].answer('P2');
+    held[1]!.answer('P2');
     await retried;
     const second = client.fetchPlaylistPage();
-    expect(held[2].token).toBe('P2');
-    held[2].answer('P3');
+    expect(held[2]!.token).toBe('P2');
+    held[2]!.answer('P3');
     await second;
-    held[0].answer('P2');
+    held[0]!.answer('P2');
     await late;
     expect(client.pageToken).toBe('P3');
   });
@@ -324,7 +324,7 @@ describe('charsets', () => {
     const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { contentType, body });
     const { videos } = await client.fetchPlaylistPage();
-    expect(videos[0].title).toBe(expected);
+    expect(videos[0]!.title).toBe(expected);
   });
 
   test('a Latin-1 error body gives its message decoded', async () => {

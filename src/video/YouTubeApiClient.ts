@@ -73,7 +73,7 @@ function textAt(root: Json, path: readonly string[], where: string): string | nu
     if (!isObject(value)) {
       throw new TypeError(`${where}: "${path.slice(0, i).join('" → "')}" is ${kindOf(value)}, not an object`);
     }
-    value = value[path[i]];
+    value = value[path[i]!];
   }
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`${where}: "${path.join('" → "')}" is ${kindOf(value)}, not text`);

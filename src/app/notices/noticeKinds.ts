@@ -39,7 +39,7 @@ const TEMPLATES: { readonly [kind: string]: NoticeTemplate } = {
 
 /** The dialog of a notice kind; any other text has none. */
 export function noticeTemplate(kind: string): NoticeTemplate | null {
-  return Object.prototype.hasOwnProperty.call(TEMPLATES, kind) ? TEMPLATES[kind] : null;
+  return Object.prototype.hasOwnProperty.call(TEMPLATES, kind) ? TEMPLATES[kind]! : null;
 }
 
 export interface Notice {

@@ -121,7 +121,7 @@ describe('a seed served without passwords', () => {
     expect(JSON.stringify(served)).not.toContain('rahsia123');
     expect(served.accounts[0]).toEqual({ email: 'aina@example.com', displayName: 'Aina', passwordHash: expect.objectContaining({ iterations: PORTABLE_ITERATIONS }) });
     // The seed as given stays as it was.
-    expect(seed.accounts[0].password).toBe('rahsia123');
+    expect(seed.accounts[0]!.password).toBe('rahsia123');
     const check = checkSeedDocument(served);
     if (check.kind !== 'ok') throw new Error(check.path);
     const auth = await EmbeddedAuthService.create({ seedAccounts: check.seed.accounts });

@@ -29,7 +29,7 @@ function watch(store: EmbeddedDocumentStore, query: QuerySpec) {
   return {
     snapshots,
     unsubscribe,
-    titles: (i = snapshots.length - 1) => snapshots[i].docs.map((doc) => doc.data.title),
+    titles: (i = snapshots.length - 1) => snapshots[i]!.docs.map((doc) => doc.data.title),
     next: () =>
       new Promise<void>((resolve) => {
         const check = () => {
@@ -62,8 +62,8 @@ describe('live queries', () => {
     const none = watch(store, store.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc());
     await Promise.all([felbrano.next(), aina.next(), none.next()]);
     expect(felbrano.titles()).toEqual(['C', 'A']);
-    expect(aina.snapshots[0].docs.map((doc) => doc.id)).toEqual(['u1']);
-    expect(none.snapshots[0].docs).toEqual([]);
+    expect(aina.snapshots[0]!.docs.map((doc) => doc.id)).toEqual(['u1']);
+    expect(none.snapshots[0]!.docs).toEqual([]);
   });
 
   it('sends a new snapshot in query order after an add, an update and a transform', async () => {
@@ -99,8 +99,8 @@ describe('live queries', () => {
     await store.update(store.doc('gags', 'a'), { title: 'A2' });
     await live.next();
     const [before, after] = live.snapshots;
-    expect(after.docs[0]).toBe(before.docs[0]); // C, untouched
-    expect(after.docs[1]).not.toBe(before.docs[1]);
+    expect(after!.docs[0]).toBe(before!.docs[0]); // C, untouched
+    expect(after!.docs[1]).not.toBe(before!.docs[1]);
   });
 
   it('delivers nothing after unsubscribing', async () => {
@@ -157,8 +157,8 @@ describe('updates', () => {
     const refs = await Promise.all([1, 2, 3].map((n) => store.add('UserAccount', { Username: `U${n}` })));
     expect(new Set(refs.map((ref) => ref.id)).size).toBe(3);
     for (const ref of refs) expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    const read = await store.getDoc(refs[0]);
-    expect(read).toEqual({ exists: true, id: refs[0].id, data: { Username: 'U1' } });
+    const read = await store.getDoc(refs[0]!);
+    expect(read).toEqual({ exists: true, id: refs[0]!.id, data: { Username: 'U1' } });
     expect(await store.getDoc(store.doc('UserAccount', 'missing'))).toEqual({ exists: false, id: 'missing' });
   });
 });

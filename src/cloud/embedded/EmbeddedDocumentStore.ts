@@ -144,7 +144,7 @@ function serves(deployed: CompositeIndex, needed: CompositeIndex): boolean {
     deployed.collectionGroup === needed.collectionGroup &&
     deployed.fields.length === needed.fields.length &&
     deployed.fields.every((field, i) => {
-      const want = needed.fields[i];
+      const want = needed.fields[i]!;
       if (field.fieldPath !== want.fieldPath) return false;
       if (want.arrayConfig !== undefined) return field.arrayConfig === want.arrayConfig;
       return i === last ? field.order === want.order : field.order !== undefined;
@@ -177,7 +177,7 @@ function firstAfter(sorted: readonly QueryDocumentSnapshot[], order: QuerySpec['
   let high = sorted.length;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (compareInOrder(order, sorted[middle], cursor) > 0) high = middle;
+    if (compareInOrder(order, sorted[middle]!, cursor) > 0) high = middle;
     else low = middle + 1;
   }
   return low;

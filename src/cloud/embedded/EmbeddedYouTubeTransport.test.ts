@@ -55,15 +55,15 @@ test('the client lists a 120-video playlist in pages of 50, 50 and 20 and then s
   expect(first.videos).toHaveLength(50);
   expect(first.totalVideos).toBe(120);
   expect(first.videos[0]).toEqual({ videoId: 'vid00000001', title: 'Video 1', thumbnailUrl: 'http://localhost:8081/seed/media/v.png' });
-  expect(first.videos[1].thumbnailUrl).toBe('https://i.example/v.jpg');
+  expect(first.videos[1]!.thumbnailUrl).toBe('https://i.example/v.jpg');
 
   const second = await client.fetchPlaylistPage();
   expect(second.videos.map((v) => v.title)[0]).toBe('Video 51');
   const third = await client.fetchPlaylistPage();
   expect(third.videos).toHaveLength(20);
-  expect(third.videos[19].title).toBe('Video 120');
+  expect(third.videos[19]!.title).toBe('Video 120');
   expect(client.hasNextPage).toBe(false);
-  expect((await client.fetchPlaylistPage()).videos[0].title).toBe('Video 1');
+  expect((await client.fetchPlaylistPage()).videos[0]!.title).toBe('Video 1');
 });
 
 test('responses have the API shape: kinds, parts asked for only, tokens and page info', async () => {

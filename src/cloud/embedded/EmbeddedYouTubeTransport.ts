@@ -75,8 +75,8 @@ function etagOf(value: unknown): string {
 const pageToken = (offset: number) => `EAAa${offset.toString(36).toUpperCase()}Q`;
 
 function offsetOf(token: string): number | null {
-  const match = /^EAAa([0-9A-Z]+)Q$/.exec(token);
-  return match ? parseInt(match[1], 36) : null;
+  const digits = /^EAAa([0-9A-Z]+)Q$/.exec(token)?.[1];
+  return digits !== undefined ? parseInt(digits, 36) : null;
 }
 
 /** Query parameters of an address, decoded; a name given twice keeps its first value. */

@@ -52,7 +52,7 @@ function reserveEarlierNames(collections: EmbeddedCollections, auth: EmbeddedAut
   // Of several records, the last in id order, as a query of them would have returned it last.
   const inOrder = Object.keys(records)
     .sort()
-    .map((id) => records[id]);
+    .map((id) => records[id]!);
   for (const { uid, displayName: name, email } of auth.users()) {
     const key = name ? normalisedName(name) : '';
     if (!name || key === '' || email === null || records[uid]) continue;

@@ -121,7 +121,7 @@ describe('start-up with bad saved values', () => {
     const services = await open(device);
     const [key] = Object.keys(saved);
     expect(warnings.some((line) => line.includes(`dropped the saved value ${key}`))).toBe(true);
-    expect(device.dump()[key]).toBeUndefined();
+    expect(device.dump()[key!]).toBeUndefined();
     expect(services.store.peek('gags', 'g1')).toMatchObject({ title: 'Kucing', likes: 1 });
     expect(services.auth.currentUser()).toBeNull();
     await expect(services.auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });

@@ -92,11 +92,12 @@ const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(T(\d{2}):(\d{2})(:(\d{2})(\.\d+)?)?(Z
 function isCalendarDateTime(text: string): boolean {
   const match = ISO_8601.exec(text);
   if (!match) return false;
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number);
+  const part = (group: number) => Number(match[group] ?? 0);
+  const [year, month, day] = [part(1), part(2), part(3)];
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   if (days === undefined || day < 1 || day > days) return false;
-  const [hour, minute, second, zoneHour, zoneMinute] = [match[5], match[6], match[8], match[11], match[12]].map((part) => Number(part ?? 0));
+  const [hour, minute, second, zoneHour, zoneMinute] = [part(5), part(6), part(8), part(11), part(12)];
   return hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59 && !Number.isNaN(Date.parse(text));
 }
 
@@ -131,7 +132,7 @@ function fields(entries: { [key: string]: v.GenericSchema }) {
   return v.pipe(
     plainObject,
     v.rawCheck<Fields>(({ dataset, addIssue }) => {
-      if (dataset.typed) Object.keys(entries).every((key) => checkAt(entries[key], dataset.value, key, addIssue));
+      if (dataset.typed) Object.entries(entries).every(([key, schema]) => checkAt(schema, dataset.value, key, addIssue));
     }),
   );
 }
@@ -225,7 +226,8 @@ const accounts = v.pipe(
         return false;
       }
       const item: v.IssuePathItem = { type: 'array', origin: 'value', input: list, key: i, value: list[i] };
-      addIssue({ message: `${expected} (${child('$.accounts', first)} has it)`, input: list[i][key], path: [item, atKey(list[i], key)] });
+      const holder = list[i]!;
+      addIssue({ message: `${expected} (${child('$.accounts', first)} has it)`, input: holder[key], path: [item, atKey(holder, key)] });
       return true;
     };
     list.some(
@@ -295,11 +297,11 @@ interface TextProblem {
  */
 function jsonProblem(text: string): TextProblem | null {
   let i = 0;
-  const fail = (reason: string, at = i): never => {
+  const fail: (reason: string, at?: number) => never = (reason, at = i) => {
     throw { at, reason } satisfies TextProblem;
   };
   const space = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+    while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i++;
     if (text[i] === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) fail('a comment, which JSON does not allow');
   };
   const literal = (word: string) => {
@@ -324,7 +326,7 @@ function jsonProblem(text: string): TextProblem | null {
   const number = () => {
     const match = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
     if (!match) fail(`an unexpected ${describeCharacter(text[i])}`);
-    i += match![0].length;
+    i += match[0].length;
   };
   const value = (depth: number): void => {
     space();

@@ -81,7 +81,7 @@ describe(`push messages on ${Platform.OS}`, () => {
     if (Platform.OS === 'android') {
       expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ importance: 5 }));
       const channelMade = (Notifications.setNotificationChannelAsync as jest.Mock).mock.invocationCallOrder[0];
-      expect(channelMade).toBeLessThan((Notifications.requestPermissionsAsync as jest.Mock).mock.invocationCallOrder[0]);
+      expect(channelMade).toBeLessThan((Notifications.requestPermissionsAsync as jest.Mock).mock.invocationCallOrder[0]!);
     } else {
       expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     }

@@ -155,14 +155,16 @@ function OpenBook({
     const inView = new Set(slides[current]);
     pictures.want(pagesToDraw(slides, current).map((page) => ({ page, box, scale: drawingScale(pixelRatio, inView.has(page) ? zoom : 1) })));
   }, [pictures, slides, current, box, pixelRatio, zoom]);
+  // A book opens only with pages, and `current` is kept within its slides.
+  const pagesInView = slides[current]!;
 
   // The carousel comes once the slide it opens on is drawn; it stays through later redrawing.
-  const openingDrawn = slides[current].every((page) => pictures.isSettled(page));
+  const openingDrawn = pagesInView.every((page) => pictures.isSettled(page));
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (openingDrawn) setShown(true);
   }, [openingDrawn]);
-  if (!shown && !openingDrawn) return <Progress progress={{ stage: 'rendering', page: slides[current][0] + 1, pageCount }} />;
+  if (!shown && !openingDrawn) return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} />;
 
   return (
     <>
@@ -181,17 +183,17 @@ function OpenBook({
           if (placeKey) keepLastPage(placeKey, pageOfSlide(slides, slide));
         }}
         accessibilityLabel="Halaman cerita"
-        describeSlide={(slide) => describe(slides[slide], pageCount)}
+        describeSlide={(slide) => describe(slides[slide]!, pageCount)}
         // Slides further away are empty boxes: their pictures have been let go.
         renderAround={REACH}
         zoomable
         onZoomChange={onZoomChange}
         focusable
-        renderSlide={(slide) => <Slide pictures={pictures} pages={slides[slide]} box={box} />}
+        renderSlide={(slide) => <Slide pictures={pictures} pages={slides[slide]!} box={box} />}
       />
       <View style={styles.indicator}>
-        <Text style={styles.indicatorText} accessibilityLabel={describe(slides[current], pageCount)} testID="pdf-page-indicator">
-          {indicatorText(slides[current], pageCount)}
+        <Text style={styles.indicatorText} accessibilityLabel={describe(pagesInView, pageCount)} testID="pdf-page-indicator">
+          {indicatorText(pagesInView, pageCount)}
         </Text>
       </View>
     </>
@@ -206,13 +208,14 @@ function Slide({ pictures, pages, box }: { pictures: PagePictures; pages: readon
     <View style={styles.slide}>
       {pages.map((page, index) => {
         const picture = pictures.picture(page);
+        const position = positions[index]!;
         return (
           <View key={page} style={[styles.pageBox, { width: box.width, height: box.height }]}>
             {picture ? (
               <Image
                 source={{ uri: picture.uri, width: picture.width, height: picture.height }}
                 contentFit="contain"
-                contentPosition={positions[index] === 'center' ? 'center' : `${positions[index]} center`}
+                contentPosition={position === 'center' ? 'center' : `${position} center`}
                 style={styles.picture}
                 // Only the reader's own pictures are kept: a cache would hold on to those it let go.
                 cachePolicy="none"
@@ -224,7 +227,7 @@ function Slide({ pictures, pages, box }: { pictures: PagePictures; pages: readon
               <BlankPage
                 shape={pictures.sizeOf(page) ?? pictures.sizeOf(0) ?? A4}
                 box={box}
-                align={positions[index]}
+                align={position}
                 failed={pictures.hasFailed(page)}
               />
             )}

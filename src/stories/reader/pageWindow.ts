@@ -25,7 +25,7 @@ export function slidesToDraw(current: number, slideCount: number, reach: number 
 
 /** The pages (from 0) that keep pictures, in drawing order; `slides` are the pages of each slide. */
 export function pagesToDraw(slides: readonly (readonly number[])[], current: number, reach: number = REACH): number[] {
-  return slidesToDraw(current, slides.length, reach).flatMap((slide) => slides[slide]);
+  return slidesToDraw(current, slides.length, reach).flatMap((slide) => slides[slide]!);
 }
 
 export interface Size {

@@ -71,7 +71,7 @@ describe('story downloads on a phone', () => {
     const progress: DownloadProgress[] = [];
     const stored = await pdfFileCache.download('https://example.com/kembara.pdf', 'kembara-s1.pdf', options(progress));
     expect(stored.uri).toBe('file:///docs/stories/kembara-s1.pdf');
-    expect(mockDisk.downloads[0].options.idempotent).toBe(true);
+    expect(mockDisk.downloads[0]!.options.idempotent).toBe(true);
     expect(await stored.read()).toEqual(PDF);
     await expect(stored.written).resolves.toBeUndefined();
     expect(progress).toEqual([

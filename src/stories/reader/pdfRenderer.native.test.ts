@@ -97,7 +97,7 @@ describe('the PDF renderer on a phone', () => {
     const page = await (await opened()).openPage(3);
     const picture = await page.render(asked);
     expect(mockPdf.renderPage).toHaveBeenCalledWith(story.uri, 2, drawn.width, drawn.height, expect.any(Number));
-    const quality = mockPdf.renderPage.mock.calls[0][4];
+    const quality = mockPdf.renderPage.mock.calls[0]![4];
     expect(quality).toBeGreaterThan(0.8);
     expect(quality).toBeLessThanOrEqual(1);
     expect(picture).toEqual({ uri: `file:///cache/pdf-pages/kembara.pdf-2-${drawn.width}x${drawn.height}.jpg`, ...drawn });

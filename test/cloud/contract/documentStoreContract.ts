@@ -277,9 +277,9 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         expect(live.snapshots).toHaveLength(2);
         const [first, second] = live.snapshots;
         for (const id of ['g2', 'g3', 'g4']) {
-          expect(second.docs.find((doc) => doc.id === id)).toBe(first.docs.find((doc) => doc.id === id));
+          expect(second!.docs.find((doc) => doc.id === id)).toBe(first!.docs.find((doc) => doc.id === id));
         }
-        expect(second.docs.find((doc) => doc.id === 'g1')).not.toBe(first.docs.find((doc) => doc.id === 'g1'));
+        expect(second!.docs.find((doc) => doc.id === 'g1')).not.toBe(first!.docs.find((doc) => doc.id === 'g1'));
         // A document outside the query changes nothing here.
         await a.update(a.doc('gags', 'undated'), { likes: increment(1) });
         await settle();
@@ -291,7 +291,7 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         const { a } = opened;
         const live = watch(a, a.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc());
         await live.until(() => true, 'the first result');
-        expect(live.snapshots[0].docs).toEqual([]);
+        expect(live.snapshots[0]!.docs).toEqual([]);
         live.unsubscribe();
       });
 
@@ -312,7 +312,7 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         const accounts = watch(a, a.collection('UserAccount').where('Username', '==', 'Aina'));
         await Promise.all([felbrano.until((s) => s.docs.length === 2), stories.until((s) => s.docs.length === 1), accounts.until((s) => s.docs.length === 1)]);
         await b.update(b.doc('Story', 's1'), { views: increment(1) });
-        await stories.until((s) => s.docs[0].data.views === 42);
+        await stories.until((s) => s.docs[0]?.data.views === 42);
         await b.add('UserAccount', { Username: 'Aina', Email: 'aina2@example.com' });
         await accounts.until((s) => s.docs.length === 2);
         for (const live of [felbrano, stories, accounts]) live.unsubscribe();
@@ -390,7 +390,7 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         await b.update(b.doc('article', 'a2'), { date: day(2) });
         await second.until((s) => ids(s).join() === 'a5,a7,a6', 'a2 leaving the second page');
         await stretch.until((s) => ids(s).join() === 'a5,a7', 'a2 leaving the stretch');
-        expect(ids(stretch.snapshots[0])).toEqual(['a2', 'a5', 'a7']);
+        expect(ids(stretch.snapshots[0]!)).toEqual(['a2', 'a5', 'a7']);
         for (const live of [first, second, stretch]) {
           expect(live.errors).toEqual([]);
           live.unsubscribe();
@@ -420,10 +420,10 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         expect(a.reads.total).toBe(3);
 
         await b.update(b.doc('article', 'a4'), { title: 'A4 (baru)' });
-        await first.until((s) => s.docs[1].data.title === 'A4 (baru)');
+        await first.until((s) => s.docs[1]?.data.title === 'A4 (baru)');
         await b.update(b.doc('article', 'a6'), { title: 'A6 (baru)' }); // outside the page
         const added = await b.add('article', { title: 'Baru', date: day(11) });
-        await first.until((s) => s.docs[0].id === added.id);
+        await first.until((s) => s.docs[0]?.id === added.id);
         await settle();
         // One for the change, one for the new document; the one that left and the one outside cost nothing.
         expect(a.reads.total).toBe(5);

@@ -21,7 +21,7 @@ function onPath(command: string): string | null {
 }
 
 /** The launcher as a command line, or null when this machine has no such emulator. */
-export function findRulesEmulator(env: NodeJS.ProcessEnv = process.env): string[] | null {
+export function findRulesEmulator(env: NodeJS.ProcessEnv = process.env): [string, ...string[]] | null {
   const setting = env.LORVANA_FIRESTORE_EMULATOR;
   if (setting) return setting.endsWith('.jar') ? ['java', '-cp', setting, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'] : [setting];
   const launcher = onPath('cloud_firestore_emulator');
@@ -46,7 +46,7 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startRulesEmulator(command: string[], rulesFile: string): Promise<RulesEmulator> {
+export async function startRulesEmulator(command: [string, ...string[]], rulesFile: string): Promise<RulesEmulator> {
   const host = '127.0.0.1';
   const port = await freePort();
   const [program, ...args] = command;

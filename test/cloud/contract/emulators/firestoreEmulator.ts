@@ -114,7 +114,7 @@ export function parseFieldPath(path: string): string[] {
 }
 
 function getAt(fields: Fields, path: string[]): FirestoreStateDocumentFields | undefined {
-  let value: FirestoreStateDocumentFields | undefined = fields[path[0]];
+  let value: FirestoreStateDocumentFields | undefined = fields[path[0]!];
   for (const segment of path.slice(1)) {
     if (!(value instanceof FirestoreStateDocumentMapField)) return undefined;
     value = value.value[segment];
@@ -123,7 +123,8 @@ function getAt(fields: Fields, path: string[]): FirestoreStateDocumentFields | u
 }
 
 function setAt(fields: Fields, path: string[], value: FirestoreStateDocumentFields | undefined): Fields {
-  const [head, ...rest] = path;
+  const head = path[0]!;
+  const rest = path.slice(1);
   const next = { ...fields };
   if (rest.length === 0) {
     if (value === undefined) delete next[head];
@@ -380,7 +381,7 @@ export class EmulatedFirestore {
       .filter((doc) => doc.metadata.hasExist && (!query.has_where || matchesFilter(documentFields(doc), query.where)));
     const orders = query.order_by.map((order) => ({ path: order.field.field_path, descending: order.direction === StructuredQueryDirection.DESCENDING }));
     if (!orders.some((order) => order.path === '__name__')) {
-      orders.push({ path: '__name__', descending: orders.length > 0 && orders[orders.length - 1].descending });
+      orders.push({ path: '__name__', descending: orders.at(-1)?.descending === true });
     }
     const ordered = matching.filter((doc) =>
       orders.every((order) => order.path === '__name__' || getAt(documentFields(doc), parseFieldPath(order.path)) !== undefined),
@@ -395,12 +396,12 @@ export class EmulatedFirestore {
     /** Negative when `a` comes first; `b` may be a cursor's values, fewer than the orderings. */
     const compareKeys = (a: FirestoreStateDocumentFields[], b: FirestoreStateDocumentFields[]) => {
       for (let i = 0; i < Math.min(a.length, b.length, orders.length); i++) {
-        const [x, y] = [a[i], b[i]];
+        const [x, y] = [a[i]!, b[i]!];
         const result =
           x instanceof FirestoreStateDocumentReferenceField && y instanceof FirestoreStateDocumentReferenceField
             ? x.value < y.value ? -1 : x.value > y.value ? 1 : 0
             : compareValues(x, y);
-        if (result !== 0) return orders[i].descending ? -result : result;
+        if (result !== 0) return orders[i]!.descending ? -result : result;
       }
       return 0;
     };

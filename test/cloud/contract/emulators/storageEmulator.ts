@@ -32,12 +32,14 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+type Part = { headers: Record<string, string>; bytes: Buffer };
+
 /** The parts of a multipart/related body: headers and bytes of each. */
-function multipartParts(body: Buffer, contentType: string): { headers: Record<string, string>; bytes: Buffer }[] {
+function multipartParts(body: Buffer, contentType: string): Part[] {
   const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1];
   if (!boundary) throw new Error('multipart body without boundary');
   const delimiter = Buffer.from(`--${boundary}`);
-  const parts: { headers: Record<string, string>; bytes: Buffer }[] = [];
+  const parts: Part[] = [];
   let start = body.indexOf(delimiter);
   while (start >= 0) {
     const afterDelimiter = start + delimiter.length;
@@ -54,6 +56,13 @@ function multipartParts(body: Buffer, contentType: string): { headers: Record<st
     start = next;
   }
   return parts;
+}
+
+/** An upload's metadata part and its media part. */
+async function uploadParts(request: IncomingMessage): Promise<[Part, Part]> {
+  const [meta, media] = multipartParts(await readBody(request), request.headers['content-type'] ?? '');
+  if (!meta || !media) throw new Error('multipart upload without its metadata and media parts');
+  return [meta, media];
 }
 
 function send(response: ServerResponse, statusCode: number, body: unknown): void {
@@ -119,8 +128,8 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     // Firebase API: upload (web SDK, multipart).
     let match = /^\/v0\/b\/([^/]+)\/o\/?$/.exec(path);
     if (match && request.method === 'POST') {
-      const bucket = decodeURIComponent(match[1]);
-      const [meta, media] = multipartParts(await readBody(request), request.headers['content-type'] ?? '');
+      const bucket = decodeURIComponent(match[1]!);
+      const [meta, media] = await uploadParts(request);
       const metadata = JSON.parse(meta.bytes.toString()) as { name?: string; contentType?: string };
       const name = url.searchParams.get('name') ?? metadata.name ?? '';
       const object: StoredObject = { bucket, name, contentType: metadata.contentType ?? media.headers['content-type'] ?? 'application/octet-stream', bytes: Buffer.from(media.bytes), token: randomUUID() };
@@ -131,7 +140,7 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     // Firebase API: metadata, or the bytes with ?alt=media and the object's token.
     match = /^\/v0\/b\/([^/]+)\/o\/(.+)$/.exec(path);
     if (match && request.method === 'GET') {
-      const object = objects.get(key(decodeURIComponent(match[1]), decodeURIComponent(match[2])));
+      const object = objects.get(key(decodeURIComponent(match[1]!), decodeURIComponent(match[2]!)));
       if (!object) return send(response, 404, { error: { code: 404, message: 'Not Found.' } });
       if (url.searchParams.get('alt') === 'media') {
         if (url.searchParams.get('token') !== object.token) return send(response, 403, { error: { code: 403, message: 'Permission denied.' } });
@@ -145,8 +154,8 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     // Cloud Storage JSON API: multipart upload (Admin SDK).
     match = /^\/upload\/storage\/v1\/b\/([^/]+)\/o$/.exec(path) ?? /^\/upload\/b\/([^/]+)\/o$/.exec(path);
     if (match && request.method === 'POST' && url.searchParams.get('uploadType') === 'multipart') {
-      const bucket = decodeURIComponent(match[1]);
-      const [meta, media] = multipartParts(await readBody(request), request.headers['content-type'] ?? '');
+      const bucket = decodeURIComponent(match[1]!);
+      const [meta, media] = await uploadParts(request);
       const metadata = JSON.parse(meta.bytes.toString()) as { name?: string; contentType?: string; metadata?: { firebaseStorageDownloadTokens?: string } };
       const name = url.searchParams.get('name') ?? metadata.name ?? '';
       const object: StoredObject = {
@@ -162,7 +171,7 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     }
     match = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o\/(.+)$/.exec(path);
     if (match && request.method === 'GET') {
-      const object = objects.get(key(decodeURIComponent(match[1]), decodeURIComponent(match[2])));
+      const object = objects.get(key(decodeURIComponent(match[1]!), decodeURIComponent(match[2]!)));
       if (!object) return send(response, 404, { error: { code: 404, message: 'No such object' } });
       send(response, 200, gcsMetadata(object));
       return;
