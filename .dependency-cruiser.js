@@ -1,6 +1,7 @@
 // Import rules that keep the layers apart, checked by `npm test` (depcruise src test).
 const SECTIONS = '(comics|articles|stories|video|events|accounts)';
-const CLOUD_SDKS = 'node_modules/(firebase|@firebase|expo-notifications|react-native-google-mobile-ads|@react-native-firebase)/';
+const CLOUD_SDKS =
+  'node_modules/(firebase|@firebase|expo-notifications|react-native-google-mobile-ads|@react-native-firebase)/';
 
 module.exports = {
   forbidden: [
@@ -14,7 +15,8 @@ module.exports = {
     {
       name: 'app-apart-from-test-harnesses',
       severity: 'error',
-      comment: 'test/ holds harnesses (emulators, the contract suite, the rules table) that nothing in src, shipped or test, may lean on.',
+      comment:
+        'test/ holds harnesses (emulators, the contract suite, the rules table) that nothing in src, shipped or test, may lean on.',
       from: { path: '^src/' },
       to: { path: '^test/' },
     },

@@ -73,13 +73,18 @@ const FIREBASE_SETTINGS = [
  */
 export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
   const profile = setting(env, 'EAS_BUILD_PROFILE');
-  const platforms: readonly Platform[] = env.EAS_BUILD_PLATFORM === 'android' || env.EAS_BUILD_PLATFORM === 'ios' ? [env.EAS_BUILD_PLATFORM] : ['android', 'ios'];
+  const platforms: readonly Platform[] =
+    env.EAS_BUILD_PLATFORM === 'android' || env.EAS_BUILD_PLATFORM === 'ios'
+      ? [env.EAS_BUILD_PLATFORM]
+      : ['android', 'ios'];
   const firebase = FIREBASE_SETTINGS.filter((name) => setting(env, name) !== undefined);
   const problems: string[] = [];
   if (profile === 'preview' && firebase.length === 0) {
     const seed = setting(env, 'EXPO_PUBLIC_SEED_URL');
     if (!seed || !/^https?:\/\/[^/]/i.test(seed)) {
-      problems.push('EXPO_PUBLIC_SEED_URL must be a full address (https://…/seed.json) for a phone build on the embedded backend: the phone cannot load a relative one.');
+      problems.push(
+        'EXPO_PUBLIC_SEED_URL must be a full address (https://…/seed.json) for a phone build on the embedded backend: the phone cannot load a relative one.',
+      );
     }
   }
   if (profile !== 'production') return problems;
@@ -88,21 +93,30 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
     const { admob, firebaseFile } = PLATFORM_SETTINGS[platform];
     const admobId = setting(env, admob);
     if (!admobId) problems.push(`${admob} is not set: the build would serve Google's sample ads.`);
-    else if (admobId === SAMPLE_ADMOB_APP_IDS[platform]) problems.push(`${admob} is Google's sample app id: it serves test ads only.`);
+    else if (admobId === SAMPLE_ADMOB_APP_IDS[platform])
+      problems.push(`${admob} is Google's sample app id: it serves test ads only.`);
     const file = setting(env, firebaseFile);
-    if (!file) problems.push(`${firebaseFile} is not set: without the Firebase config file the app receives no push messages.`);
-    else if (env.EAS_BUILD === 'true' && !fileExists(file)) problems.push(`${firebaseFile} names ${file}, which does not exist.`);
+    if (!file)
+      problems.push(`${firebaseFile} is not set: without the Firebase config file the app receives no push messages.`);
+    else if (env.EAS_BUILD === 'true' && !fileExists(file))
+      problems.push(`${firebaseFile} names ${file}, which does not exist.`);
   }
   if (firebase.length === 0) {
-    problems.push(`${FIREBASE_SETTINGS.join(', ')} are not set: the app would run on the embedded backend with its demo content.`);
+    problems.push(
+      `${FIREBASE_SETTINGS.join(', ')} are not set: the app would run on the embedded backend with its demo content.`,
+    );
   } else {
     const missing = FIREBASE_SETTINGS.filter((name) => !firebase.includes(name));
     if (missing.length > 0) problems.push(`${missing.join(', ')} not set: the app would stop at start-up.`);
     for (const name of ['EXPO_PUBLIC_YOUTUBE_API_KEY', 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID']) {
-      if (!setting(env, name)) problems.push(`${name} is not set: the app would stop at start-up (the Firebase backend reads the real YouTube Data API).`);
+      if (!setting(env, name))
+        problems.push(
+          `${name} is not set: the app would stop at start-up (the Firebase backend reads the real YouTube Data API).`,
+        );
     }
   }
-  if (setting(env, 'EXPO_PUBLIC_FIREBASE_EMULATORS')) problems.push('EXPO_PUBLIC_FIREBASE_EMULATORS is set: a store build would talk to local emulators.');
+  if (setting(env, 'EXPO_PUBLIC_FIREBASE_EMULATORS'))
+    problems.push('EXPO_PUBLIC_FIREBASE_EMULATORS is set: a store build would talk to local emulators.');
   return problems;
 }
 
@@ -112,7 +126,10 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
  */
 export function buildNumber(version: string): number {
   const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
-  if (!parts) throw new Error(`The version ${JSON.stringify(version)} (package.json) must be major.minor.patch with minor and patch below 100.`);
+  if (!parts)
+    throw new Error(
+      `The version ${JSON.stringify(version)} (package.json) must be major.minor.patch with minor and patch below 100.`,
+    );
   return Number(parts[1]) * 10_000 + Number(parts[2]) * 100 + Number(parts[3]);
 }
 
@@ -125,10 +142,14 @@ const RELEASE_DEBUG_SIGNING = /(release \{[^}]*?)\n(\s*)signingConfig signingCon
  */
 export function withoutDebugSigning(gradle: string): string {
   if (!RELEASE_DEBUG_SIGNING.test(gradle)) {
-    if (/release \{[^}]*signingConfig signingConfigs\.debug/.test(gradle)) throw new Error('app/build.gradle: the release signing could not be changed');
+    if (/release \{[^}]*signingConfig signingConfigs\.debug/.test(gradle))
+      throw new Error('app/build.gradle: the release signing could not be changed');
     return gradle;
   }
-  return gradle.replace(RELEASE_DEBUG_SIGNING, '$1\n$2// Signed by EAS Build with the app\'s own key (eas credentials), never the debug key.\n');
+  return gradle.replace(
+    RELEASE_DEBUG_SIGNING,
+    "$1\n$2// Signed by EAS Build with the app's own key (eas credentials), never the debug key.\n",
+  );
 }
 
 const withReleaseSigning: ConfigPlugin = (config) =>
@@ -194,7 +215,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       // Push on phones: the Firebase app from the config files, and its messaging. Without the
       // files (a development build on the embedded backend) there is no Firebase app to make.
-      ...(googleServicesFile || googleServiceInfoPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+      ...(googleServicesFile || googleServiceInfoPlist
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
       [
         'react-native-google-mobile-ads',
         {

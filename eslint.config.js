@@ -9,7 +9,19 @@ module.exports = defineConfig([
   expoConfig,
   {
     // tmp/ is each developer's scratch (ignored by git too).
-    ignores: ['tmp/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', '.test-output/**', 'coverage/**', 'scripts/bench/bare/**', 'public/pdfjs/**', '**/*.json'],
+    ignores: [
+      'tmp/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      '.test-output/**',
+      'coverage/**',
+      'scripts/bench/bare/**',
+      'public/pdfjs/**',
+      '**/*.json',
+    ],
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

@@ -29,8 +29,18 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.platforms\\.test\\.', '\\.node\\.test\\.', '\\.native\\.test\\.', '\\.web\\.test\\.'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/**/*.test.ts?(x)',
+        '<rootDir>/scripts/**/*.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '\\.platforms\\.test\\.',
+        '\\.node\\.test\\.',
+        '\\.native\\.test\\.',
+        '\\.web\\.test\\.',
+      ],
     },
     ...['ios', 'android'].map((platform) => ({
       ...common,
@@ -55,7 +65,11 @@ module.exports = {
       globalSetup: '<rootDir>/test/cloud/contract/emulators/globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud/contract/emulators/globalTeardown.ts',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/test/**/*.node.test.ts?(x)', '<rootDir>/scripts/**/*.node.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts?(x)',
+        '<rootDir>/test/**/*.node.test.ts?(x)',
+        '<rootDir>/scripts/**/*.node.test.ts?(x)',
+      ],
     },
   ],
 };

@@ -18,7 +18,6 @@ function portraitPng() {
   return new Resvg(svg).render().asPng();
 }
 
-
 async function openProfilTile(page) {
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
 }
@@ -78,11 +77,17 @@ test('a new reader registers from "Profil", sees the profile, uploads a picture 
   const uploaded = await shownPicture(page);
   // Kept as a Blob in IndexedDB and shown through an object URL: no base64 copy in local storage.
   assert.match(uploaded.src, /^blob:/);
-  assert.equal(await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('data:image'))), false);
+  assert.equal(
+    await page.evaluate(() => Object.values(localStorage).some((value) => value.includes('data:image'))),
+    false,
+  );
   // Scaled to fit 512 × 512, proportions kept.
   assert.deepEqual([uploaded.width, uploaded.height], [512, 384]);
   assert.equal(await page.getByText('Muat', { exact: false }).count(), 0);
-  assert.ok(consoleLines.some((line) => line.startsWith('Getting image  URLblob:')), consoleLines.join('\n'));
+  assert.ok(
+    consoleLines.some((line) => line.startsWith('Getting image  URLblob:')),
+    consoleLines.join('\n'),
+  );
   await page.screenshot({ path: '.test-output/e2e-accounts-profile.png' });
 
   await page.reload();

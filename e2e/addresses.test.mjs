@@ -60,7 +60,12 @@ test('a link cannot dress up a story: a title, file, ad or count in the address 
   const { page, context } = await openApp(app.browser, app.server);
   const asked = [];
   page.on('request', (request) => asked.push(request.url()));
-  const query = new URLSearchParams({ pdfUrl: foreign, title: 'Cerita Palsu', houseAdLink: 'https://evil.example', viewCount: '999999' });
+  const query = new URLSearchParams({
+    pdfUrl: foreign,
+    title: 'Cerita Palsu',
+    houseAdLink: 'https://evil.example',
+    viewCount: '999999',
+  });
   await page.goto(`${app.server.url}/cerita/s1?${query}`);
   await page.getByRole('heading', { name: story.title }).waitFor();
   await page.getByLabel(`Dilihat ${story.views} kali`).waitFor();
@@ -68,12 +73,23 @@ test('a link cannot dress up a story: a title, file, ad or count in the address 
   assert.equal(await page.getByText('Cerita Palsu').count(), 0);
   assert.equal(await page.getByText('999999', { exact: false }).count(), 0);
   assert.ok(!asked.some((url) => url.startsWith('https://evil.example')), asked.join('\n'));
-  assert.ok(asked.some((url) => url.endsWith(story.pdfurl)), 'the stored file is read');
+  assert.ok(
+    asked.some((url) => url.endsWith(story.pdfurl)),
+    'the stored file is read',
+  );
   await context.close();
 });
 
 test('an address that names nothing says "Tidak dijumpai" and leads home', async (t) => {
-  for (const path of ['/tiada/apa-apa', '/video/senarai', '/artikel/tiada', '/cerita/tiada', '/cerita/s5', `/video/senarai/PLbukanMilikStudio`, '/video/tonton/bukan!id']) {
+  for (const path of [
+    '/tiada/apa-apa',
+    '/video/senarai',
+    '/artikel/tiada',
+    '/cerita/tiada',
+    '/cerita/s5',
+    `/video/senarai/PLbukanMilikStudio`,
+    '/video/tonton/bukan!id',
+  ]) {
     await t.test(path, async () => {
       const { page, context, pageErrors } = await visit(path);
       await page.getByTestId('not-found').getByRole('heading', { name: 'Tidak dijumpai' }).waitFor();

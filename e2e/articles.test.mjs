@@ -50,7 +50,13 @@ function articleSeed() {
     ...extra,
   });
   seed.collections.article = {
-    e1: entry('Resipi Rendang Nenek', day('20'), 'rendang', { exclusive: true, showad: true, showlocalad: true, localad: media.localad, adurl: 'https://example.com/promo' }),
+    e1: entry('Resipi Rendang Nenek', day('20'), 'rendang', {
+      exclusive: true,
+      showad: true,
+      showlocalad: true,
+      localad: media.localad,
+      adurl: 'https://example.com/promo',
+    }),
     e2: entry('Draf Rahsia', day('18'), 'rendang', { hidden: true }),
     e3: entry('Kembara ke Pulau Langkawi', day('10'), 'langkawi'),
   };
@@ -88,7 +94,12 @@ test('the articles feed lists entries newest first, opens each article after "Lo
   await page.screenshot({ path: '.test-output/e2e-article-loading.png' });
   await page.getByRole('heading', { name: 'Rendang yang Sempurna' }).waitFor();
   assert.ok(Date.now() - opened >= 1800, 'the page says "Loading..." for about two seconds');
-  for (const text of ['Pengenalan tentang rendang.', 'Perenggan pertama tentang rendang.', 'Perenggan kedua tentang rendang.', 'Kesimpulan tentang rendang.']) {
+  for (const text of [
+    'Pengenalan tentang rendang.',
+    'Perenggan pertama tentang rendang.',
+    'Perenggan kedua tentang rendang.',
+    'Kesimpulan tentang rendang.',
+  ]) {
     await page.getByText(text, { exact: true }).waitFor();
   }
   assert.equal(await page.getByText('Loading...').count(), 0);
@@ -108,7 +119,10 @@ test('the articles feed lists entries newest first, opens each article after "Lo
   await page.getByText('Kesimpulan tentang Langkawi.', { exact: true }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(800);
   await page.screenshot({ path: '.test-output/e2e-article-page-native.png' });
-  assert.equal(await page.getByText('Perenggan pertama tentang rendang.', { exact: true }).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page.getByText('Perenggan pertama tentang rendang.', { exact: true }).filter({ visible: true }).count(),
+    0,
+  );
 
   assert.deepEqual(pageErrors, []);
   await context.close();

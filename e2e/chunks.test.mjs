@@ -15,7 +15,8 @@ const exportedPage = () => readFileSync(join(DIST, 'index.html'), 'utf8');
 /** The scripts the export's page names: what every start loads before the home screen is painted. */
 const entryScripts = () => [...exportedPage().matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 /** The scripts it names for later: what the sections share and the app's own chunk, loaded once the home screen is up. */
-const deferredScripts = () => [...exportedPage().matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
+const deferredScripts = () =>
+  [...exportedPage().matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
 
 // Holds the idle-time prefetch back, so a test sees what opening a section brings by itself.
 const NO_IDLE = 'window.requestIdleCallback = () => 0;';
@@ -25,7 +26,11 @@ const NO_IDLE = 'window.requestIdleCallback = () => 0;';
  * workers are kept out: one would answer from its own cache, past the routes a test sets.
  */
 async function openHome({ prefetch = false } = {}) {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, serviceWorkers: 'block' });
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   if (!prefetch) await context.addInitScript({ content: NO_IDLE });
   const page = await context.newPage();
   const scripts = [];
@@ -40,23 +45,34 @@ async function openHome({ prefetch = false } = {}) {
   if (!prefetch) {
     const deferred = deferredScripts();
     const started = Date.now();
-    while (!deferred.every((path) => scripts.includes(path)) && Date.now() - started < 15_000) await page.waitForTimeout(50);
+    while (!deferred.every((path) => scripts.includes(path)) && Date.now() - started < 15_000)
+      await page.waitForTimeout(50);
     await page.waitForLoadState('networkidle');
   }
   return { context, page, scripts, pageErrors };
 }
 
-const chunkName = (path) => path.split('/').pop().replace(/-[0-9a-f]{32}\.js$/, '');
+const chunkName = (path) =>
+  path
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{32}\.js$/, '');
 
 /** Any title of the collection's entries, shown by its feed once the section's code is in. */
 function anyTitleOf(collection) {
-  const titles = Object.values(demoSeed().collections[collection]).map((entry) => entry.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const titles = Object.values(demoSeed().collections[collection]).map((entry) =>
+    entry.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
   return (page) => page.getByText(new RegExp(`^(${titles.join('|')})$`)).first();
 }
 
 // Each tile, the chunks its first opening loads, and what shows once they are in.
 const SECTIONS = [
-  { tile: 'Komik', chunks: ['ComicsFeedScreen'], ready: (page) => page.locator('[data-testid^="comic-card-"]').first() },
+  {
+    tile: 'Komik',
+    chunks: ['ComicsFeedScreen'],
+    ready: (page) => page.locator('[data-testid^="comic-card-"]').first(),
+  },
   { tile: 'Artikel', chunks: ['articlesScreens'], ready: anyTitleOf('article') },
   { tile: 'Video', chunks: ['videoScreens'], ready: anyTitleOf('video') },
   { tile: 'Cerita', chunks: ['storiesScreens'], ready: anyTitleOf('Story') },
@@ -69,16 +85,22 @@ test('the home screen loads only its page’s scripts; each section’s chunk co
   const entry = entryScripts();
   const deferred = deferredScripts();
   assert.deepEqual(deferred.map(chunkName).sort(), ['__common', 'appMain']);
-  assert.deepEqual([...new Set(scripts)].sort(), [...entry, ...deferred].sort(), 'the home screen asked for other scripts than its page names');
+  assert.deepEqual(
+    [...new Set(scripts)].sort(),
+    [...entry, ...deferred].sort(),
+    'the home screen asked for other scripts than its page names',
+  );
   // The like animation's player is the comics' own.
-  for (const path of [...entry, ...deferred]) assert.doesNotMatch(readFileSync(join(DIST, path), 'utf8'), /bodymovin/, `${path} holds lottie-web`);
+  for (const path of [...entry, ...deferred])
+    assert.doesNotMatch(readFileSync(join(DIST, path), 'utf8'), /bodymovin/, `${path} holds lottie-web`);
 
   for (const { tile, chunks, ready } of SECTIONS) {
     const before = scripts.length;
     await page.getByRole('button', { name: tile, exact: true }).click();
     await ready(page).waitFor();
     const loaded = scripts.slice(before).map(chunkName);
-    for (const chunk of chunks) assert.ok(loaded.includes(chunk), `"${tile}" did not load ${chunk} (loaded: ${loaded.join(', ') || 'nothing'})`);
+    for (const chunk of chunks)
+      assert.ok(loaded.includes(chunk), `"${tile}" did not load ${chunk} (loaded: ${loaded.join(', ') || 'nothing'})`);
     await page.goBack();
     await page.getByRole('button', { name: tile, exact: true }).waitFor();
   }
@@ -98,8 +120,12 @@ test('once the home screen is up, the sections’ chunks come at idle time, befo
     .filter((chunk) => chunk !== 'PageCarousel')
     .concat('lottie_light', 'ProfileRoute', 'AuthDialogs');
   const started = Date.now();
-  while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
-  assert.deepEqual(wanted.filter((chunk) => !scripts.map(chunkName).includes(chunk)), []);
+  while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000)
+    await page.waitForTimeout(100);
+  assert.deepEqual(
+    wanted.filter((chunk) => !scripts.map(chunkName).includes(chunk)),
+    [],
+  );
   // Opening a section then fetches nothing.
   const settled = scripts.length;
   await page.getByRole('button', { name: 'Komik', exact: true }).click();
@@ -169,15 +195,12 @@ async function holdDeferredScripts({ refuse = false } = {}) {
   const released = new Promise((resolve) => (release = resolve));
   const requested = [];
   const isHeld = (url) => held.has(new URL(url).pathname);
-  await page.route(
-    isHeld,
-    async (route) => {
-      requested.push(chunkName(new URL(route.request().url()).pathname));
-      if (refuse) return route.abort('internetdisconnected');
-      await released;
-      return route.continue();
-    },
-  );
+  await page.route(isHeld, async (route) => {
+    requested.push(chunkName(new URL(route.request().url()).pathname));
+    if (refuse) return route.abort('internetdisconnected');
+    await released;
+    return route.continue();
+  });
   await page.goto(app.server.url);
   return { context, page, pageErrors, release, requested, isHeld };
 }
@@ -186,7 +209,8 @@ test('the home screen is painted before the rest of the app is in, and a tile ta
   const { context, page, pageErrors, release, requested } = await holdDeferredScripts();
   const komik = page.getByRole('button', { name: 'Komik', exact: true });
   await komik.waitFor();
-  for (const label of ['Artikel', 'Video', 'Cerita', 'Acara', 'Profil']) await page.getByRole('button', { name: label, exact: true }).waitFor();
+  for (const label of ['Artikel', 'Video', 'Cerita', 'Acara', 'Profil'])
+    await page.getByRole('button', { name: label, exact: true }).waitFor();
   // The tiles were painted while both scripts were still held back.
   assert.deepEqual(requested.sort(), ['__common', 'appMain']);
 
@@ -249,11 +273,26 @@ test('a deep address gets its page’s pictures before anything fetched for late
   await page.goto(`${app.server.url}/komik`);
   const card = SECTIONS[0].ready(page);
   await card.waitFor();
-  await page.waitForFunction(() => [...document.images].some((image) => image.src.includes('/seed/media/') && image.complete && image.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.images].some(
+      (image) => image.src.includes('/seed/media/') && image.complete && image.naturalWidth > 0,
+    ),
+  );
   await page.waitForLoadState('networkidle');
   // The feed makes no like player until a like, and leaves the other sections for later.
-  const later = ['lottie_light', 'articlesScreens', 'videoScreens', 'storiesScreens', 'EventsScreen', 'ProfileRoute', 'AuthDialogs'];
-  assert.deepEqual(asked.filter((name) => later.includes(name)), []);
+  const later = [
+    'lottie_light',
+    'articlesScreens',
+    'videoScreens',
+    'storiesScreens',
+    'EventsScreen',
+    'ProfileRoute',
+    'AuthDialogs',
+  ];
+  assert.deepEqual(
+    asked.filter((name) => later.includes(name)),
+    [],
+  );
   assert.ok(asked.includes('picture'));
   // The browser draws the progress ring's SVG itself, and has PBKDF2 of its own: neither library is fetched.
   for (const path of scripts) {
@@ -266,7 +305,10 @@ test('a deep address gets its page’s pictures before anything fetched for late
   await page.getByRole('button', { name: 'Acara', exact: true }).waitFor();
   const started = Date.now();
   while (!later.every((name) => asked.includes(name)) && Date.now() - started < 15_000) await page.waitForTimeout(100);
-  assert.deepEqual(later.filter((name) => !asked.includes(name)), []);
+  assert.deepEqual(
+    later.filter((name) => !asked.includes(name)),
+    [],
+  );
   // The web draws its icons inline: no icon font is ever fetched.
   assert.ok(!asked.includes('font'));
   await context.close();

@@ -111,7 +111,9 @@ test('the category drop-down lists one series and "Semua" brings every comic bac
   await page.getByRole('button', { name: 'Kategori: Felbrano' }).waitFor();
   await comic(page, 'Sarapan Felbrano').waitFor();
   assert.equal(await comic(page, 'Isnin Lagi').count(), 0);
-  const titles = await page.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+  const titles = await page
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
   assert.deepEqual(titles.slice(0, 3), ['Sarapan Felbrano', 'Kotak Kosong', 'Hujan Petang']);
 
   await page.getByRole('button', { name: 'Kategori: Felbrano' }).click();

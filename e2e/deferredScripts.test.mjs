@@ -17,7 +17,11 @@ const APP = { name: 'a4.js', modules: ['/src/app/appMain.ts', '/src/app/AppRoot.
 const SECTION = { name: 'c5.js', modules: ['/src/comics/ComicsFeedScreen.tsx'] };
 
 const pageNaming = (scripts) =>
-  ['<!DOCTYPE html><html><head><title>Lorvana</title></head><body>', ...scripts.map(({ name }) => `<script src="${DIR}${name}" defer></script>`), '</body></html>'].join('\n');
+  [
+    '<!DOCTYPE html><html><head><title>Lorvana</title></head><body>',
+    ...scripts.map(({ name }) => `<script src="${DIR}${name}" defer></script>`),
+    '</body></html>',
+  ].join('\n');
 
 function exportWith(chunks, page = pageNaming([RUNTIME, SHARED, ENTRY])) {
   const dir = mkdtempSync(join(tmpdir(), 'lorvana-defer-'));
@@ -32,7 +36,8 @@ function exportWith(chunks, page = pageNaming([RUNTIME, SHARED, ENTRY])) {
 }
 
 const scriptsOf = (page) => [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-const metasOf = (page) => [...page.matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
+const metasOf = (page) =>
+  [...page.matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
 
 test('the shared chunk leaves the page start; it and the app chunk are named for later, once', (t) => {
   const dir = exportWith([RUNTIME, SHARED, ENTRY, APP, SECTION]);
@@ -52,10 +57,26 @@ test('the shared chunk leaves the page start; it and the app chunk are named for
 test('an export shaped otherwise fails loudly instead of shipping a page that cannot start', (t) => {
   const cases = [
     ['no chunk holds the app', exportWith([RUNTIME, SHARED, ENTRY, SECTION]), /0 chunks for src\/app\/appMain\.ts/],
-    ['the page names no entry', exportWith([RUNTIME, APP], pageNaming([RUNTIME])), /names no script holding the entry module/],
-    ['the page has no module system', exportWith([ENTRY, APP], pageNaming([ENTRY])), /no script holding the module system/],
-    ['the page runs the app at its start', exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, ENTRY, APP])), /runs the app's chunk at its start/],
-    ['a script of the page has no map', exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, SHARED, ENTRY])), /has no source map/],
+    [
+      'the page names no entry',
+      exportWith([RUNTIME, APP], pageNaming([RUNTIME])),
+      /names no script holding the entry module/,
+    ],
+    [
+      'the page has no module system',
+      exportWith([ENTRY, APP], pageNaming([ENTRY])),
+      /no script holding the module system/,
+    ],
+    [
+      'the page runs the app at its start',
+      exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, ENTRY, APP])),
+      /runs the app's chunk at its start/,
+    ],
+    [
+      'a script of the page has no map',
+      exportWith([RUNTIME, ENTRY, APP], pageNaming([RUNTIME, SHARED, ENTRY])),
+      /has no source map/,
+    ],
   ];
   t.after(() => cases.forEach(([, dir]) => rmSync(dir, { recursive: true, force: true })));
   for (const [name, dir, error] of cases) assert.throws(() => deferAppScripts(dir), error, name);

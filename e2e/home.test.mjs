@@ -28,7 +28,9 @@ test('a malformed seed shows one clear message instead of a blank page', async (
   const broken = await startApp(seed);
   try {
     const { page, context } = await openApp(app.browser, broken);
-    const message = page.getByText(/at \$\.collections\.gags\.broken\.date\.\$timestamp: expected an ISO 8601 date-time of a day that exists/);
+    const message = page.getByText(
+      /at \$\.collections\.gags\.broken\.date\.\$timestamp: expected an ISO 8601 date-time of a day that exists/,
+    );
     await message.waitFor();
     assert.match(await message.textContent(), /Seed http:\/\/127\.0\.0\.1:\d+\/seed\/seed\.json/);
     await context.close();

@@ -28,7 +28,9 @@ async function tabTo(page, wanted, { limit = 25, back = false } = {}) {
     const now = await focused(page);
     if (wanted(now)) return now;
   }
-  throw new Error(`never reached the wanted element by ${back ? 'Shift+' : ''}Tab; last ${JSON.stringify(await focused(page))}`);
+  throw new Error(
+    `never reached the wanted element by ${back ? 'Shift+' : ''}Tab; last ${JSON.stringify(await focused(page))}`,
+  );
 }
 
 const named = (role, name) => (now) => now.role === role && now.name === name;
@@ -37,7 +39,10 @@ async function waitForFocus(page, role, name) {
   await page.waitForFunction(
     ([role, name]) => {
       const element = document.activeElement;
-      return (element?.getAttribute('role') ?? element?.tagName.toLowerCase()) === role && (element.getAttribute('aria-label') ?? element.textContent.trim()) === name;
+      return (
+        (element?.getAttribute('role') ?? element?.tagName.toLowerCase()) === role &&
+        (element.getAttribute('aria-label') ?? element.textContent.trim()) === name
+      );
     },
     [role, name],
     { timeout: 5000 },
@@ -123,7 +128,9 @@ test('by keyboard: the status chips are one radio group, a card comes into view 
   // Space chooses the chip that has the focus.
   await page.getByRole('radio', { name: 'Upcoming' }).focus();
   await page.keyboard.press('Space');
-  await page.waitForFunction(() => document.querySelector('[role="radio"][aria-label="Upcoming"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[role="radio"][aria-label="Upcoming"]')?.getAttribute('aria-checked') === 'true',
+  );
   await page.keyboard.press('ArrowDown');
   await waitForFocus(page, 'radio', 'On Going');
 
@@ -137,7 +144,10 @@ test('by keyboard: the status chips are one radio group, a card comes into view 
   await page.waitForTimeout(600);
   const box = await second.boundingBox();
   const viewport = page.viewportSize();
-  assert.ok(box.x >= 0 && box.x + box.width <= viewport.width + 1, `the focused card is at ${box.x}..${box.x + box.width} of ${viewport.width}`);
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= viewport.width + 1,
+    `the focused card is at ${box.x}..${box.x + box.width} of ${viewport.width}`,
+  );
 
   await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, body: 'ok' }));
   const request = context.waitForEvent('request', (r) => r.url().startsWith('https://example.com/'));

@@ -33,7 +33,8 @@ test('every screen fits its text at every size', async () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.waitForTimeout(RELAYOUT_MS);
       const found = [...(await layoutProblems(page)), ...(screen.name === 'home' ? await homeTileProblems(page) : [])];
-      for (const problem of found) problems.push(`${screen.name}, ${size.name} (${size.width}×${size.height}): ${problem}`);
+      for (const problem of found)
+        problems.push(`${screen.name}, ${size.name} (${size.width}×${size.height}): ${problem}`);
       if (size.fontSize) await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
     }
     await page.setViewportSize({ width: 390, height: 844 });

@@ -19,7 +19,11 @@ test('a push message of kind "newgag" shows its notice, and "Ok" closes it', asy
     {
       afterMs: 3000,
       opened: false,
-      message: { from: '/topics/semua', notification: { title: 'Komik baharu!', body: 'Kucing Oren kembali minggu ini.' }, data: { kind: 'newgag' } },
+      message: {
+        from: '/topics/semua',
+        notification: { title: 'Komik baharu!', body: 'Kucing Oren kembali minggu ini.' },
+        data: { kind: 'newgag' },
+      },
     },
   ];
   const server = await startApp(seed);
@@ -45,7 +49,12 @@ test('a push message is delivered once: after a reload its notice does not come 
     {
       afterMs: 2500,
       opened: false,
-      message: { messageId: 'sekali-sahaja', from: '/topics/semua', notification: { title: 'Acara baharu!', body: 'Pameran di Kuala Lumpur.' }, data: { kind: 'newevent' } },
+      message: {
+        messageId: 'sekali-sahaja',
+        from: '/topics/semua',
+        notification: { title: 'Acara baharu!', body: 'Pameran di Kuala Lumpur.' },
+        data: { kind: 'newevent' },
+      },
     },
   ];
   const server = await startApp(seed);

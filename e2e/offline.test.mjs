@@ -15,7 +15,9 @@ const FAILED_PICTURE = 'Gambar tidak dapat dimuatkan';
 /** Whether the picture of the first article card is drawn (loaded, not a placeholder). */
 function firstThumbnailShown(page) {
   return page.evaluate((title) => {
-    const card = [...document.querySelectorAll('[role="button"]')].find((element) => element.getAttribute('aria-label') === title || element.textContent.includes(title));
+    const card = [...document.querySelectorAll('[role="button"]')].find(
+      (element) => element.getAttribute('aria-label') === title || element.textContent.includes(title),
+    );
     const img = card?.querySelector('img');
     return Boolean(img && img.complete && img.naturalWidth > 0);
   }, ENTRY.title);
@@ -35,7 +37,13 @@ test('offline after load: the banner, the list still there, a Malay placeholder 
   // Under a test no service worker is registered unless the test asks for one.
   assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((list) => list.length)), 0);
   // The sections' code comes while the home screen is idle; then the network goes.
-  await eventually(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /articlesScreens-/.test(entry.name))), 'the articles code fetched');
+  await eventually(
+    () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /articlesScreens-/.test(entry.name)),
+      ),
+    'the articles code fetched',
+  );
   await context.setOffline(true);
   const banner = page.getByText(OFFLINE, { exact: true });
   await banner.waitFor();
@@ -46,7 +54,11 @@ test('offline after load: the banner, the list still there, a Malay placeholder 
   // The way back is drawn from the app itself, not a picture it would have to fetch now.
   const arrow = await page
     .getByRole('link', { name: /^(Kembali|.*, back)$/ })
-    .evaluate((link) => [...link.querySelectorAll('*')].map((element) => getComputedStyle(element).backgroundImage).find((image) => image.startsWith('url(')));
+    .evaluate((link) =>
+      [...link.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element).backgroundImage)
+        .find((image) => image.startsWith('url(')),
+    );
   assert.match(arrow, /^url\("data:image\/svg\+xml/);
 
   await card.click();
@@ -75,9 +87,16 @@ test('after one visit online, a reload offline shows the app and its last conten
     // A test asks for the worker with ?sw=1.
     await page.goto(`${server.url}/?sw=1`);
     await page.getByText('Selamat Datang').waitFor();
-    await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker controls the page', 30_000);
+    await eventually(
+      () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the worker controls the page',
+      30_000,
+    );
     // The seed the page had fetched before the worker came is asked for once more, through it.
-    await eventually(() => page.evaluate(async () => Boolean(await (await caches.open('lorvana-seed')).match('/seed/seed.json'))), 'the seed kept');
+    await eventually(
+      () => page.evaluate(async () => Boolean(await (await caches.open('lorvana-seed')).match('/seed/seed.json'))),
+      'the seed kept',
+    );
 
     const precache = await page.evaluate(async () => {
       const names = await caches.keys();

@@ -24,7 +24,12 @@ function pagingSeed() {
     };
   }
   for (let i = 0; i < 30; i++) {
-    gags[`f${String(i).padStart(3, '0')}`] = { ...sample, title: `Felbrano Nombor ${i}`, date: { $timestamp: new Date(newest - i * 7_200_000).toISOString() }, tag: ['Semua', 'Felbrano'] };
+    gags[`f${String(i).padStart(3, '0')}`] = {
+      ...sample,
+      title: `Felbrano Nombor ${i}`,
+      date: { $timestamp: new Date(newest - i * 7_200_000).toISOString() },
+      tag: ['Semua', 'Felbrano'],
+    };
   }
   seed.collections.gags = gags;
   const expected = Object.entries(gags)
@@ -55,16 +60,24 @@ test(`scrolling through a ${COMICS}-comic category shows each comic once, in the
     const deadline = Date.now() + 150_000;
     let still = 0;
     while (seen.size < COMICS && Date.now() < deadline && still < 100) {
-      const mounted = await page.locator(CARDS).evaluateAll((cards) => cards.map((card) => card.dataset.testid.slice('comic-card-'.length)));
+      const mounted = await page
+        .locator(CARDS)
+        .evaluateAll((cards) => cards.map((card) => card.dataset.testid.slice('comic-card-'.length)));
       // In the store's order, none twice, none from elsewhere.
       const places = mounted.map((id) => place.get(id));
-      assert.ok(places.every((at, i) => at !== undefined && (i === 0 || at > places[i - 1])), `out of order or twice: ${mounted.join(' ')}`);
+      assert.ok(
+        places.every((at, i) => at !== undefined && (i === 0 || at > places[i - 1])),
+        `out of order or twice: ${mounted.join(' ')}`,
+      );
       // The list keeps its first few cards for a quick return to the top; beside them, what it holds
       // is one unbroken stretch of the order: no gap.
       let kept = 0;
       while (kept < places.length && places[kept] === kept) kept++;
       const window = places.slice(kept);
-      assert.ok(window.every((at, i) => i === 0 || at === window[i - 1] + 1), `a gap: ${mounted.join(' ')}`);
+      assert.ok(
+        window.every((at, i) => i === 0 || at === window[i - 1] + 1),
+        `a gap: ${mounted.join(' ')}`,
+      );
       const before = seen.size;
       for (const id of mounted) seen.add(id);
       still = seen.size === before ? still + 1 : 0;

@@ -6,7 +6,15 @@ import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
-import { BOOK_PDF, cutOff, longBook, PASSWORD_PDF, REAL_PDF_PAGES, REAL_PDFS, realPdf } from '../scripts/lib/realPdfs.mjs';
+import {
+  BOOK_PDF,
+  cutOff,
+  longBook,
+  PASSWORD_PDF,
+  REAL_PDF_PAGES,
+  REAL_PDFS,
+  realPdf,
+} from '../scripts/lib/realPdfs.mjs';
 import { demoSeed, openApp, ROOT, trackObjectUrls, useBrowserAndApp, waitForConsole, writeSeed } from './support.mjs';
 
 const LONG_PAGES = 328;
@@ -20,7 +28,12 @@ function story(id, title, pdfurl) {
 const idOf = (file) => `r-${file.replace(/\.pdf$/, '').replace(/[^a-z0-9]+/gi, '-')}`;
 const BOOK_ID = idOf(BOOK_PDF);
 // Titled by the file's name without ".pdf" (a value ending in .pdf would be taken for a media path).
-const REAL = Object.keys(REAL_PDF_PAGES).map((file) => ({ id: idOf(file), file, title: file.replace(/\.pdf$/, ''), pages: REAL_PDF_PAGES[file] }));
+const REAL = Object.keys(REAL_PDF_PAGES).map((file) => ({
+  id: idOf(file),
+  file,
+  title: file.replace(/\.pdf$/, ''),
+  pages: REAL_PDF_PAGES[file],
+}));
 const OTHERS = {
   long: story('long', 'Buku Panjang', 'media/real/buku-panjang.pdf'),
   cut: story('cut', 'Buku Terputus', 'media/real/buku-terputus.pdf'),
@@ -37,13 +50,18 @@ const made = {
   'buku-terputus.pdf': cutOff(await longBook(24), 0.5),
   // A file laid out for reading while it downloads keeps its first page's objects up front.
   'putaran-terputus.pdf': cutOff(realPdf('rotation.pdf'), 0.5),
-  'bukan-pdf.pdf': Buffer.from('<!doctype html><html lang="ms"><head><title>Tidak dijumpai</title></head><body><h1>404</h1></body></html>'),
+  'bukan-pdf.pdf': Buffer.from(
+    '<!doctype html><html lang="ms"><head><title>Tidak dijumpai</title></head><body><h1>404</h1></body></html>',
+  ),
 };
 
 let seedFolder;
 const app = useBrowserAndApp(() => {
   const seed = { ...demoSeed(), pushes: [] };
-  seed.collections.Story = Object.fromEntries([...REAL.map(({ id, file, title }) => story(id, title, `media/real/${file}`)), ...Object.values(OTHERS)]);
+  seed.collections.Story = Object.fromEntries([
+    ...REAL.map(({ id, file, title }) => story(id, title, `media/real/${file}`)),
+    ...Object.values(OTHERS),
+  ]);
   // The book comes first in the stories' grid.
   seed.collections.Story[BOOK_ID].date = { $timestamp: '2026-12-20T08:00:00Z' };
   const file = writeSeed(seed);
@@ -64,7 +82,11 @@ async function openStory(page, id) {
 }
 
 async function shows(page, text, timeout = 20_000) {
-  await page.waitForFunction(([selector, wanted]) => document.querySelector(selector)?.getAttribute('aria-valuetext') === wanted, [SLIDER, text], { timeout });
+  await page.waitForFunction(
+    ([selector, wanted]) => document.querySelector(selector)?.getAttribute('aria-valuetext') === wanted,
+    [SLIDER, text],
+    { timeout },
+  );
 }
 
 /**
@@ -104,7 +126,16 @@ async function pagePicture(page, n, timeout = 20_000) {
       }
     }
     const box = img.getBoundingClientRect();
-    return { corners, ink, inkShare: ink / seen, colourful, naturalWidth: width, naturalHeight: height, shownWidth: box.width, shownHeight: box.height };
+    return {
+      corners,
+      ink,
+      inkShare: ink / seen,
+      colourful,
+      naturalWidth: width,
+      naturalHeight: height,
+      shownWidth: box.width,
+      shownHeight: box.height,
+    };
   });
 }
 
@@ -115,7 +146,10 @@ async function pagePicture(page, n, timeout = 20_000) {
  */
 function assertDrawn(picture, what, { fullBleed = false } = {}) {
   if (fullBleed) {
-    assert.ok(picture.inkShare > 0.5 && picture.colourful >= 20, `${what}: its picture is missing (${JSON.stringify(picture)})`);
+    assert.ok(
+      picture.inkShare > 0.5 && picture.colourful >= 20,
+      `${what}: its picture is missing (${JSON.stringify(picture)})`,
+    );
     return;
   }
   assert.deepEqual(picture.corners, [true, true, true, true], `${what}: the corners are not light paper`);
@@ -126,7 +160,9 @@ function assertDrawn(picture, what, { fullBleed = false } = {}) {
 function shownBox(page, n) {
   return page.evaluate(
     ([slider, alt]) => {
-      const pictures = [...document.querySelectorAll(`${slider} img[alt="${alt}"]`)].filter((img) => img.complete && img.getBoundingClientRect().width > 0);
+      const pictures = [...document.querySelectorAll(`${slider} img[alt="${alt}"]`)].filter(
+        (img) => img.complete && img.getBoundingClientRect().width > 0,
+      );
       const { x, y, width, height } = pictures.at(-1).getBoundingClientRect();
       return { x, y, width, height };
     },
@@ -159,19 +195,30 @@ test('every real PDF is drawn page by page on white paper, with its ink, and the
       if (n < pages) await page.keyboard.press('ArrowRight');
     }
   }
-  assert.ok(requests.some((url) => url.startsWith(`${app.server.url}/pdfjs/`) && url.endsWith('/wasm/openjpeg.wasm')), 'no JPEG 2000 decoder was fetched');
-  for (const url of requests) assert.ok(/^(blob|data):/.test(url) || url.startsWith(`${app.server.url}/`), `${url} is not the app's own`);
+  assert.ok(
+    requests.some((url) => url.startsWith(`${app.server.url}/pdfjs/`) && url.endsWith('/wasm/openjpeg.wasm')),
+    'no JPEG 2000 decoder was fetched',
+  );
+  for (const url of requests)
+    assert.ok(/^(blob|data):/.test(url) || url.startsWith(`${app.server.url}/`), `${url} is not the app's own`);
   assert.deepEqual(pageErrors, []);
   await context.close();
 });
 
 test('pages are drawn at the size shown times the pixel ratio, and again after a turn and a zoom', async () => {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await openStory(page, BOOK_ID);
   await shows(page, 'Halaman 1 daripada 8');
   const upright = await pagePicture(page, 1);
-  assert.ok(Math.abs(upright.naturalWidth - 2 * upright.shownWidth) <= 2, `drawn ${upright.naturalWidth} px wide for ${upright.shownWidth} shown`);
+  assert.ok(
+    Math.abs(upright.naturalWidth - 2 * upright.shownWidth) <= 2,
+    `drawn ${upright.naturalWidth} px wide for ${upright.shownWidth} shown`,
+  );
 
   await page.setViewportSize({ width: 900, height: 500 });
   await page.getByTestId('carousel_landscape').waitFor();
@@ -198,7 +245,10 @@ test('a 328-page book shows its first page at once and keeps pictures only near 
   await shows(page, `Halaman 1 daripada ${LONG_PAGES}`);
   assertDrawn(await pagePicture(page, 1), 'page 1');
   await page.waitForTimeout(1500);
-  assert.ok((await page.evaluate(() => window.__liveObjectUrls().length)) <= 3, 'more than the first page and the two after it hold pictures');
+  assert.ok(
+    (await page.evaluate(() => window.__liveObjectUrls().length)) <= 3,
+    'more than the first page and the two after it hold pictures',
+  );
 
   await page.locator(SLIDER).focus();
   await page.keyboard.press('End');
@@ -228,7 +278,10 @@ test('files that cannot be read end in a message in Malay, each logged; a cut-of
     await page.getByText(message, { exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Cuba lagi' }).count(), 0);
     assert.equal(await page.getByLabel('Memuatkan cerita').count(), 0);
-    await waitForConsole(consoleLines, new RegExp(`^PdfReader: ${app.server.url}/seed/${OTHERS[id][1].pdfurl}: .*${logged.source}`));
+    await waitForConsole(
+      consoleLines,
+      new RegExp(`^PdfReader: ${app.server.url}/seed/${OTHERS[id][1].pdfurl}: .*${logged.source}`),
+    );
   }
   await openStory(page, 'cutLinearised');
   await shows(page, 'Halaman 1 daripada 2');
@@ -259,11 +312,18 @@ test('the reader is one tab stop whose keys turn the pages; zoomed, a swipe pans
 
   // Tab reaches the reader once, and the next Tab leaves it.
   let stops = 0;
-  for (let i = 0; i < 12 && !(await page.evaluate((selector) => document.activeElement?.matches(selector), SLIDER)); i++) {
+  for (
+    let i = 0;
+    i < 12 && !(await page.evaluate((selector) => document.activeElement?.matches(selector), SLIDER));
+    i++
+  ) {
     await page.keyboard.press('Tab');
     stops += 1;
   }
-  assert.ok(await page.evaluate((selector) => document.activeElement?.matches(selector), SLIDER), `the reader took no focus in ${stops} tabs`);
+  assert.ok(
+    await page.evaluate((selector) => document.activeElement?.matches(selector), SLIDER),
+    `the reader took no focus in ${stops} tabs`,
+  );
   for (const [key, shown] of [
     ['ArrowRight', 2],
     ['PageDown', 3],
@@ -283,7 +343,10 @@ test('the reader is one tab stop whose keys turn the pages; zoomed, a swipe pans
   const cdp = await context.newCDPSession(page);
   const swipe = async (from, to) => {
     const steps = 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width * from, y }],
+    });
     for (let i = 1; i <= steps; i++) {
       const x = box.x + box.width * (from + ((to - from) * i) / steps);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -343,7 +406,10 @@ test('a story opened right after leaving another is drawn too', async () => {
   }
   await page.getByRole('button', { name: last.title, exact: true }).click();
   assertDrawn(await pagePicture(page, 1), last.file, { fullBleed: last.file === 'jpx_smaskindata.pdf' });
-  assert.deepEqual(consoleLines.filter((line) => line.startsWith('PdfReader:')), []);
+  assert.deepEqual(
+    consoleLines.filter((line) => line.startsWith('PdfReader:')),
+    [],
+  );
   await context.close();
 });
 

@@ -24,8 +24,9 @@ async function section(page, server, label, heading = label) {
 
 /** The player frame and its script never load here: nothing goes out to YouTube. */
 export async function refuseYouTube(context) {
-  await context.route(/^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//, (route) =>
-    route.abort('internetdisconnected'),
+  await context.route(
+    /^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//,
+    (route) => route.abort('internetdisconnected'),
   );
 }
 
@@ -219,7 +220,11 @@ export function noticePush(afterMs = 1500) {
   return {
     afterMs,
     opened: false,
-    message: { from: '/topics/semua', notification: { title: NOTICE.title, body: NOTICE.body }, data: { kind: NOTICE.kind } },
+    message: {
+      from: '/topics/semua',
+      notification: { title: NOTICE.title, body: NOTICE.body },
+      data: { kind: NOTICE.kind },
+    },
   };
 }
 
@@ -237,7 +242,9 @@ export async function axeViolations(page) {
       .map((violation) => ({
         rule: violation.id,
         impact: violation.impact,
-        where: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')}: ${node.failureSummary.split('\n').slice(1, 2).join('')}`),
+        where: violation.nodes
+          .slice(0, 4)
+          .map((node) => `${node.target.join(' ')}: ${node.failureSummary.split('\n').slice(1, 2).join('')}`),
       }));
   });
 }
@@ -257,16 +264,25 @@ export function layoutProblems(page) {
     const root = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
     const describe = (element) => JSON.stringify((element.textContent ?? '').trim().slice(0, 40));
     const where = (r) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)}`;
-    const name = (element) => element.getAttribute('data-testid') ?? element.getAttribute('role') ?? element.tagName.toLowerCase();
+    const name = (element) =>
+      element.getAttribute('data-testid') ?? element.getAttribute('role') ?? element.tagName.toLowerCase();
     // A line's box is the font's whole height; its letters take less. Two lines touch only if their letters do.
     const letters = (r) => {
       const trim = Math.min(3, r.height * 0.15);
       return { left: r.left, right: r.right, top: r.top + trim, bottom: r.bottom - trim };
     };
     const inside = (inner, outer) =>
-      inner.left >= outer.left - tolerance && inner.right <= outer.right + tolerance && inner.top >= outer.top - tolerance && inner.bottom <= outer.bottom + tolerance;
-    const meets = (a, b) => a.left < b.right - tolerance && b.left < a.right - tolerance && a.top < b.bottom - tolerance && b.top < a.bottom - tolerance;
-    const cutOnPurpose = (style) => style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+      inner.left >= outer.left - tolerance &&
+      inner.right <= outer.right + tolerance &&
+      inner.top >= outer.top - tolerance &&
+      inner.bottom <= outer.bottom + tolerance;
+    const meets = (a, b) =>
+      a.left < b.right - tolerance &&
+      b.left < a.right - tolerance &&
+      a.top < b.bottom - tolerance &&
+      b.top < a.bottom - tolerance;
+    const cutOnPurpose = (style) =>
+      style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
 
     const texts = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -288,10 +304,15 @@ export function layoutProblems(page) {
       const { element, box, style } = text;
       let hidden = false;
       // The boxes around it that cut off what sticks out.
-      for (let outer = element.parentElement; outer && outer !== document.documentElement; outer = outer.parentElement) {
+      for (
+        let outer = element.parentElement;
+        outer && outer !== document.documentElement;
+        outer = outer.parentElement
+      ) {
         const overflow = getComputedStyle(outer);
         if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
-        const scrolls = ['auto', 'scroll'].includes(overflow.overflowX) || ['auto', 'scroll'].includes(overflow.overflowY);
+        const scrolls =
+          ['auto', 'scroll'].includes(overflow.overflowX) || ['auto', 'scroll'].includes(overflow.overflowY);
         const rect = outer.getBoundingClientRect();
         if (!meets(box, rect)) {
           // Scrolled away or a slide out of view: not shown, not cut.
@@ -300,22 +321,33 @@ export function layoutProblems(page) {
         }
         // What lies beyond a list is scrolled into view, not cut.
         if (scrolls) break;
-        if (outer.closest('[data-testid="events-carousel"], [data-testid^="carousel_"]') && outer.matches('[data-testid="events-carousel"], [data-testid^="carousel_"]')) {
+        if (
+          outer.closest('[data-testid="events-carousel"], [data-testid^="carousel_"]') &&
+          outer.matches('[data-testid="events-carousel"], [data-testid^="carousel_"]')
+        ) {
           // A carousel lets its neighbours peek in at its sides.
           hidden = true;
           break;
         }
-        if (!inside(box, rect)) problems.push(`text ${describe(element)} is cut off by a box around it (${where(box)} in ${name(outer)} ${where(rect)})`);
+        if (!inside(box, rect))
+          problems.push(
+            `text ${describe(element)} is cut off by a box around it (${where(box)} in ${name(outer)} ${where(rect)})`,
+          );
       }
       if (hidden) continue;
       let scrolled = false;
       for (let outer = element.parentElement; outer; outer = outer.parentElement) {
         const overflow = getComputedStyle(outer);
-        if (['auto', 'scroll'].includes(overflow.overflowY) || ['auto', 'scroll'].includes(overflow.overflowX)) scrolled = true;
+        if (['auto', 'scroll'].includes(overflow.overflowY) || ['auto', 'scroll'].includes(overflow.overflowX))
+          scrolled = true;
       }
       if (!scrolled && !inside(box, view)) problems.push(`text ${describe(element)} lies outside the window`);
-      if (box.left < view.left - tolerance || box.right > view.right + tolerance) problems.push(`text ${describe(element)} runs past the window's side`);
-      if (!cutOnPurpose(style) && (element.scrollWidth > element.clientWidth + 2 || element.scrollHeight > element.clientHeight + 2)) {
+      if (box.left < view.left - tolerance || box.right > view.right + tolerance)
+        problems.push(`text ${describe(element)} runs past the window's side`);
+      if (
+        !cutOnPurpose(style) &&
+        (element.scrollWidth > element.clientWidth + 2 || element.scrollHeight > element.clientHeight + 2)
+      ) {
         problems.push(`text ${describe(element)} runs out of its own box`);
       }
       // A word broken over two lines.
@@ -332,7 +364,12 @@ export function layoutProblems(page) {
       range.selectNodeContents(text.node);
       // Lines past an ellipsis are in the text but not drawn: only what lies inside the box counts.
       const lines = [...range.getClientRects()]
-        .map((r) => ({ left: Math.max(r.left, box.left), right: Math.min(r.right, box.right), top: Math.max(r.top, box.top), bottom: Math.min(r.bottom, box.bottom) }))
+        .map((r) => ({
+          left: Math.max(r.left, box.left),
+          right: Math.min(r.right, box.right),
+          top: Math.max(r.top, box.top),
+          bottom: Math.min(r.bottom, box.bottom),
+        }))
         .filter((r) => r.right > r.left && r.bottom > r.top);
       shown.push({ element, lines: lines.map((r) => letters({ ...r, height: r.bottom - r.top })) });
     }
@@ -356,15 +393,26 @@ export function homeTileProblems(page) {
   return page.evaluate(() => {
     const problems = [];
     const labels = ['Komik', 'Artikel', 'Video', 'Cerita', 'Acara', 'Profil'];
-    const tiles = [...document.querySelectorAll('[role="button"]')].filter((element) => labels.includes(element.getAttribute('aria-label')));
+    const tiles = [...document.querySelectorAll('[role="button"]')].filter((element) =>
+      labels.includes(element.getAttribute('aria-label')),
+    );
     if (tiles.length !== labels.length) problems.push(`${tiles.length} tiles found`);
     for (const tile of tiles) {
       const box = tile.getBoundingClientRect();
-      const label = [...tile.querySelectorAll('*')].find((element) => element.textContent === tile.getAttribute('aria-label') && !element.children.length);
+      const label = [...tile.querySelectorAll('*')].find(
+        (element) => element.textContent === tile.getAttribute('aria-label') && !element.children.length,
+      );
       const labelBox = label?.getBoundingClientRect();
-      const within = (r) => r.left >= -1 && r.top >= -1 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1;
+      const within = (r) =>
+        r.left >= -1 && r.top >= -1 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1;
       if (!within(box)) problems.push(`tile ${tile.getAttribute('aria-label')} is not inside the window`);
-      if (!labelBox || !within(labelBox) || labelBox.left < box.left - 1 || labelBox.right > box.right + 1 || labelBox.bottom > box.bottom + 1) {
+      if (
+        !labelBox ||
+        !within(labelBox) ||
+        labelBox.left < box.left - 1 ||
+        labelBox.right > box.right + 1 ||
+        labelBox.bottom > box.bottom + 1
+      ) {
         problems.push(`label ${tile.getAttribute('aria-label')} is not inside its tile and the window`);
       }
     }

@@ -45,10 +45,14 @@ function put(path, data) {
   return data;
 }
 
-const script = () => `const greeting = "Selamat Datang";\n${'export function tile(n) { return greeting + n; }\n'.repeat(2000)}`;
+const script = () =>
+  `const greeting = "Selamat Datang";\n${'export function tile(n) { return greeting + n; }\n'.repeat(2000)}`;
 
 before(() => {
-  contents.index = put(join(distDir, 'index.html'), `<!doctype html><html><head><title>Lorvana</title><style>${'#root { display: flex; }\n'.repeat(20)}</style></head><body><div id="root"></div></body></html>\n`);
+  contents.index = put(
+    join(distDir, 'index.html'),
+    `<!doctype html><html><head><title>Lorvana</title><style>${'#root { display: flex; }\n'.repeat(20)}</style></head><body><div id="root"></div></body></html>\n`,
+  );
   contents.script = put(join(distDir, SCRIPT), script());
   put(join(distDir, '_expo/static/js/web/noise-77aa.js'), randomBytes(4096));
   put(join(distDir, 'assets/assets/images/logo.1e8b.png'), randomBytes(300));
@@ -87,7 +91,12 @@ function get(path, { method = 'GET', headers = {}, agent = false, port = server.
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('error', () => {});
       response.on('close', () =>
-        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks), complete: response.complete }),
+        resolve({
+          status: response.statusCode,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+          complete: response.complete,
+        }),
       );
     });
     request.on('error', reject);
@@ -110,14 +119,18 @@ describe('compression', () => {
       assert.match(response.headers.vary, /Accept-Encoding/);
       assert.equal(response.headers['content-type'], 'text/javascript; charset=utf-8');
       assert.equal(decode(response.body).toString(), contents.script, accept);
-      if (encoding) assert.ok(response.body.length < contents.script.length / 5, `${encoding} is ${response.body.length} bytes`);
+      if (encoding)
+        assert.ok(response.body.length < contents.script.length / 5, `${encoding} is ${response.body.length} bytes`);
     }
   });
 
   test('the export step writes copies only where they are smaller, and a copy older than its file is not sent', async () => {
     assert.ok(existsSync(join(distDir, `${SCRIPT}.br`)) && existsSync(join(distDir, 'index.html.gz')));
     for (const incompressible of ['_expo/static/js/web/noise-77aa.js', 'metadata.json']) {
-      assert.ok(!existsSync(join(distDir, `${incompressible}.br`)) && !existsSync(join(distDir, `${incompressible}.gz`)), incompressible);
+      assert.ok(
+        !existsSync(join(distDir, `${incompressible}.br`)) && !existsSync(join(distDir, `${incompressible}.gz`)),
+        incompressible,
+      );
     }
     for (const image of ['assets/assets/images/logo.1e8b.png']) assert.ok(!existsSync(join(distDir, `${image}.gz`)));
 
@@ -301,7 +314,15 @@ describe('paths', () => {
 
   test('no other origin may read anything, unless it is one the server was told of', async () => {
     const origin = { origin: 'http://elsewhere.example' };
-    for (const path of ['/', SCRIPT, '/komik', '/seed/seed.json', '/seed/media/picture.png', '/missing.js', '/seed/.env']) {
+    for (const path of [
+      '/',
+      SCRIPT,
+      '/komik',
+      '/seed/seed.json',
+      '/seed/media/picture.png',
+      '/missing.js',
+      '/seed/.env',
+    ]) {
       assert.equal((await get(path, { headers: origin })).headers['access-control-allow-origin'], undefined, path);
     }
     const metro = 'http://localhost:8081';
@@ -310,8 +331,14 @@ describe('paths', () => {
       const seed = await get('/seed/seed.json', { port: dev.port, headers: { origin: metro } });
       assert.equal(seed.headers['access-control-allow-origin'], metro);
       assert.match(seed.headers.vary, /Origin/);
-      assert.equal((await get('/seed/seed.json', { port: dev.port, headers: origin })).headers['access-control-allow-origin'], undefined);
-      assert.equal((await get('/', { port: dev.port, headers: { origin: metro } })).headers['access-control-allow-origin'], undefined);
+      assert.equal(
+        (await get('/seed/seed.json', { port: dev.port, headers: origin })).headers['access-control-allow-origin'],
+        undefined,
+      );
+      assert.equal(
+        (await get('/', { port: dev.port, headers: { origin: metro } })).headers['access-control-allow-origin'],
+        undefined,
+      );
     } finally {
       await dev.close();
     }
@@ -388,56 +415,66 @@ describe('files that change under the server', () => {
 describe('clients that go away', () => {
   const openFiles = (pid) => readdirSync(`/proc/${pid}/fd`).length;
 
-  test('300 downloads dropped after their first bytes, under a limit of 256 open files, leave the server up with its files closed', { skip: !existsSync('/proc/self/fd') && 'needs /proc' }, async () => {
-    const child = join(root, 'child.mjs');
-    writeFileSync(
-      child,
-      `import { serveApp } from ${JSON.stringify(pathToFileURL(join(import.meta.dirname, '../scripts/lib/server.mjs')).href)};
+  test(
+    '300 downloads dropped after their first bytes, under a limit of 256 open files, leave the server up with its files closed',
+    { skip: !existsSync('/proc/self/fd') && 'needs /proc' },
+    async () => {
+      const child = join(root, 'child.mjs');
+      writeFileSync(
+        child,
+        `import { serveApp } from ${JSON.stringify(pathToFileURL(join(import.meta.dirname, '../scripts/lib/server.mjs')).href)};
 const server = await serveApp({ distDir: ${JSON.stringify(distDir)}, seedFile: ${JSON.stringify(seedFile)}, port: 0 });
 process.stdout.write(server.port + '\\n');\n`,
-    );
-    const server = spawn('sh', ['-c', 'ulimit -n 256 && exec "$0" "$1"', process.execPath, child], { stdio: ['ignore', 'pipe', 'pipe'] });
-    let stderr = '';
-    server.stderr.on('data', (chunk) => (stderr += chunk));
-    const exited = new Promise((resolve) => server.once('exit', (code, signal) => resolve({ code, signal })));
-    try {
-      const port = await new Promise((resolve, reject) => {
-        server.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim())));
-        server.once('exit', () => reject(new Error(`the server did not start: ${stderr}`)));
+      );
+      const server = spawn('sh', ['-c', 'ulimit -n 256 && exec "$0" "$1"', process.execPath, child], {
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      const baseline = openFiles(server.pid);
-
-      const dropAfterFirstBytes = () =>
-        new Promise((resolve) => {
-          const request = httpRequest({ host: '127.0.0.1', port, path: '/seed/media/story.pdf', agent: false }, (response) => {
-            response.once('data', () => {
-              request.destroy();
-              resolve(response.statusCode);
-            });
-          });
-          request.on('error', () => resolve('error'));
-          request.end();
+      let stderr = '';
+      server.stderr.on('data', (chunk) => (stderr += chunk));
+      const exited = new Promise((resolve) => server.once('exit', (code, signal) => resolve({ code, signal })));
+      try {
+        const port = await new Promise((resolve, reject) => {
+          server.stdout.once('data', (chunk) => resolve(Number(String(chunk).trim())));
+          server.once('exit', () => reject(new Error(`the server did not start: ${stderr}`)));
         });
-      const answers = {};
-      for (let batch = 0; batch < 6; batch++) {
-        for (const answer of await Promise.all(Array.from({ length: 50 }, dropAfterFirstBytes))) answers[answer] = (answers[answer] ?? 0) + 1;
-      }
-      assert.deepEqual(answers, { 200: 300 }, stderr);
+        const baseline = openFiles(server.pid);
 
-      let open = openFiles(server.pid);
-      for (let waited = 0; open > baseline + 10 && waited < 5000; waited += 100) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        open = openFiles(server.pid);
+        const dropAfterFirstBytes = () =>
+          new Promise((resolve) => {
+            const request = httpRequest(
+              { host: '127.0.0.1', port, path: '/seed/media/story.pdf', agent: false },
+              (response) => {
+                response.once('data', () => {
+                  request.destroy();
+                  resolve(response.statusCode);
+                });
+              },
+            );
+            request.on('error', () => resolve('error'));
+            request.end();
+          });
+        const answers = {};
+        for (let batch = 0; batch < 6; batch++) {
+          for (const answer of await Promise.all(Array.from({ length: 50 }, dropAfterFirstBytes)))
+            answers[answer] = (answers[answer] ?? 0) + 1;
+        }
+        assert.deepEqual(answers, { 200: 300 }, stderr);
+
+        let open = openFiles(server.pid);
+        for (let waited = 0; open > baseline + 10 && waited < 5000; waited += 100) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          open = openFiles(server.pid);
+        }
+        assert.ok(open <= baseline + 10, `${open} files open after the downloads, ${baseline} before`);
+        const page = await get('/seed/seed.json', { port });
+        assert.equal(page.status, 200);
+        assert.equal(server.exitCode, null, stderr);
+      } finally {
+        server.kill();
+        await exited;
       }
-      assert.ok(open <= baseline + 10, `${open} files open after the downloads, ${baseline} before`);
-      const page = await get('/seed/seed.json', { port });
-      assert.equal(page.status, 200);
-      assert.equal(server.exitCode, null, stderr);
-    } finally {
-      server.kill();
-      await exited;
-    }
-  });
+    },
+  );
 });
 
 describe('the seed as the app receives it', () => {
@@ -456,12 +493,18 @@ describe('the seed as the app receives it', () => {
       assert.doesNotMatch(text, /rahsia123|kopiais88|"password"/);
       const served = JSON.parse(text);
       assert.deepEqual(served.collections, { gags: {} });
-      assert.deepEqual(served.accounts.map((account) => [account.email, account.passwordHash.algorithm]), [
-        ['aina@example.com', 'pbkdf2-sha256'],
-        ['hafiz@example.com', 'pbkdf2-sha256'],
-      ]);
+      assert.deepEqual(
+        served.accounts.map((account) => [account.email, account.passwordHash.algorithm]),
+        [
+          ['aina@example.com', 'pbkdf2-sha256'],
+          ['hafiz@example.com', 'pbkdf2-sha256'],
+        ],
+      );
       // Hashed once per version of the file: the same answer, and a 304, until it changes.
-      const again = await get('/seed/seed.json', { port: own.port, headers: { 'if-none-match': first.headers.etag.replace(/-br"$/, '-identity"') } });
+      const again = await get('/seed/seed.json', {
+        port: own.port,
+        headers: { 'if-none-match': first.headers.etag.replace(/-br"$/, '-identity"') },
+      });
       assert.equal(again.status, 304);
 
       const broken = '{"collections": { // esok\n }';

@@ -63,7 +63,9 @@ function raw(base, path, headers = {}) {
     const outgoing = request({ host: url.hostname, port: url.port, path: url.pathname, headers }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
     });
     outgoing.on('error', reject);
     outgoing.end();
@@ -86,8 +88,14 @@ test('the seed every start waits for is sent brotli or gzip as the browser takes
     assert.equal(response.headers['cache-control'], 'no-cache');
     assert.ok(decode(response.body).equals(plain.body), accept);
     // The demo's seed is some 200 KB of text: on a phone's connection, a second of every first start.
-    assert.ok(response.body.length < plain.body.length / 5, `${encoding}: ${response.body.length} of ${plain.body.length} bytes`);
-    const again = await raw(server.url, '/seed/seed.json', { 'accept-encoding': accept, 'if-none-match': response.headers.etag });
+    assert.ok(
+      response.body.length < plain.body.length / 5,
+      `${encoding}: ${response.body.length} of ${plain.body.length} bytes`,
+    );
+    const again = await raw(server.url, '/seed/seed.json', {
+      'accept-encoding': accept,
+      'if-none-match': response.headers.etag,
+    });
     assert.equal(again.status, 304, accept);
   }
 });

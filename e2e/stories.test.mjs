@@ -18,7 +18,8 @@ const reader = (page) => page.getByRole('slider', { name: 'Halaman cerita' });
 
 async function shows(page, text) {
   await page.waitForFunction(
-    (wanted) => document.querySelector('[role="slider"][aria-label="Halaman cerita"]')?.getAttribute('aria-valuetext') === wanted,
+    (wanted) =>
+      document.querySelector('[role="slider"][aria-label="Halaman cerita"]')?.getAttribute('aria-valuetext') === wanted,
     text,
     { timeout: 15_000 },
   );
@@ -30,7 +31,8 @@ async function swipeLeft(page, cdp) {
   const y = box.y + box.height / 2;
   const points = [0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0], y }] });
-  for (const x of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (const x of points.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -52,7 +54,8 @@ async function picturesInView(page, timeoutMs = 5000) {
   const started = Date.now();
   for (;;) {
     const pictures = await picturesNow(page);
-    if ((pictures.length > 0 && pictures.every((picture) => picture.loaded)) || Date.now() - started > timeoutMs) return pictures;
+    if ((pictures.length > 0 && pictures.every((picture) => picture.loaded)) || Date.now() - started > timeoutMs)
+      return pictures;
     await page.waitForTimeout(50);
   }
 }
@@ -65,7 +68,11 @@ function picturesNow(page) {
         const box = img.getBoundingClientRect();
         return box.width > 0 && box.left >= view.left - 1 && box.right <= view.right + 1;
       })
-      .map((img) => ({ src: img.src.slice(0, 5), loaded: img.complete && img.naturalWidth > 0, width: Math.round(img.getBoundingClientRect().width) }));
+      .map((img) => ({
+        src: img.src.slice(0, 5),
+        loaded: img.complete && img.naturalWidth > 0,
+        width: Math.round(img.getBoundingClientRect().width),
+      }));
   });
 }
 
@@ -151,7 +158,12 @@ test('a story whose file cannot be fetched says so in Malay instead of waiting f
     await openStories(page);
     await page.getByRole('button', { name: FIVE_PAGES }).click();
     await page.getByText('Cerita tidak dapat dimuat turun.', { exact: true }).waitFor();
-    assert.ok(consoleLines.some((line) => /^PdfReader: http:\/\/127\.0\.0\.1:\d+\/seed\/media\/tiada\.pdf: HTTP 404/.test(line)), consoleLines.join('\n'));
+    assert.ok(
+      consoleLines.some((line) =>
+        /^PdfReader: http:\/\/127\.0\.0\.1:\d+\/seed\/media\/tiada\.pdf: HTTP 404/.test(line),
+      ),
+      consoleLines.join('\n'),
+    );
     assert.equal(await reader(page).count(), 0);
     assert.equal(await page.getByLabel('Memuatkan cerita').count(), 0);
     assert.ok(await page.getByRole('button', { name: 'Cuba lagi' }).isVisible());

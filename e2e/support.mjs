@@ -44,7 +44,14 @@ export async function launchBrowser() {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -67,7 +74,9 @@ export async function openApp(browser, server, { viewport = { width: 412, height
 export async function waitForConsole(consoleLines, pattern, timeoutMs = 10_000) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
-    const line = consoleLines.find((text) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text)));
+    const line = consoleLines.find((text) =>
+      typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text),
+    );
     if (line) return line;
     await new Promise((done) => setTimeout(done, 50));
   }

@@ -113,7 +113,11 @@ test('a device storage that is full: a registration fails and says so, and nobod
   await page.getByRole('button', { name: 'Tutup' }).last().click();
   await page.getByText('Daftar Akaun', { exact: true }).first().waitFor();
 
-  await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('other.filler.')).forEach((key) => localStorage.removeItem(key)));
+  await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('other.filler.'))
+      .forEach((key) => localStorage.removeItem(key)),
+  );
   await page.reload();
   await page.getByText('Selamat Datang').waitFor();
   await page.getByRole('button', { name: 'Profil', exact: true }).click();
@@ -122,7 +126,7 @@ test('a device storage that is full: a registration fails and says so, and nobod
   await context.close();
 });
 
-test('start-up survives bad saved values: each is dropped with a log line and the seed\'s value shows', async () => {
+test("start-up survives bad saved values: each is dropped with a log line and the seed's value shows", async () => {
   const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
   await page.getByText('Selamat Datang').waitFor();
   const prefix = await savedPrefix(page);
@@ -140,7 +144,11 @@ test('start-up survives bad saved values: each is dropped with a log line and th
   await openComics(page);
   await comic(page, 'Kotak Kosong').getByText('2 suka', { exact: true }).waitFor();
   // Nothing is left to trip the next start.
-  const left = await page.evaluate((prefix) => [`${prefix}.documents`, `${prefix}.auth`, `${prefix}.doc/gags/g02`].map((key) => localStorage.getItem(key)), prefix);
+  const left = await page.evaluate(
+    (prefix) =>
+      [`${prefix}.documents`, `${prefix}.auth`, `${prefix}.doc/gags/g02`].map((key) => localStorage.getItem(key)),
+    prefix,
+  );
   assert.deepEqual(left, [null, null, null]);
   assert.deepEqual(pageErrors, []);
   await context.close();

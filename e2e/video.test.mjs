@@ -37,20 +37,27 @@ const app = useBrowserAndApp(videoSeed);
  */
 async function youTubeStandIn(context) {
   const youtube = { asked: [], reachable: true };
-  await context.route(/^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//, (route) => {
-    const url = route.request().url();
-    youtube.asked.push(url);
-    if (!youtube.reachable) return route.abort('internetdisconnected');
-    if (url === 'https://www.youtube.com/iframe_api') {
-      return route.fulfill({
-        contentType: 'text/javascript',
-        body: `window.YT = { Player: function (frame, options) { setTimeout(function () { options.events.onReady({}); }, 10); } };
+  await context.route(
+    /^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//,
+    (route) => {
+      const url = route.request().url();
+      youtube.asked.push(url);
+      if (!youtube.reachable) return route.abort('internetdisconnected');
+      if (url === 'https://www.youtube.com/iframe_api') {
+        return route.fulfill({
+          contentType: 'text/javascript',
+          body: `window.YT = { Player: function (frame, options) { setTimeout(function () { options.events.onReady({}); }, 10); } };
                if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`,
-      });
-    }
-    if (url.startsWith('https://www.youtube.com/embed/')) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><body style="margin:0;background:#000"></body>' });
-    return route.abort('internetdisconnected');
-  });
+        });
+      }
+      if (url.startsWith('https://www.youtube.com/embed/'))
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><body style="margin:0;background:#000"></body>',
+        });
+      return route.abort('internetdisconnected');
+    },
+  );
   return youtube;
 }
 

@@ -6,7 +6,8 @@
  */
 
 function messageOf(payload) {
-  const notification = payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : null;
+  const notification =
+    payload && typeof payload.notification === 'object' && payload.notification ? payload.notification : null;
   return {
     messageId: payload.fcmMessageId,
     from: payload.from,

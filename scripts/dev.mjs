@@ -29,7 +29,13 @@ async function main() {
   const metroPort = String(process.env.PORT ?? 8081);
   // The app in a browser comes from Metro, another origin than the seed's.
   const allowOrigins = ['localhost', '127.0.0.1', lanAddress()].map((host) => `http://${host}:${metroPort}`);
-  const server = await serveApp({ distDir: resolve(ROOT, 'dist'), seedFile, port: seedPort, host: '0.0.0.0', allowOrigins });
+  const server = await serveApp({
+    distDir: resolve(ROOT, 'dist'),
+    seedFile,
+    port: seedPort,
+    host: '0.0.0.0',
+    allowOrigins,
+  });
   const seedUrl = process.env.EXPO_PUBLIC_SEED_URL ?? `http://${lanAddress()}:${server.port}/seed/seed.json`;
   log(`seed served at ${seedUrl}`);
   const status = run('npx', ['expo', 'start', '--port', metroPort, ...process.argv.slice(2)], {

@@ -21,7 +21,8 @@ async function main() {
 
   const distDir = buildWebExport();
   const port = Number(process.env.PORT ?? 8081);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, found ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, found ${process.env.PORT}`);
   // Loopback unless asked otherwise: a phone on the same network needs HOST=0.0.0.0.
   const host = process.env.HOST ?? '127.0.0.1';
   const server = await serveApp({ distDir, seedFile, port, host, quiet: true });

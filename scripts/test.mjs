@@ -49,9 +49,16 @@ async function typecheck() {
   const bundles = mkdtempSync(join(tmpdir(), 'lorvana-phone-bundles-'));
   const checks = [
     ['type check', ['tsc', '--noEmit', '-p', '.']],
-    ...['ios', 'android', 'web'].map((platform) => [`type check (${platform})`, ['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`]]),
+    ...['ios', 'android', 'web'].map((platform) => [
+      `type check (${platform})`,
+      ['tsc', '--noEmit', '-p', `tsconfig.${platform}.json`],
+    ]),
     // Offline: Expo's CLI asks its servers nothing for a bundle.
-    ...['android', 'ios'].map((platform) => [`${platform} bundle`, ['expo', 'export', '-p', platform, '--output-dir', join(bundles, platform)], { EXPO_OFFLINE: '1', CI: '1' }]),
+    ...['android', 'ios'].map((platform) => [
+      `${platform} bundle`,
+      ['expo', 'export', '-p', platform, '--output-dir', join(bundles, platform)],
+      { EXPO_OFFLINE: '1', CI: '1' },
+    ]),
   ];
   log('type checks (tsc: shared, ios, android, web) and phone bundles (expo export -p android, -p ios)');
   const results = await Promise.all(
@@ -60,10 +67,15 @@ async function typecheck() {
         new Promise((resolve) => {
           const started = Date.now();
           let output = '';
-          const child = spawn('npx', commandArgs, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+          const child = spawn('npx', commandArgs, {
+            cwd: ROOT,
+            env: { ...process.env, ...env },
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
           child.stdout.on('data', (chunk) => (output += chunk));
           child.stderr.on('data', (chunk) => (output += chunk));
-          const done = (status) => resolve({ name, status, output, seconds: Math.round((Date.now() - started) / 1000) });
+          const done = (status) =>
+            resolve({ name, status, output, seconds: Math.round((Date.now() - started) / 1000) });
           child.on('error', (error) => {
             output += `${error.message}\n`;
             done(1);
@@ -117,7 +129,15 @@ async function e2e() {
   const tap = join(output, `e2e-${runId}.tap`);
   const status = run(
     process.execPath,
-    ['--test', '--test-concurrency=4', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...(only === 'e2e' && args.length ? args : ['e2e/'])],
+    [
+      '--test',
+      '--test-concurrency=4',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...(only === 'e2e' && args.length ? args : ['e2e/']),
+    ],
     { env: { ...process.env, LORVANA_CHROMIUM: chromium, LORVANA_DIST: distDir } },
   );
   let counted = false;

@@ -9,6 +9,15 @@ import type { ImageManipulator as ImageManipulatorModule } from 'expo-image-mani
 export declare const ImageManipulator: ImageManipulatorModule;
 export { manipulateAsync, useImageManipulator } from 'expo-image-manipulator/build/ImageManipulator';
 export { FlipType, SaveFormat } from 'expo-image-manipulator/build/ImageManipulator.types';
-export type { Action, ActionCrop, ActionExtent, ActionFlip, ActionResize, ActionRotate, ImageResult, SaveOptions } from 'expo-image-manipulator/build/ImageManipulator.types';
+export type {
+  Action,
+  ActionCrop,
+  ActionExtent,
+  ActionFlip,
+  ActionResize,
+  ActionRotate,
+  ImageResult,
+  SaveOptions,
+} from 'expo-image-manipulator/build/ImageManipulator.types';
 export type { ImageRef } from 'expo-image-manipulator/build/ImageRef';
 export type { ImageManipulatorContext } from 'expo-image-manipulator/build/ImageManipulatorContext';

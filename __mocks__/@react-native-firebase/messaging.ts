@@ -66,15 +66,25 @@ export const __fake = {
 
 const messaging = { app: 'default' };
 
-export const AuthorizationStatus = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 } as const;
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
 
 export const getMessaging = jest.fn(() => {
   // As the module itself: there is no messaging without the app made from the config files.
   getApp();
   return messaging;
 });
-export const onMessage = jest.fn((_messaging: unknown, listener: Listener<RemoteMessage>) => state.received.add(listener));
-export const onNotificationOpenedApp = jest.fn((_messaging: unknown, listener: Listener<RemoteMessage>) => state.opened.add(listener));
+export const onMessage = jest.fn((_messaging: unknown, listener: Listener<RemoteMessage>) =>
+  state.received.add(listener),
+);
+export const onNotificationOpenedApp = jest.fn((_messaging: unknown, listener: Listener<RemoteMessage>) =>
+  state.opened.add(listener),
+);
 export const onTokenRefresh = jest.fn((_messaging: unknown, listener: Listener<string>) => state.tokens.add(listener));
 export const getInitialNotification = jest.fn(async () => {
   // Given once, as the native module does.
@@ -89,6 +99,8 @@ export const getToken = jest.fn(async () => {
 export const subscribeToTopic = jest.fn(async (_messaging: unknown, topic: string) => {
   state.topics.push(topic);
 });
-export const setBackgroundMessageHandler = jest.fn((_messaging: unknown, handler: (message: RemoteMessage) => Promise<unknown>) => {
-  state.backgroundHandler = handler;
-});
+export const setBackgroundMessageHandler = jest.fn(
+  (_messaging: unknown, handler: (message: RemoteMessage) => Promise<unknown>) => {
+    state.backgroundHandler = handler;
+  },
+);

@@ -70,6 +70,12 @@ export function pageSize(uri: string, pageIndex: number): Promise<PageSize> {
  * Draws page `pageIndex` (from 0) on white paper, stretched to exactly `width` × `height` pixels
  * (whole numbers, 1…MAX_SIDE), as a JPEG of `quality` 0…1. Cannot be stopped once asked.
  */
-export function renderPage(uri: string, pageIndex: number, width: number, height: number, quality: number): Promise<PagePicture> {
+export function renderPage(
+  uri: string,
+  pageIndex: number,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<PagePicture> {
   return pdfPages().renderPage(uri, pageIndex, width, height, quality);
 }

@@ -16,6 +16,9 @@ const SIZES = [192, 512];
 mkdirSync(OUT, { recursive: true });
 for (const size of SIZES) {
   const file = join(OUT, `icon-${size}.png`);
-  await sharp(join(ROOT, 'assets', 'icon.png')).resize(size, size).png({ palette: true, compressionLevel: 9 }).toFile(file);
+  await sharp(join(ROOT, 'assets', 'icon.png'))
+    .resize(size, size)
+    .png({ palette: true, compressionLevel: 9 })
+    .toFile(file);
   process.stdout.write(`${file}\n`);
 }

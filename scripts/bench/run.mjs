@@ -38,8 +38,10 @@ function options(argv) {
   if (args.length) throw new Error(`unknown arguments: ${args.join(' ')}`);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
   if (!Number.isInteger(warmUp) || warmUp < 0) throw new Error('--warm-up must be a whole number');
-  for (const name of only) if (!MEASURES.includes(name)) throw new Error(`--only: unknown measure ${name} (known: ${MEASURES.join(', ')})`);
-  if (appDist !== null && !existsSync(join(appDist, 'index.html'))) throw new Error(`--app-dist: ${appDist} holds no web export`);
+  for (const name of only)
+    if (!MEASURES.includes(name)) throw new Error(`--only: unknown measure ${name} (known: ${MEASURES.join(', ')})`);
+  if (appDist !== null && !existsSync(join(appDist, 'index.html')))
+    throw new Error(`--app-dist: ${appDist} holds no web export`);
   return { repetitions: { runs, warmUp }, only: new Set(only), json, appDist: appDist && resolve(appDist) };
 }
 
@@ -95,7 +97,9 @@ async function main() {
   // The bare pages get a seed folder too, so they fetch the story's PDF from the same kind of address.
   const bare = await serveApp({ distDir: bareDir, seedFile: seeds[SCALES[0]], port: 0 });
   // Lighthouse looks at the demo as `npm start` serves it.
-  const demo = only.has('lighthouse') ? await serveApp({ distDir, seedFile: join(ROOT, 'demo', 'seed.json'), port: 0 }) : null;
+  const demo = only.has('lighthouse')
+    ? await serveApp({ distDir, seedFile: join(ROOT, 'demo', 'seed.json'), port: 0 })
+    : null;
   const appUrls = Object.fromEntries(SCALES.map((count) => [count, servers[count].url]));
 
   const browser = await launchBrowser(chromiumPath);
@@ -115,7 +119,9 @@ async function main() {
     for (const server of [...Object.values(servers), bare, demo]) await server?.close();
     throw error;
   }
-  log(`measuring in Chromium ${browser.version()}: ${repetitions.warmUp} warm-up and ${repetitions.runs} measured runs per figure`);
+  log(
+    `measuring in Chromium ${browser.version()}: ${repetitions.warmUp} warm-up and ${repetitions.runs} measured runs per figure`,
+  );
 
   const attempt = async (name, work) => {
     if (!only.has(name)) return;
@@ -139,7 +145,14 @@ async function main() {
       const { measureBundle } = await import('./measures/bundle.mjs');
       const { measureStart } = await import('./measures/start.mjs');
       // Which scripts each home screen loads, from one cold start each.
-      const loaded = results.figures.start ?? (await measureStart({ browser, appUrl: appUrls[SCALES[0]], bareUrl: bare.url, repetitions: { warmUp: 0, runs: 1 } }));
+      const loaded =
+        results.figures.start ??
+        (await measureStart({
+          browser,
+          appUrl: appUrls[SCALES[0]],
+          bareUrl: bare.url,
+          repetitions: { warmUp: 0, runs: 1 },
+        }));
       // The export carries its own maps.
       const appMaps = distDir;
       const bareMaps = buildBareExport(join(ROOT, 'dist-bench-bare-maps'), { sourceMaps: true });

@@ -54,7 +54,14 @@ function parse(argv) {
   if (!options.project) throw new ContentError(`--project is required.\n${USAGE}`);
   if (command === 'push') {
     if (positional.length !== 1) throw new ContentError(USAGE);
-    return { command, seedPath: positional[0], projectId: options.project, bucket: options.bucket, accounts: Boolean(options.accounts), dryRun: Boolean(options['dry-run']) };
+    return {
+      command,
+      seedPath: positional[0],
+      projectId: options.project,
+      bucket: options.bucket,
+      accounts: Boolean(options.accounts),
+      dryRun: Boolean(options['dry-run']),
+    };
   }
   if (positional.length !== 0) throw new ContentError(USAGE);
   return { command, projectId: options.project, dryRun: Boolean(options['dry-run']), notice: options };
@@ -64,10 +71,20 @@ try {
   const request = parse(process.argv.slice(2));
   if (request.command === 'push') await pushSeed(request);
   else {
-    const { kind, title, body, link, topic = process.env.EXPO_PUBLIC_PUSH_TOPIC?.trim() || DEFAULT_TOPIC } = request.notice;
-    await sendNotice({ projectId: request.projectId, dryRun: request.dryRun, message: noticeMessage({ kind, title, body, link, topic }) });
+    const {
+      kind,
+      title,
+      body,
+      link,
+      topic = process.env.EXPO_PUBLIC_PUSH_TOPIC?.trim() || DEFAULT_TOPIC,
+    } = request.notice;
+    await sendNotice({
+      projectId: request.projectId,
+      dryRun: request.dryRun,
+      message: noticeMessage({ kind, title, body, link, topic }),
+    });
   }
 } catch (error) {
-  process.stderr.write(`content: ${error instanceof ContentError ? error.message : error.stack ?? error.message}\n`);
+  process.stderr.write(`content: ${error instanceof ContentError ? error.message : (error.stack ?? error.message)}\n`);
   process.exitCode = 1;
 }

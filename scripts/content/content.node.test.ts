@@ -72,7 +72,13 @@ function fixtureSeed(email: string): string {
           userlike: ['Aina'],
           extra: { pictures: ['media/g1.png', 'https://example.com/x.png'], note: 'biasa sahaja' },
         },
-        g2: { title: 'Dua', date: { $timestamp: '2026-12-26T08:30:00+08:00' }, tag: ['Semua'], imageurl: 'https://example.com/g2.png', likes: 0 },
+        g2: {
+          title: 'Dua',
+          date: { $timestamp: '2026-12-26T08:30:00+08:00' },
+          tag: ['Semua'],
+          imageurl: 'https://example.com/g2.png',
+          likes: 0,
+        },
       },
       Story: { s1: { title: 'Cerita', views: 41, date: { $timestamp: '2026-01-01T00:00:00Z' } } },
     },
@@ -108,14 +114,18 @@ describe('npm run content -- push', () => {
     const reader = emulatorClient(project);
     try {
       const store = new FirebaseDocumentStore(reader.firestore);
-      const gags = await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc());
+      const gags = await store.getDocs(
+        store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc(),
+      );
       expect(gags.docs.map((doc) => doc.id)).toEqual(['g2', 'g1']);
       const g1 = gags.docs[1]!.data;
       expect((g1.date as Timestamp).toDate().toISOString()).toBe('2026-12-25T08:30:00.000Z');
       expect((gags.docs[0]!.data.date as Timestamp).toDate().toISOString()).toBe('2026-12-26T00:30:00.000Z');
       expect(g1).toMatchObject({ title: 'Kucing Oren', likes: 3, userlike: ['Aina'], tag: ['Semua', 'Felbrano'] });
       const address = g1.imageurl as string;
-      expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-lorvana\.appspot\.com\/o\/content%2Fmedia%2Fg1\.png\?alt=media&token=[0-9a-f-]{36}$/);
+      expect(address).toMatch(
+        /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-lorvana\.appspot\.com\/o\/content%2Fmedia%2Fg1\.png\?alt=media&token=[0-9a-f-]{36}$/,
+      );
       expect(await fetchBytes(address)).toEqual(PICTURE);
       // The same file has one address wherever it stands; absolute links are left alone.
       expect(g1.extra).toEqual({ pictures: [address, 'https://example.com/x.png'], note: 'biasa sahaja' });
@@ -138,9 +148,11 @@ describe('npm run content -- push', () => {
     }
   });
 
-  it('loads the demo seed, and the app\'s Firebase services read it and like a gag on it', async () => {
+  it("loads the demo seed, and the app's Firebase services read it and like a gag on it", async () => {
     const seedPath = join(ROOT, 'demo', 'seed.json');
-    const seed = JSON.parse(readFileSync(seedPath, 'utf8')) as { collections: Record<string, Record<string, Record<string, unknown>>> };
+    const seed = JSON.parse(readFileSync(seedPath, 'utf8')) as {
+      collections: Record<string, Record<string, Record<string, unknown>>>;
+    };
     const project = freshProject('demo-seed');
     const run = await content(['push', 'demo/seed.json', '--project', project, '--bucket', TEST_BUCKET]);
     expect(run.stderr).toBe('');
@@ -158,7 +170,9 @@ describe('npm run content -- push', () => {
       emulatorHost: '127.0.0.1',
     };
     const warn = spyOnConsole('warn');
-    const services = await createFirebaseServices(settings, { emulatorPorts: { auth: auth.port, firestore: firestore.port, storage: storage.port } });
+    const services = await createFirebaseServices(settings, {
+      emulatorPorts: { auth: auth.port, firestore: firestore.port, storage: storage.port },
+    });
     warn.mockRestore();
     expect(services.backend).toBe('firebase');
     const { store } = services;
@@ -174,7 +188,9 @@ describe('npm run content -- push', () => {
           } else if (typeof value === 'string' && /^media\//.test(value)) {
             expect(stored).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/.+\?alt=media&token=/);
             // Compared as bytes: Jest's deep equality walks a buffer element by element, slowly.
-            expect((await fetchBytes(stored as string)).equals(readFileSync(join(dirname(seedPath), value)))).toBe(true);
+            expect((await fetchBytes(stored as string)).equals(readFileSync(join(dirname(seedPath), value)))).toBe(
+              true,
+            );
           } else if (typeof value !== 'object' || value === null) {
             expect(stored).toEqual(value);
           }
@@ -183,7 +199,9 @@ describe('npm run content -- push', () => {
     }
 
     // A reader registers and likes the newest gag, as the comics card does.
-    const newest = (await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())).docs[0]!;
+    const newest = (
+      await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())
+    ).docs[0]!;
     await services.auth.createUser(`peminat.${Date.now()}@example.com`, 'rahsia123');
     await services.auth.updateProfile({ displayName: 'Peminat Baru' });
     await store.update(store.doc('gags', newest.id), { userlike: arrayUnion('Peminat Baru'), likes: increment(1) });
@@ -195,23 +213,49 @@ describe('npm run content -- push', () => {
 
   it.each<[string, string[], Record<string, string>, RegExp]>([
     ['without a project', ['push', 'demo/seed.json'], {}, /--project is required/],
-    ['with a project id of the wrong shape', ['push', 'demo/seed.json', '--project', 'Not A Project'], {}, /--project must be a Firebase project id/],
-    ['with a seed that is not valid', ['push', 'package.json', '--project', 'demo-x'], {}, /Seed package\.json: at \$\.name: expected one of/],
-    ['with the store emulated but not the storage', ['push', 'demo/seed.json', '--project', 'demo-x'], { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' }, /not FIREBASE_STORAGE_EMULATOR_HOST/],
-    ['with some emulators but not the store', ['push', 'demo/seed.json', '--project', 'demo-x'], { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1' }, /not FIRESTORE_EMULATOR_HOST/],
+    [
+      'with a project id of the wrong shape',
+      ['push', 'demo/seed.json', '--project', 'Not A Project'],
+      {},
+      /--project must be a Firebase project id/,
+    ],
+    [
+      'with a seed that is not valid',
+      ['push', 'package.json', '--project', 'demo-x'],
+      {},
+      /Seed package\.json: at \$\.name: expected one of/,
+    ],
+    [
+      'with the store emulated but not the storage',
+      ['push', 'demo/seed.json', '--project', 'demo-x'],
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:1' },
+      /not FIREBASE_STORAGE_EMULATOR_HOST/,
+    ],
+    [
+      'with some emulators but not the store',
+      ['push', 'demo/seed.json', '--project', 'demo-x'],
+      { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1' },
+      /not FIRESTORE_EMULATOR_HOST/,
+    ],
   ])('refuses to run %s, writing nothing', async (_, args, env, message) => {
     const run = await content(args, env);
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(message);
   });
 
-  it('refuses media outside the seed\'s folder and missing media', async () => {
+  it("refuses media outside the seed's folder and missing media", async () => {
     const folder = mkdtempSync(join(tmpdir(), 'lorvana-content-'));
-    writeFileSync(join(folder, 'seed.json'), JSON.stringify({ collections: { gags: { g1: { imageurl: '../rahsia.png' } } } }));
+    writeFileSync(
+      join(folder, 'seed.json'),
+      JSON.stringify({ collections: { gags: { g1: { imageurl: '../rahsia.png' } } } }),
+    );
     const outside = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
     expect(outside.code).toBe(1);
     expect(outside.stderr).toContain('the media path "../rahsia.png" leads outside the seed\'s folder');
-    writeFileSync(join(folder, 'seed.json'), JSON.stringify({ collections: { gags: { g1: { imageurl: 'media/tiada.png' } } } }));
+    writeFileSync(
+      join(folder, 'seed.json'),
+      JSON.stringify({ collections: { gags: { g1: { imageurl: 'media/tiada.png' } } } }),
+    );
     const missing = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toContain('media files missing: media/tiada.png');

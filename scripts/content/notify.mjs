@@ -19,10 +19,12 @@ const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
 /** The message as Cloud Messaging's v1 API takes it, or a ContentError that says what is wrong. */
 export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }) {
-  if (!NOTICE_KINDS.includes(kind)) throw new ContentError(`unknown kind ${JSON.stringify(kind ?? '')}: one of ${NOTICE_KINDS.join(', ')}.`);
+  if (!NOTICE_KINDS.includes(kind))
+    throw new ContentError(`unknown kind ${JSON.stringify(kind ?? '')}: one of ${NOTICE_KINDS.join(', ')}.`);
   if (!title?.trim()) throw new ContentError('--title is required: the notice shows it.');
   if (!body?.trim()) throw new ContentError('--body is required: the notice shows it.');
-  if (!TOPIC.test(topic)) throw new ContentError(`--topic ${JSON.stringify(topic)} is not a topic name (letters, digits and "-_.~%").`);
+  if (!TOPIC.test(topic))
+    throw new ContentError(`--topic ${JSON.stringify(topic)} is not a topic name (letters, digits and "-_.~%").`);
   if (link !== undefined) {
     let protocol = null;
     try {
@@ -30,7 +32,8 @@ export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }
     } catch {
       // not an address at all
     }
-    if (protocol !== 'https:') throw new ContentError(`--link must be an https: address, found ${JSON.stringify(link)}.`);
+    if (protocol !== 'https:')
+      throw new ContentError(`--link must be an https: address, found ${JSON.stringify(link)}.`);
   }
   return {
     topic,
@@ -61,7 +64,10 @@ class StandInAgent extends Agent {
  * to a stand-in of the endpoint instead, with a stand-in credential (tests).
  */
 export async function sendNotice({ projectId, message, dryRun = false, env = process.env, log = console.log }) {
-  if (!PROJECT_ID.test(projectId ?? '')) throw new ContentError(`--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`);
+  if (!PROJECT_ID.test(projectId ?? ''))
+    throw new ContentError(
+      `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
+    );
   log(`content: notice "${message.data.kind}" → project ${projectId}, topic ${message.topic}`);
   if (dryRun) {
     log(JSON.stringify(message, null, 2));

@@ -24,12 +24,20 @@ function standIn(answer: { status: number; body: unknown }) {
     let text = '';
     request.on('data', (chunk) => (text += chunk));
     request.on('end', () => {
-      seen.push({ method: request.method!, url: request.url!, host: request.headers.host!, authorization: request.headers.authorization!, body: JSON.parse(text) });
+      seen.push({
+        method: request.method!,
+        url: request.url!,
+        host: request.headers.host!,
+        authorization: request.headers.authorization!,
+        body: JSON.parse(text),
+      });
       response.writeHead(answer.status, { 'content-type': 'application/json' });
       response.end(JSON.stringify(answer.body));
     });
   });
-  const listening = new Promise<string>((ready) => server.listen(0, '127.0.0.1', () => ready(`127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  const listening = new Promise<string>((ready) =>
+    server.listen(0, '127.0.0.1', () => ready(`127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
   return { seen, listening, close: () => new Promise((done) => server.close(done)) };
 }
 
@@ -38,7 +46,12 @@ function notify(args: string[], address: string): Promise<{ code: number | null;
   return new Promise((done, reject) => {
     const child = spawn(process.execPath, [join(ROOT, 'scripts/content/content.mjs'), 'notify', ...args], {
       cwd: ROOT,
-      env: { PATH: process.env.PATH, HOME: process.env.HOME, LORVANA_FCM_STAND_IN: address, METADATA_SERVER_DETECTION: 'none' } as unknown as NodeJS.ProcessEnv,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        LORVANA_FCM_STAND_IN: address,
+        METADATA_SERVER_DETECTION: 'none',
+      } as unknown as NodeJS.ProcessEnv,
     });
     let stdout = '';
     let stderr = '';
@@ -49,7 +62,16 @@ function notify(args: string[], address: string): Promise<{ code: number | null;
   });
 }
 
-const notice = (kind: string) => ['--project', 'demo-lorvana', '--kind', kind, '--title', 'Gag baru', '--body', 'Kucing Oren kembali'];
+const notice = (kind: string) => [
+  '--project',
+  'demo-lorvana',
+  '--kind',
+  kind,
+  '--title',
+  'Gag baru',
+  '--body',
+  'Kucing Oren kembali',
+];
 const gag = notice('newgag');
 
 describe('npm run content -- notify', () => {
@@ -58,13 +80,21 @@ describe('npm run content -- notify', () => {
   it('sends one message to the topic, with the notification and the data the app reads', async () => {
     const fcm = standIn(sent);
     try {
-      const run = await notify([...notice('ads'), '--link', 'https://example.com/kedai', '--topic', 'pembaca-setia'], await fcm.listening);
+      const run = await notify(
+        [...notice('ads'), '--link', 'https://example.com/kedai', '--topic', 'pembaca-setia'],
+        await fcm.listening,
+      );
       expect(run.stderr).toBe('');
       expect(run.code).toBe(0);
       expect(run.stdout).toContain('sent: projects/demo-lorvana/messages/0:1767139200000000%abc');
       expect(fcm.seen).toHaveLength(1);
       const request = fcm.seen[0]!;
-      expect(request).toMatchObject({ method: 'POST', url: '/v1/projects/demo-lorvana/messages:send', host: 'fcm.googleapis.com', authorization: 'Bearer stand-in-access-token' });
+      expect(request).toMatchObject({
+        method: 'POST',
+        url: '/v1/projects/demo-lorvana/messages:send',
+        host: 'fcm.googleapis.com',
+        authorization: 'Bearer stand-in-access-token',
+      });
       expect(request.body.validate_only).toBeUndefined();
       expect(request.body.message).toEqual({
         topic: 'pembaca-setia',
@@ -78,7 +108,7 @@ describe('npm run content -- notify', () => {
     }
   });
 
-  it('sends to the app\'s default topic, and with --dry-run only prints the message', async () => {
+  it("sends to the app's default topic, and with --dry-run only prints the message", async () => {
     const fcm = standIn(sent);
     try {
       const address = await fcm.listening;
@@ -111,7 +141,9 @@ describe('npm run content -- notify', () => {
     try {
       const run = await notify(gag, await fcm.listening);
       expect(run.code).toBe(1);
-      expect(run.stderr).toBe('content: Cloud Messaging refused the notice: messaging/invalid-argument: Request contains an invalid argument.\n');
+      expect(run.stderr).toBe(
+        'content: Cloud Messaging refused the notice: messaging/invalid-argument: Request contains an invalid argument.\n',
+      );
     } finally {
       await fcm.close();
     }
@@ -136,10 +168,12 @@ describe('npm run content -- notify', () => {
     }
   });
 
-  it('offers the kinds of the app\'s notices, and only those', async () => {
+  it("offers the kinds of the app's notices, and only those", async () => {
     const run = await notify(notice('promo'), '127.0.0.1:9');
     const kinds = /one of (.+)\.$/m.exec(run.stderr)![1]!.split(', ');
     expect(kinds.filter((kind) => noticeTemplate(kind) === null)).toEqual([]);
-    expect(kinds).toEqual(expect.arrayContaining(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify']));
+    expect(kinds).toEqual(
+      expect.arrayContaining(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify']),
+    );
   });
 });

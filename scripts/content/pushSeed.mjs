@@ -20,7 +20,9 @@ export class ContentError extends Error {}
 /** Which services are emulated, from the variables the Admin SDK itself reads. */
 export function emulatorTarget(env = process.env) {
   const firestore = env.FIRESTORE_EMULATOR_HOST || null;
-  const storage = env.FIREBASE_STORAGE_EMULATOR_HOST || (env.STORAGE_EMULATOR_HOST ? env.STORAGE_EMULATOR_HOST.replace(/^https?:\/\//, '') : null);
+  const storage =
+    env.FIREBASE_STORAGE_EMULATOR_HOST ||
+    (env.STORAGE_EMULATOR_HOST ? env.STORAGE_EMULATOR_HOST.replace(/^https?:\/\//, '') : null);
   const auth = env.FIREBASE_AUTH_EMULATOR_HOST || null;
   return { firestore, storage, auth, any: Boolean(firestore || storage || auth) };
 }
@@ -36,7 +38,9 @@ export function downloadAddress({ bucket, objectPath, token, storageEmulator }) 
  * name. A media path must stay inside the seed's folder.
  */
 export async function readSeed(seedPath) {
-  const { parseSeedText, resolveSeedMedia, isSeedTimestamp } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
+  const { parseSeedText, resolveSeedMedia, isSeedTimestamp } = await importTypeScript(
+    'src/cloud/embedded/seedFormat.ts',
+  );
   let text;
   try {
     text = readFileSync(seedPath, 'utf8');
@@ -78,7 +82,8 @@ export async function readSeed(seedPath) {
     } catch {
       return true;
     }
-    if (!realpathSync(file).startsWith(folder + sep)) throw new ContentError(`Seed ${seedPath}: the media file "${path}" links outside the seed's folder.`);
+    if (!realpathSync(file).startsWith(folder + sep))
+      throw new ContentError(`Seed ${seedPath}: the media file "${path}" links outside the seed's folder.`);
     return false;
   });
   if (missing.length > 0) {
@@ -105,23 +110,50 @@ function toStoreValue(value, context) {
  * Pushes the seed. `log` gets one line per step and per item of long steps, never a secret.
  * Returns what was written.
  */
-export async function pushSeed({ seedPath, projectId, bucket, accounts = false, dryRun = false, env = process.env, log = console.log }) {
-  if (!PROJECT_ID.test(projectId ?? '')) throw new ContentError(`--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`);
+export async function pushSeed({
+  seedPath,
+  projectId,
+  bucket,
+  accounts = false,
+  dryRun = false,
+  env = process.env,
+  log = console.log,
+}) {
+  if (!PROJECT_ID.test(projectId ?? ''))
+    throw new ContentError(
+      `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
+    );
   const { seed, media, mediaPath, isSeedTimestamp } = await readSeed(seedPath);
   const bucketName = bucket ?? `${projectId}.firebasestorage.app`;
   const target = emulatorTarget(env);
-  const documents = Object.entries(seed.collections).flatMap(([collection, docs]) => Object.entries(docs).map(([id, fields]) => ({ collection, id, fields })));
+  const documents = Object.entries(seed.collections).flatMap(([collection, docs]) =>
+    Object.entries(docs).map(([id, fields]) => ({ collection, id, fields })),
+  );
 
   if (target.any) {
     // Half emulated, half real would write one project's media into another's documents.
-    if (!target.firestore) throw new ContentError('Emulator variables are set but not FIRESTORE_EMULATOR_HOST: set it too, or unset them all to write to the real project.');
-    if (media.size > 0 && !target.storage) throw new ContentError('FIRESTORE_EMULATOR_HOST is set but not FIREBASE_STORAGE_EMULATOR_HOST: the media would go to the real bucket.');
-    if (accounts && !target.auth) throw new ContentError('FIRESTORE_EMULATOR_HOST is set but not FIREBASE_AUTH_EMULATOR_HOST: the accounts would go to the real project.');
+    if (!target.firestore)
+      throw new ContentError(
+        'Emulator variables are set but not FIRESTORE_EMULATOR_HOST: set it too, or unset them all to write to the real project.',
+      );
+    if (media.size > 0 && !target.storage)
+      throw new ContentError(
+        'FIRESTORE_EMULATOR_HOST is set but not FIREBASE_STORAGE_EMULATOR_HOST: the media would go to the real bucket.',
+      );
+    if (accounts && !target.auth)
+      throw new ContentError(
+        'FIRESTORE_EMULATOR_HOST is set but not FIREBASE_AUTH_EMULATOR_HOST: the accounts would go to the real project.',
+      );
   }
-  const where = target.any ? `the emulators (Firestore ${target.firestore}${target.storage ? `, Storage ${target.storage}` : ''}${target.auth ? `, Auth ${target.auth}` : ''})` : `project ${projectId}`;
-  log(`content: ${seedPath} → ${where}: ${documents.length} documents in ${Object.keys(seed.collections).length} collections, ${media.size} media files${accounts ? `, ${seed.accounts.length} accounts` : ''}`);
+  const where = target.any
+    ? `the emulators (Firestore ${target.firestore}${target.storage ? `, Storage ${target.storage}` : ''}${target.auth ? `, Auth ${target.auth}` : ''})`
+    : `project ${projectId}`;
+  log(
+    `content: ${seedPath} → ${where}: ${documents.length} documents in ${Object.keys(seed.collections).length} collections, ${media.size} media files${accounts ? `, ${seed.accounts.length} accounts` : ''}`,
+  );
   const skipped = [];
-  if (Object.keys(seed.youtube.channels).length + Object.keys(seed.youtube.playlists).length > 0) skipped.push('youtube (the Firebase backend reads the YouTube Data API)');
+  if (Object.keys(seed.youtube.channels).length + Object.keys(seed.youtube.playlists).length > 0)
+    skipped.push('youtube (the Firebase backend reads the YouTube Data API)');
   if (seed.pushes.length > 0) skipped.push('pushes (sent with Firebase Cloud Messaging)');
   if (!accounts && seed.accounts.length > 0) skipped.push('accounts (add --accounts to create them)');
   if (skipped.length > 0) log(`content: not loaded: ${skipped.join('; ')}`);
@@ -164,7 +196,10 @@ export async function pushSeed({ seedPath, projectId, bucket, accounts = false, 
           contentType: mediaTypeOf(path),
           metadata: { metadata: { firebaseStorageDownloadTokens: token } },
         });
-        addresses.set(path, downloadAddress({ bucket: bucketName, objectPath, token, storageEmulator: target.storage }));
+        addresses.set(
+          path,
+          downloadAddress({ bucket: bucketName, objectPath, token, storageEmulator: target.storage }),
+        );
         done += 1;
         log(`content: media ${done}/${media.size} ${path}`);
       }
@@ -175,7 +210,8 @@ export async function pushSeed({ seedPath, projectId, bucket, accounts = false, 
     for (let start = 0; start < documents.length; start += BATCH_SIZE) {
       const batch = firestore.batch();
       const part = documents.slice(start, start + BATCH_SIZE);
-      for (const { collection, id, fields } of part) batch.set(firestore.collection(collection).doc(id), toStoreValue(fields, context));
+      for (const { collection, id, fields } of part)
+        batch.set(firestore.collection(collection).doc(id), toStoreValue(fields, context));
       await batch.commit();
       log(`content: documents ${start + part.length}/${documents.length}`);
     }
@@ -187,7 +223,12 @@ export async function pushSeed({ seedPath, projectId, bucket, accounts = false, 
       for (const account of seed.accounts) {
         const photoURL = account.photoURL ? toStoreValue(account.photoURL, context) : undefined;
         try {
-          await auth.createUser({ email: account.email, password: account.password, displayName: account.displayName, ...(photoURL ? { photoURL } : {}) });
+          await auth.createUser({
+            email: account.email,
+            password: account.password,
+            displayName: account.displayName,
+            ...(photoURL ? { photoURL } : {}),
+          });
           created += 1;
           log(`content: account ${account.email} created`);
         } catch (error) {
@@ -196,7 +237,9 @@ export async function pushSeed({ seedPath, projectId, bucket, accounts = false, 
         }
       }
     }
-    log(`content: done: ${documents.length} documents, ${media.size} media files${accounts ? `, ${created} accounts created` : ''}`);
+    log(
+      `content: done: ${documents.length} documents, ${media.size} media files${accounts ? `, ${created} accounts created` : ''}`,
+    );
     return { documents: documents.length, media: media.size, accounts: created, dryRun: false };
   } finally {
     await deleteApp(app);

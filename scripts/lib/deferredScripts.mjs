@@ -35,8 +35,10 @@ const DEEP_ADDRESS_PRELOAD =
 /** The modules a script of the export holds, from its source map (plain or in sections). */
 function modulesOf(scriptFile) {
   const mapFile = `${scriptFile}.map`;
-  if (!existsSync(mapFile)) throw new Error(`${scriptFile} has no source map: the web export must be built with --source-maps`);
-  const sourcesOf = (map) => (map.sections ? map.sections.flatMap((section) => sourcesOf(section.map)) : (map.sources ?? []));
+  if (!existsSync(mapFile))
+    throw new Error(`${scriptFile} has no source map: the web export must be built with --source-maps`);
+  const sourcesOf = (map) =>
+    map.sections ? map.sections.flatMap((section) => sourcesOf(section.map)) : (map.sources ?? []);
   return new Set(sourcesOf(JSON.parse(readFileSync(mapFile, 'utf8'))));
 }
 
@@ -62,18 +64,32 @@ export function deferAppScripts(outputDir) {
   const fileOf = (src) => join(outputDir, ...src.split('/').filter(Boolean));
   const scripts = page
     .filter((element) => element.tagName === 'script' && attribute(element, 'src') !== undefined)
-    .map((element) => ({ element, src: attribute(element, 'src'), modules: modulesOf(fileOf(attribute(element, 'src'))) }));
+    .map((element) => ({
+      element,
+      src: attribute(element, 'src'),
+      modules: modulesOf(fileOf(attribute(element, 'src'))),
+    }));
   const entry = scripts.find((script) => script.modules.has(ENTRY_MODULE));
   if (!entry) throw new Error(`${htmlFile} names no script holding the entry module ${ENTRY_MODULE}`);
-  if (!scripts.some((script) => script.modules.has(MODULE_SYSTEM))) throw new Error(`${htmlFile} names no script holding the module system`);
+  if (!scripts.some((script) => script.modules.has(MODULE_SYSTEM)))
+    throw new Error(`${htmlFile} names no script holding the module system`);
 
   // The app's chunk is beside the entry, and named by no script of the page.
   const scriptDir = posix.dirname(entry.src);
   const chunkDir = dirname(fileOf(entry.src));
-  const appChunks = readdirSync(chunkDir).filter((name) => name.endsWith('.js') && existsSync(join(chunkDir, `${name}.map`)) && modulesOf(join(chunkDir, name)).has(APP_MODULE));
-  if (appChunks.length !== 1) throw new Error(`the web export has ${appChunks.length} chunks for ${APP_MODULE.slice(1)} in ${scriptDir} (one expected)`);
+  const appChunks = readdirSync(chunkDir).filter(
+    (name) =>
+      name.endsWith('.js') &&
+      existsSync(join(chunkDir, `${name}.map`)) &&
+      modulesOf(join(chunkDir, name)).has(APP_MODULE),
+  );
+  if (appChunks.length !== 1)
+    throw new Error(
+      `the web export has ${appChunks.length} chunks for ${APP_MODULE.slice(1)} in ${scriptDir} (one expected)`,
+    );
   const appChunk = posix.join(scriptDir, appChunks[0]);
-  if (scripts.some((script) => script.src === appChunk)) throw new Error(`${htmlFile} runs the app's chunk at its start`);
+  if (scripts.some((script) => script.src === appChunk))
+    throw new Error(`${htmlFile} runs the app's chunk at its start`);
 
   // What the page's start needs is the module system and the entry; the rest comes after the home screen.
   const deferred = scripts.filter((script) => script !== entry && !script.modules.has(MODULE_SYSTEM));
@@ -81,9 +97,15 @@ export function deferAppScripts(outputDir) {
   const headEnd = head?.sourceCodeLocation?.endTag?.startOffset;
   if (headEnd === undefined) throw new Error(`${htmlFile} has no </head>`);
 
-  const metas = [...deferred.map((script) => script.src), appChunk].map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`).join('');
+  const metas = [...deferred.map((script) => script.src), appChunk]
+    .map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`)
+    .join('');
   const edits = [
-    ...deferred.map(({ element }) => ({ start: element.sourceCodeLocation.startOffset, end: element.sourceCodeLocation.endOffset, text: '' })),
+    ...deferred.map(({ element }) => ({
+      start: element.sourceCodeLocation.startOffset,
+      end: element.sourceCodeLocation.endOffset,
+      text: '',
+    })),
     { start: headEnd, end: headEnd, text: metas + DEEP_ADDRESS_PRELOAD },
   ].sort((a, b) => b.start - a.start);
   let rewritten = html;

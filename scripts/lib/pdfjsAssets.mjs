@@ -36,7 +36,10 @@ export function writePdfJsAssets(publicDir = join(ROOT, 'public')) {
   const home = join(publicDir, 'pdfjs');
   const target = join(home, version);
   mkdirSync(target, { recursive: true });
-  writeFileSync(join(home, '.gitignore'), '# Copied from node_modules/pdfjs-dist at build time (scripts/lib/pdfjsAssets.mjs).\n*\n');
+  writeFileSync(
+    join(home, '.gitignore'),
+    '# Copied from node_modules/pdfjs-dist at build time (scripts/lib/pdfjsAssets.mjs).\n*\n',
+  );
   for (const entry of readdirSync(home)) {
     if (entry !== version && !entry.startsWith('.')) rmSync(join(home, entry), { recursive: true, force: true });
   }

@@ -37,7 +37,10 @@ export async function longBook(pageCount) {
   const source = await PDFDocument.load(realPdf(BOOK_PDF));
   const own = source.getPageCount();
   const book = await PDFDocument.create();
-  const pages = await book.copyPages(source, Array.from({ length: pageCount }, (_, n) => n % own));
+  const pages = await book.copyPages(
+    source,
+    Array.from({ length: pageCount }, (_, n) => n % own),
+  );
   for (const page of pages) book.addPage(page);
   return book.save({ useObjectStreams: false });
 }

@@ -132,7 +132,10 @@ function guardFileStream(request, response) {
  */
 function seedBodies() {
   let cached = null;
-  const compress = { br: (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), gzip: (data) => gzipSync(data) };
+  const compress = {
+    br: (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+    gzip: (data) => gzipSync(data),
+  };
   return (path, stat) => {
     const version = `${stat.size}-${stat.mtimeMs}`;
     if (cached?.version !== version) cached = { version, body: prepareSeed(readFileSync(path), compress) };
@@ -221,14 +224,19 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
       return response.end();
     }
     const payload = encoding ? body.encoded(encoding) : body.bytes;
-    response.writeHead(200, { ...headers, ...(encoding ? { 'content-encoding': encoding } : {}), 'content-length': payload.length });
+    response.writeHead(200, {
+      ...headers,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+      'content-length': payload.length,
+    });
     response.end(request.method === 'HEAD' ? undefined : payload);
   }
 
   function serveSeedFolder(request, response, path, segments) {
     const origin = request.headers.origin;
     if (allowOrigins.length) response.setHeader('vary', 'Origin');
-    if (origin !== undefined && allowOrigins.includes(origin)) response.setHeader('access-control-allow-origin', origin);
+    if (origin !== undefined && allowOrigins.includes(origin))
+      response.setHeader('access-control-allow-origin', origin);
     if (path === '/seed/seed.json') return void serveSeedJson(request, response);
     const file = fileUnder(seedDir, segments);
     return file ? serveFile(request, response, file, { cache: 'no-cache' }) : notFound(response);
@@ -248,7 +256,8 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
   }
 
   const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return send(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return send(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
     let path;
     let segments;
     try {

@@ -16,7 +16,11 @@ const DAY = 24 * 60 * 60;
  * or half-update one.
  */
 const cacheIdOf = (buildId) =>
-  `lorvana-${createHash('sha256').update(buildId).update(readFileSync(fileURLToPath(import.meta.url))).digest('hex').slice(0, 12)}`;
+  `lorvana-${createHash('sha256')
+    .update(buildId)
+    .update(readFileSync(fileURLToPath(import.meta.url)))
+    .digest('hex')
+    .slice(0, 12)}`;
 
 /** Workbox's settings for an export in `dir`; exported for the tests of what gets cached how. */
 export function workerOptions(dir, buildId) {
@@ -59,7 +63,12 @@ export function workerOptions(dir, buildId) {
         // The embedded backend's seed: fresh when the network answers, the last one when it does not.
         urlPattern: ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('/seed.json'),
         handler: 'NetworkFirst',
-        options: { cacheName: 'lorvana-seed', networkTimeoutSeconds: 10, cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 4 } },
+        options: {
+          cacheName: 'lorvana-seed',
+          networkTimeoutSeconds: 10,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 4 },
+        },
       },
       {
         // The seed's media (pictures, PDFs), whose names change with their content.
@@ -84,9 +93,15 @@ export function workerOptions(dir, buildId) {
       {
         // What is not precached of the export (the Firebase SDK's chunk, the PDF renderer's data), once
         // loaded; its paths carry a hash or a version.
-        urlPattern: ({ url }) => url.origin === self.location.origin && (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/pdfjs/')),
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin &&
+          (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/pdfjs/')),
         handler: 'CacheFirst',
-        options: { cacheName: 'lorvana-chunks', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 60, purgeOnQuotaError: true } },
+        options: {
+          cacheName: 'lorvana-chunks',
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 60, purgeOnQuotaError: true },
+        },
       },
     ],
   };
@@ -108,7 +123,8 @@ export function buildServiceWorker(dir, buildId) {
   const file = join(dir, WORKER);
   if (existsSync(file) && readFileSync(file, 'utf8').includes(cacheIdOf(buildId))) return;
   const status = run(process.execPath, [fileURLToPath(import.meta.url), dir, buildId]);
-  if (status !== 0) throw new Error(`the service worker of ${relative(ROOT, dir)} could not be written (exit code ${status})`);
+  if (status !== 0)
+    throw new Error(`the service worker of ${relative(ROOT, dir)} could not be written (exit code ${status})`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -27,7 +27,9 @@ export async function importTypeScript(relativePath) {
         fileName: name,
       })
       .outputText.replace(RELATIVE_IMPORT, (_, head, quote, specifier) => {
-        const target = [`${specifier}.ts`, `${specifier}/index.ts`].map((file) => resolve(dirname(source), file)).find(existsSync);
+        const target = [`${specifier}.ts`, `${specifier}/index.ts`]
+          .map((file) => resolve(dirname(source), file))
+          .find(existsSync);
         if (!target) throw new Error(`${name}: cannot load ${specifier}`);
         emit(target);
         const spec = relative(dirname(name), relative(ROOT, target)).replace(/\.ts$/, '.mjs');

@@ -9,7 +9,17 @@ import { writePdfJsAssets } from './pdfjsAssets.mjs';
 import { buildServiceWorker } from './serviceWorker.mjs';
 import { log, ROOT, run } from './setup.mjs';
 
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js', 'scripts/lib/deferredScripts.mjs'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'metro.config.js',
+  'scripts/lib/deferredScripts.mjs',
+];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -63,7 +73,13 @@ function inputsHash() {
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|wasm|txt|xml|webmanifest|ico|ttf|otf)$/i;
 
 const COMPRESSIONS = [
-  ['.br', (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })],
+  [
+    '.br',
+    (data) =>
+      brotliCompressSync(data, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+  ],
   ['.gz', (data) => gzipSync(data, { level: 9 })],
 ];
 
@@ -104,9 +120,13 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   const started = Date.now();
   const clear = settingsChangedSinceLastBuild() ? ['--clear'] : [];
   // With source maps: they tell which modules each script holds (read by deferAppScripts).
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', outputDir, ...clear], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-  });
+  const status = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', outputDir, ...clear],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
   deferAppScripts(outputDir);
   // The service worker lists the export's files, so it is written first; precompression then covers it too.

@@ -3,7 +3,13 @@ import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextInp
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 import { brandColour, rem, textWidth, useColors, useColorSchemeName, useLayout, type BrandName } from '@/ui/theme';
-import { AUTH_TEXT, type RegistrationErrors, type RegistrationInputs, type SignInErrors, type SignInInputs } from './authForms';
+import {
+  AUTH_TEXT,
+  type RegistrationErrors,
+  type RegistrationInputs,
+  type SignInErrors,
+  type SignInInputs,
+} from './authForms';
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 
 export const AUTH_COLOUR: BrandName = 'blue';
@@ -35,7 +41,10 @@ function usePage(page: AuthForms): void {
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
 }
 
-interface FormInputProps extends Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'textContentType' | 'secureTextEntry'> {
+interface FormInputProps extends Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'textContentType' | 'secureTextEntry'
+> {
   icon: InlineIconName;
   prompt: string;
   value: string;
@@ -107,9 +116,19 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
       onClose={onClose}
       actions={
         <>
-          <DialogButton label={AUTH_TEXT.registerButton} onPress={register} colour={AUTH_COLOUR} busy={page.pending === 'register'} />
+          <DialogButton
+            label={AUTH_TEXT.registerButton}
+            onPress={register}
+            colour={AUTH_COLOUR}
+            busy={page.pending === 'register'}
+          />
           <Text style={[styles.or, { color: colors.textMuted }]}>{AUTH_TEXT.or}</Text>
-          <DialogButton label={AUTH_TEXT.signInButton} onPress={() => page.switchToSignIn()} colour={AUTH_COLOUR} variant="outlined" />
+          <DialogButton
+            label={AUTH_TEXT.signInButton}
+            onPress={() => page.switchToSignIn()}
+            colour={AUTH_COLOUR}
+            variant="outlined"
+          />
         </>
       }
     >
@@ -124,7 +143,12 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
         autoComplete="name"
         textContentType="name"
       />
-      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setRegistrationInput('email', text)} onSubmitEditing={register} />
+      <EmailInput
+        value={inputs.email}
+        error={errors.email}
+        onChangeText={(text) => page.setRegistrationInput('email', text)}
+        onSubmitEditing={register}
+      />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}
@@ -193,9 +217,21 @@ export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): vo
       headerPicture={AUTH_HEADER_PICTURE}
       colour={AUTH_COLOUR}
       onClose={onClose}
-      actions={<DialogButton label={AUTH_TEXT.signInButton} onPress={signIn} colour={AUTH_COLOUR} busy={page.pending === 'sign-in'} />}
+      actions={
+        <DialogButton
+          label={AUTH_TEXT.signInButton}
+          onPress={signIn}
+          colour={AUTH_COLOUR}
+          busy={page.pending === 'sign-in'}
+        />
+      }
     >
-      <EmailInput value={inputs.email} error={errors.email} onChangeText={(text) => page.setSignInInput('email', text)} onSubmitEditing={signIn} />
+      <EmailInput
+        value={inputs.email}
+        error={errors.email}
+        onChangeText={(text) => page.setSignInInput('email', text)}
+        onSubmitEditing={signIn}
+      />
       <FormInput
         icon="lock"
         prompt={AUTH_TEXT.passwordPrompt}

@@ -63,7 +63,12 @@ describe('registration dialog', () => {
     expect(services.auth.currentUser()).toMatchObject({ displayName: ' Siti ', email: 'siti@example.com' });
     await eventually(async () => expect(await userAccounts(services)).toHaveLength(1));
     const [record] = await userAccounts(services);
-    expect(record).toEqual({ Username: ' Siti ', Email: 'siti@example.com', FirebaseID: expect.stringMatching(/^ Siti \d{14}$/), AccountType: REGULAR_MEMBER });
+    expect(record).toEqual({
+      Username: ' Siti ',
+      Email: 'siti@example.com',
+      FirebaseID: expect.stringMatching(/^ Siti \d{14}$/),
+      AccountType: REGULAR_MEMBER,
+    });
     // The name is the account's from now on: its reservation holds the account's id.
     expect(services.store.peek('UserName', 'siti')).toEqual({ uid: services.auth.currentUser()!.uid, name: ' Siti ' });
     expect(logs).toContain('AuthPage:  Siti ');
@@ -79,7 +84,12 @@ describe('registration dialog', () => {
     const createUser = jest.spyOn(services.auth, 'createUser');
     await openRegistration(services);
     pressButton(AUTH_TEXT.registerButton);
-    for (const message of [FIELD_MESSAGE.nameMissing, FIELD_MESSAGE.emailInvalid, FIELD_MESSAGE.passwordTooShort, FIELD_MESSAGE.confirmationDiffers]) {
+    for (const message of [
+      FIELD_MESSAGE.nameMissing,
+      FIELD_MESSAGE.emailInvalid,
+      FIELD_MESSAGE.passwordTooShort,
+      FIELD_MESSAGE.confirmationDiffers,
+    ]) {
       expect(await screen.findByText(message)).toBeTruthy();
     }
     expect(createUser).not.toHaveBeenCalled();
@@ -95,7 +105,9 @@ describe('registration dialog', () => {
 
   it('checks the form again on every press: inputs spoiled after a valid press are not sent', async () => {
     const services = await testServices();
-    const createUser = jest.spyOn(services.auth, 'createUser').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    const createUser = jest
+      .spyOn(services.auth, 'createUser')
+      .mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
     await openRegistration(services);
     fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
@@ -168,7 +180,9 @@ describe('registration dialog', () => {
     await eventually(() => expect(screen.queryByText(AUTH_TEXT.registrationTitle)).toBeNull());
     expect(createUser).toHaveBeenCalledTimes(1);
     expect(services.auth.currentUser()?.displayName).toBe('Siti Aishah');
-    expect(await userAccounts(services)).toEqual([expect.objectContaining({ Username: 'Siti Aishah', Email: 'siti@example.com' })]);
+    expect(await userAccounts(services)).toEqual([
+      expect.objectContaining({ Username: 'Siti Aishah', Email: 'siti@example.com' }),
+    ]);
   });
 
   it('a device that cannot keep the new account says so, and the dialog stays open', async () => {
@@ -184,7 +198,9 @@ describe('registration dialog', () => {
 
   it('a profile update that fails after the user was created keeps the dialog open and writes no record', async () => {
     const services = await testServices();
-    jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    jest
+      .spyOn(services.auth, 'updateProfile')
+      .mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
     await openRegistration(services);
     fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
@@ -196,7 +212,9 @@ describe('registration dialog', () => {
   it('a second press while the first is waiting starts nothing', async () => {
     const services = await testServices();
     let finish: (result: AuthResult) => void = () => undefined;
-    const createUser = jest.spyOn(services.auth, 'createUser').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const createUser = jest
+      .spyOn(services.auth, 'createUser')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await openRegistration(services);
     fillRegistration({ name: 'Siti', email: 'siti@example.com', password: 'rahsia1', confirmation: 'rahsia1' });
     pressButton(AUTH_TEXT.registerButton);
@@ -301,7 +319,9 @@ describe('sign-in dialog', () => {
     expect(screen.queryByText(AUTH_ERROR.emailInUse)).toBeNull();
 
     // A failure that names nothing leaves nothing of the one before.
-    jest.spyOn(services.auth as AuthService, 'signIn').mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
+    jest
+      .spyOn(services.auth as AuthService, 'signIn')
+      .mockRejectedValueOnce(new AuthError('network-request-failed', 'offline'));
     signIn('aina@example.com', 'salah456');
     await eventually(() => expect(screen.queryByText(FIELD_MESSAGE.wrongPassword)).toBeNull());
     expect(logs.some((line) => line.startsWith('AuthPage: network-request-failed'))).toBe(true);

@@ -71,7 +71,9 @@ export class AuthPage implements AuthForms {
   // --- dialogs -------------------------------------------------------------------------------
 
   showRegistrationDialog(): void {
-    this.registrationDialog = this.deps.showDialog((handle) => <RegistrationDialog page={this} onClose={handle.close} />);
+    this.registrationDialog = this.deps.showDialog((handle) => (
+      <RegistrationDialog page={this} onClose={handle.close} />
+    ));
   }
 
   showSignInDialog(): void {
@@ -104,7 +106,12 @@ export class AuthPage implements AuthForms {
   }
 
   validateRegistration(): boolean {
-    this.registrationErrors = validateRegistration(this.registration, this.lastAuthError, this.addressInUse, this.nameInUse);
+    this.registrationErrors = validateRegistration(
+      this.registration,
+      this.lastAuthError,
+      this.addressInUse,
+      this.nameInUse,
+    );
     this.changed();
     return !hasErrors(this.registrationErrors);
   }

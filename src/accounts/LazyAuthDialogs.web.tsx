@@ -33,7 +33,10 @@ function views(title: string): LazyViews<{ onClose(): void }> {
 
 type FormsProps = ComponentProps<typeof Registration>;
 
-export const RegistrationDialog = forms.component<FormsProps>((m) => m.RegistrationDialog, views(AUTH_TEXT.registrationTitle));
+export const RegistrationDialog = forms.component<FormsProps>(
+  (m) => m.RegistrationDialog,
+  views(AUTH_TEXT.registrationTitle),
+);
 export const SignInDialog = forms.component<FormsProps>((m) => m.SignInDialog, views(AUTH_TEXT.signInTitle));
 export const PremiumOfferPage = premium.component((m) => m.PremiumOfferPage, views(AUTH_TEXT.premiumTitle));
 

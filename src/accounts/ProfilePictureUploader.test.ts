@@ -1,7 +1,12 @@
 import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
-import { addressForLog, localDateTimeText, profilePictureObjectName, uploadProfilePicture } from './ProfilePictureUploader';
+import {
+  addressForLog,
+  localDateTimeText,
+  profilePictureObjectName,
+  uploadProfilePicture,
+} from './ProfilePictureUploader';
 import { spyOnConsole } from '@/test/consoleSpy';
 
 jest.mock('expo-image-picker', () => ({}));
@@ -47,7 +52,10 @@ describe('uploadProfilePicture', () => {
   it('stores the picture under ProfilePicture/<uid>, makes it the photo and tells its address', async () => {
     const services = await signedIn();
     const uid = services.auth.currentUser()!.uid;
-    await expect(uploadProfilePicture(services, PICTURE_1, () => AT)).resolves.toEqual({ kind: 'uploaded', address: PICTURE_1.uri });
+    await expect(uploadProfilePicture(services, PICTURE_1, () => AT)).resolves.toEqual({
+      kind: 'uploaded',
+      address: PICTURE_1.uri,
+    });
     expect(services.files.paths()).toEqual([`ProfilePicture/${uid}/Aina_ProfilePicture_2026-12-25 08:30:05.042.jpg`]);
     expect(services.auth.currentUser()).toMatchObject({ displayName: 'Aina', photoURL: PICTURE_1.uri });
     expect(logs).toEqual(['ProfilePictureUploader: data:image/jpeg;base64,… (27 characters)']);
@@ -56,7 +64,10 @@ describe('uploadProfilePicture', () => {
   it('a second upload replaces the first on the device; the photo is the second', async () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
-    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 1))).resolves.toEqual({ kind: 'uploaded', address: PICTURE_2.uri });
+    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 1))).resolves.toEqual({
+      kind: 'uploaded',
+      address: PICTURE_2.uri,
+    });
     expect(services.files.paths()).toEqual([expect.stringContaining('_ProfilePicture_2026-12-25 08:30:05.043.jpg')]);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_2.uri);
   });
@@ -64,7 +75,9 @@ describe('uploadProfilePicture', () => {
   it('a slash in the name stays inside one object name', async () => {
     const services = await signedIn('A/B');
     await uploadProfilePicture(services, PICTURE_1, () => AT);
-    expect(services.files.paths()).toEqual([`ProfilePicture/${services.auth.currentUser()!.uid}/A_B_ProfilePicture_2026-12-25 08:30:05.042.jpg`]);
+    expect(services.files.paths()).toEqual([
+      `ProfilePicture/${services.auth.currentUser()!.uid}/A_B_ProfilePicture_2026-12-25 08:30:05.042.jpg`,
+    ]);
   });
 
   it.each([
@@ -83,7 +96,9 @@ describe('uploadProfilePicture', () => {
     const services = await signedIn();
     await uploadProfilePicture(services, PICTURE_1, () => AT);
     jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new Error('refused'));
-    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5))).resolves.toEqual({ kind: 'failed' });
+    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5))).resolves.toEqual({
+      kind: 'failed',
+    });
     expect(services.files.paths()).toHaveLength(1);
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
   });
@@ -103,10 +118,12 @@ describe('uploadProfilePicture', () => {
     expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
   });
 
-  it('logs addresses whole, except the embedded backend\'s data: pictures', () => {
+  it("logs addresses whole, except the embedded backend's data: pictures", () => {
     const https = 'https://files.example/o/ProfilePicture%2FAina.jpg?alt=media';
     expect(addressForLog(https)).toBe(https);
-    expect(addressForLog('data:image/png;base64,' + 'A'.repeat(1000))).toBe('data:image/png;base64,… (1022 characters)');
+    expect(addressForLog('data:image/png;base64,' + 'A'.repeat(1000))).toBe(
+      'data:image/png;base64,… (1022 characters)',
+    );
   });
 });
 

@@ -35,7 +35,8 @@ export function addressForLog(address: string): string {
  * How an upload ended, with the picture's download address when it is the user's photo: only a
  * device out of room is told to the reader; other failures are logged.
  */
-export type UploadOutcome = { readonly kind: 'uploaded'; readonly address: string } | { readonly kind: 'failed' | 'device-storage-full' };
+export type UploadOutcome =
+  { readonly kind: 'uploaded'; readonly address: string } | { readonly kind: 'failed' | 'device-storage-full' };
 
 /**
  * Stores the picked picture under "ProfilePicture/<the reader's uid>" (the storage rules let each
@@ -51,7 +52,10 @@ export async function uploadProfilePicture(
   try {
     const user = auth.currentUser();
     if (!user) throw new Error('No user is signed in.');
-    const ref = files.ref(`${PROFILE_PICTURE_FOLDER}/${user.uid}`, profilePictureObjectName(user.displayName ?? '', now()));
+    const ref = files.ref(
+      `${PROFILE_PICTURE_FOLDER}/${user.uid}`,
+      profilePictureObjectName(user.displayName ?? '', now()),
+    );
     await files.upload(ref, file);
     const address = String(await files.getDownloadURL(ref));
     logger.info('ProfilePictureUploader: ' + addressForLog(address));

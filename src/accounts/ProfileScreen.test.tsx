@@ -15,7 +15,8 @@ jest.mock('./pickProfilePicture', () => ({ pickProfilePicture: jest.fn() }));
 const pick = pickProfilePicture as jest.MockedFunction<typeof pickProfilePicture>;
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 function record(id: string, firebaseId: string, accountType = 'Ahli Biasa', username = 'Aina') {
   return { [id]: { Username: username, Email: 'aina@example.com', FirebaseID: firebaseId, AccountType: accountType } };
@@ -34,7 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn(collections: Record<string, Record<string, Record<string, unknown>>> = {}, user = AINA): Promise<EmbeddedServices> {
+async function signedIn(
+  collections: Record<string, Record<string, Record<string, unknown>>> = {},
+  user = AINA,
+): Promise<EmbeddedServices> {
   const services = await testServices({ accounts: [user], collections: collections as never });
   await services.auth.signIn(user.email, user.password);
   return services;
@@ -46,7 +50,9 @@ function openProfile(services: EmbeddedServices) {
 
 describe('profile screen', () => {
   it('shows the name, e-mail and, once loaded, the account type and identifier of the record', async () => {
-    const services = await signedIn({ UserAccount: { ...record('r1', 'Aina20261225083005'), ...record('x', 'Other2026', 'Ahli Biasa', 'Other') } });
+    const services = await signedIn({
+      UserAccount: { ...record('r1', 'Aina20261225083005'), ...record('x', 'Other2026', 'Ahli Biasa', 'Other') },
+    });
     openProfile(services);
     expect(screen.getByLabelText('Nama').props.placeholder).toBe('Aina');
     expect(screen.getByLabelText('Email').props.placeholder).toBe('aina@example.com');
@@ -56,17 +62,26 @@ describe('profile screen', () => {
     expect(screen.getByText('Muat \n naik \n gambar')).toBeTruthy();
   });
 
-  it('reads the record kept under the reader\'s account, never one found by a name anyone may take', async () => {
-    const services = await signedIn({ UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') } });
+  it("reads the record kept under the reader's account, never one found by a name anyone may take", async () => {
+    const services = await signedIn({
+      UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') },
+    });
     const uid = services.auth.currentUser()!.uid;
-    services.store.putDocumentAsAdmin('UserAccount', uid, { Username: 'Aina', Email: 'aina@example.com', FirebaseID: 'Aina20270101000000', AccountType: 'Ahli Biasa' });
+    services.store.putDocumentAsAdmin('UserAccount', uid, {
+      Username: 'Aina',
+      Email: 'aina@example.com',
+      FirebaseID: 'Aina20270101000000',
+      AccountType: 'Ahli Biasa',
+    });
     openProfile(services);
     await eventually(() => expect(screen.getByLabelText('ID akaun').props.placeholder).toBe('Aina20270101000000'));
     expect(logs.filter((line) => /^ProfileScreen: Aina\d+$/.test(line))).toEqual(['ProfileScreen: Aina20270101000000']);
   });
 
   it('a reader whose record came before records were kept by account gets the last one with their address', async () => {
-    const services = await signedIn({ UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') } });
+    const services = await signedIn({
+      UserAccount: { ...record('a', 'Aina1'), ...record('b', 'Aina2', 'Ahli Premium') },
+    });
     services.store.putDocumentAsAdmin('UserAccount', services.auth.currentUser()!.uid, {});
     jest.spyOn(services.store, 'getDoc').mockResolvedValueOnce({ exists: false, id: services.auth.currentUser()!.uid });
     openProfile(services);
@@ -93,8 +108,16 @@ describe('profile screen', () => {
     await eventually(() => expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: PNG }));
     expect(screen.queryByText('Muat \n naik \n gambar')).toBeNull();
     const uid = services.auth.currentUser()!.uid;
-    expect(services.files.paths()).toEqual([expect.stringMatching(new RegExp(`^ProfilePicture/${uid}/Aina_ProfilePicture_\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}\\.jpg$`))]);
-    await eventually(() => expect(logs.some((line) => line.startsWith('Getting image  URLdata:image/png;base64,'))).toBe(true));
+    expect(services.files.paths()).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^ProfilePicture/${uid}/Aina_ProfilePicture_\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}\\.jpg$`,
+        ),
+      ),
+    ]);
+    await eventually(() =>
+      expect(logs.some((line) => line.startsWith('Getting image  URLdata:image/png;base64,'))).toBe(true),
+    );
   });
 
   it('a picture the device cannot keep is not shown, and the reader is told', async () => {
@@ -155,7 +178,12 @@ describe('profile screen', () => {
     openProfile(services);
     fireEvent.press(screen.getByRole('button', { name: 'Jadi ahli premium' }));
     expect(await screen.findByText(AUTH_TEXT.premiumTitle)).toBeTruthy();
-    for (const line of ['Tiada iklan', 'kandungan eksklusif', 'Pelbagai kelebihan akan\ndiberi pada masa akan\ndatang', 'Hanya RM 5 Sebulan']) {
+    for (const line of [
+      'Tiada iklan',
+      'kandungan eksklusif',
+      'Pelbagai kelebihan akan\ndiberi pada masa akan\ndatang',
+      'Hanya RM 5 Sebulan',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Akan Datang' }));

@@ -141,7 +141,12 @@ export function ProfileScreen() {
         style={({ pressed }) => [styles.picture, pressed && styles.pressed]}
       >
         {photo ? (
-          <Image source={{ uri: photo }} style={styles.pictureImage} accessibilityLabel="Foto profil" testID="profile-photo" />
+          <Image
+            source={{ uri: photo }}
+            style={styles.pictureImage}
+            accessibilityLabel="Foto profil"
+            testID="profile-photo"
+          />
         ) : (
           <View style={[styles.pictureImage, styles.noPicture, { backgroundColor: sky.fill }]}>
             <Text style={[styles.noPictureText, { color: sky.onFill }]}>{'Muat \n naik \n gambar'}</Text>
@@ -167,7 +172,13 @@ export function ProfileScreen() {
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
         <View style={styles.gap} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Sign Out" onPress={signOut} style={styles.signOut} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          onPress={signOut}
+          style={styles.signOut}
+          hitSlop={8}
+        >
           <Text style={[styles.signOutText, { color: colors.danger }]}>Sign Out</Text>
         </Pressable>
         <Pressable
@@ -192,8 +203,21 @@ const styles = StyleSheet.create({
   pictureImage: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   noPictureText: { fontSize: rem(18), fontWeight: 'bold', textAlign: 'center' },
-  uploading: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 18, fontSize: rem(22), fontWeight: 'bold', textAlign: 'center', borderWidth: 0, alignSelf: 'stretch', paddingVertical: 4 },
+  uploading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    marginTop: 18,
+    fontSize: rem(22),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    borderWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+  },
   accountType: { fontSize: rem(13), minHeight: 18 },
   list: { alignSelf: 'center', maxWidth: 480, width: '100%', marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4, marginBottom: 8 },

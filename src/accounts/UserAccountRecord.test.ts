@@ -1,7 +1,13 @@
 import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
 import { StoreError } from '@/cloud/DocumentStore';
 import { testServices } from '@/test/render';
-import { buildAccountRecord, isNameTaken, readAccountRecord, registerAccount, registrationStamp } from './UserAccountRecord';
+import {
+  buildAccountRecord,
+  isNameTaken,
+  readAccountRecord,
+  registerAccount,
+  registrationStamp,
+} from './UserAccountRecord';
 import { spyOnConsole } from '@/test/consoleSpy';
 
 // Jest runs in Asia/Kuala_Lumpur (UTC+8): local times below are that zone's.
@@ -18,14 +24,24 @@ describe('UserAccountRecord', () => {
     ['  Aina ', ' aina@example.com', '  Aina 20261225083005'],
     ['Nur Aina', 'AINA@Example.com', 'Nur Aina20261225083005'],
   ])('keeps name %j and e-mail %j as typed', (name, email, firebaseId) => {
-    expect(buildAccountRecord(name, email, CHRISTMAS)).toEqual({ Username: name, Email: email, FirebaseID: firebaseId, AccountType: 'Ahli Biasa' });
+    expect(buildAccountRecord(name, email, CHRISTMAS)).toEqual({
+      Username: name,
+      Email: email,
+      FirebaseID: firebaseId,
+      AccountType: 'Ahli Biasa',
+    });
   });
 
   it('reserves the name with the record, in one batch under the account id; the name is then taken for every other account', async () => {
     const services = await testServices({}, { rules: () => null });
-    await expect(registerAccount(services.store, 'uid-siti', ' Siti  Aishah', 'siti@example.com', () => CHRISTMAS)).resolves.toEqual({ kind: 'registered' });
+    await expect(
+      registerAccount(services.store, 'uid-siti', ' Siti  Aishah', 'siti@example.com', () => CHRISTMAS),
+    ).resolves.toEqual({ kind: 'registered' });
     expect(services.store.peek('UserName', 'siti aishah')).toEqual({ uid: 'uid-siti', name: ' Siti  Aishah' });
-    expect(services.store.peek('UserAccount', 'uid-siti')).toMatchObject({ Username: ' Siti  Aishah', FirebaseID: ' Siti  Aishah20261225083005' });
+    expect(services.store.peek('UserAccount', 'uid-siti')).toMatchObject({
+      Username: ' Siti  Aishah',
+      FirebaseID: ' Siti  Aishah20261225083005',
+    });
     await expect(isNameTaken(services.store, 'SITI AISHAH', 'uid-lain')).resolves.toBe(true);
     await expect(isNameTaken(services.store, 'Siti Aishah', 'uid-siti')).resolves.toBe(false);
     await expect(isNameTaken(services.store, 'Siti', 'uid-lain')).resolves.toBe(false);
@@ -37,7 +53,10 @@ describe('UserAccountRecord', () => {
     ['any other failure', new StoreError('unavailable', 'offline'), 'not-written'],
   ])('tells %s apart, and only logs it', async (_, failure, kind) => {
     const log = spyOnConsole('log');
-    const services = await testServices({ collections: { UserName: { siti: { uid: 'uid-lain', name: 'Siti' } } } }, { rules: () => null });
+    const services = await testServices(
+      { collections: { UserName: { siti: { uid: 'uid-lain', name: 'Siti' } } } },
+      { rules: () => null },
+    );
     jest.spyOn(services.store, 'batch').mockRejectedValueOnce(failure);
     const name = kind === 'name-taken' ? 'Siti' : 'Siti Aishah';
     await expect(registerAccount(services.store, 'uid-siti', name, 'siti@example.com')).resolves.toEqual({ kind });
@@ -47,7 +66,10 @@ describe('UserAccountRecord', () => {
 
   it('reads a record whose fields are missing or not text as empty', () => {
     const warn = spyOnConsole('warn');
-    expect(readAccountRecord({ AccountType: 'Ahli Biasa', FirebaseID: 'Aina1' })).toEqual({ accountType: 'Ahli Biasa', firebaseId: 'Aina1' });
+    expect(readAccountRecord({ AccountType: 'Ahli Biasa', FirebaseID: 'Aina1' })).toEqual({
+      accountType: 'Ahli Biasa',
+      firebaseId: 'Aina1',
+    });
     expect(readAccountRecord({ FirebaseID: 7 })).toEqual({ accountType: '', firebaseId: '' });
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();

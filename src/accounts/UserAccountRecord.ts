@@ -44,7 +44,8 @@ export async function isNameTaken(store: DocumentStore, name: string, ownUid: st
   return reservation.exists && reservation.data.uid !== ownUid;
 }
 
-export type Registration = { kind: 'registered' } | { kind: 'name-taken' } | { kind: 'device-storage-full' } | { kind: 'not-written' };
+export type Registration =
+  { kind: 'registered' } | { kind: 'name-taken' } | { kind: 'device-storage-full' } | { kind: 'not-written' };
 
 /**
  * Reserves the name for the account and writes its record, in one batch: both or neither. The
@@ -81,7 +82,10 @@ export async function registerAccount(
  * The reader's record, read once: the one under their account id, or else (registered before
  * records were kept by account) those with their address, the last one returned deciding.
  */
-export async function readOwnAccountRecord(store: DocumentStore, user: Pick<AuthUser, 'uid' | 'email'>): Promise<DocumentData | null> {
+export async function readOwnAccountRecord(
+  store: DocumentStore,
+  user: Pick<AuthUser, 'uid' | 'email'>,
+): Promise<DocumentData | null> {
   const own = await store.getDoc(store.doc(USER_ACCOUNT_COLLECTION, user.uid));
   if (own.exists) return own.data;
   if (user.email === null) return null;
@@ -94,7 +98,8 @@ export function readAccountRecord(data: DocumentData): { accountType: string; fi
   const text = (field: string) => {
     const value = data[field];
     if (typeof value === 'string') return value;
-    if (value !== undefined && value !== null) logger.warn(`UserAccountRecord: field "${field}" is not text, shown as empty`);
+    if (value !== undefined && value !== null)
+      logger.warn(`UserAccountRecord: field "${field}" is not text, shown as empty`);
     return '';
   };
   return { accountType: text('AccountType'), firebaseId: text('FirebaseID') };

@@ -12,7 +12,12 @@ import {
 } from './authForms';
 import { AuthError } from '@/cloud/AuthService';
 
-const valid: RegistrationInputs = { name: 'Aina', email: 'aina@example.com', password: 'rahsia', confirmation: 'rahsia' };
+const valid: RegistrationInputs = {
+  name: 'Aina',
+  email: 'aina@example.com',
+  password: 'rahsia',
+  confirmation: 'rahsia',
+};
 
 describe('registration form', () => {
   it.each<[string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>]>([
@@ -23,19 +28,39 @@ describe('registration form', () => {
     ['empty e-mail', { email: '' }, '', { email: FIELD_MESSAGE.emailInvalid }],
     ['malformed e-mail', { email: 'aina@localhost' }, '', { email: FIELD_MESSAGE.emailInvalid }],
     ['the address refused as in use', {}, AUTH_ERROR.emailInUse, { email: FIELD_MESSAGE.emailInUse }],
-    ['the refused address in other letter case', { email: 'AINA@example.com' }, AUTH_ERROR.emailInUse, { email: FIELD_MESSAGE.emailInUse }],
+    [
+      'the refused address in other letter case',
+      { email: 'AINA@example.com' },
+      AUTH_ERROR.emailInUse,
+      { email: FIELD_MESSAGE.emailInUse },
+    ],
     ['another address after an in-use refusal', { email: 'aina2@example.com' }, AUTH_ERROR.emailInUse, {}],
     ['malformed beats in use', { email: 'aina' }, AUTH_ERROR.emailInUse, { email: FIELD_MESSAGE.emailInvalid }],
     ['a wrong password has no message in this form', {}, AUTH_ERROR.wrongPassword, {}],
-    ['password of 5 characters', { password: '12345', confirmation: '12345' }, '', { password: FIELD_MESSAGE.passwordTooShort }],
+    [
+      'password of 5 characters',
+      { password: '12345', confirmation: '12345' },
+      '',
+      { password: FIELD_MESSAGE.passwordTooShort },
+    ],
     ['password of 6 characters', { password: '123456', confirmation: '123456' }, '', {}],
     ['confirmation differs', { confirmation: 'rahsib' }, '', { confirmation: FIELD_MESSAGE.confirmationDiffers }],
-    ['password and confirmation both empty', { password: '', confirmation: '' }, '', { password: FIELD_MESSAGE.passwordTooShort, confirmation: FIELD_MESSAGE.confirmationDiffers }],
+    [
+      'password and confirmation both empty',
+      { password: '', confirmation: '' },
+      '',
+      { password: FIELD_MESSAGE.passwordTooShort, confirmation: FIELD_MESSAGE.confirmationDiffers },
+    ],
     [
       'everything empty',
       { name: '', email: '', password: '', confirmation: '' },
       '',
-      { name: FIELD_MESSAGE.nameMissing, email: FIELD_MESSAGE.emailInvalid, password: FIELD_MESSAGE.passwordTooShort, confirmation: FIELD_MESSAGE.confirmationDiffers },
+      {
+        name: FIELD_MESSAGE.nameMissing,
+        email: FIELD_MESSAGE.emailInvalid,
+        password: FIELD_MESSAGE.passwordTooShort,
+        confirmation: FIELD_MESSAGE.confirmationDiffers,
+      },
     ],
   ])('%s', (_case, change, lastAuthError, expected) => {
     expect(validateRegistration({ ...valid, ...change }, lastAuthError, 'aina@example.com')).toEqual(expected);
@@ -49,7 +74,7 @@ describe('registration form', () => {
     expect(validateRegistration({ ...valid, name }, AUTH_ERROR.nameInUse, null, 'aina')).toEqual(expected);
   });
 
-  it('the messages are the app\'s own texts', () => {
+  it("the messages are the app's own texts", () => {
     expect(FIELD_MESSAGE).toMatchObject({
       nameMissing: 'Pastikan anda tulis nama anda',
       emailInvalid: 'Pastikan anda tulis email anda dengan betul',
@@ -66,7 +91,12 @@ describe('sign-in form', () => {
     ['valid, no failure', {}, '', {}],
     ['empty e-mail', { email: '' }, '', { email: 'Pastikan anda tulis email anda dengan betul' }],
     ['no such account', {}, AUTH_ERROR.noAccount, { email: 'Akaun ini tidak wujud' }],
-    ['malformed beats no such account', { email: 'aina@' }, AUTH_ERROR.noAccount, { email: 'Pastikan anda tulis email anda dengan betul' }],
+    [
+      'malformed beats no such account',
+      { email: 'aina@' },
+      AUTH_ERROR.noAccount,
+      { email: 'Pastikan anda tulis email anda dengan betul' },
+    ],
     ['password of 5 characters', { password: '12345' }, '', { password: 'Pastikan kata laluan anda betul' }],
     ['password of 6 characters', { password: '123456' }, '', {}],
     ['wrong password', {}, AUTH_ERROR.wrongPassword, { password: 'Salah kata laluan' }],
@@ -75,7 +105,10 @@ describe('sign-in form', () => {
       'too many attempts',
       {},
       AUTH_ERROR.tooManyAttempts,
-      { password: 'Kami telah menyekat semua permintaan dari peranti ini kerana aktiviti yang mencurigakan. Cuba lagi nanti.' },
+      {
+        password:
+          'Kami telah menyekat semua permintaan dari peranti ini kerana aktiviti yang mencurigakan. Cuba lagi nanti.',
+      },
     ],
     ['an in-use failure has no message in this form', {}, AUTH_ERROR.emailInUse, {}],
   ])('%s', (_case, change, lastAuthError, expected) => {
@@ -88,7 +121,11 @@ describe('sign-in form before sending', () => {
     ['both filled, even if wrong', { email: 'aina', password: '1' }, {}],
     ['an address of blanks', { email: '  ', password: '1' }, { email: 'Pastikan anda tulis email anda dengan betul' }],
     ['no password', { email: 'aina@example.com', password: '' }, { password: 'Pastikan kata laluan anda betul' }],
-    ['nothing', { email: '', password: '' }, { email: 'Pastikan anda tulis email anda dengan betul', password: 'Pastikan kata laluan anda betul' }],
+    [
+      'nothing',
+      { email: '', password: '' },
+      { email: 'Pastikan anda tulis email anda dengan betul', password: 'Pastikan kata laluan anda betul' },
+    ],
   ])('%s', (_case, inputs, expected) => {
     expect(missingSignInInputs(inputs)).toEqual(expected);
   });
@@ -120,7 +157,9 @@ describe('error codes', () => {
   });
 
   it('a failure is logged by its code and message only', () => {
-    expect(describeFailure(new AuthError('wrong-password', 'The password is invalid.'))).toBe('wrong-password: The password is invalid.');
+    expect(describeFailure(new AuthError('wrong-password', 'The password is invalid.'))).toBe(
+      'wrong-password: The password is invalid.',
+    );
     expect(describeFailure(new Error('offline'))).toBe('offline');
     expect(describeFailure({ email: 'a@b.com', password: 'rahsia' })).toBe('[object Object]');
   });

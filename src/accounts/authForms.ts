@@ -74,10 +74,16 @@ type Checks = v.PipeItem<string, string, v.BaseIssue<unknown>>[];
 /** An input's rules in order; only the first one broken shows, under that input. */
 const input = (...checks: Checks) => v.pipe(v.string(), ...checks);
 
-const address = v.check<string, string>((email) => email !== '' && isValidEmailAddress(email), FIELD_MESSAGE.emailInvalid);
+const address = v.check<string, string>(
+  (email) => email !== '' && isValidEmailAddress(email),
+  FIELD_MESSAGE.emailInvalid,
+);
 
 /** The message of each input's first broken rule. */
-function errorsOf<K extends string>(schema: v.GenericSchema<Record<K, string>>, inputs: Record<K, string>): Partial<Record<K, string>> {
+function errorsOf<K extends string>(
+  schema: v.GenericSchema<Record<K, string>>,
+  inputs: Record<K, string>,
+): Partial<Record<K, string>> {
   const result = v.safeParse(schema, inputs, { abortPipeEarly: true });
   const errors: Partial<Record<K, string>> = {};
   for (const issue of result.issues ?? []) {
@@ -101,17 +107,26 @@ export function validateRegistration(
     // A name of blanks alone is no name: there is nothing to reserve.
     name: input(
       v.check((name) => normalisedName(name) !== '', FIELD_MESSAGE.nameMissing),
-      v.check((name) => !(lastAuthError === AUTH_ERROR.nameInUse && normalisedName(name) === nameInUse), FIELD_MESSAGE.nameInUse),
+      v.check(
+        (name) => !(lastAuthError === AUTH_ERROR.nameInUse && normalisedName(name) === nameInUse),
+        FIELD_MESSAGE.nameInUse,
+      ),
     ),
     email: input(
       address,
       v.check(
-        (email) => !(lastAuthError === AUTH_ERROR.emailInUse && addressInUse !== null && sameAddress(email, addressInUse)),
+        (email) =>
+          !(lastAuthError === AUTH_ERROR.emailInUse && addressInUse !== null && sameAddress(email, addressInUse)),
         FIELD_MESSAGE.emailInUse,
       ),
     ),
     password: input(v.check((password) => characters(password) >= MIN_PASSWORD, FIELD_MESSAGE.passwordTooShort)),
-    confirmation: input(v.check((confirmation) => confirmation !== '' && confirmation === inputs.password, FIELD_MESSAGE.confirmationDiffers)),
+    confirmation: input(
+      v.check(
+        (confirmation) => confirmation !== '' && confirmation === inputs.password,
+        FIELD_MESSAGE.confirmationDiffers,
+      ),
+    ),
   });
   return errorsOf(schema, inputs);
 }

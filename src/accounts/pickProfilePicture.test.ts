@@ -3,8 +3,14 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { pickProfilePicture } from './pickProfilePicture';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), CameraType: { back: 'back', front: 'front' } }));
-jest.mock('expo-image-manipulator', () => ({ ImageManipulator: { manipulate: jest.fn() }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  CameraType: { back: 'back', front: 'front' },
+}));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
 
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const manipulate = ImageManipulator.manipulate as jest.Mock;
@@ -49,13 +55,21 @@ describe('pickProfilePicture', () => {
   it('asks the gallery for one image at full quality', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickProfilePicture()).resolves.toEqual({ kind: 'cancelled' });
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false, cameraType: 'back' });
+    expect(launch).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: false,
+      cameraType: 'back',
+    });
   });
 
   it('hands a picture that fits over as it is', async () => {
     manipulatorFor({ width: 400, height: 300 });
     picked({ width: 400, height: 300, mimeType: 'image/jpeg' });
-    await expect(pickProfilePicture()).resolves.toEqual({ kind: 'picked', file: { uri: 'file:///photo', mimeType: 'image/jpeg' } });
+    await expect(pickProfilePicture()).resolves.toEqual({
+      kind: 'picked',
+      file: { uri: 'file:///photo', mimeType: 'image/jpeg' },
+    });
     expect(manipulate).not.toHaveBeenCalled();
   });
 
@@ -66,7 +80,10 @@ describe('pickProfilePicture', () => {
   ])('scales a large %s picture down to fit 512 × 512 at full quality', async (mimeType, saveOptions, savedType) => {
     const { resizes, saves } = manipulatorFor({ width: 2048, height: 1536 });
     picked({ width: 2048, height: 1536, mimeType });
-    await expect(pickProfilePicture()).resolves.toEqual({ kind: 'picked', file: { uri: 'file:///cache/scaled', mimeType: savedType } });
+    await expect(pickProfilePicture()).resolves.toEqual({
+      kind: 'picked',
+      file: { uri: 'file:///cache/scaled', mimeType: savedType },
+    });
     expect(resizes).toEqual([{ width: 512, height: 384 }]);
     expect(saves).toEqual([saveOptions]);
   });

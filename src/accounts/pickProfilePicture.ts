@@ -9,7 +9,11 @@ export const MAX_PICTURE_SIDE = 512;
 export type PickedPicture = { kind: 'picked'; file: LocalFile } | { kind: 'cancelled' };
 
 /** The size that fits within max × max keeping the proportions, or null when it already fits. */
-export function fitWithin(width: number, height: number, max: number = MAX_PICTURE_SIDE): { width: number; height: number } | null {
+export function fitWithin(
+  width: number,
+  height: number,
+  max: number = MAX_PICTURE_SIDE,
+): { width: number; height: number } | null {
   if (width <= max && height <= max) return null;
   const scale = max / Math.max(width, height);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };

@@ -34,7 +34,11 @@ function deferredApp() {
   };
 }
 
-const ready = async (): Promise<StartUp> => ({ kind: 'ready', services: await testServices(), settings: testSettings() });
+const ready = async (): Promise<StartUp> => ({
+  kind: 'ready',
+  services: await testServices(),
+  settings: testSettings(),
+});
 
 describe('the app before and after the rest of it has arrived', () => {
   it('shows the home screen at once, and a tile tapped meanwhile opens its section once the app is in', async () => {

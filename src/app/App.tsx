@@ -63,7 +63,8 @@ export function App({ start, load = loadAppMain }: AppProps) {
               if (!live) return;
               // The embedded backend's seed is among what is kept for offline use. Web push has a
               // worker of its own, in a scope of its own, beside this one.
-              if (result.kind === 'ready') main.startServiceWorker({ warm: result.settings.firebase ? [] : [result.settings.seedUrl] });
+              if (result.kind === 'ready')
+                main.startServiceWorker({ warm: result.settings.firebase ? [] : [result.settings.seedUrl] });
               // The app's first render is large; as a transition React draws it in slices, and the
               // home screen on the screen stays responsive meanwhile.
               handingOver.current = true;

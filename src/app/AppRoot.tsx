@@ -42,7 +42,9 @@ function PushWiring({ services, topic }: { services: Services; topic: string }) 
  */
 function safeAreaAtStart(): Metrics {
   const { width, height } = Dimensions.get('window');
-  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  return (
+    initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+  );
 }
 
 /** The single root: the home screen and the pages pushed over it, the dialog layer, and push messages. */

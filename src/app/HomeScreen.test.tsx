@@ -29,27 +29,32 @@ describe('home layout', () => {
     [768, 1024, [1, 1.5, 2]],
     [195, 422, [1, 1.5]],
   ] as const;
-  test.each(windows.flatMap(([width, height, scales]) => scales.map((fontScale) => [width, height, fontScale] as const)))(
-    '%i × %i at text size %f: the six tiles and their labels fit in the window',
-    (width, height, fontScale) => {
-      const shape = homeLayout(layoutFor(width, height, fontScale));
-      const rows = HOME_TILES.length / shape.columns;
-      const gridWidth = 2 * shape.margin + shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
-      const gridHeight = 2 * shape.gap + rows * shape.tile + (rows - 1) * shape.gap;
-      if (shape.headerAt === 'top') {
-        expect(shape.header + gridHeight).toBeLessThanOrEqual(height);
-        expect(gridWidth).toBeLessThanOrEqual(width);
-      } else {
-        expect(gridHeight).toBeLessThanOrEqual(height);
-        expect(shape.header + gridWidth).toBeLessThanOrEqual(width);
-      }
-      // A label, its longest at the size chosen, within its tile; an icon above it.
-      expect(textWidth('Artikel', shape.labelSize, 1, 'bold')).toBeLessThanOrEqual(shape.tile - 2 * shape.padding);
-      expect(shape.iconSize + shape.labelSize * 1.25).toBeLessThanOrEqual(shape.tile - 2 * shape.padding + 0.5);
-    },
-  );
+  test.each(
+    windows.flatMap(([width, height, scales]) => scales.map((fontScale) => [width, height, fontScale] as const)),
+  )('%i × %i at text size %f: the six tiles and their labels fit in the window', (width, height, fontScale) => {
+    const shape = homeLayout(layoutFor(width, height, fontScale));
+    const rows = HOME_TILES.length / shape.columns;
+    const gridWidth = 2 * shape.margin + shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
+    const gridHeight = 2 * shape.gap + rows * shape.tile + (rows - 1) * shape.gap;
+    if (shape.headerAt === 'top') {
+      expect(shape.header + gridHeight).toBeLessThanOrEqual(height);
+      expect(gridWidth).toBeLessThanOrEqual(width);
+    } else {
+      expect(gridHeight).toBeLessThanOrEqual(height);
+      expect(shape.header + gridWidth).toBeLessThanOrEqual(width);
+    }
+    // A label, its longest at the size chosen, within its tile; an icon above it.
+    expect(textWidth('Artikel', shape.labelSize, 1, 'bold')).toBeLessThanOrEqual(shape.tile - 2 * shape.padding);
+    expect(shape.iconSize + shape.labelSize * 1.25).toBeLessThanOrEqual(shape.tile - 2 * shape.padding + 0.5);
+  });
 
   test('as drawn for a phone upright: two columns, 50 of margin, the header a 3.5th of the height', () => {
-    expect(homeLayout(layoutFor(390, 844))).toMatchObject({ headerAt: 'top', columns: 2, margin: 50, header: 844 / 3.5, labelSize: 20 });
+    expect(homeLayout(layoutFor(390, 844))).toMatchObject({
+      headerAt: 'top',
+      columns: 2,
+      margin: 50,
+      header: 844 / 3.5,
+      labelSize: 20,
+    });
   });
 });

@@ -1,5 +1,14 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type View as ViewRef } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type View as ViewRef,
+} from 'react-native';
 
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
@@ -128,15 +137,29 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
   const gridWidth = shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
   return (
     <View style={[styles.page, beside && styles.sideways, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, beside ? { width: shape.header, justifyContent: 'center' } : { minHeight: shape.header }]}>
+      <View
+        style={[
+          styles.header,
+          beside ? { width: shape.header, justifyContent: 'center' } : { minHeight: shape.header },
+        ]}
+      >
         {/* The logo is drawn for a light page: in the dark it keeps a light plate of its own, as large as the logo. */}
         <View style={[shape.logo, styles.logoBox]}>
           <View style={[styles.logoPlate, dark && styles.logoPlateDark]}>
-            <Image source={LOGO} style={drawnLogo(shape.logo)} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Lorvana" />
+            <Image
+              source={LOGO}
+              style={drawnLogo(shape.logo)}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Lorvana"
+            />
           </View>
         </View>
         <Text
-          style={[styles.greeting, { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE }]}
+          style={[
+            styles.greeting,
+            { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE },
+          ]}
           allowFontScaling={false}
           accessibilityRole="header"
           {...({ 'aria-level': 1 } as object)}
@@ -144,7 +167,10 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
           {GREETING}
         </Text>
       </View>
-      <ScrollView style={styles.menu} contentContainerStyle={[styles.grid, { paddingVertical: shape.gap, paddingHorizontal: shape.margin }]}>
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={[styles.grid, { paddingVertical: shape.gap, paddingHorizontal: shape.margin }]}
+      >
         <View style={[styles.tiles, { width: gridWidth, rowGap: shape.gap, columnGap: shape.gap }]}>
           {HOME_TILES.map((tile) => (
             <Pressable
@@ -173,7 +199,10 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
                 )}
               </View>
               <Text
-                style={[styles.label, { color: colors.onTile, fontSize: shape.labelSize, lineHeight: shape.labelSize * LINE }]}
+                style={[
+                  styles.label,
+                  { color: colors.onTile, fontSize: shape.labelSize, lineHeight: shape.labelSize * LINE },
+                ]}
                 allowFontScaling={false}
                 numberOfLines={1}
               >

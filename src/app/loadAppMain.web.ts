@@ -28,7 +28,10 @@ function loadScript(src: string): Promise<void> {
 
 function deferredScripts(): string[] {
   if (typeof document === 'undefined') return [];
-  return Array.from(document.querySelectorAll<HTMLMetaElement>(`meta[name="${DEFERRED_SCRIPT_META}"]`), (meta) => meta.content);
+  return Array.from(
+    document.querySelectorAll<HTMLMetaElement>(`meta[name="${DEFERRED_SCRIPT_META}"]`),
+    (meta) => meta.content,
+  );
 }
 
 /**

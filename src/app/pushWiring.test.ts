@@ -3,7 +3,11 @@ import { EmbeddedPushMessaging } from '@/cloud/embedded/EmbeddedPushMessaging';
 import { needsNotificationPermission, schedulePushWiring, type PushPlatform } from './pushWiring';
 import { spyOnConsole } from '@/test/consoleSpy';
 
-const message: PushMessage = { from: '/topics/semua', notification: { title: 'Hai', body: 'Komik baru' }, data: { kind: 'newgag' } };
+const message: PushMessage = {
+  from: '/topics/semua',
+  notification: { title: 'Hai', body: 'Komik baru' },
+  data: { kind: 'newgag' },
+};
 const TOKEN = 'cHVzaC10b2tlbi1vZi10aGlzLXBob25lLXRoYXQtaXMtbG9uZw';
 
 /** The embedded messaging, with a token and a permission answer the test decides. */
@@ -59,7 +63,18 @@ describe('push wiring', () => {
     schedulePushWiring(push, platform, 'semua', handlers());
     expect(push.calls).toEqual(asks ? ['permission'] : []);
     // Alerts, badges and sounds; nothing the app does not use.
-    if (asks) expect(push.requests).toEqual([{ alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false }]);
+    if (asks)
+      expect(push.requests).toEqual([
+        {
+          alert: true,
+          badge: true,
+          sound: true,
+          announcement: false,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+        },
+      ]);
   });
 
   it.each([

@@ -6,7 +6,15 @@ import { logger } from '@/logger/logger';
 export const PUSH_WIRING_DELAY_MS = 1000;
 
 /** Alerts, badges and sounds; nothing the app does not use. */
-export const PERMISSION_REQUEST: PermissionRequest = { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false };
+export const PERMISSION_REQUEST: PermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
 
 /** Android asks for notifications from Android 13 (API level 33) on; before that they are allowed. */
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
@@ -35,7 +43,12 @@ export function needsNotificationPermission({ os, version }: PushPlatform): bool
  * and to messages that opened the app. Returns a cancel for the root's unmount (the app's root
  * never unmounts).
  */
-export function schedulePushWiring(push: PushMessaging, platform: PushPlatform, topic: string, handlers: PushHandlers): () => void {
+export function schedulePushWiring(
+  push: PushMessaging,
+  platform: PushPlatform,
+  topic: string,
+  handlers: PushHandlers,
+): () => void {
   let live = true;
   const asked = needsNotificationPermission(platform)
     ? push.requestPermission(PERMISSION_REQUEST).catch(() => {

@@ -15,10 +15,19 @@ interface ChunkLoader<M> {
  * chunk that its module does not export fail the type check.
  */
 export const SECTION_CHUNKS = {
-  comics: { load: () => import('@/comics/ComicsFeedScreen'), ahead: () => __prefetchImport('@/comics/ComicsFeedScreen') },
-  articles: { load: () => import('@/articles/articlesScreens'), ahead: () => __prefetchImport('@/articles/articlesScreens') },
+  comics: {
+    load: () => import('@/comics/ComicsFeedScreen'),
+    ahead: () => __prefetchImport('@/comics/ComicsFeedScreen'),
+  },
+  articles: {
+    load: () => import('@/articles/articlesScreens'),
+    ahead: () => __prefetchImport('@/articles/articlesScreens'),
+  },
   video: { load: () => import('@/video/videoScreens'), ahead: () => __prefetchImport('@/video/videoScreens') },
-  stories: { load: () => import('@/stories/storiesScreens'), ahead: () => __prefetchImport('@/stories/storiesScreens') },
+  stories: {
+    load: () => import('@/stories/storiesScreens'),
+    ahead: () => __prefetchImport('@/stories/storiesScreens'),
+  },
   events: { load: () => import('@/events/EventsScreen'), ahead: () => __prefetchImport('@/events/EventsScreen') },
   profile: { load: () => import('./ProfileRoute'), ahead: () => __prefetchImport('./ProfileRoute') },
 } satisfies { [Chunk in SectionChunk]: ChunkLoader<ChunkScreens[Chunk]> };

@@ -13,6 +13,14 @@ import { routePages, screenIn } from './routePages';
  * Phones load every section with the app: their bundle is bytecode that is mapped, not parsed, so
  * code not yet run costs next to nothing, and a page must not wait for its code.
  */
-const CHUNKS = { app: { HomeScreen, NotFoundView }, comics, articles, video, stories, events, profile } satisfies ChunkScreens;
+const CHUNKS = {
+  app: { HomeScreen, NotFoundView },
+  comics,
+  articles,
+  video,
+  stories,
+  events,
+  profile,
+} satisfies ChunkScreens;
 
 export const ROUTE_PAGES = routePages((entry) => screenIn(CHUNKS[entry.chunk], entry));

@@ -59,5 +59,7 @@ function HomePage() {
 const APP = { HomeScreen: HomePage, NotFoundView } satisfies ChunkScreens['app'];
 
 export const ROUTE_PAGES = routePages((entry) =>
-  entry.chunk === 'app' ? screenIn(APP, entry) : LAZY[entry.chunk].component((module) => screenIn(module, entry), views),
+  entry.chunk === 'app'
+    ? screenIn(APP, entry)
+    : LAZY[entry.chunk].component((module) => screenIn(module, entry), views),
 );

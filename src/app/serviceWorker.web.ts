@@ -15,7 +15,12 @@ const WORKER_URL = '/sw.js';
  */
 export function startServiceWorker({ warm }: ServiceWorkerStart): void {
   const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
-  const env = { dev: __DEV__, supported, webdriver: supported && navigator.webdriver === true, search: typeof location === 'undefined' ? '' : location.search };
+  const env = {
+    dev: __DEV__,
+    supported,
+    webdriver: supported && navigator.webdriver === true,
+    search: typeof location === 'undefined' ? '' : location.search,
+  };
   if (!wantsServiceWorker(env)) return;
   const workbox = new Workbox(WORKER_URL);
   workbox.addEventListener('controlling', () => {

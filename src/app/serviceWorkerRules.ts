@@ -10,7 +10,12 @@ export interface ServiceWorkerStart {
  * asks with ?sw=1, so that the tests see the network they set up. ?sw=0 keeps it out anywhere (a
  * measurement of the first load, say).
  */
-export function wantsServiceWorker(env: { dev: boolean; supported: boolean; webdriver: boolean; search: string }): boolean {
+export function wantsServiceWorker(env: {
+  dev: boolean;
+  supported: boolean;
+  webdriver: boolean;
+  search: string;
+}): boolean {
   if (env.dev || !env.supported) return false;
   const asked = new URLSearchParams(env.search).get('sw');
   if (asked === '0') return false;

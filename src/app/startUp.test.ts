@@ -2,7 +2,14 @@ import { backgroundPushHandler } from './backgroundPush';
 import { startUp } from './startUp';
 
 const seedResponse = (body: string, status = 200) =>
-  jest.fn(async () => ({ ok: status === 200, status, arrayBuffer: async () => new TextEncoder().encode(body).buffer }) as unknown as Response);
+  jest.fn(
+    async () =>
+      ({
+        ok: status === 200,
+        status,
+        arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+      }) as unknown as Response,
+  );
 
 describe('start-up', () => {
   const realFetch = global.fetch;
@@ -22,7 +29,8 @@ describe('start-up', () => {
     const result = await startUp({ EXPO_PUBLIC_SEED_URL: 'http://localhost:8081/seed/seed.json' });
     expect(result).toEqual({
       kind: 'failed',
-      message: 'Seed http://localhost:8081/seed/seed.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time of a day that exists, found the text "esok".',
+      message:
+        'Seed http://localhost:8081/seed/seed.json: at $.collections.gags.g1.date.$timestamp: expected an ISO 8601 date-time of a day that exists, found the text "esok".',
     });
   });
 
@@ -40,8 +48,14 @@ describe('start-up', () => {
     expect(result.kind).toBe('ready');
     if (result.kind === 'ready') {
       expect(result.services.backend).toBe('embedded');
-      expect((result.services.push as unknown as { presentation: unknown }).presentation).toEqual({ alert: true, badge: true, sound: true });
-      expect((result.services.push as unknown as { backgroundHandler: unknown }).backgroundHandler).toBe(backgroundPushHandler);
+      expect((result.services.push as unknown as { presentation: unknown }).presentation).toEqual({
+        alert: true,
+        badge: true,
+        sound: true,
+      });
+      expect((result.services.push as unknown as { backgroundHandler: unknown }).backgroundHandler).toBe(
+        backgroundPushHandler,
+      );
     }
   });
 });

@@ -3,7 +3,8 @@ import { createServices } from '@/cloud/createServices';
 import { buildTimeEnv, readSettings, type AppSettings } from '@/config/settings';
 import { backgroundPushHandler } from './backgroundPush';
 
-export type StartUp = { kind: 'ready'; services: Services; settings: AppSettings } | { kind: 'failed'; message: string };
+export type StartUp =
+  { kind: 'ready'; services: Services; settings: AppSettings } | { kind: 'failed'; message: string };
 
 /**
  * Settings, then the cloud services, then how push notifications present themselves in the foreground

@@ -33,7 +33,14 @@ function TextBlock({ text, testID }: { text: string | null; testID: string }) {
 function ContentPicture({ uri, testID }: { uri: string | null; testID: string }) {
   // 300 square, or the column's width less its margins where that is less.
   const side = Math.min(CONTENT_PICTURE, useLayout().columnWidth - 20);
-  return <OptionalPicture uri={uri} contentFit="contain" style={[styles.contentPicture, { width: side, height: side }]} testID={testID} />;
+  return (
+    <OptionalPicture
+      uri={uri}
+      contentFit="contain"
+      style={[styles.contentPicture, { width: side, height: side }]}
+      testID={testID}
+    />
+  );
 }
 
 /**
@@ -53,7 +60,12 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
       contentContainerStyle={[styles.column, contentColumn, { paddingBottom: bottomInset }]}
       testID="article-body"
     >
-      <OptionalPicture uri={article.headerImage} contentFit="cover" style={styles.header} testID="article-header-image" />
+      <OptionalPicture
+        uri={article.headerImage}
+        contentFit="cover"
+        style={styles.header}
+        testID="article-header-image"
+      />
       <View style={styles.byline}>
         <View style={[styles.bylineBox, styles.dateBox]}>
           {article.date !== null && <Text style={byline}>{article.date}</Text>}
@@ -82,7 +94,12 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
       <ContentPicture uri={article.contentImage2} testID="article-content-image-2" />
       <TextBlock text={article.conclusion} testID="article-conclusion" />
       {ad(article.secondAd)}
-      <OptionalPicture uri={article.footerImage} contentFit="contain" style={styles.footer} testID="article-footer-image" />
+      <OptionalPicture
+        uri={article.footerImage}
+        contentFit="contain"
+        style={styles.footer}
+        testID="article-footer-image"
+      />
     </ScrollView>
   );
 }

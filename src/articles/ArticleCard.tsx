@@ -47,10 +47,14 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
       {fields.exclusive && <ExclusiveLabel />}
       <View style={styles.byline}>
         <View style={[styles.bylineBox, styles.dateBox]}>
-          {fields.date && <Text style={[styles.bylineText, { color: colors.textStrong }]}>{formatDate(fields.date)}</Text>}
+          {fields.date && (
+            <Text style={[styles.bylineText, { color: colors.textStrong }]}>{formatDate(fields.date)}</Text>
+          )}
         </View>
         <View style={[styles.bylineBox, styles.writerBox]}>
-          {fields.writer !== null && <Text style={[styles.bylineText, styles.writer, { color: colors.textStrong }]}>{fields.writer}</Text>}
+          {fields.writer !== null && (
+            <Text style={[styles.bylineText, styles.writer, { color: colors.textStrong }]}>{fields.writer}</Text>
+          )}
         </View>
       </View>
       {/* As tall as the text needs when it is large; the picture beside it narrower in a narrow window. */}
@@ -62,7 +66,11 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
           accessibilityState={{ disabled: articleId === null }}
           disabled={articleId === null}
           onPress={articleId === null ? undefined : () => onOpen(articleId)}
-          style={({ pressed }) => [styles.raised, { backgroundColor: colors.surface, boxShadow: `0px 3px 5px ${colors.shadow}` }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.raised,
+            { backgroundColor: colors.surface, boxShadow: `0px 3px 5px ${colors.shadow}` },
+            pressed && styles.pressed,
+          ]}
         >
           <View style={styles.face}>
             <OptionalPicture
@@ -80,7 +88,11 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
               )}
               {description !== null && (
                 <View style={[styles.descriptionBox, { minHeight: DESCRIPTION_HEIGHT * Math.max(1, fontScale) }]}>
-                  <Text style={[styles.description, { color: colors.textStrong }]} numberOfLines={3} ellipsizeMode="tail">
+                  <Text
+                    style={[styles.description, { color: colors.textStrong }]}
+                    numberOfLines={3}
+                    ellipsizeMode="tail"
+                  >
                     {description}
                   </Text>
                 </View>
@@ -89,7 +101,12 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
           </View>
         </Pressable>
       </View>
-      <AdBlock placement={adPlacement(fields, Platform.OS)} controller={adController} houseAdAspect={1} nativeStyle={NATIVE_AD_STYLE} />
+      <AdBlock
+        placement={adPlacement(fields, Platform.OS)}
+        controller={adController}
+        houseAdAspect={1}
+        nativeStyle={NATIVE_AD_STYLE}
+      />
     </View>
   );
 });

@@ -70,7 +70,12 @@ function blockOrder(): string[] {
   const order: string[] = [];
   const walk = (node: ReactTestInstance) => {
     const id = node.props.testID;
-    if (typeof id === 'string' && /^(article-(?!body)|house-ad$|native-ad-block$|exclusive-label$)/.test(id) && order[order.length - 1] !== id) order.push(id);
+    if (
+      typeof id === 'string' &&
+      /^(article-(?!body)|house-ad$|native-ad-block$|exclusive-label$)/.test(id) &&
+      order[order.length - 1] !== id
+    )
+      order.push(id);
     node.children.forEach((child) => typeof child !== 'string' && walk(child));
   };
   walk(screen.getByTestId('article-body'));
@@ -132,7 +137,9 @@ describe('loading', () => {
     expect(screen.getByText('Tidak dijumpai')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ke laman utama' })).toBeTruthy();
     expect(screen.queryByTestId('article-body')).toBeNull();
-    expect(warned.mock.calls.map((call) => String(call[0])).some((line) => line.startsWith('ArticlePage: '))).toBe(true);
+    expect(warned.mock.calls.map((call) => String(call[0])).some((line) => line.startsWith('ArticlePage: '))).toBe(
+      true,
+    );
   });
 
   test('a failed read says so in Malay and is logged; "Cuba lagi" reads again', async () => {
@@ -167,7 +174,10 @@ describe('loading', () => {
   test('the article is read once: a change in the store while it is open is not shown', async () => {
     const services = await servicesWith({ nasi: FULL });
     await openArticle('nasi', services);
-    services.store.putDocumentAsAdmin('article collection', 'nasi', { ...services.store.peek('article collection', 'nasi'), title: 'Tajuk Lain' });
+    services.store.putDocumentAsAdmin('article collection', 'nasi', {
+      ...services.store.peek('article collection', 'nasi'),
+      title: 'Tajuk Lain',
+    });
     await wait(2000);
     expect(screen.getByText('Rahsia Nasi Lemak')).toBeTruthy();
   });
@@ -192,14 +202,29 @@ describe('the article', () => {
     ]);
     expect(screen.getByText('Dec 25, 2026')).toBeTruthy();
     expect(screen.getByText('Aina Rahman')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Rahsia Nasi Lemak').props.style)).toMatchObject({ fontSize: 25, fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('Rahsia Nasi Lemak').props.style)).toMatchObject({
+      fontSize: 25,
+      fontWeight: 'bold',
+    });
     for (const id of ['article-introduction', 'article-paragraph-1', 'article-paragraph-2', 'article-conclusion']) {
-      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ fontSize: 20, textAlign: 'justify', padding: 10 });
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({
+        fontSize: 20,
+        textAlign: 'justify',
+        padding: 10,
+      });
     }
     const header = screen.getByTestId('article-header-image');
     expect(header.props.contentFit).toBe('cover');
-    expect(StyleSheet.flatten(header.props.style)).toMatchObject({ height: 200, width: '100%', backgroundColor: '#00BCD4' });
-    expect(StyleSheet.flatten(screen.getByTestId('article-content-image-1').props.style)).toMatchObject({ width: 300, height: 300, margin: 10 });
+    expect(StyleSheet.flatten(header.props.style)).toMatchObject({
+      height: 200,
+      width: '100%',
+      backgroundColor: '#00BCD4',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('article-content-image-1').props.style)).toMatchObject({
+      width: 300,
+      height: 300,
+      margin: 10,
+    });
     const footer = screen.getByTestId('article-footer-image');
     expect(footer.props.contentFit).toBe('contain');
     expect(StyleSheet.flatten(footer.props.style)).toMatchObject({ height: 100 });
@@ -210,7 +235,10 @@ describe('the article', () => {
     await wait(2000);
     expect(screen.getAllByRole('link', { name: 'Iklan' })).toHaveLength(1);
     expect(screen.queryByTestId('native-ad-block')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('house-ad').props.style)).toMatchObject({ aspectRatio: 1, width: '100%' });
+    expect(StyleSheet.flatten(screen.getByTestId('house-ad').props.style)).toMatchObject({
+      aspectRatio: 1,
+      width: '100%',
+    });
     fireEvent.press(screen.getByRole('link', { name: 'Iklan' }));
     await wait(0);
     expect(Linking.openURL).toHaveBeenCalledWith('https://example.com/promo');
@@ -219,27 +247,35 @@ describe('the article', () => {
   test.each([
     ['"showlocalad" false', false],
     ['"showlocalad" absent', undefined],
-  ])('%s: two large native ads, after the first paragraph and after the conclusion, on one controller', async (_case, showlocalad) => {
-    const { showlocalad: _house, ...rest } = FULL;
-    await openArticle('nasi', await servicesWith({ nasi: showlocalad === undefined ? rest : { ...rest, showlocalad } }));
-    await wait(2000);
-    expect(blockOrder().filter((id) => /^(article-(paragraph|conclusion)|native-ad-block|house-ad)/.test(id))).toEqual([
-      'article-paragraph-1',
-      'native-ad-block',
-      'article-paragraph-2',
-      'article-conclusion',
-      'native-ad-block',
-    ]);
-    for (const block of screen.getAllByTestId('native-ad-block')) {
-      expect(StyleSheet.flatten(block.props.style)).toMatchObject({ height: 330, padding: 10, marginBottom: 20 });
-    }
-    const shown = adViews.slice(-2);
-    expect(shown.map((view) => [view.adUnitId, view.mediaContent])).toEqual([
-      ['unit-ios', true],
-      ['unit-ios', true],
-    ]);
-    expect(shown[0]!.controller).toBe(shown[1]!.controller);
-  });
+  ])(
+    '%s: two large native ads, after the first paragraph and after the conclusion, on one controller',
+    async (_case, showlocalad) => {
+      const { showlocalad: _house, ...rest } = FULL;
+      await openArticle(
+        'nasi',
+        await servicesWith({ nasi: showlocalad === undefined ? rest : { ...rest, showlocalad } }),
+      );
+      await wait(2000);
+      expect(
+        blockOrder().filter((id) => /^(article-(paragraph|conclusion)|native-ad-block|house-ad)/.test(id)),
+      ).toEqual([
+        'article-paragraph-1',
+        'native-ad-block',
+        'article-paragraph-2',
+        'article-conclusion',
+        'native-ad-block',
+      ]);
+      for (const block of screen.getAllByTestId('native-ad-block')) {
+        expect(StyleSheet.flatten(block.props.style)).toMatchObject({ height: 330, padding: 10, marginBottom: 20 });
+      }
+      const shown = adViews.slice(-2);
+      expect(shown.map((view) => [view.adUnitId, view.mediaContent])).toEqual([
+        ['unit-ios', true],
+        ['unit-ios', true],
+      ]);
+      expect(shown[0]!.controller).toBe(shown[1]!.controller);
+    },
+  );
 
   test('"exclusive" only adds the label', async () => {
     const texts = async (exclusive: boolean) => {
@@ -258,9 +294,16 @@ describe('the article', () => {
   });
 
   test('absent texts and pictures draw as nothing', async () => {
-    await openArticle('nasi', await servicesWith({ nasi: { title: 'Hanya Tajuk', showlocalad: true, paragraph1: 42 } }));
+    await openArticle(
+      'nasi',
+      await servicesWith({ nasi: { title: 'Hanya Tajuk', showlocalad: true, paragraph1: 42 } }),
+    );
     await wait(2000);
-    expect(within(screen.getByTestId('article-body')).queryAllByText(/.+/).map((node) => node.props.children)).toEqual(['Hanya Tajuk']);
+    expect(
+      within(screen.getByTestId('article-body'))
+        .queryAllByText(/.+/)
+        .map((node) => node.props.children),
+    ).toEqual(['Hanya Tajuk']);
     expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
     expect(screen.queryByText(/undefined|null|42/)).toBeNull();
     // The wrongly typed field is reported for the people who edit the content.

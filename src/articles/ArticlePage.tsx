@@ -35,13 +35,21 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
       ) : state.kind === 'not-found' ? (
         <NotFoundView />
       ) : (
-        <ArticleBody article={state.article} adController={adController} bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom} />
+        <ArticleBody
+          article={state.article}
+          adController={adController}
+          bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom}
+        />
       )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tutup"
         onPress={() => navigation.goBack()}
-        style={({ pressed }) => [styles.close, { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: teal.fill }, pressed && styles.closePressed]}
+        style={({ pressed }) => [
+          styles.close,
+          { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: teal.fill },
+          pressed && styles.closePressed,
+        ]}
       >
         <InlineIcon name="close" size={24} color={teal.onFill} />
       </Pressable>

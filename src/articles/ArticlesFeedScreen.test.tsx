@@ -33,11 +33,14 @@ function entry(id: string, day: number, extra: Fields = {}): [string, Fields] {
 }
 
 function servicesWith(entries: [string, Fields][], articles: Fields = {}) {
-  return testServices({ collections: { article: Object.fromEntries(entries) as never, 'article collection': articles as never } });
+  return testServices({
+    collections: { article: Object.fromEntries(entries) as never, 'article collection': articles as never },
+  });
 }
 
 // A card is named by what it shows; its title comes first.
-const titlesOnScreen = () => screen.getAllByRole('button').map((button) => within(button).queryAllByText(/./)[0]?.props.children);
+const titlesOnScreen = () =>
+  screen.getAllByRole('button').map((button) => within(button).queryAllByText(/./)[0]?.props.children);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -58,7 +61,12 @@ describe('the list', () => {
 
     const store = services.store;
     await act(async () => {
-      store.putDocumentAsAdmin('article', 'a4', { ...store.peek('article', 'a1'), title: 'Tajuk baharu', articleid: 'full-a4', date: store.peek('article', 'a2')!.date });
+      store.putDocumentAsAdmin('article', 'a4', {
+        ...store.peek('article', 'a1'),
+        title: 'Tajuk baharu',
+        articleid: 'full-a4',
+        date: store.peek('article', 'a2')!.date,
+      });
       store.putDocumentAsAdmin('article', 'a1', { ...store.peek('article', 'a1'), title: 'Tajuk a1 disunting' });
       jest.advanceTimersByTime(1);
     });
@@ -101,7 +109,13 @@ describe('the list', () => {
   test('a hidden entry takes no room and no tap; its neighbours keep their order', async () => {
     const services = await servicesWith([
       entry('a1', 3),
-      entry('a2', 2, { hidden: true, exclusive: true, showad: true, showlocalad: true, localad: 'https://cdn.example.com/ad.png' }),
+      entry('a2', 2, {
+        hidden: true,
+        exclusive: true,
+        showad: true,
+        showlocalad: true,
+        localad: 'https://cdn.example.com/ad.png',
+      }),
       entry('a3', 1),
     ]);
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services });
@@ -117,7 +131,9 @@ describe('the list', () => {
 
 describe('the card', () => {
   test('date and writer above a tap card with picture, title of 2 lines and summary of 3', async () => {
-    const services = await servicesWith([entry('a1', 25, { title: 'Muzium Baharu di Kuala Lumpur', writer: 'Aina Rahman' })]);
+    const services = await servicesWith([
+      entry('a1', 25, { title: 'Muzium Baharu di Kuala Lumpur', writer: 'Aina Rahman' }),
+    ]);
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services });
     const card = await screen.findByRole('button', { name: 'Muzium Baharu di Kuala Lumpur' });
 
@@ -163,11 +179,33 @@ describe('the card', () => {
   });
 
   test.each([
-    ['house ad: square, over the full width', { showad: true, showlocalad: true }, 'house-ad', { aspectRatio: 1, width: '100%' }],
-    ['small native ad: 150 high, padded 10, 20 below', { showad: true }, 'native-ad-block', { height: 150, padding: 10, marginBottom: 20, marginHorizontal: 10 }],
-    ['large native ad: 330 high', { showad: true, fullad: true }, 'native-ad-block', { height: 330, padding: 10, marginBottom: 20 }],
+    [
+      'house ad: square, over the full width',
+      { showad: true, showlocalad: true },
+      'house-ad',
+      { aspectRatio: 1, width: '100%' },
+    ],
+    [
+      'small native ad: 150 high, padded 10, 20 below',
+      { showad: true },
+      'native-ad-block',
+      { height: 150, padding: 10, marginBottom: 20, marginHorizontal: 10 },
+    ],
+    [
+      'large native ad: 330 high',
+      { showad: true, fullad: true },
+      'native-ad-block',
+      { height: 330, padding: 10, marginBottom: 20 },
+    ],
   ])('%s', async (_case, ad, testID, style) => {
-    const services = await servicesWith([entry('a1', 1, { ...ad, localad: 'https://cdn.example.com/ad.png', adurl: 'https://example.com', admobidios: 'unit-ios' })]);
+    const services = await servicesWith([
+      entry('a1', 1, {
+        ...ad,
+        localad: 'https://cdn.example.com/ad.png',
+        adurl: 'https://example.com',
+        admobidios: 'unit-ios',
+      }),
+    ]);
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services });
     await screen.findByText('Tajuk a1');
     const card = screen.getByTestId('article-entry-a1');
@@ -175,7 +213,9 @@ describe('the card', () => {
   });
 
   test('"showad" off gives no ad even with the house ad chosen', async () => {
-    const services = await servicesWith([entry('a1', 1, { showad: false, showlocalad: true, localad: 'https://cdn.example.com/ad.png' })]);
+    const services = await servicesWith([
+      entry('a1', 1, { showad: false, showlocalad: true, localad: 'https://cdn.example.com/ad.png' }),
+    ]);
     renderPage('ArticlesFeed', ArticlesFeedScreen, { services });
     await screen.findByText('Tajuk a1');
     expect(screen.queryByTestId('house-ad')).toBeNull();

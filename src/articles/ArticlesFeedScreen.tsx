@@ -21,10 +21,7 @@ export function ArticlesFeedScreen() {
   const adController = useNativeAdController();
   const colors = useColors();
 
-  const open = useCallback(
-    (articleId: string) => navigation.push('Article', { articleId }),
-    [navigation],
-  );
+  const open = useCallback((articleId: string) => navigation.push('Article', { articleId }), [navigation]);
 
   const renderItem: ListRenderItem<ArticleEntry> = useCallback(
     ({ item }) => <ArticleCard entry={item} adController={adController} onOpen={open} />,

@@ -1,6 +1,11 @@
 import { articleView, readArticle } from './articleDocument';
 
-const fields = readArticle('a1', { admobidandroid: 'unit-android', admobidios: 'unit-ios', localad: 'ad.png', adurl: 'https://example.com' });
+const fields = readArticle('a1', {
+  admobidandroid: 'unit-android',
+  admobidios: 'unit-ios',
+  localad: 'ad.png',
+  adurl: 'https://example.com',
+});
 
 test.each([
   ['android', 'unit-android'],
@@ -8,7 +13,13 @@ test.each([
   ['web', 'unit-ios'],
 ])('native ads on %s use %s, large with media, the house ad as fallback', (platform, unit) => {
   const view = articleView(fields, platform);
-  expect(view.firstAd).toEqual({ kind: 'native', adUnitId: unit, height: 330, mediaContent: true, fallback: { picture: 'ad.png', link: 'https://example.com' } });
+  expect(view.firstAd).toEqual({
+    kind: 'native',
+    adUnitId: unit,
+    height: 330,
+    mediaContent: true,
+    fallback: { picture: 'ad.png', link: 'https://example.com' },
+  });
   expect(view.secondAd).toEqual(view.firstAd);
 });
 

@@ -10,6 +10,8 @@ export type ArticlesFeed = PagedFeed & { readonly entries: readonly ArticleEntry
 /** The live list of feed entries, newest first, a page at a time; every result rebuilds the entries. */
 export function useArticlesFeed(): ArticlesFeed {
   const { store } = useServices();
-  const feed = usePagedLiveQuery(store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc(), { label: 'ArticlesFeedScreen' });
+  const feed = usePagedLiveQuery(store.collection(ARTICLE_FEED_COLLECTION).orderByDateDesc(), {
+    label: 'ArticlesFeedScreen',
+  });
   return useMemo(() => ({ ...feed, entries: feed.docs.map(readArticleEntry) }), [feed]);
 }

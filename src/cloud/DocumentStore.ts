@@ -7,7 +7,6 @@
  */
 import type { ReadTally } from './ReadTally';
 
-
 /** A point in time as stored; backends convert to and from their own timestamp type. */
 export class Timestamp {
   private constructor(readonly millis: number) {}
@@ -33,14 +32,7 @@ export class Timestamp {
   }
 }
 
-export type FieldValue =
-  | string
-  | number
-  | boolean
-  | null
-  | Timestamp
-  | FieldValue[]
-  | { [key: string]: FieldValue };
+export type FieldValue = string | number | boolean | null | Timestamp | FieldValue[] | { [key: string]: FieldValue };
 
 /** A document's fields as read from the store. Values are `unknown` on purpose: data can be wrong. */
 export type DocumentData = { readonly [field: string]: unknown };
@@ -208,7 +200,8 @@ export interface DocumentStore {
 export function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
   if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a) && !Array.isArray(b)) {
     const keysA = Object.keys(a);
     const keysB = Object.keys(b);

@@ -12,7 +12,7 @@ const onWeb = Platform.OS === 'web';
     Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => online });
   });
 
-  test('the browser\'s word: navigator.onLine now, the window\'s events after', () => {
+  test("the browser's word: navigator.onLine now, the window's events after", () => {
     const seen: boolean[] = [];
     const stop = deviceNetworkState.subscribe((state) => seen.push(state));
     expect(deviceNetworkState.isOnline()).toBe(true);
@@ -41,7 +41,7 @@ const onWeb = Platform.OS === 'web';
     expect(isOnlineState({ isConnected, isInternetReachable })).toBe(online);
   });
 
-  test('the state comes from the phone\'s own listener, and is kept for isOnline()', () => {
+  test("the state comes from the phone's own listener, and is kept for isOnline()", () => {
     const seen: boolean[] = [];
     deviceNetworkState.subscribe((state) => seen.push(state));
     const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(([listener]) => listener);

@@ -49,18 +49,23 @@ function ComicCardView({ doc, readerName, onToggleLike, controls, adController, 
   const series = seriesOf(comic);
   const event = fields.event ? fields.event : null;
   return (
-    <View style={[styles.card, { backgroundColor: colors.background }]} role="article" accessibilityLabel={fields.title ?? undefined} testID={`comic-card-${doc.id}`}>
+    <View
+      style={[styles.card, { backgroundColor: colors.background }]}
+      role="article"
+      accessibilityLabel={fields.title ?? undefined}
+      testID={`comic-card-${doc.id}`}
+    >
       {fields.exclusive || event ? (
         <View style={styles.labels}>
           {fields.exclusive ? <ExclusiveLabel /> : null}
           {event ? <ContentLabel text={event} testID="event-label" /> : null}
         </View>
       ) : null}
-      {fields.title !== null ? (
-        <Text style={[styles.title, { color: colors.textStrong }]}>{fields.title}</Text>
-      ) : null}
+      {fields.title !== null ? <Text style={[styles.title, { color: colors.textStrong }]}>{fields.title}</Text> : null}
       <View style={styles.dateRow}>
-        <Text style={[styles.half, styles.date, { color: colors.textStrong }]}>{fields.date ? formatDate(fields.date) : ''}</Text>
+        <Text style={[styles.half, styles.date, { color: colors.textStrong }]}>
+          {fields.date ? formatDate(fields.date) : ''}
+        </Text>
         <Text style={[styles.half, styles.series, { color: colors.textStrong }]}>{series ?? ''}</Text>
       </View>
       {fields.imageurl ? (

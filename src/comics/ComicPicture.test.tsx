@@ -16,7 +16,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderPicture(onDoubleTap = jest.fn()) {
-  render(<ComicPicture uri="https://cdn.example.com/g1.png" title="Kucing Oren" cardKey="g1" controls={new LikeAnimationControls()} onDoubleTap={onDoubleTap} />);
+  render(
+    <ComicPicture
+      uri="https://cdn.example.com/g1.png"
+      title="Kucing Oren"
+      cardKey="g1"
+      controls={new LikeAnimationControls()}
+      onDoubleTap={onDoubleTap}
+    />,
+  );
   return { image: screen.UNSAFE_getByType(Image), onDoubleTap };
 }
 
@@ -42,7 +50,7 @@ test('while loading: a grey box with the share of bytes loaded, a spinner while 
   expect(log).not.toHaveBeenCalled();
 });
 
-test('once loaded: the box takes the picture\'s shape, the indicator goes and the load is logged', () => {
+test("once loaded: the box takes the picture's shape, the indicator goes and the load is logged", () => {
   const { image } = renderPicture();
   act(() => image.props.onLoad({ cacheType: 'none', source: { url: 'x', width: 800, height: 400, mediaType: null } }));
   expect(screen.queryByTestId('load-progress-indeterminate')).toBeNull();
@@ -64,7 +72,11 @@ test('a picture that fails to load leaves a grey box with a broken-picture sign 
   fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
   expect(screen.queryByLabelText('Gambar tidak dapat dimuatkan')).toBeNull();
   expect(screen.getByTestId('load-progress-indeterminate')).toBeTruthy();
-  act(() => screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url: 'x', width: 400, height: 400, mediaType: null } }));
+  act(() =>
+    screen
+      .UNSAFE_getByType(Image)
+      .props.onLoad({ cacheType: 'none', source: { url: 'x', width: 400, height: 400, mediaType: null } }),
+  );
   expect(log).toHaveBeenCalledWith('Kucing Oren: content is loaded');
 });
 
@@ -107,5 +119,8 @@ test.each([
   // The test window is 750 × 1334: a column of 720.
   const { image } = renderPicture();
   act(() => image.props.onLoad({ cacheType: 'none', source: { url: 'x', width, height, mediaType: null } }));
-  expect(StyleSheet.flatten(screen.getByTestId('comic-picture').props.style)).toMatchObject({ aspectRatio: width / height, width: boxWidth });
+  expect(StyleSheet.flatten(screen.getByTestId('comic-picture').props.style)).toMatchObject({
+    aspectRatio: width / height,
+    width: boxWidth,
+  });
 });

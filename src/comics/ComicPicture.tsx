@@ -58,7 +58,9 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
     (event: ImageProgressEventData) => {
       const fraction = loadedFraction(event.loaded, event.total);
       setLoad((current) =>
-        current.uri === uri && current.state.kind !== 'loading' ? current : { uri, state: { kind: 'loading', fraction } },
+        current.uri === uri && current.state.kind !== 'loading'
+          ? current
+          : { uri, state: { kind: 'loading', fraction } },
       );
     },
     [uri],
@@ -95,7 +97,12 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
   const colors = useColors();
   const width = Math.min(columnWidth, height * MAX_WINDOW_SHARE * aspect);
   return (
-    <Pressable onPress={onPress} accessible={false} style={[styles.box, { aspectRatio: aspect, width }]} testID="comic-picture">
+    <Pressable
+      onPress={onPress}
+      accessible={false}
+      style={[styles.box, { aspectRatio: aspect, width }]}
+      testID="comic-picture"
+    >
       <Image
         key={attempt}
         source={{ uri }}

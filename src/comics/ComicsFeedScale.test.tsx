@@ -48,7 +48,10 @@ test(`a category of ${COMICS} comics reads one page, mounts only the cards near 
   readComic.mockClear();
   const newest = `g${COMICS - 1}`;
   await act(async () => {
-    services.store.putDocumentAsAdmin('gags', newest, { ...(services.store.peek('gags', newest) as NewDocumentData), likes: 9 });
+    services.store.putDocumentAsAdmin('gags', newest, {
+      ...(services.store.peek('gags', newest) as NewDocumentData),
+      likes: 9,
+    });
   });
   await screen.findByText('9 suka');
   const redrawn = new Set(readComic.mock.calls.map(([doc]) => doc.id));

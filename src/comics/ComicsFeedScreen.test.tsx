@@ -108,14 +108,25 @@ describe('the list', () => {
     await openFeed({ collections: { gags: GAGS } });
     fireEvent.press(screen.getByRole('button', { name: 'Kategori: Semua' }));
     const options = await screen.findAllByRole('option');
-    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Semua', 'Komik General', 'Felbrano', 'Mawanu', 'RVT 07 2019']);
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
+      'Semua',
+      'Komik General',
+      'Felbrano',
+      'Mawanu',
+      'RVT 07 2019',
+    ]);
     expect(options.map((o) => o.props.accessibilityState?.selected)).toEqual([true, false, false, false, false]);
   });
 
   test('a comic edited, added or taken out of the category in the store changes in the open list', async () => {
     const services = await openFeed({ collections: { gags: GAGS } });
     await act(async () => {
-      services.store.putDocumentAsAdmin('gags', 'mid', { ...services.store.peek('gags', 'mid'), title: 'Ikan Goreng', likes: 3, userlike: ['Bob', 'Chen', 'Dina'] });
+      services.store.putDocumentAsAdmin('gags', 'mid', {
+        ...services.store.peek('gags', 'mid'),
+        title: 'Ikan Goreng',
+        likes: 3,
+        userlike: ['Bob', 'Chen', 'Dina'],
+      });
       services.store.putDocumentAsAdmin('gags', 'fresh', {
         ...services.store.peek('gags', 'new'),
         title: 'Paling Baru',
@@ -127,7 +138,10 @@ describe('the list', () => {
     expect(card('mid').getByText('3 suka')).toBeTruthy();
 
     await act(async () => {
-      services.store.putDocumentAsAdmin('gags', 'fresh', { ...services.store.peek('gags', 'fresh'), tag: ['Felbrano'] });
+      services.store.putDocumentAsAdmin('gags', 'fresh', {
+        ...services.store.peek('gags', 'fresh'),
+        tag: ['Felbrano'],
+      });
     });
     await waitFor(() => expect(listed()).toEqual(['new', 'mid', 'old']));
   });
@@ -147,7 +161,20 @@ describe('the list', () => {
   });
 
   test('a hidden comic keeps its place as an empty card', async () => {
-    await openFeed({ collections: { gags: { ...GAGS, mid: { ...GAGS.mid, hidden: true, showad: true, showlocalad: true, localad: 'https://cdn.example.com/ad.png' } } } });
+    await openFeed({
+      collections: {
+        gags: {
+          ...GAGS,
+          mid: {
+            ...GAGS.mid,
+            hidden: true,
+            showad: true,
+            showlocalad: true,
+            localad: 'https://cdn.example.com/ad.png',
+          },
+        },
+      },
+    });
     expect(titles()).toEqual(['Hujan Petang', 'Kucing Lama']);
     expect(screen.getByTestId('comic-hidden-mid')).toBeTruthy();
     expect(screen.queryByText('Ikan Bakar')).toBeNull();
@@ -190,14 +217,26 @@ describe('the card', () => {
   });
 
   test('a document with fields of the wrong type draws what it can and is reported once', async () => {
-    await openFeed({
-      collections: {
-        gags: {
-          bad: { date: ts('2026-05-01T00:00:00Z'), tag: ['Semua'], title: 42, imageurl: false, likes: 'banyak', userlike: 'Aina', event: 7, exclusive: 'yes' },
-          good: gag('Baik', '2026-04-01T00:00:00Z', ['Semua', 'Felbrano']),
+    await openFeed(
+      {
+        collections: {
+          gags: {
+            bad: {
+              date: ts('2026-05-01T00:00:00Z'),
+              tag: ['Semua'],
+              title: 42,
+              imageurl: false,
+              likes: 'banyak',
+              userlike: 'Aina',
+              event: 7,
+              exclusive: 'yes',
+            },
+            good: gag('Baik', '2026-04-01T00:00:00Z', ['Semua', 'Felbrano']),
+          },
         },
       },
-    }, { signIn: true });
+      { signIn: true },
+    );
     const bad = card('bad');
     expect(bad.getByText('May 1, 2026')).toBeTruthy();
     expect(bad.getByText('0 suka')).toBeTruthy();
@@ -231,7 +270,10 @@ describe('like and unlike', () => {
 
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith({ collection: 'gags', id: 'old' }, { userlike: arrayUnion('Aina'), likes: increment(1) });
+    expect(update).toHaveBeenCalledWith(
+      { collection: 'gags', id: 'old' },
+      { userlike: arrayUnion('Aina'), likes: increment(1) },
+    );
     expect(play).toHaveBeenCalledWith('55', 'old');
     expect(log).toHaveBeenCalledWith('User like this aniamtion');
 
@@ -247,7 +289,10 @@ describe('like and unlike', () => {
 
     fireEvent.press(card('new').getByRole('button', { name: 'Batal suka' }));
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith({ collection: 'gags', id: 'new' }, { userlike: arrayRemove('Aina'), likes: increment(-1) });
+    expect(update).toHaveBeenCalledWith(
+      { collection: 'gags', id: 'new' },
+      { userlike: arrayRemove('Aina'), likes: increment(-1) },
+    );
     expect(play).not.toHaveBeenCalled();
 
     await waitFor(() => expect(card('new').getByRole('button', { name: 'Suka' })).toBeTruthy());
@@ -295,7 +340,11 @@ describe('like and unlike', () => {
     const before = services.store.peek('gags', 'old');
 
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^ComicsFeed: the like of gags\/old failed: Missing or insufficient permissions/)));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^ComicsFeed: the like of gags\/old failed: Missing or insufficient permissions/),
+      ),
+    );
     expect(services.store.peek('gags', 'old')).toBe(before);
     expect(card('old').getByRole('button', { name: 'Suka' })).toBeTruthy();
     expect(card('old').getByText('0 suka')).toBeTruthy();

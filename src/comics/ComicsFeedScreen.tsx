@@ -32,11 +32,24 @@ export function ComicsFeedScreen() {
   const toggleLike = useLikeToggle({ controls, docs });
   const colors = useColors();
 
-  useCategoryTitleBar({ title: 'Komik', options: COMIC_CATEGORY_OPTIONS, selected: category, onSelect: setCategory, categoryAt: 'end' });
+  useCategoryTitleBar({
+    title: 'Komik',
+    options: COMIC_CATEGORY_OPTIONS,
+    selected: category,
+    onSelect: setCategory,
+    categoryAt: 'end',
+  });
 
   const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
     ({ item, index }) => (
-      <ComicCard doc={item} readerName={readerName} onToggleLike={toggleLike} controls={controls} adController={adController} first={index === 0} />
+      <ComicCard
+        doc={item}
+        readerName={readerName}
+        onToggleLike={toggleLike}
+        controls={controls}
+        adController={adController}
+        first={index === 0}
+      />
     ),
     [readerName, toggleLike, controls, adController],
   );

@@ -107,7 +107,12 @@ test('the file is shown whole: scaled to fit its box and centred', async () => {
     controls.play('55', 'a');
     await waitFor(() => expect(mockLoadAnimation).toHaveBeenCalled());
     expect(mockLoadAnimation).toHaveBeenCalledWith(
-      expect.objectContaining({ renderer: 'svg', loop: false, autoplay: false, rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } }),
+      expect.objectContaining({
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      }),
     );
     // Its own copy: the player writes into the data it is given.
     expect(mockLoadAnimation.mock.calls[0][0].animationData).not.toBe(LIKE_ANIMATION);

@@ -1,6 +1,11 @@
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { AD_FIELDS } from '@/content/adPlacement';
-import { COMMON_FIELDS, readContentDocument, type ContentDocument, type ContentSchema } from '@/content/contentDocument';
+import {
+  COMMON_FIELDS,
+  readContentDocument,
+  type ContentDocument,
+  type ContentSchema,
+} from '@/content/contentDocument';
 
 /** The collection of comics. */
 export const GAGS = 'gags';

@@ -9,9 +9,18 @@ export type LikeChange = 'like' | 'unlike';
  * +1 or −1 keeps it so (two readers liking at once both count); on a gag whose count drifted, or
  * whose list holds the name more than once, the count is set to what the list will hold.
  */
-export function likeUpdate(change: LikeChange, readerName: string, current: { likes?: unknown; userlike?: unknown } = {}): UpdateData {
+export function likeUpdate(
+  change: LikeChange,
+  readerName: string,
+  current: { likes?: unknown; userlike?: unknown } = {},
+): UpdateData {
   const list = Array.isArray(current.userlike) ? (current.userlike as unknown[]) : [];
-  const after = change === 'like' ? (list.includes(readerName) ? list : [...list, readerName]) : list.filter((name) => name !== readerName);
+  const after =
+    change === 'like'
+      ? list.includes(readerName)
+        ? list
+        : [...list, readerName]
+      : list.filter((name) => name !== readerName);
   const names = change === 'like' ? arrayUnion(readerName) : arrayRemove(readerName);
   const inStep = (current.likes ?? 0) === list.length && Math.abs(after.length - list.length) === 1;
   return { userlike: names, likes: inStep ? increment(after.length - list.length) : after.length };

@@ -88,7 +88,9 @@ export function useLikeToggle(options: {
         }
         if (!readerName) {
           // Likes are kept by display name; an account without one has nothing to add to the list.
-          logger.warn(`ComicsFeed: the signed-in account has no display name, so the like of ${GAGS}/${doc.id} is not saved`);
+          logger.warn(
+            `ComicsFeed: the signed-in account has no display name, so the like of ${GAGS}/${doc.id} is not saved`,
+          );
           return;
         }
       }

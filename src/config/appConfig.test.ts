@@ -16,8 +16,11 @@ const store = {
   EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39),
   EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC' + 'x'.repeat(22),
 };
-const without = (...names: (keyof typeof store)[]) => Object.fromEntries(Object.entries(store).filter(([name]) => !names.includes(name as keyof typeof store)));
-const noFirebase = Object.fromEntries(Object.entries(store).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')));
+const without = (...names: (keyof typeof store)[]) =>
+  Object.fromEntries(Object.entries(store).filter(([name]) => !names.includes(name as keyof typeof store)));
+const noFirebase = Object.fromEntries(
+  Object.entries(store).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')),
+);
 const onBuilder = { EAS_BUILD: 'true' };
 const files = new Set([store.GOOGLE_SERVICES_JSON, store.GOOGLE_SERVICE_INFO_PLIST]);
 
@@ -26,21 +29,73 @@ describe('the build settings guard', () => {
     ['a development build with the demo settings', { EAS_BUILD_PROFILE: 'development' }, []],
     ['a local build with no profile', {}, []],
     ['a store build with every setting of its own', { ...store, ...onBuilder }, []],
-    ['a store build of Google\'s sample AdMob id', { ...store, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' }, ['ADMOB_IOS_APP_ID is Google\'s sample app id']],
-    ['a store build with no AdMob ids (the sample ones)', without('ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'), ['ADMOB_ANDROID_APP_ID is not set', 'ADMOB_IOS_APP_ID is not set']],
-    ['a store build without a Firebase config file', without('GOOGLE_SERVICE_INFO_PLIST'), ['GOOGLE_SERVICE_INFO_PLIST is not set']],
-    ['a store build whose config file is not on the builder', { ...store, ...onBuilder, GOOGLE_SERVICES_JSON: '/builder/tiada.json' }, ['GOOGLE_SERVICES_JSON names /builder/tiada.json, which does not exist']],
+    [
+      "a store build of Google's sample AdMob id",
+      { ...store, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' },
+      ["ADMOB_IOS_APP_ID is Google's sample app id"],
+    ],
+    [
+      'a store build with no AdMob ids (the sample ones)',
+      without('ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'),
+      ['ADMOB_ANDROID_APP_ID is not set', 'ADMOB_IOS_APP_ID is not set'],
+    ],
+    [
+      'a store build without a Firebase config file',
+      without('GOOGLE_SERVICE_INFO_PLIST'),
+      ['GOOGLE_SERVICE_INFO_PLIST is not set'],
+    ],
+    [
+      'a store build whose config file is not on the builder',
+      { ...store, ...onBuilder, GOOGLE_SERVICES_JSON: '/builder/tiada.json' },
+      ['GOOGLE_SERVICES_JSON names /builder/tiada.json, which does not exist'],
+    ],
     // EAS CLI reads the config on the developer's machine too, where a file variable may not be.
-    ['a store build read off the builder, the file elsewhere', { ...store, GOOGLE_SERVICES_JSON: '/builder/tiada.json' }, []],
+    [
+      'a store build read off the builder, the file elsewhere',
+      { ...store, GOOGLE_SERVICES_JSON: '/builder/tiada.json' },
+      [],
+    ],
     ['a store build on the embedded backend', noFirebase, ['are not set: the app would run on the embedded backend']],
-    ['a store build with part of the Firebase settings', without('EXPO_PUBLIC_FIREBASE_APP_ID'), ['EXPO_PUBLIC_FIREBASE_APP_ID not set: the app would stop at start-up']],
-    ['a store build without the YouTube key', without('EXPO_PUBLIC_YOUTUBE_API_KEY'), ['EXPO_PUBLIC_YOUTUBE_API_KEY is not set']],
-    ['a store build on the emulators', { ...store, EXPO_PUBLIC_FIREBASE_EMULATORS: 'localhost' }, ['EXPO_PUBLIC_FIREBASE_EMULATORS is set']],
-    ['an Android store build, without the iOS settings', { ...without('ADMOB_IOS_APP_ID', 'GOOGLE_SERVICE_INFO_PLIST'), EAS_BUILD_PLATFORM: 'android' }, []],
-    ['an iOS store build, without the Android settings', { ...without('ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' }, []],
-    ['a preview build on the embedded backend with a relative seed', { EAS_BUILD_PROFILE: 'preview' }, ['EXPO_PUBLIC_SEED_URL must be a full address']],
-    ['a preview build on the embedded backend with a full seed address', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SEED_URL: 'https://demo.example.com/seed/seed.json' }, []],
-    ['a preview build on Firebase with sample ads', { ...noFirebase, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' }, []],
+    [
+      'a store build with part of the Firebase settings',
+      without('EXPO_PUBLIC_FIREBASE_APP_ID'),
+      ['EXPO_PUBLIC_FIREBASE_APP_ID not set: the app would stop at start-up'],
+    ],
+    [
+      'a store build without the YouTube key',
+      without('EXPO_PUBLIC_YOUTUBE_API_KEY'),
+      ['EXPO_PUBLIC_YOUTUBE_API_KEY is not set'],
+    ],
+    [
+      'a store build on the emulators',
+      { ...store, EXPO_PUBLIC_FIREBASE_EMULATORS: 'localhost' },
+      ['EXPO_PUBLIC_FIREBASE_EMULATORS is set'],
+    ],
+    [
+      'an Android store build, without the iOS settings',
+      { ...without('ADMOB_IOS_APP_ID', 'GOOGLE_SERVICE_INFO_PLIST'), EAS_BUILD_PLATFORM: 'android' },
+      [],
+    ],
+    [
+      'an iOS store build, without the Android settings',
+      { ...without('ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' },
+      [],
+    ],
+    [
+      'a preview build on the embedded backend with a relative seed',
+      { EAS_BUILD_PROFILE: 'preview' },
+      ['EXPO_PUBLIC_SEED_URL must be a full address'],
+    ],
+    [
+      'a preview build on the embedded backend with a full seed address',
+      { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SEED_URL: 'https://demo.example.com/seed/seed.json' },
+      [],
+    ],
+    [
+      'a preview build on Firebase with sample ads',
+      { ...noFirebase, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' },
+      [],
+    ],
   ])('%s', (_, env, expected) => {
     const problems = releaseProblems(env, (path) => files.has(path));
     expect(problems).toHaveLength(expected.length);
@@ -48,7 +103,7 @@ describe('the build settings guard', () => {
   });
 });
 
-describe('the stores\' build number', () => {
+describe("the stores' build number", () => {
   it.each([
     ['1.0.0', 10000],
     ['1.4.2', 10402],
@@ -85,7 +140,10 @@ describe('the release signing', () => {
   });
 
   it('stops the build when the release signing looks other than expected', () => {
-    const odd = template.replace('            signingConfig signingConfigs.debug\n            minify', '            signingConfig signingConfigs.debug; minify');
+    const odd = template.replace(
+      '            signingConfig signingConfigs.debug\n            minify',
+      '            signingConfig signingConfigs.debug; minify',
+    );
     expect(() => withoutDebugSigning(odd)).toThrow('release signing');
   });
 });

@@ -14,7 +14,12 @@ describe('settings', () => {
   it('default to the embedded backend with the demo channel', () => {
     expect(readSettings({})).toMatchObject({
       kind: 'ok',
-      settings: { firebase: null, youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' }, seedUrl: '/seed/seed.json', pushTopic: 'semua' },
+      settings: {
+        firebase: null,
+        youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' },
+        seedUrl: '/seed/seed.json',
+        pushTopic: 'semua',
+      },
     });
   });
 
@@ -40,12 +45,22 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '0' }, 'Setting EXPO_PUBLIC_FEED_PAGE_SIZE is not valid: expected a whole number of documents from 1 to 999.'],
     [
-      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app', EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:a', EXPO_PUBLIC_FEED_PAGE_SIZE: '0' },
+      { EXPO_PUBLIC_FEED_PAGE_SIZE: '0' },
+      'Setting EXPO_PUBLIC_FEED_PAGE_SIZE is not valid: expected a whole number of documents from 1 to 999.',
+    ],
+    [
+      {
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app',
+        EXPO_PUBLIC_FIREBASE_APP_ID: '1:1:web:a',
+        EXPO_PUBLIC_FEED_PAGE_SIZE: '0',
+      },
       'Setting EXPO_PUBLIC_FIREBASE_API_KEY is missing: the Firebase settings go together (EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID set).',
     ],
-    [{ ...firebase, EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39) }, 'Setting EXPO_PUBLIC_YOUTUBE_CHANNEL_ID is missing: the Firebase backend talks to the real YouTube Data API.'],
+    [
+      { ...firebase, EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39) },
+      'Setting EXPO_PUBLIC_YOUTUBE_CHANNEL_ID is missing: the Firebase backend talks to the real YouTube Data API.',
+    ],
   ])('say what is wrong with the first rule broken: %j', (env, message) => {
     expect(readSettings(env)).toEqual({ kind: 'invalid', message });
   });

@@ -52,14 +52,19 @@ const FIREBASE_KEYS = {
 } as const;
 const FIREBASE_NAMES = Object.values(FIREBASE_KEYS);
 
-const HOST_NAME = /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:\d{1,5})?$/;
+const HOST_NAME =
+  /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(:\d{1,5})?$/;
 
 /** A variable as set: trimmed; unset or blank reads as undefined. */
 const setting = v.pipe(
   v.optional(v.string(), ''),
   v.transform((raw) => raw.trim() || undefined),
 );
-const settingOr = (fallback: string) => v.pipe(setting, v.transform((value) => value ?? fallback));
+const settingOr = (fallback: string) =>
+  v.pipe(
+    setting,
+    v.transform((value) => value ?? fallback),
+  );
 
 const Variables = v.object({
   EXPO_PUBLIC_YOUTUBE_API_HOST: settingOr(DEFAULT_YOUTUBE_HOST),
@@ -91,7 +96,10 @@ function format(name: Name, pattern: RegExp, expected: string, when: (env: Varia
 }
 
 function required(name: Name, why: string) {
-  return v.check<VariableValues, string>((env) => !usesFirebase(env) || env[name] !== undefined, `Setting ${name} is missing: ${why}`);
+  return v.check<VariableValues, string>(
+    (env) => !usesFirebase(env) || env[name] !== undefined,
+    `Setting ${name} is missing: ${why}`,
+  );
 }
 
 // The rules in the order they are reported: the first one broken gives the message.
@@ -106,7 +114,9 @@ const Settings = v.pipe(
     const missing = FIREBASE_NAMES.find((name) => env[name] === undefined);
     if (usesFirebase(env) && missing) {
       const present = FIREBASE_NAMES.filter((name) => env[name] !== undefined);
-      addIssue({ message: `Setting ${missing} is missing: the Firebase settings go together (${present.join(', ')} set).` });
+      addIssue({
+        message: `Setting ${missing} is missing: the Firebase settings go together (${present.join(', ')} set).`,
+      });
     }
   }),
   format('EXPO_PUBLIC_FIREBASE_EMULATORS', HOST_NAME, 'a host name such as localhost', usesFirebase),
@@ -116,36 +126,41 @@ const Settings = v.pipe(
   required('EXPO_PUBLIC_YOUTUBE_CHANNEL_ID', 'the Firebase backend talks to the real YouTube Data API.'),
   format('EXPO_PUBLIC_FEED_PAGE_SIZE', /^[1-9][0-9]{0,2}$/, 'a whole number of documents from 1 to 999'),
   // Cloud Messaging's own rule for topic names.
-  format('EXPO_PUBLIC_PUSH_TOPIC', /^[a-zA-Z0-9-_.~%]{1,900}$/, 'a topic name of letters, digits and "-_.~%" such as semua'),
-  v.transform(
-    (env): AppSettings => ({
-      youtube: {
-        apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
-        channelId: env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID ?? EMBEDDED_CHANNEL_ID,
-        apiHost: env.EXPO_PUBLIC_YOUTUBE_API_HOST,
-      },
-      firebase: usesFirebase(env)
-        ? {
-            apiKey: env[FIREBASE_KEYS.apiKey]!,
-            authDomain: env[FIREBASE_KEYS.authDomain]!,
-            projectId: env[FIREBASE_KEYS.projectId]!,
-            storageBucket: env[FIREBASE_KEYS.storageBucket]!,
-            messagingSenderId: env[FIREBASE_KEYS.messagingSenderId]!,
-            appId: env[FIREBASE_KEYS.appId]!,
-            vapidKey: env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? null,
-            emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATORS ?? null,
-          }
-        : null,
-      seedUrl: env.EXPO_PUBLIC_SEED_URL,
-      feedPageSize: env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
-      pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
-    }),
+  format(
+    'EXPO_PUBLIC_PUSH_TOPIC',
+    /^[a-zA-Z0-9-_.~%]{1,900}$/,
+    'a topic name of letters, digits and "-_.~%" such as semua',
   ),
+  v.transform((env): AppSettings => ({
+    youtube: {
+      apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
+      channelId: env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID ?? EMBEDDED_CHANNEL_ID,
+      apiHost: env.EXPO_PUBLIC_YOUTUBE_API_HOST,
+    },
+    firebase: usesFirebase(env)
+      ? {
+          apiKey: env[FIREBASE_KEYS.apiKey]!,
+          authDomain: env[FIREBASE_KEYS.authDomain]!,
+          projectId: env[FIREBASE_KEYS.projectId]!,
+          storageBucket: env[FIREBASE_KEYS.storageBucket]!,
+          messagingSenderId: env[FIREBASE_KEYS.messagingSenderId]!,
+          appId: env[FIREBASE_KEYS.appId]!,
+          vapidKey: env.EXPO_PUBLIC_FIREBASE_VAPID_KEY ?? null,
+          emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATORS ?? null,
+        }
+      : null,
+    seedUrl: env.EXPO_PUBLIC_SEED_URL,
+    feedPageSize:
+      env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
+    pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+  })),
 );
 
 export function readSettings(env: Env): SettingsResult {
   const result = v.safeParse(Settings, env, { abortEarly: true });
-  return result.success ? { kind: 'ok', settings: result.output } : { kind: 'invalid', message: result.issues[0].message };
+  return result.success
+    ? { kind: 'ok', settings: result.output }
+    : { kind: 'invalid', message: result.issues[0].message };
 }
 
 /**

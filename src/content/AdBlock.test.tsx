@@ -18,7 +18,13 @@ const openURL = Linking.openURL as jest.MockedFunction<typeof Linking.openURL>;
 const PICTURE = 'https://cdn.example.com/ad.png';
 const LINK = 'https://example.com/promo';
 const HOUSE: AdPlacement = { kind: 'house', picture: PICTURE, link: LINK };
-const NATIVE: AdPlacement = { kind: 'native', adUnitId: 'unit-ios', height: 150, mediaContent: false, fallback: { picture: PICTURE, link: LINK } };
+const NATIVE: AdPlacement = {
+  kind: 'native',
+  adUnitId: 'unit-ios',
+  height: 150,
+  mediaContent: false,
+  fallback: { picture: PICTURE, link: LINK },
+};
 
 /** The embedded ads, remembering what each ad view was asked for. */
 const adViews: NativeAdViewProps[] = [];
@@ -152,7 +158,12 @@ describe('native ad', () => {
 
   test('the caller may pad the box and add space below it', () => {
     renderAd({ placement: NATIVE, nativeStyle: { padding: 10, marginBottom: 20 } });
-    expect(boxStyle('native-ad-block')).toMatchObject({ height: 150, marginHorizontal: 10, padding: 10, marginBottom: 20 });
+    expect(boxStyle('native-ad-block')).toMatchObject({
+      height: 150,
+      marginHorizontal: 10,
+      padding: 10,
+      marginBottom: 20,
+    });
   });
 
   test('without a unit for the platform the house ad shows at once', () => {
@@ -170,7 +181,14 @@ describe('native ad', () => {
 });
 
 test('from a stored document to its ad: the small native ad, falling back to the house ad', () => {
-  const data = { showad: true, showlocalad: false, localad: PICTURE, adurl: LINK, admobidandroid: 'unit-android', admobidios: 'unit-ios' };
+  const data = {
+    showad: true,
+    showlocalad: false,
+    localad: PICTURE,
+    adurl: LINK,
+    admobidandroid: 'unit-android',
+    admobidios: 'unit-ios',
+  };
   const doc = readContentDocument('gags', 'g1', data, AD_FIELDS);
   renderAd({ placement: adPlacement(doc.fields, 'android') });
 

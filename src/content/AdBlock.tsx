@@ -34,7 +34,12 @@ export interface HouseAdPictureProps {
  * The house-ad picture, stretched to fill its box (no crop, no aspect kept: the studio draws it for
  * the box). A tap opens its link. Without a usable picture it draws nothing at all, not an empty box.
  */
-export function HouseAdPicture({ ad, frame = { height: DEFAULT_HOUSE_AD_HEIGHT }, onUnavailable, testID = 'house-ad' }: HouseAdPictureProps) {
+export function HouseAdPicture({
+  ad,
+  frame = { height: DEFAULT_HOUSE_AD_HEIGHT },
+  onUnavailable,
+  testID = 'house-ad',
+}: HouseAdPictureProps) {
   // The address that failed to load, so a new address gets its own chance.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const picture = ad.picture && ad.picture !== failedPicture ? ad.picture : null;
@@ -76,7 +81,8 @@ const MAX_WINDOW_SHARE = 0.8;
 
 function frameStyle(frame: HouseAdFrame, windowHeight: number): ViewStyle {
   if (frame === 'fill') return { flex: 1, alignSelf: 'stretch' };
-  if ('aspect' in frame) return { aspectRatio: frame.aspect, maxWidth: windowHeight * MAX_WINDOW_SHARE * frame.aspect, alignSelf: 'center' };
+  if ('aspect' in frame)
+    return { aspectRatio: frame.aspect, maxWidth: windowHeight * MAX_WINDOW_SHARE * frame.aspect, alignSelf: 'center' };
   return { height: frame.height };
 }
 
@@ -116,7 +122,9 @@ export function NativeAdBlock({
   const [emptyFor, setEmptyFor] = useState<string | null>(null);
   if (emptyFor === content) return null;
 
-  const fallbackPicture = <HouseAdPicture ad={fallback} frame={fallbackFrame} onUnavailable={() => setEmptyFor(content)} />;
+  const fallbackPicture = (
+    <HouseAdPicture ad={fallback} frame={fallbackFrame} onUnavailable={() => setEmptyFor(content)} />
+  );
   return (
     <View style={[styles.nativeBox, { height }, style]} testID={testID}>
       {adUnitId ? (
@@ -150,7 +158,13 @@ export interface AdBlockProps {
 }
 
 /** The ad that ends a card, as `adPlacement` chose it; nothing for no ad. */
-export function AdBlock({ placement, controller, houseAdHeight = DEFAULT_HOUSE_AD_HEIGHT, houseAdAspect, nativeStyle }: AdBlockProps) {
+export function AdBlock({
+  placement,
+  controller,
+  houseAdHeight = DEFAULT_HOUSE_AD_HEIGHT,
+  houseAdAspect,
+  nativeStyle,
+}: AdBlockProps) {
   switch (placement.kind) {
     case 'none':
       return null;

@@ -6,7 +6,10 @@ import type { FeedFoot } from './PagedLiveQuery';
 import { PagedListFoot } from './PagedListFoot';
 import { NEXT_PAGE_THRESHOLD } from './usePagedLiveQuery';
 
-type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'testID' | 'onEndReached' | 'onEndReachedThreshold' | 'ListFooterComponent'>;
+type ListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'testID' | 'onEndReached' | 'onEndReachedThreshold' | 'ListFooterComponent'
+>;
 
 /** What the frame asks of a feed (a paged live query is one). */
 export interface FeedState {
@@ -57,7 +60,13 @@ export function FeedFrame<T>({
       onEndReached={loadMore}
       onEndReachedThreshold={nextPageThreshold}
       ListFooterComponent={
-        <PagedListFoot foot={foot} onRetry={retryMore} loadingLabel={moreLoadingLabel} failureMessage={moreFailureMessage} testID={`${name}-more`} />
+        <PagedListFoot
+          foot={foot}
+          onRetry={retryMore}
+          loadingLabel={moreLoadingLabel}
+          failureMessage={moreFailureMessage}
+          testID={`${name}-more`}
+        />
       }
     />
   );

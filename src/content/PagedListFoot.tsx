@@ -16,8 +16,10 @@ export interface PagedListFootProps {
 
 /** Under a paged list: a spinner while the next page loads, and a way to ask again when it could not. */
 export function PagedListFoot({ foot, onRetry, testID, loadingLabel, failureMessage }: PagedListFootProps) {
-  if (foot === 'loading') return <Spinner accessibilityLabel={loadingLabel} style={styles.foot} testID={`${testID}-loading`} />;
-  if (foot === 'failed') return <LoadFailure message={failureMessage} onRetry={onRetry} style={styles.foot} testID={`${testID}-failed`} />;
+  if (foot === 'loading')
+    return <Spinner accessibilityLabel={loadingLabel} style={styles.foot} testID={`${testID}-loading`} />;
+  if (foot === 'failed')
+    return <LoadFailure message={failureMessage} onRetry={onRetry} style={styles.foot} testID={`${testID}-failed`} />;
   return null;
 }
 

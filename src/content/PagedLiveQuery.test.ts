@@ -1,4 +1,11 @@
-import { StoreError, Timestamp, compareInOrder, type QueryDocumentSnapshot, type QuerySpec, type SnapshotObserver } from '@/cloud/DocumentStore';
+import {
+  StoreError,
+  Timestamp,
+  compareInOrder,
+  type QueryDocumentSnapshot,
+  type QuerySpec,
+  type SnapshotObserver,
+} from '@/cloud/DocumentStore';
 import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { PagedLiveQuery, type PagedResult } from './PagedLiveQuery';
 
@@ -8,7 +15,13 @@ const at = (hours: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + hours 
 /** `count` comics tagged "Semua", c00 the oldest; every third pair shares its hour, so pages end inside ties. */
 function comics(count: number) {
   const gags: Record<string, Record<string, unknown>> = {};
-  for (let i = 0; i < count; i++) gags[`c${String(i).padStart(2, '0')}`] = { title: `Komik ${i}`, date: at(i - (i % 3 === 1 ? 1 : 0)), tag: ['Semua'], likes: 0 };
+  for (let i = 0; i < count; i++)
+    gags[`c${String(i).padStart(2, '0')}`] = {
+      title: `Komik ${i}`,
+      date: at(i - (i % 3 === 1 ? 1 : 0)),
+      tag: ['Semua'],
+      likes: 0,
+    };
   return gags;
 }
 
@@ -77,7 +90,20 @@ describe('pages', () => {
     await flush();
     pages.loadMore();
     await flush();
-    expect(ids(pages.current)).toEqual(['c11', 'c10', 'c09', 'c08', 'c07', 'c06', 'c05', 'c04', 'c03', 'c02', 'c01', 'c00']);
+    expect(ids(pages.current)).toEqual([
+      'c11',
+      'c10',
+      'c09',
+      'c08',
+      'c07',
+      'c06',
+      'c05',
+      'c04',
+      'c03',
+      'c02',
+      'c01',
+      'c00',
+    ]);
     store.reads.reset();
 
     store.putDocumentAsAdmin('gags', 'c05', { ...store.peek('gags', 'c05'), likes: 9 });
@@ -89,19 +115,59 @@ describe('pages', () => {
     store.putDocumentAsAdmin('gags', 'new', { title: 'Baru', date: at(100), tag: ['Semua'] });
     await flush();
     await flush();
-    expect(ids(pages.current)).toEqual(['new', 'c11', 'c10', 'c09', 'c08', 'c07', 'c06', 'c05', 'c04', 'c03', 'c02', 'c01', 'c00']);
+    expect(ids(pages.current)).toEqual([
+      'new',
+      'c11',
+      'c10',
+      'c09',
+      'c08',
+      'c07',
+      'c06',
+      'c05',
+      'c04',
+      'c03',
+      'c02',
+      'c01',
+      'c00',
+    ]);
 
     // Out of the category: it leaves, and the page after lends nobody twice.
     store.putDocumentAsAdmin('gags', 'c10', { ...store.peek('gags', 'c10'), tag: ['Felbrano'] });
     await flush();
     await flush();
-    expect(ids(pages.current)).toEqual(['new', 'c11', 'c09', 'c08', 'c07', 'c06', 'c05', 'c04', 'c03', 'c02', 'c01', 'c00']);
+    expect(ids(pages.current)).toEqual([
+      'new',
+      'c11',
+      'c09',
+      'c08',
+      'c07',
+      'c06',
+      'c05',
+      'c04',
+      'c03',
+      'c02',
+      'c01',
+      'c00',
+    ]);
 
     // An old comic dated anew moves from the last page to the top.
     store.putDocumentAsAdmin('gags', 'c01', { ...store.peek('gags', 'c01'), date: at(200) });
     await flush();
     await flush();
-    expect(ids(pages.current)).toEqual(['c01', 'new', 'c11', 'c09', 'c08', 'c07', 'c06', 'c05', 'c04', 'c03', 'c02', 'c00']);
+    expect(ids(pages.current)).toEqual([
+      'c01',
+      'new',
+      'c11',
+      'c09',
+      'c08',
+      'c07',
+      'c06',
+      'c05',
+      'c04',
+      'c03',
+      'c02',
+      'c00',
+    ]);
     // The changed, the new and the moved ones, and the few a window let go: no page read again whole.
     expect(store.reads.total).toBeLessThanOrEqual(10);
     pages.close();

@@ -122,8 +122,22 @@ export class PagedLiveQuery {
   }
 
   private openPage(after: QueryDocumentSnapshot | null): Page {
-    const query = new OrderedQuery(this.query.collection, this.query.filter, this.query.order, this.options.pageSize, after, null);
-    const page: Page = { after, end: null, window: { docs: null, stop: () => {} }, fills: [], state: 'waiting', timer: null };
+    const query = new OrderedQuery(
+      this.query.collection,
+      this.query.filter,
+      this.query.order,
+      this.options.pageSize,
+      after,
+      null,
+    );
+    const page: Page = {
+      after,
+      end: null,
+      window: { docs: null, stop: () => {} },
+      fills: [],
+      state: 'waiting',
+      timer: null,
+    };
     page.window = this.listen(
       query,
       () => {
@@ -225,7 +239,13 @@ export class PagedLiveQuery {
     }
     const last = this.pages.at(-1)!;
     const foot: FeedFoot =
-      last.state === 'waiting' ? 'loading' : last.state === 'failed' ? 'failed' : (last.window.docs?.length ?? 0) < this.options.pageSize ? 'end' : 'idle';
+      last.state === 'waiting'
+        ? 'loading'
+        : last.state === 'failed'
+          ? 'failed'
+          : (last.window.docs?.length ?? 0) < this.options.pageSize
+            ? 'end'
+            : 'idle';
     return { kind: 'ready', docs, foot };
   }
 }

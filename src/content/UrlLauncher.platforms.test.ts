@@ -62,7 +62,15 @@ describe(`launchUrl on ${Platform.OS}`, () => {
   });
 
   // Content documents are edited by people; a link must never run script inside the web app.
-  test.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox', 'file:///etc/passwd', 'intent://scan', 'not a url'])(
+  test.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox',
+    'file:///etc/passwd',
+    'intent://scan',
+    'not a url',
+  ])(
     onWeb ? 'refuses %p although the browser would say yes' : 'leaves %p to the phone, which was asked',
     async (url) => {
       if (onWeb) {

@@ -50,6 +50,12 @@ describe('adPlacement', () => {
 
   test('a native ad without a unit for its platform, or without a house picture, keeps the gaps as absent', () => {
     const placement = adPlacement(fields({ showad: true, admobidios: 'unit-ios', localad: 7 }), 'android');
-    expect(placement).toEqual({ kind: 'native', adUnitId: null, height: 150, mediaContent: false, fallback: { picture: null, link: null } });
+    expect(placement).toEqual({
+      kind: 'native',
+      adUnitId: null,
+      height: 150,
+      mediaContent: false,
+      fallback: { picture: null, link: null },
+    });
   });
 });

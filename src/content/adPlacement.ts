@@ -44,7 +44,10 @@ const LARGE_NATIVE_AD_HEIGHT = 330;
 const SMALL_NATIVE_AD_HEIGHT = 150;
 
 /** The native ad unit of a platform: Android has its own; every other platform uses the iOS one. */
-export function nativeAdUnitFor(platformOS: string, units: { android: string | null; other: string | null }): string | null {
+export function nativeAdUnitFor(
+  platformOS: string,
+  units: { android: string | null; other: string | null },
+): string | null {
   return platformOS === 'android' ? units.android : units.other;
 }
 

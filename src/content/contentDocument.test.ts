@@ -35,7 +35,15 @@ describe('readContentDocument', () => {
 
   test('missing keys and stored nulls read as absent, without a warning', () => {
     const doc = readContentDocument('gags', 'g2', { title: null, likes: null }, SCHEMA);
-    expect(doc.fields).toEqual({ title: null, date: null, hidden: false, exclusive: false, tag: null, imageurl: null, likes: null });
+    expect(doc.fields).toEqual({
+      title: null,
+      date: null,
+      hidden: false,
+      exclusive: false,
+      tag: null,
+      imageurl: null,
+      likes: null,
+    });
     expect(warn).not.toHaveBeenCalled();
   });
 

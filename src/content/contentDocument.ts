@@ -111,7 +111,10 @@ function describe(value: unknown): string {
   }
 }
 
-function readAll<S extends ContentSchema>(data: DocumentData, schema: S): { fields: ContentFields<S>; problems: FieldProblem[] } {
+function readAll<S extends ContentSchema>(
+  data: DocumentData,
+  schema: S,
+): { fields: ContentFields<S>; problems: FieldProblem[] } {
   const fields: Record<string, unknown> = {};
   const problems: FieldProblem[] = [];
   for (const [field, kind] of Object.entries(schema)) {
@@ -155,7 +158,12 @@ export function readContentDocument<S extends ContentSchema>(
   if (cached && cached.collection === collection && cached.id === id) return cached as unknown as ContentDocument<S>;
 
   const { fields, problems } = readAll(data, schema);
-  const document: ContentDocument<S> = Object.freeze({ collection, id, fields: Object.freeze(fields), problems: Object.freeze(problems) });
+  const document: ContentDocument<S> = Object.freeze({
+    collection,
+    id,
+    fields: Object.freeze(fields),
+    problems: Object.freeze(problems),
+  });
 
   if (!bySchema) {
     bySchema = new WeakMap();

@@ -31,7 +31,11 @@ export interface DocumentReadOptions<T> {
  * checked before it reaches the store. Every wait ends: a failed read, or one still unanswered after
  * the wait limit, is 'failed' (a late answer is still shown when it comes).
  */
-export function useDocumentRead<T>(collection: string, id: unknown, options: DocumentReadOptions<T>): { state: DocumentRead<T>; retry: () => void } {
+export function useDocumentRead<T>(
+  collection: string,
+  id: unknown,
+  options: DocumentReadOptions<T>,
+): { state: DocumentRead<T>; retry: () => void } {
   const { store } = useServices();
   const { label, noun, read, before } = options;
   const [attempt, setAttempt] = useState(0);

@@ -4,7 +4,12 @@ import type { ReactElement } from 'react';
 import { StoreError, type QuerySpec, type SnapshotObserver } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { Providers, testServices, testSettings } from '@/test/render';
-import { FIRST_RESULT_LIMIT_MS, usePagedLiveQuery, type PagedFeed, type PagedLiveQueryOptions } from './usePagedLiveQuery';
+import {
+  FIRST_RESULT_LIMIT_MS,
+  usePagedLiveQuery,
+  type PagedFeed,
+  type PagedLiveQueryOptions,
+} from './usePagedLiveQuery';
 import { spyOnConsole } from '@/test/consoleSpy';
 
 const GAGS = {
@@ -43,7 +48,10 @@ function renderFeed(
   const hook = renderHook(
     ({ tag: current }: { tag: string }) =>
       // A new query object on every render, as screens build them.
-      usePagedLiveQuery(services.store.collection('gags').where('tag', 'array-contains', current), { label: 'Senarai', ...options }),
+      usePagedLiveQuery(services.store.collection('gags').where('tag', 'array-contains', current), {
+        label: 'Senarai',
+        ...options,
+      }),
     {
       initialProps: { tag },
       wrapper: ({ children }: { children: ReactElement }) => (
@@ -108,18 +116,23 @@ test.each([
 test.each([
   ['error', 'error'],
   ['info', 'log'],
-] as const)('a stream error is logged at %s (console.%s); before the first page it fails the feed, and a retry starts it again', async (logLevel, consoleMethod) => {
-  const logged = spyOnConsole(consoleMethod);
-  const { result, subscriptions } = renderFeed(await watchedServices(false), { logLevel: logLevel === 'error' ? undefined : logLevel });
-  act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline')));
-  expect(result.current.status).toBe('failed');
-  expect(logged).toHaveBeenCalledWith('Senarai: The client is offline');
+] as const)(
+  'a stream error is logged at %s (console.%s); before the first page it fails the feed, and a retry starts it again',
+  async (logLevel, consoleMethod) => {
+    const logged = spyOnConsole(consoleMethod);
+    const { result, subscriptions } = renderFeed(await watchedServices(false), {
+      logLevel: logLevel === 'error' ? undefined : logLevel,
+    });
+    act(() => subscriptions[0]!.observer.error!(new StoreError('unavailable', 'The client is offline')));
+    expect(result.current.status).toBe('failed');
+    expect(logged).toHaveBeenCalledWith('Senarai: The client is offline');
 
-  act(() => result.current.retry());
-  expect(result.current.status).toBe('waiting');
-  expect(subscriptions).toHaveLength(2);
-  expect(subscriptions[0]!.ended).toBe(true);
-});
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('waiting');
+    expect(subscriptions).toHaveLength(2);
+    expect(subscriptions[0]!.ended).toBe(true);
+  },
+);
 
 test('a list that shows keeps what it shows after a stream error', async () => {
   spyOnConsole('error');

@@ -79,7 +79,9 @@ export function usePagedLiveQuery(query: QuerySpec, options: PagedLiveQueryOptio
     pager.current = pages;
     // A page of documents is many cards to draw: as a transition, React draws them in slices, and a
     // tap or a key meanwhile is answered first.
-    const stop = pages.subscribe(() => startTransition(() => setHeld({ store, query: current, pageSize, result: pages.current })));
+    const stop = pages.subscribe(() =>
+      startTransition(() => setHeld({ store, query: current, pageSize, result: pages.current })),
+    );
     pages.start();
     return () => {
       stop();

@@ -37,7 +37,11 @@ export interface EventCardShape {
  * text in a 4.5th, as drawn, but never less than the texts need at the reader's text size; the text
  * then shows fewer lines (5 at most), so nothing is cut through or runs over the picture.
  */
-export function eventCardShape(card: { width: number; height: number }, windowHeight: number, fontScale: number): EventCardShape {
+export function eventCardShape(
+  card: { width: number; height: number },
+  windowHeight: number,
+  fontScale: number,
+): EventCardShape {
   const scale = Math.max(0.3, Math.min(1, (windowHeight - TITLE_BAR) / DRAWN_FOR_HEIGHT));
   const line = (size: number) => size * LINE * fontScale;
   const inner = Math.max(1, card.width - 2 * PADDING);
@@ -60,7 +64,12 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
   const shape = eventCardShape(size, windowHeight, fontScale);
 
   useEffect(() => {
-    Animated.timing(rise, { toValue: active ? 1 : 0, duration: CARD_ANIMATION_MS, easing: CARD_EASING, useNativeDriver: false }).start();
+    Animated.timing(rise, {
+      toValue: active ? 1 : 0,
+      duration: CARD_ANIMATION_MS,
+      easing: CARD_EASING,
+      useNativeDriver: false,
+    }).start();
   }, [active, rise]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -76,7 +85,10 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
       style={[
         styles.box,
         {
-          marginTop: rise.interpolate({ inputRange: [0, 1], outputRange: [INACTIVE_TOP * shape.scale, ACTIVE_TOP * shape.scale] }),
+          marginTop: rise.interpolate({
+            inputRange: [0, 1],
+            outputRange: [INACTIVE_TOP * shape.scale, ACTIVE_TOP * shape.scale],
+          }),
           marginBottom: 50 * shape.scale,
         },
       ]}
@@ -95,7 +107,13 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
         {...keyHandler((key) => key === 'Enter' && open !== undefined && (open(), true))}
       >
         {fields.imageurl ? (
-          <Image source={{ uri: fields.imageurl }} style={styles.picture} contentFit="fill" accessible={false} accessibilityLabel="" />
+          <Image
+            source={{ uri: fields.imageurl }}
+            style={styles.picture}
+            contentFit="fill"
+            accessible={false}
+            accessibilityLabel=""
+          />
         ) : null}
         <View style={[styles.panel, { height: shape.panel }]}>
           <View style={[styles.line, { height: shape.titleBox }]}>
@@ -135,7 +153,12 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#263238' },
   picture: { ...StyleSheet.absoluteFill },
-  panel: { width: '100%', backgroundColor: 'rgba(0,0,0,0.54)', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  panel: {
+    width: '100%',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
   line: { paddingLeft: 10, paddingTop: 10, paddingRight: 10, overflow: 'hidden' },
   title: { color: 'white', fontWeight: '700', fontSize: rem(15), lineHeight: rem(15 * LINE) },
   description: { color: 'white', fontSize: rem(14), lineHeight: rem(14 * LINE), textAlign: 'justify' },

@@ -32,7 +32,9 @@ async function open(collections: SeedDocument['collections'] = seed.collections)
   const services = await testServices({ collections });
   renderPage('Events', EventsScreen, { services });
   // The carousel lays its pages out once it knows its width.
-  fireEvent(await screen.findByTestId('events-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+  fireEvent(await screen.findByTestId('events-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
   return services;
 }
 

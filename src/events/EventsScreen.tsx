@@ -27,8 +27,19 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
       title: 'Events',
       headerBackVisible: false,
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
-          <InlineIcon name="arrow-back" size={24} color={colors.icon} style={I18nManager.isRTL ? styles.mirrored : undefined} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <InlineIcon
+            name="arrow-back"
+            size={24}
+            color={colors.icon}
+            style={I18nManager.isRTL ? styles.mirrored : undefined}
+          />
         </Pressable>
       ),
     });

@@ -54,7 +54,11 @@ export function StatusChips({ selected, onSelect }: { selected: EventStatus; onS
             {...keyHandler(onKey(index, status))}
             style={[
               styles.chip,
-              { minWidth, backgroundColor: isSelected ? colors.selected : colors.surface, borderColor: isSelected ? colors.selected : colors.outline },
+              {
+                minWidth,
+                backgroundColor: isSelected ? colors.selected : colors.surface,
+                borderColor: isSelected ? colors.selected : colors.outline,
+              },
             ]}
             testID={`status-${status}`}
           >

@@ -10,7 +10,11 @@ function opened(path: string) {
 
 test.each([
   ['/artikel/artikel-lahirnya-felbrano', 'Article', { articleId: 'artikel-lahirnya-felbrano' }],
-  ['/video/senarai/PLLorvanaFelbranoAnimasi0000000000', 'Playlist', { playlistId: 'PLLorvanaFelbranoAnimasi0000000000' }],
+  [
+    '/video/senarai/PLLorvanaFelbranoAnimasi0000000000',
+    'Playlist',
+    { playlistId: 'PLLorvanaFelbranoAnimasi0000000000' },
+  ],
   ['/video/tonton/dQw4w9WgXcQ', 'VideoPlayer', { videoId: 'dQw4w9WgXcQ' }],
   ['/cerita/s1', 'Story', { storyId: 's1' }],
   ['/artikel', 'ArticlesFeed', undefined],
@@ -25,7 +29,7 @@ test.each([
   if (params) expect(given).toMatchObject(params);
 });
 
-test('a page\'s address holds its id and nothing else', () => {
+test("a page's address holds its id and nothing else", () => {
   const path = getPathFromState(
     { index: 1, routes: [{ name: 'Home' }, { name: 'Story', params: { storyId: 's 3' } }] } as never,
     linking.config,

@@ -34,7 +34,13 @@ export const ROUTES = {
   ComicsFeed: { path: 'komik', title: 'Komik', chunk: 'comics', screen: 'ComicsFeedScreen' },
   ArticlesFeed: { path: 'artikel', title: 'Artikel', chunk: 'articles', screen: 'ArticlesFeedScreen' },
   // The full article's document id in "article collection" (a feed entry's "articleid").
-  Article: { path: 'artikel/:articleId', title: 'Artikel', chunk: 'articles', screen: 'ArticlePage', options: { headerShown: false } },
+  Article: {
+    path: 'artikel/:articleId',
+    title: 'Artikel',
+    chunk: 'articles',
+    screen: 'ArticlePage',
+    options: { headerShown: false },
+  },
   VideoCategories: { path: 'video', title: 'Video', chunk: 'video', screen: 'VideoCategoriesScreen' },
   // A "playlistid" of a document of "video".
   Playlist: { path: 'video/senarai/:playlistId', title: 'Video', chunk: 'video', screen: 'PlaylistScreen' },
@@ -61,9 +67,13 @@ type PathParamNames<Path extends string> = Path extends `${string}:${infer Name}
     : never;
 
 /** A page's params: the ids its path holds, or none. */
-export type ParamsOfPath<Path extends string> = [PathParamNames<Path>] extends [never] ? undefined : { [Name in PathParamNames<Path>]: string };
+export type ParamsOfPath<Path extends string> = [PathParamNames<Path>] extends [never]
+  ? undefined
+  : { [Name in PathParamNames<Path>]: string };
 
 /** The screen each chunk's module must export, by name: what a chunk's loader is typed with. */
 export type ChunkScreens = {
-  [Chunk in ChunkName]: { [Name in RouteName as Routes[Name]['chunk'] extends Chunk ? Routes[Name]['screen'] : never]: ComponentType<any> };
+  [Chunk in ChunkName]: {
+    [Name in RouteName as Routes[Name]['chunk'] extends Chunk ? Routes[Name]['screen'] : never]: ComponentType<any>;
+  };
 };

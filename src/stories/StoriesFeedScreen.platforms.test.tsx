@@ -43,7 +43,10 @@ function cover(label: string) {
 function tap(label: string) {
   const host = cover(label);
   // The web's pressable answers the click the browser sends after a tap.
-  if (Platform.OS === 'web') act(() => host.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }));
+  if (Platform.OS === 'web')
+    act(() =>
+      host.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }),
+    );
   else fireEvent.press(host);
 }
 
@@ -65,7 +68,10 @@ test(`on ${Platform.OS} a tap counts the view and opens the story by its id alon
     });
   }
   // A page may be drawn more than once; the ids come in the order of the taps.
-  expect([...new Set(opened.map((params) => JSON.stringify(params)))]).toEqual(['{"storyId":"s1"}', '{"storyId":"s2"}']);
+  expect([...new Set(opened.map((params) => JSON.stringify(params)))]).toEqual([
+    '{"storyId":"s1"}',
+    '{"storyId":"s2"}',
+  ]);
   expect(services.store.peek('Story', 's1')?.views).toBe(2);
   expect(services.store.peek('Story', 's2')?.views).toBe(2);
 });

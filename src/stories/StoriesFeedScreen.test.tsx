@@ -61,22 +61,38 @@ async function settle() {
 }
 
 function openedPages(): Fields[] {
-  return screen.queryAllByTestId('route-Story', { includeHiddenElements: true }).map((page) => JSON.parse(String(page.props.children).slice('Story '.length)));
+  return screen
+    .queryAllByTestId('route-Story', { includeHiddenElements: true })
+    .map((page) => JSON.parse(String(page.props.children).slice('Story '.length)));
 }
 
 describe('the grid', () => {
   test('newest first, two square cells a row; a hidden story is a blank square; every story logs its count', async () => {
-    const services = await servicesWith([story('s1', 2, { views: 41 }), story('s2', 20, { views: 0 }), story('s3', 10, { hidden: true, views: 3 }), story('s4', 15)]);
+    const services = await servicesWith([
+      story('s1', 2, { views: 41 }),
+      story('s2', 20, { views: 0 }),
+      story('s3', 10, { hidden: true, views: 3 }),
+      story('s4', 15),
+    ]);
     await openFeed(services);
 
-    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual(['Cerita s2', 'Cerita s4', 'Cerita s1']);
+    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual([
+      'Cerita s2',
+      'Cerita s4',
+      'Cerita s1',
+    ]);
     expect(screen.getByText('Cerita s4')).toBeTruthy();
     // Hidden: the square stays, with nothing in it to see or tap.
     expect(screen.getByTestId('story-s3-hidden').props.style).toEqual({ width: 190, height: 190 });
     expect(screen.queryByText('Cerita s3')).toBeNull();
     expect(screen.getByTestId('story-s2').props.style).toEqual([{ alignItems: 'center' }, { width: 190, height: 190 }]);
 
-    expect(logLines()).toEqual(['Cerita s2 Views Count: 0', 'Cerita s4 Views Count: 5', 'Cerita s3 Views Count: 3', 'Cerita s1 Views Count: 41']);
+    expect(logLines()).toEqual([
+      'Cerita s2 Views Count: 0',
+      'Cerita s4 Views Count: 5',
+      'Cerita s3 Views Count: 3',
+      'Cerita s1 Views Count: 41',
+    ]);
   });
 
   test('a spinner until the first result; a stream that fails later leaves the grid as it is (logged)', async () => {
@@ -106,7 +122,11 @@ describe('the grid', () => {
     ]);
     await openFeed(services);
     // No title: the cover is still there to tap, called a story.
-    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual(['Cerita', 'Cerita', 'Cerita nopdf']);
+    expect(screen.getAllByRole('button').map((cover) => cover.props.accessibilityLabel)).toEqual([
+      'Cerita',
+      'Cerita',
+      'Cerita nopdf',
+    ]);
     expect(logLines()).toEqual([' Views Count: 0', ' Views Count: 0', 'Cerita nopdf Views Count: 5']);
 
     // Nothing to read: the cover takes no tap and counts no view.
@@ -153,13 +173,17 @@ describe('a tap on a cover', () => {
   });
 
   test('a refused write leaves the count as it was, is only logged, and the story opens all the same', async () => {
-    const services = await servicesWith([story('s1', 2, { views: 41 })], { rules: () => 'Missing or insufficient permissions.' });
+    const services = await servicesWith([story('s1', 2, { views: 41 })], {
+      rules: () => 'Missing or insufficient permissions.',
+    });
     await openFeed(services);
     fireEvent.press(screen.getByRole('button', { name: 'Cerita s1' }));
     await settle();
     expect(openedPages()).toEqual([{ storyId: 's1' }]);
     expect(services.store.peek('Story', 's1')?.views).toBe(41);
-    expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/^StoriesFeedScreen: the view of s1 was not counted: /));
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringMatching(/^StoriesFeedScreen: the view of s1 was not counted: /),
+    );
   });
 
   test('a write that cannot even start is caught and its text logged; the story opens', async () => {

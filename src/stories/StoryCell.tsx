@@ -49,7 +49,14 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
         <Cover uri={thumbnail} />
       </Pressable>
       {title ? (
-        <Text style={[styles.title, { color: colors.textStrong, width: Math.min(TITLE_WIDTH * fontScale, size - 2 * COVER_MARGIN) }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          style={[
+            styles.title,
+            { color: colors.textStrong, width: Math.min(TITLE_WIDTH * fontScale, size - 2 * COVER_MARGIN) },
+          ]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
       ) : null}
@@ -68,7 +75,16 @@ function Cover({ uri }: { uri: string | null }) {
     );
   }
   // The button around it is named by the story's title.
-  return <Image source={{ uri }} contentFit="contain" style={styles.picture} onError={() => setFailed(uri)} accessible={false} accessibilityLabel="" />;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="contain"
+      style={styles.picture}
+      onError={() => setFailed(uri)}
+      accessible={false}
+      accessibilityLabel=""
+    />
+  );
 }
 
 const styles = StyleSheet.create({

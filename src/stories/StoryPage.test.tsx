@@ -14,7 +14,9 @@ import { spyOnConsole } from '@/test/consoleSpy';
 // The page's reader gets the platform pieces from these modules; here they are one fake.
 const mockPdf: { current: FakePdfPlatform } = { current: fakePdfPlatform() };
 jest.mock('./reader/pdfFileCache', () => ({
-  pdfFileCache: { download: (...args: never[]) => (mockPdf.current.files.download as (...a: never[]) => unknown)(...args) },
+  pdfFileCache: {
+    download: (...args: never[]) => (mockPdf.current.files.download as (...a: never[]) => unknown)(...args),
+  },
 }));
 jest.mock('./reader/pdfRenderer', () => ({
   pdfRenderer: {
@@ -35,15 +37,23 @@ const S3 = {
   localadurl: 'https://example.com/acara/pameran-2026',
 };
 
-async function openPage(params: Record<string, unknown>, stories: Record<string, object> = { s3: S3 }, services?: EmbeddedServices) {
-  const view = renderPage('Story', StoryPage, { services: services ?? (await testServices({ collections: { Story: stories as never } })), params: params as never });
+async function openPage(
+  params: Record<string, unknown>,
+  stories: Record<string, object> = { s3: S3 },
+  services?: EmbeddedServices,
+) {
+  const view = renderPage('Story', StoryPage, {
+    services: services ?? (await testServices({ collections: { Story: stories as never } })),
+    params: params as never,
+  });
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return view;
 }
 
-const titleBar = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1);
+const titleBar = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1);
 
 beforeEach(() => {
   mockPdf.current = fakePdfPlatform({ pages: [A5, A5] });
@@ -68,10 +78,15 @@ describe('StoryPage', () => {
     const services = await testServices({ collections: { Story: { s9: S3 } as never } });
     const store = Object.create(services.store) as EmbeddedServices['store'];
     let land: () => void = () => {};
-    store.update = (ref, data) => new Promise<void>((done) => (land = () => void services.store.update(ref, data).then(done)));
+    store.update = (ref, data) =>
+      new Promise<void>((done) => (land = () => void services.store.update(ref, data).then(done)));
     const ownWrites = createOwnWrites();
     countStoryView(store, ownWrites, 's9');
-    const view = renderPage('Story', StoryPage, { services: { ...services, store }, params: { storyId: 's9' }, ownWrites });
+    const view = renderPage('Story', StoryPage, {
+      services: { ...services, store },
+      params: { storyId: 's9' },
+      ownWrites,
+    });
     await act(async () => {
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -93,18 +108,32 @@ describe('StoryPage', () => {
   });
 
   test('an address cannot dress up a story: a title, file, ad or count in it is not used', async () => {
-    await openPage({ storyId: 's3', title: 'Palsu', pdfUrl: 'https://evil.example/x.pdf', houseAdLink: 'https://evil.example', viewCount: '999999' });
+    await openPage({
+      storyId: 's3',
+      title: 'Palsu',
+      pdfUrl: 'https://evil.example/x.pdf',
+      houseAdLink: 'https://evil.example',
+      viewCount: '999999',
+    });
     expect(titleBar()?.props.title).toBe('Mawanu Mencari Pelangi');
     expect(screen.getByText('42 ')).toBeTruthy();
-    expect(mockPdf.current.downloads).toEqual([{ url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' }]);
+    expect(mockPdf.current.downloads).toEqual([
+      { url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' },
+    ]);
   });
 
   test('the reader downloads the PDF into a file named after the title, made safe', async () => {
     await openPage({ storyId: 's3' }, { s3: { ...S3, title: 'Bab 1/2: Hujan' } });
-    expect(mockPdf.current.downloads).toEqual([{ url: 'https://cdn.example.com/s3.pdf', fileName: 'Bab 1_2_ Hujan.pdf' }]);
-    fireEvent(screen.getByTestId('pdf-reader'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(mockPdf.current.downloads).toEqual([
+      { url: 'https://cdn.example.com/s3.pdf', fileName: 'Bab 1_2_ Hujan.pdf' },
+    ]);
+    fireEvent(screen.getByTestId('pdf-reader'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
     // The first page is drawn once the reader knows its size.
-    expect((await screen.findByRole('adjustable', { name: 'Halaman cerita' })).props['aria-valuetext']).toBe('Halaman 1 daripada 2');
+    expect((await screen.findByRole('adjustable', { name: 'Halaman cerita' })).props['aria-valuetext']).toBe(
+      'Halaman 1 daripada 2',
+    );
   });
 
   test('two stories with one title share one file, and every opening downloads it anew', async () => {
@@ -128,7 +157,10 @@ describe('StoryPage', () => {
 
   test('the 135-high ad strip: a native ad without media, then the square house ad when it fails, which opens its link', async () => {
     jest.useFakeTimers();
-    renderPage('Story', StoryPage, { services: await testServices({ collections: { Story: { s3: S3 } as never } }), params: { storyId: 's3' } });
+    renderPage('Story', StoryPage, {
+      services: await testServices({ collections: { Story: { s3: S3 } as never } }),
+      params: { storyId: 's3' },
+    });
     await act(async () => jest.advanceTimersByTime(10));
     const strip = screen.getByTestId('story-ad-strip');
     expect(strip.props.style).toMatchObject({ height: 135 });
@@ -195,7 +227,7 @@ describe('storyPageView', () => {
     expect(storyPageView({ ...fields, adAndroid: null, adios: null }, os)?.adUnitId).toBe('');
   });
 
-  test('the count is the store\'s, 0 when there is none; absent ad fields are none', () => {
+  test("the count is the store's, 0 when there is none; absent ad fields are none", () => {
     expect(storyPageView({ ...fields, views: null, localad: null, localadurl: '' }, 'ios')).toEqual({
       title: 'Mawanu Mencari Pelangi',
       pdfUrl: 'https://cdn.example.com/s3.pdf',

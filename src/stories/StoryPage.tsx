@@ -25,7 +25,8 @@ const AD_STRIP_HEIGHT = 135;
 const readWaitingFor = (writes: OwnWrites) => ({
   label: 'StoryPage',
   noun: 'story',
-  read: (id: string, data: DocumentData) => storyPageView(readContentDocument(STORY_COLLECTION, id, data, STORY_FIELDS).fields, Platform.OS),
+  read: (id: string, data: DocumentData) =>
+    storyPageView(readContentDocument(STORY_COLLECTION, id, data, STORY_FIELDS).fields, Platform.OS),
   // Opened by a tap, the page shows the view the feed has just counted.
   before: (id: string) => viewCounted(writes, id),
 });
@@ -62,7 +63,13 @@ function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: strin
   const beside = useLayout().kind === 'sideways';
 
   return (
-    <View style={[styles.page, beside && styles.sideways, { paddingBottom: insets.bottom, backgroundColor: colors.background }]}>
+    <View
+      style={[
+        styles.page,
+        beside && styles.sideways,
+        { paddingBottom: insets.bottom, backgroundColor: colors.background },
+      ]}
+    >
       {/* The story's id keeps its last page read. */}
       <PdfReader url={story.pdfUrl} fileName={pdfFileName(story.title)} placeKey={storyId} />
       {/* Always there, so the reader keeps its size whether the ad comes, fails or has no picture. */}

@@ -25,9 +25,11 @@ export const VIEW_COUNT_WAIT_MS = 2000;
 export function countStoryView(store: DocumentStore, writes: OwnWrites, storyId: string): void {
   logger.info('try update view');
   try {
-    const counted = store.update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) }).catch((error: unknown) => {
-      logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${errorMessage(error)}`);
-    });
+    const counted = store
+      .update(store.doc(STORY_COLLECTION, storyId), { views: increment(1) })
+      .catch((error: unknown) => {
+        logger.warn(`StoriesFeedScreen: the view of ${storyId} was not counted: ${errorMessage(error)}`);
+      });
     writes.note(storyPath(storyId), counted);
   } catch (error) {
     logger.error(errorMessage(error));

@@ -1,5 +1,10 @@
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { readContentDocument, type ContentDocument, type ContentFields, type ContentSchema } from '@/content/contentDocument';
+import {
+  readContentDocument,
+  type ContentDocument,
+  type ContentFields,
+  type ContentSchema,
+} from '@/content/contentDocument';
 
 export const STORY_COLLECTION = 'Story';
 

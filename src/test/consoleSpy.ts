@@ -16,7 +16,9 @@ afterEach(() => {
 /** Keeps one console method quiet for the rest of the test, recording what it was given. */
 export function spyOnConsole(method: ConsoleMethod): ConsoleSpy {
   const lines: string[] = [];
-  const spy = jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => void lines.push(String(parts[0])));
+  const spy = jest
+    .spyOn(console, method)
+    .mockImplementation((...parts: unknown[]) => void lines.push(String(parts[0])));
   active.add(spy);
   return Object.assign(spy, { lines });
 }

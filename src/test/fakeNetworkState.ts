@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import type { NetworkState } from '@/cloud/NetworkState';
 
 /** An online state a test switches: `goOffline()`, `goOnline()`. */
-export function fakeNetworkState(online = true): NetworkState & { goOffline(): void; goOnline(): void; listeners(): number } {
+export function fakeNetworkState(
+  online = true,
+): NetworkState & { goOffline(): void; goOnline(): void; listeners(): number } {
   let now = online;
   const listeners = new Set<(online: boolean) => void>();
   const set = (value: boolean) =>

@@ -33,10 +33,38 @@ interface Feed {
 const date = (i: number) => ({ $timestamp: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString() });
 
 const FEEDS: Feed[] = [
-  { name: 'comics', route: 'ComicsFeed', screen: ComicsFeedScreen, collection: 'gags', prefix: 'comics', document: (i) => ({ title: `Komik ${i}`, date: date(i), tag: ['Semua', 'Felbrano'], likes: 0 }) },
-  { name: 'articles', route: 'ArticlesFeed', screen: ArticlesFeedScreen, collection: 'article', prefix: 'articles', document: (i) => ({ title: `Artikel ${i}`, date: date(i), articleid: `a${i}` }) },
-  { name: 'stories', route: 'StoriesFeed', screen: StoriesFeedScreen, collection: 'Story', prefix: 'stories', document: (i) => ({ title: `Cerita ${i}`, date: date(i), views: 0, pdfurl: `https://cdn.example.com/${i}.pdf` }) },
-  { name: 'video collections', route: 'VideoCategories', screen: VideoCategoriesScreen, collection: 'video', prefix: 'videos', document: (i) => ({ title: `Koleksi ${i}`, tag: ['Semua', 'Lorvana'], playlistid: `PL${i}` }) },
+  {
+    name: 'comics',
+    route: 'ComicsFeed',
+    screen: ComicsFeedScreen,
+    collection: 'gags',
+    prefix: 'comics',
+    document: (i) => ({ title: `Komik ${i}`, date: date(i), tag: ['Semua', 'Felbrano'], likes: 0 }),
+  },
+  {
+    name: 'articles',
+    route: 'ArticlesFeed',
+    screen: ArticlesFeedScreen,
+    collection: 'article',
+    prefix: 'articles',
+    document: (i) => ({ title: `Artikel ${i}`, date: date(i), articleid: `a${i}` }),
+  },
+  {
+    name: 'stories',
+    route: 'StoriesFeed',
+    screen: StoriesFeedScreen,
+    collection: 'Story',
+    prefix: 'stories',
+    document: (i) => ({ title: `Cerita ${i}`, date: date(i), views: 0, pdfurl: `https://cdn.example.com/${i}.pdf` }),
+  },
+  {
+    name: 'video collections',
+    route: 'VideoCategories',
+    screen: VideoCategoriesScreen,
+    collection: 'video',
+    prefix: 'videos',
+    document: (i) => ({ title: `Koleksi ${i}`, tag: ['Semua', 'Lorvana'], playlistid: `PL${i}` }),
+  },
 ];
 
 const DOCUMENTS = 5;
@@ -110,13 +138,19 @@ describe.each(FEEDS)('$name', (feed) => {
 });
 
 describe('events', () => {
-  const events = { collection: 'event', document: (i: number) => ({ title: `Acara ${i}`, tags: ['On Going'], website: `https://example.com/${i}` }) };
+  const events = {
+    collection: 'event',
+    document: (i: number) => ({ title: `Acara ${i}`, tags: ['On Going'], website: `https://example.com/${i}` }),
+  };
   const carousel = () => screen.UNSAFE_getByType(PageCarousel);
-  const shown = () => screen.queryAllByTestId(/^event-card-/).map((card) => String(card.props.testID).slice('event-card-'.length));
+  const shown = () =>
+    screen.queryAllByTestId(/^event-card-/).map((card) => String(card.props.testID).slice('event-card-'.length));
 
   async function open(services: EmbeddedServices, pageSize = PAGE) {
     renderPage('Events', EventsScreen, { services, settings: { ...testSettings(), feedPageSize: pageSize } });
-    fireEvent(await screen.findByTestId('events-carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    fireEvent(await screen.findByTestId('events-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+    });
     await settle();
   }
 

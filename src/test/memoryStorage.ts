@@ -7,7 +7,10 @@ type MemoryStorage = KeyValueStorage & { dump(): Record<string, string> };
  * changes as browser tabs do; `quotaCharacters` makes a write that would pass that size fail as a
  * full browser storage does.
  */
-export function memoryStorage(initial: Record<string, string> = {}, options: { quotaCharacters?: number } = {}): MemoryStorage & { tab(): MemoryStorage } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+  options: { quotaCharacters?: number } = {},
+): MemoryStorage & { tab(): MemoryStorage } {
   const items = new Map(Object.entries(initial));
   const watchers = new Set<{ view: object; listener: (key: string, value: string | null) => void }>();
   const size = () => [...items].reduce((total, [key, value]) => total + key.length + value.length, 0);

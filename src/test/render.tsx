@@ -25,14 +25,26 @@ const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { to
 
 /** A checked seed from the parts a test gives. */
 export function testSeed(seed: TestSeed = {}): SeedDocument {
-  const check = checkSeedDocument({ collections: {}, youtube: { channels: {}, playlists: {} }, accounts: [], pushes: [], ...seed });
-  if (check.kind !== 'ok') throw new Error(`Test seed: at ${check.path}: expected ${check.expected}, found ${check.found}`);
+  const check = checkSeedDocument({
+    collections: {},
+    youtube: { channels: {}, playlists: {} },
+    accounts: [],
+    pushes: [],
+    ...seed,
+  });
+  if (check.kind !== 'ok')
+    throw new Error(`Test seed: at ${check.path}: expected ${check.expected}, found ${check.found}`);
   return check.seed;
 }
 
 /** Embedded services over a small seed, kept in memory. */
 export function testServices(seed: TestSeed = {}, options: { rules?: WriteRules } = {}): Promise<EmbeddedServices> {
-  return createEmbeddedServices({ seed: testSeed(seed), seedUrl: 'http://localhost/seed/seed.json', storage: memoryStorage(), rules: options.rules });
+  return createEmbeddedServices({
+    seed: testSeed(seed),
+    seedUrl: 'http://localhost/seed/seed.json',
+    storage: memoryStorage(),
+    rules: options.rules,
+  });
 }
 
 export function testSettings(): AppSettings {

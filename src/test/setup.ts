@@ -6,7 +6,16 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // jsdom has no media queries; Reanimated asks one (reduced motion) as it loads on the web.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
-    ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }) as MediaQueryList;
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
 }
 require('react-native-reanimated').setUpTests();
 

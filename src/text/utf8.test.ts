@@ -30,11 +30,14 @@ describe.each([
     globalThis.TextDecoder = Platform;
   });
 
-  test.each(['plain', 'Café – ñ', '日本語', 'emoji 😀 and 𝄞', '', '\uFEFFbom kept', 'x'.repeat(20_000) + '😀'])('decodes %j as it is', (text) => {
-    const bytes = new TextEncoder().encode(text);
-    expect(decodeUtf8(bytes)).toEqual({ kind: 'ok', text });
-    expect(decodeUtf8Leniently(bytes)).toBe(text.replace(/^\uFEFF/, ''));
-  });
+  test.each(['plain', 'Café – ñ', '日本語', 'emoji 😀 and 𝄞', '', '\uFEFFbom kept', 'x'.repeat(20_000) + '😀'])(
+    'decodes %j as it is',
+    (text) => {
+      const bytes = new TextEncoder().encode(text);
+      expect(decodeUtf8(bytes)).toEqual({ kind: 'ok', text });
+      expect(decodeUtf8Leniently(bytes)).toBe(text.replace(/^\uFEFF/, ''));
+    },
+  );
 
   test.each(MALFORMED)('%s: strictly refused, leniently read as the platform reads it', (_name, bytes) => {
     expect(decodeUtf8(new Uint8Array(bytes)).kind).toBe('invalid');

@@ -30,7 +30,11 @@ export type TitleBarShape = 'row' | 'stacked';
  * The title in the left third and "Kategori: " over the drop-down in the rest, where that fits;
  * in a narrow window or with large text, the three one under the other.
  */
-export function titleBarShape(title: string, options: readonly DropdownOption<string>[], layout: Layout): { shape: TitleBarShape; width: number; height: number } {
+export function titleBarShape(
+  title: string,
+  options: readonly DropdownOption<string>[],
+  layout: Layout,
+): { shape: TitleBarShape; width: number; height: number } {
   const width = Math.max(0, layout.width - HEADER_SIDES);
   const { fontScale } = layout;
   const longest = Math.max(...options.map((option) => (option.lines ?? [option.value]).join(' ').length), 0);
@@ -46,7 +50,13 @@ export function titleBarShape(title: string, options: readonly DropdownOption<st
 }
 
 /** The title in the left third of the screen; "Kategori: " over the category drop-down in the rest. */
-export function CategoryTitleBar<T extends string>({ title, options, selected, onSelect, categoryAt }: CategoryTitleBarProps<T>) {
+export function CategoryTitleBar<T extends string>({
+  title,
+  options,
+  selected,
+  onSelect,
+  categoryAt,
+}: CategoryTitleBarProps<T>) {
   const layout = useLayout();
   const colors = useColors();
   const { shape, width } = titleBarShape(title, options, layout);
@@ -54,7 +64,12 @@ export function CategoryTitleBar<T extends string>({ title, options, selected, o
   return (
     <View style={[styles.bar, stacked && styles.stacked, { width }]}>
       <View style={stacked ? null : { width: layout.width / 3 }}>
-        <Text style={[styles.title, { color: colors.textStrong }]} accessibilityRole="header" {...({ 'aria-level': 1 } as object)} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: colors.textStrong }]}
+          accessibilityRole="header"
+          {...({ 'aria-level': 1 } as object)}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </View>
@@ -76,7 +91,13 @@ export function CategoryTitleBar<T extends string>({ title, options, selected, o
 }
 
 /** Puts the category title bar in the page's header, left-aligned, kept up to date with the choice. */
-export function useCategoryTitleBar<T extends string>({ title, options, selected, onSelect, categoryAt }: CategoryTitleBarProps<T>) {
+export function useCategoryTitleBar<T extends string>({
+  title,
+  options,
+  selected,
+  onSelect,
+  categoryAt,
+}: CategoryTitleBarProps<T>) {
   const navigation = useNavigation();
   const layout = useLayout();
   const { height } = titleBarShape(title, options, layout);
@@ -86,7 +107,13 @@ export function useCategoryTitleBar<T extends string>({ title, options, selected
       // Taller where the text needs it (the web draws the bar itself and takes a height).
       headerStyle: { height } as object,
       headerTitle: () => (
-        <CategoryTitleBar title={title} options={options} selected={selected} onSelect={onSelect} categoryAt={categoryAt} />
+        <CategoryTitleBar
+          title={title}
+          options={options}
+          selected={selected}
+          onSelect={onSelect}
+          categoryAt={categoryAt}
+        />
       ),
     });
   }, [navigation, title, options, selected, onSelect, categoryAt, height]);

@@ -20,7 +20,9 @@ function DeviceStorageFullNotice({ onClose }: { onClose(): void }) {
 }
 
 /** Opens the notice over everything (`show` is `useDialogs().show`); the action it follows has failed. */
-export function showDeviceStorageFull(show: (render: (handle: DialogHandle) => ReactNode) => DialogHandle): DialogHandle {
+export function showDeviceStorageFull(
+  show: (render: (handle: DialogHandle) => ReactNode) => DialogHandle,
+): DialogHandle {
   return show((handle) => <DeviceStorageFullNotice onClose={handle.close} />);
 }
 

@@ -44,7 +44,16 @@ export interface DialogFrameProps {
  * named by its title, takes the keyboard focus itself (not its first button, so a key pressed as it
  * appears does nothing), and gives the focus back to what had it when it closes.
  */
-export function DialogFrame({ title, headerPicture, colour = 'blue', children, actions, onClose, onRequestClose, testID }: DialogFrameProps) {
+export function DialogFrame({
+  title,
+  headerPicture,
+  colour = 'blue',
+  children,
+  actions,
+  onClose,
+  onRequestClose,
+  testID,
+}: DialogFrameProps) {
   const colors = useColors();
   const brand = brandColour(colour, useColorSchemeName());
   const layout = useLayout();
@@ -79,13 +88,22 @@ export function DialogFrame({ title, headerPicture, colour = 'blue', children, a
           style={[
             styles.card,
             { backgroundColor: colors.surface },
-            { opacity: opening, transform: [{ scale: opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] },
+            {
+              opacity: opening,
+              transform: [{ scale: opening.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+            },
           ]}
         >
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[styles.header, { backgroundColor: brand.band, height: bandHeight }]}>
               {headerPicture ? (
-                <Image source={headerPicture} style={[styles.picture, { height: bandHeight - 20 }]} resizeMode="contain" accessibilityLabel="" alt="" />
+                <Image
+                  source={headerPicture}
+                  style={[styles.picture, { height: bandHeight - 20 }]}
+                  resizeMode="contain"
+                  accessibilityLabel=""
+                  alt=""
+                />
               ) : null}
             </View>
             <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
@@ -95,7 +113,13 @@ export function DialogFrame({ title, headerPicture, colour = 'blue', children, a
             {actions ? <View style={[styles.actions, narrow && styles.narrowContent]}>{actions}</View> : null}
           </ScrollView>
           {onClose ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.close} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tutup"
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={8}
+            >
               <InlineIcon name="close" size={22} color="white" />
             </Pressable>
           ) : null}
@@ -160,7 +184,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  button: { borderRadius: 22, minHeight: 44, paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    borderRadius: 22,
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textButton: { backgroundColor: 'transparent' },
   outlined: { backgroundColor: 'transparent', borderWidth: 2, paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },

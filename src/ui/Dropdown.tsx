@@ -143,7 +143,12 @@ export function Dropdown<T extends string>({
         accessibilityRole="button"
         accessibilityLabel={`${name}: ${chosenLabel}`}
         accessibilityState={{ expanded: open }}
-        style={({ pressed }) => [styles.button, { minHeight: BUTTON_HEIGHT * fontScale }, align === 'end' && styles.buttonAtEnd, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { minHeight: BUTTON_HEIGHT * fontScale },
+          align === 'end' && styles.buttonAtEnd,
+          pressed && styles.pressed,
+        ]}
         testID={testID}
       >
         {/* One line in the 20-high bar; the list shows long names on as many as they have. */}
@@ -162,11 +167,26 @@ export function Dropdown<T extends string>({
           {...({ 'aria-label': name } as object)}
         >
           {/* A tap beside the list closes it; the keyboard has Escape, so this takes no focus. */}
-          <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={hide} testID={`${testID}-backdrop`} />
+          <View
+            style={styles.backdrop}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={hide}
+            testID={`${testID}-backdrop`}
+          />
           <View
             role={LISTBOX}
             aria-label={name}
-            style={[styles.list, { top, left, width, maxHeight, backgroundColor: colors.surface, boxShadow: `0px 3px 8px ${colors.shadow}` }]}
+            style={[
+              styles.list,
+              {
+                top,
+                left,
+                width,
+                maxHeight,
+                backgroundColor: colors.surface,
+                boxShadow: `0px 3px 8px ${colors.shadow}`,
+              },
+            ]}
             testID={`${testID}-list`}
             {...keyHandler(onListKey)}
           >
@@ -196,7 +216,10 @@ export function Dropdown<T extends string>({
                     ]}
                   >
                     {linesOf(option).map((line, lineIndex) => (
-                      <Text key={lineIndex} style={[styles.optionText, { color: colors.textStrong }, isChosen && styles.chosenText]}>
+                      <Text
+                        key={lineIndex}
+                        style={[styles.optionText, { color: colors.textStrong }, isChosen && styles.chosenText]}
+                      >
                         {line}
                       </Text>
                     ))}

@@ -115,7 +115,9 @@ describe('PageCarousel slides', () => {
   test('without a width it fills its parent and draws once it knows its own', () => {
     renderCarousel({ width: undefined, height: undefined });
     expect(drawn()).toEqual([]);
-    fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } } });
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } },
+    });
     expect(drawn()).toHaveLength(5);
   });
 
@@ -135,10 +137,19 @@ describe('PageCarousel slides', () => {
 
 describe('PageCarousel for screen readers', () => {
   test('is one adjustable control that says where it is and steps within the slides', () => {
-    const { onSlideChange } = renderCarousel({ slideCount: 3, describeSlide: (slide) => `Halaman ${slide + 1} daripada 3` });
+    const { onSlideChange } = renderCarousel({
+      slideCount: 3,
+      describeSlide: (slide) => `Halaman ${slide + 1} daripada 3`,
+    });
     const control = () => screen.getByRole('adjustable', { name: 'Halaman cerita' });
-    const step = (actionName: 'increment' | 'decrement') => act(() => control().props.onAccessibilityAction({ nativeEvent: { actionName } }));
-    expect(control().props).toMatchObject({ 'aria-valuemin': 1, 'aria-valuemax': 3, 'aria-valuenow': 1, 'aria-valuetext': 'Halaman 1 daripada 3' });
+    const step = (actionName: 'increment' | 'decrement') =>
+      act(() => control().props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    expect(control().props).toMatchObject({
+      'aria-valuemin': 1,
+      'aria-valuemax': 3,
+      'aria-valuenow': 1,
+      'aria-valuetext': 'Halaman 1 daripada 3',
+    });
     step('decrement');
     step('increment');
     step('increment');

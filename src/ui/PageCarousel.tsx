@@ -77,7 +77,13 @@ export function PageCarousel(props: PageCarouselProps) {
   const viewWidth = width ?? measured.width;
   const viewHeight = height ?? measured.height;
   const slideWidth = viewWidth * slideFraction;
-  const zoom = useSlideZoom({ enabled: zoomable, width: slideWidth, height: viewHeight, onZoomChange: props.onZoomChange, testID });
+  const zoom = useSlideZoom({
+    enabled: zoomable,
+    width: slideWidth,
+    height: viewHeight,
+    onZoomChange: props.onZoomChange,
+    testID,
+  });
 
   const [current, setCurrent] = useState(opening);
   const position = useSharedValue(opening);
@@ -124,7 +130,20 @@ export function PageCarousel(props: PageCarouselProps) {
   );
 
   const viewRef = useRef<View>(null);
-  const gesture = usePageCarouselGestures({ position, slideWidth, last, settled, viewRef, live, zoom, zoomable, panEnabled, overpull, turnFraction, testID });
+  const gesture = usePageCarouselGestures({
+    position,
+    slideWidth,
+    last,
+    settled,
+    viewRef,
+    live,
+    zoom,
+    zoomable,
+    panEnabled,
+    overpull,
+    turnFraction,
+    testID,
+  });
   const keys = usePageCarouselKeys({ focusable, zoomable, live, goTo: actions.goTo, viewRef });
   const screenReader = usePageCarouselAccessibility({
     slideCount,
@@ -135,13 +154,20 @@ export function PageCarousel(props: PageCarouselProps) {
   });
 
   const offset = (viewWidth - slideWidth) / 2;
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset - position.value * slideWidth }] }), [offset, slideWidth]);
+  const rowStyle = useAnimatedStyle(
+    () => ({ transform: [{ translateX: offset - position.value * slideWidth }] }),
+    [offset, slideWidth],
+  );
 
   const onLayout =
     width == null || height == null
       ? (event: LayoutChangeEvent) => {
           const { width: measuredWidth, height: measuredHeight } = event.nativeEvent.layout;
-          setMeasured((old) => (old.width === measuredWidth && old.height === measuredHeight ? old : { width: measuredWidth, height: measuredHeight }));
+          setMeasured((old) =>
+            old.width === measuredWidth && old.height === measuredHeight
+              ? old
+              : { width: measuredWidth, height: measuredHeight },
+          );
         }
       : undefined;
 

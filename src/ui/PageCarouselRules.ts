@@ -17,7 +17,13 @@ export function clamp(value: number, low: number, high: number): number {
 }
 
 /** The row's position during a drag that began at `from`: it follows the finger, `overpull` past either end at most. */
-export function dragPosition(from: number, translationX: number, slideWidth: number, last: number, overpull: number): number {
+export function dragPosition(
+  from: number,
+  translationX: number,
+  slideWidth: number,
+  last: number,
+  overpull: number,
+): number {
   'worklet';
   if (!(slideWidth > 0)) return from;
   return clamp(from - translationX / slideWidth, -overpull, last + overpull);

@@ -39,6 +39,13 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 6 },
   sign: { alignItems: 'center', gap: 2 },
   text: { fontSize: 12, textAlign: 'center' },
-  button: { minHeight: 32, paddingHorizontal: 12, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 13, fontWeight: 'bold' },
 });

@@ -27,7 +27,14 @@ type Outcome = { readonly uri: string; readonly attempt: number; readonly failed
  * A decorative picture from the network. One that fails, or gives no answer within the wait limit,
  * keeps its box and shows a small placeholder instead of vanishing; trying again loads it afresh.
  */
-export function RemotePicture({ uri, contentFit, style, testID, retry = 'button', accessibilityLabel = '' }: RemotePictureProps) {
+export function RemotePicture({
+  uri,
+  contentFit,
+  style,
+  testID,
+  retry = 'button',
+  accessibilityLabel = '',
+}: RemotePictureProps) {
   const colors = useColors();
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -39,7 +46,10 @@ export function RemotePicture({ uri, contentFit, style, testID, retry = 'button'
 
   if (failed) {
     return (
-      <View style={[style as StyleProp<ViewStyle>, styles.failed, { backgroundColor: colors.border + '33' }]} testID={testID ? `${testID}-failed` : undefined}>
+      <View
+        style={[style as StyleProp<ViewStyle>, styles.failed, { backgroundColor: colors.border + '33' }]}
+        testID={testID ? `${testID}-failed` : undefined}
+      >
         <PictureFailure onRetry={retry === 'button' ? again : undefined} />
       </View>
     );

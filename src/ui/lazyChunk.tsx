@@ -61,7 +61,9 @@ export function lazyChunk<M>(load: () => Promise<M>, fetchAhead?: () => void): L
 
   function component<P extends object>(pick: (module: M) => ComponentType<P>, views: LazyViews<P>): ComponentType<P> {
     function LazyComponent(props: P) {
-      const [shown, setShown] = useState<Shown<M>>(() => (loaded !== null ? { kind: 'ready', module: loaded } : { kind: 'loading' }));
+      const [shown, setShown] = useState<Shown<M>>(() =>
+        loaded !== null ? { kind: 'ready', module: loaded } : { kind: 'loading' },
+      );
       const waiting = shown.kind === 'loading';
       // A request that stalls says so after the app's wait limit; the chunk still shows if it comes.
       const [attempt, setAttempt] = useState(0);

@@ -14,7 +14,9 @@ function PageHeader({ options, route, back }: NativeStackHeaderProps) {
   const own = options as unknown as HeaderOptions;
   const picture = options.headerBackIcon?.source ?? options.headerBackImageSource;
   const backImage = picture
-    ? ({ tintColor }: { tintColor?: string }) => <Image source={picture} resizeMode="contain" tintColor={tintColor} style={styles.backImage} />
+    ? ({ tintColor }: { tintColor?: string }) => (
+        <Image source={picture} resizeMode="contain" tintColor={tintColor} style={styles.backImage} />
+      )
     : undefined;
   return (
     <View role="banner">
@@ -22,7 +24,12 @@ function PageHeader({ options, route, back }: NativeStackHeaderProps) {
         {...own}
         back={back}
         title={getHeaderTitle(options, route.name)}
-        headerLeft={own.headerLeft ?? (back ? (props) => <HeaderBackButton {...props} backImage={backImage} accessibilityLabel={BACK_LABEL} /> : undefined)}
+        headerLeft={
+          own.headerLeft ??
+          (back
+            ? (props) => <HeaderBackButton {...props} backImage={backImage} accessibilityLabel={BACK_LABEL} />
+            : undefined)
+        }
       />
     </View>
   );
@@ -34,7 +41,10 @@ export function stackHeaderOptions(): NativeStackNavigationOptions {
     headerBackButtonDisplayMode: 'minimal',
     headerTitleStyle: { fontSize: rem(20) },
     // A long title gives way to what stands at the bar's end (a story's view count), never runs under it.
-    ...({ headerTitleContainerStyle: { flexShrink: 1, minWidth: 0 }, headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 } } as object),
+    ...({
+      headerTitleContainerStyle: { flexShrink: 1, minWidth: 0 },
+      headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+    } as object),
     header: (props) => <PageHeader {...props} />,
   };
 }

@@ -11,7 +11,10 @@ export function useTextEntryFocused(): boolean {
   useEffect(() => {
     // A field takes and leaves the focus as the keyboard comes and goes.
     const update = () => setFocused(fieldHasFocus());
-    const listeners = [Keyboard.addListener('keyboardDidShow', update), Keyboard.addListener('keyboardDidHide', update)];
+    const listeners = [
+      Keyboard.addListener('keyboardDidShow', update),
+      Keyboard.addListener('keyboardDidHide', update),
+    ];
     return () => listeners.forEach((listener) => listener.remove());
   }, []);
   return focused;

@@ -9,7 +9,7 @@ const THEMES = [
 const BRANDS: BrandName[] = ['blue', 'green', 'orange', 'red', 'purple', 'gold', 'sky', 'teal'];
 
 describe('contrast', () => {
-  test('the ratio is WCAG\'s: black on white 21, white on white 1, a known pair', () => {
+  test("the ratio is WCAG's: black on white 21, white on white 1, a known pair", () => {
     expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
     expect(contrastRatio('#FFFFFF', '#FFFFFF')).toBeCloseTo(1, 5);
     // The given sign-in blue under white text, too light to read.
@@ -22,9 +22,12 @@ describe('contrast', () => {
   const TEXT_ON: (keyof Colors)[] = ['background', 'surface', 'canvas', 'inputBackground'];
   const TEXT: (keyof Colors)[] = ['text', 'textStrong', 'textSecondary', 'textMuted', 'danger', 'link'];
   describe.each(THEMES)('%s theme', (_name, colors) => {
-    test.each(TEXT.flatMap((text) => TEXT_ON.map((ground) => [text, ground] as const)))('%s on %s reads at 4.5:1', (text, ground) => {
-      expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
-    });
+    test.each(TEXT.flatMap((text) => TEXT_ON.map((ground) => [text, ground] as const)))(
+      '%s on %s reads at 4.5:1',
+      (text, ground) => {
+        expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
+      },
+    );
 
     test.each([
       ['onPrimary', 'primary'],
@@ -34,7 +37,7 @@ describe('contrast', () => {
       expect(contrastRatio(colors[text], colors[ground])).toBeGreaterThanOrEqual(4.5);
     });
 
-    test('a tile\'s label reads on the tile as laid over the page', () => {
+    test("a tile's label reads on the tile as laid over the page", () => {
       expect(contrastRatio(colors.onTile, over(colors.tile, colors.background))).toBeGreaterThanOrEqual(4.5);
     });
 
@@ -48,13 +51,16 @@ describe('contrast', () => {
     });
   });
 
-  describe.each(THEMES)('the studio\'s colours in the %s theme', (scheme, colors) => {
-    test.each(BRANDS)('%s: white on its button at 4.5:1, its text on the dialog at 4.5:1, the button against the dialog at 3:1', (name) => {
-      const brand = brandColour(name, scheme);
-      expect(contrastRatio(brand.onFill, brand.fill)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(brand.ink, colors.surface)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(brand.fill, colors.surface)).toBeGreaterThanOrEqual(3);
-    });
+  describe.each(THEMES)("the studio's colours in the %s theme", (scheme, colors) => {
+    test.each(BRANDS)(
+      '%s: white on its button at 4.5:1, its text on the dialog at 4.5:1, the button against the dialog at 3:1',
+      (name) => {
+        const brand = brandColour(name, scheme);
+        expect(contrastRatio(brand.onFill, brand.fill)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(brand.ink, colors.surface)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(brand.fill, colors.surface)).toBeGreaterThanOrEqual(3);
+      },
+    );
   });
 });
 

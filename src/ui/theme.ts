@@ -208,10 +208,21 @@ export interface Layout {
 
 export function layoutFor(width: number, height: number, fontScale = 1): Layout {
   const kind: LayoutKind =
-    width > height && height < breakpoints.sidewaysBelow ? 'sideways' : width >= breakpoints.wideFrom ? 'wide' : 'upright';
+    width > height && height < breakpoints.sidewaysBelow
+      ? 'sideways'
+      : width >= breakpoints.wideFrom
+        ? 'wide'
+        : 'upright';
   const scale = fontScale > 0 ? fontScale : 1;
   const columnWidth = Math.min(width, breakpoints.columnMaxWidth);
-  return { kind, width, height, columnWidth, fontScale: scale, roomBeside: columnWidth / Math.max(1, scale) >= breakpoints.besideFrom };
+  return {
+    kind,
+    width,
+    height,
+    columnWidth,
+    fontScale: scale,
+    roomBeside: columnWidth / Math.max(1, scale) >= breakpoints.besideFrom,
+  };
 }
 
 /** The window's layout; re-renders when the window or the text size changes. */

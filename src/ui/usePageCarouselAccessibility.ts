@@ -13,7 +13,13 @@ export interface CarouselAccessibilityOptions {
  * With `describeSlide`, the props that make the carousel one adjustable control for a screen reader
  * ("Halaman 3 daripada 5"), turned by its swipes up or down; null without it.
  */
-export function usePageCarouselAccessibility({ slideCount, current, describeSlide, accessibilityLabel, step }: CarouselAccessibilityOptions) {
+export function usePageCarouselAccessibility({
+  slideCount,
+  current,
+  describeSlide,
+  accessibilityLabel,
+  step,
+}: CarouselAccessibilityOptions) {
   if (!describeSlide) return null;
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') step(1);

@@ -41,7 +41,20 @@ export interface CarouselGestureOptions {
  * drag), and on the web the wheel; a mouse drag stays the carousel's.
  */
 export function usePageCarouselGestures(options: CarouselGestureOptions) {
-  const { position, slideWidth, last, settled, viewRef, live, zoom, zoomable, panEnabled, overpull, turnFraction, testID } = options;
+  const {
+    position,
+    slideWidth,
+    last,
+    settled,
+    viewRef,
+    live,
+    zoom,
+    zoomable,
+    panEnabled,
+    overpull,
+    turnFraction,
+    testID,
+  } = options;
   // Where the row was when the drag began: set as each drag starts.
   const dragFrom = useSharedValue(0);
   // What the gesture reads on the UI thread.
@@ -72,11 +85,19 @@ export function usePageCarouselGestures(options: CarouselGestureOptions) {
         scheduleOnRN(dragging, true);
       })
       .onUpdate((event) => {
-        position.value = dragPosition(dragFrom.value, event.translationX, layout.value.slideWidth, layout.value.last, overpull);
+        position.value = dragPosition(
+          dragFrom.value,
+          event.translationX,
+          layout.value.slideWidth,
+          layout.value.last,
+          overpull,
+        );
       })
       .onEnd((event, success) => {
         const { last: end } = layout.value;
-        const target = success ? settleSlide(dragFrom.value, position.value, event.velocityX, end, rules) : clamp(Math.round(position.value), 0, end);
+        const target = success
+          ? settleSlide(dragFrom.value, position.value, event.velocityX, end, rules)
+          : clamp(Math.round(position.value), 0, end);
         position.value = withTiming(target, SETTLE);
         scheduleOnRN(settled, target);
       })

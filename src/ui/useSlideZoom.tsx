@@ -73,7 +73,13 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
       .enabled(enabled)
       .onStart((event) => {
         const { width: w, height: h } = size.value;
-        start.value = { scale: scale.value, x: x.value, y: y.value, focalX: event.focalX - w / 2, focalY: event.focalY - h / 2 };
+        start.value = {
+          scale: scale.value,
+          x: x.value,
+          y: y.value,
+          focalX: event.focalX - w / 2,
+          focalY: event.focalY - h / 2,
+        };
       })
       .onUpdate((event) => {
         const { width: w, height: h } = size.value;
@@ -92,7 +98,13 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
       .onEnd((event, success) => {
         if (!success) return;
         const { width: w, height: h } = size.value;
-        const zoom = doubleTapZoom({ scale: scale.value, x: x.value, y: y.value }, event.x - w / 2, event.y - h / 2, w, h);
+        const zoom = doubleTapZoom(
+          { scale: scale.value, x: x.value, y: y.value },
+          event.x - w / 2,
+          event.y - h / 2,
+          w,
+          h,
+        );
         set(zoom, true);
         scheduleOnRN(settled, zoom.scale);
       });
@@ -106,7 +118,12 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
         const { width: w, height: h } = size.value;
         set(panZoom(start.value, event.translationX, event.translationY, w, h), false);
       });
-    if (testID) return [pinch.withTestId(`${testID}-pinch`), doubleTap.withTestId(`${testID}-double-tap`), drag.withTestId(`${testID}-zoom-pan`)];
+    if (testID)
+      return [
+        pinch.withTestId(`${testID}-pinch`),
+        doubleTap.withTestId(`${testID}-double-tap`),
+        drag.withTestId(`${testID}-zoom-pan`),
+      ];
     return [pinch, doubleTap, drag];
   }, [enabled, zoomed, scale, x, y, size, start, settled, testID]);
 
@@ -147,7 +164,10 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
 export function ZoomedSlide({ zoom, active, children }: { zoom: SlideZoom; active: boolean; children: ReactNode }) {
   const { scale, x, y } = zoom;
   const style = useAnimatedStyle(
-    () => (active ? { transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] } : { transform: [] }),
+    () =>
+      active
+        ? { transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }
+        : { transform: [] },
     [active],
   );
   return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;

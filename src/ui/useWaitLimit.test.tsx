@@ -6,7 +6,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function waiting(initial: { active: boolean; attempt?: number }) {
-  return renderHook(({ active, attempt }: { active: boolean; attempt?: number }) => useWaitLimit(active, undefined, attempt), { initialProps: initial });
+  return renderHook(
+    ({ active, attempt }: { active: boolean; attempt?: number }) => useWaitLimit(active, undefined, attempt),
+    { initialProps: initial },
+  );
 }
 
 test('a wait says nothing until 15 s have passed, then says it is too long', () => {

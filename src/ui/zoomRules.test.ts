@@ -1,4 +1,13 @@
-import { clampZoom, DOUBLE_TAP_ZOOM, doubleTapZoom, MAX_ZOOM, NO_ZOOM, panZoom, zoomAbout, type Zoom } from './zoomRules';
+import {
+  clampZoom,
+  DOUBLE_TAP_ZOOM,
+  doubleTapZoom,
+  MAX_ZOOM,
+  NO_ZOOM,
+  panZoom,
+  zoomAbout,
+  type Zoom,
+} from './zoomRules';
 
 const W = 400;
 const H = 600;

@@ -34,11 +34,22 @@ export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
  * `zoom` scaled to `scale` (kept within 1 and MAX_ZOOM) about the focal point (`focalX`, `focalY`,
  * from the view's centre), so that the point under it stays there.
  */
-export function zoomAbout(zoom: Zoom, scale: number, focalX: number, focalY: number, width: number, height: number): Zoom {
+export function zoomAbout(
+  zoom: Zoom,
+  scale: number,
+  focalX: number,
+  focalY: number,
+  width: number,
+  height: number,
+): Zoom {
   'worklet';
   const next = Math.min(MAX_ZOOM, Math.max(1, scale));
   const ratio = next / zoom.scale;
-  return clampZoom({ scale: next, x: focalX - (focalX - zoom.x) * ratio, y: focalY - (focalY - zoom.y) * ratio }, width, height);
+  return clampZoom(
+    { scale: next, x: focalX - (focalX - zoom.x) * ratio, y: focalY - (focalY - zoom.y) * ratio },
+    width,
+    height,
+  );
 }
 
 /** `zoom` moved by (`dx`, `dy`), within the edges. */

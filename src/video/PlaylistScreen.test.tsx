@@ -20,7 +20,13 @@ function items(prefix: string, count: number) {
 }
 
 const YOUTUBE = {
-  channels: { [EMBEDDED_CHANNEL_ID]: { id: EMBEDDED_CHANNEL_ID, snippet: { title: 'Lorvana Studio' }, statistics: { videoCount: '125' } } },
+  channels: {
+    [EMBEDDED_CHANNEL_ID]: {
+      id: EMBEDDED_CHANNEL_ID,
+      snippet: { title: 'Lorvana Studio' },
+      statistics: { videoCount: '125' },
+    },
+  },
   playlists: { PLbig: items('Besar', 120), PLsmall: items('Kecil', 5), PLempty: [] },
 };
 
@@ -60,12 +66,18 @@ function gated(inner: HttpTransport) {
       jest.advanceTimersByTime(100);
     });
   };
-  const pages = () => state.requests.filter((url) => url.includes('/playlistItems')).map((url) => new URL(url).searchParams.get('pageToken'));
+  const pages = () =>
+    state.requests
+      .filter((url) => url.includes('/playlistItems'))
+      .map((url) => new URL(url).searchParams.get('pageToken'));
   return { transport, state, release, pages };
 }
 
 async function setUp(playlistId: string) {
-  const base = await testServices({ youtube: { ...YOUTUBE, playlists: { ...YOUTUBE.playlists, PLsmall2: items('Draf', 2) } } as never, collections: COLLECTIONS as never });
+  const base = await testServices({
+    youtube: { ...YOUTUBE, playlists: { ...YOUTUBE.playlists, PLsmall2: items('Draf', 2) } } as never,
+    collections: COLLECTIONS as never,
+  });
   const gate = gated(base.youtubeHttp);
   const services = { ...base, youtubeHttp: gate.transport };
   const open = () => renderPage('Playlist', PlaylistScreen, { services, params: { playlistId } });
@@ -77,7 +89,8 @@ const shownEntries = () => playlistList().props.data as unknown[];
 const cards = () => screen.queryAllByTestId(/^playlist-video-\d+$/);
 const nearTheEnd = () => act(async () => playlistList().props.onEndReached({ distanceFromEnd: 10 }));
 /** The title the stack's title bar shows for the top page. */
-const pageTitle = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1)?.props.title;
+const pageTitle = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1)?.props.title;
 
 let logs: string[];
 beforeEach(() => {
@@ -88,7 +101,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the collection\'s title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos', async () => {
+test("the collection's title, a spinner until the channel answers, then an empty entry 0 and the first 50 of 120 videos", async () => {
   const { gate, open } = await setUp('PLbig');
   gate.state.hold = true;
   open();
@@ -103,7 +116,11 @@ test('the collection\'s title, a spinner until the channel answers, then an empt
   expect(screen.queryByTestId('playlist-loading')).toBeNull();
   expect(shownEntries()).toHaveLength(51);
   expect(screen.getByTestId('playlist-top').props.children).toBeUndefined();
-  expect(cards().map((card) => card.props.accessibilityLabel).slice(0, 3)).toEqual(['Besar 1', 'Besar 2', 'Besar 3']);
+  expect(
+    cards()
+      .map((card) => card.props.accessibilityLabel)
+      .slice(0, 3),
+  ).toEqual(['Besar 1', 'Besar 2', 'Besar 3']);
   expect(logs).toContain('APIService: PLbig');
   expect(gate.pages()).toEqual(['']);
 });
@@ -120,7 +137,13 @@ test('a video card: a white box 140 high with the thumbnail 150 wide and the tit
   const { open } = await setUp('PLsmall');
   open();
   const card = await screen.findByRole('button', { name: 'Kecil 1' });
-  expect(StyleSheet.flatten(card.props.style)).toMatchObject({ height: 140, marginHorizontal: 20, marginVertical: 5, padding: 10, backgroundColor: '#FFFFFF' });
+  expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+    height: 140,
+    marginHorizontal: 20,
+    marginVertical: 5,
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+  });
   const thumbnail = screen.getAllByTestId('playlist-thumbnail')[0]!;
   expect(thumbnail.props.source).toEqual([expect.objectContaining({ uri: 'https://i.example/Kecil/1.jpg' })]);
   expect(StyleSheet.flatten(thumbnail.props.style)).toMatchObject({ width: 150 });
@@ -142,7 +165,9 @@ test('a playlist YouTube does not know says so in Malay, logs the failure, and "
   const { gate, open } = await setUp('PLmissing');
   open();
   await act(async () => jest.advanceTimersByTime(100));
-  expect(logs).toContain("PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found.");
+  expect(logs).toContain(
+    "PlaylistScreen: The playlist identified with the request's <code>playlistId</code> parameter cannot be found.",
+  );
   expect(screen.getByText('Senarai video tidak dapat dimuatkan.')).toBeTruthy();
   expect(screen.queryByTestId('playlist-loading')).toBeNull();
   const asked = gate.pages().length;
@@ -211,7 +236,11 @@ test('a further page that fails is logged and says so at the foot; the list stay
   open();
   await screen.findByRole('button', { name: 'Besar 1' });
   const working = gate.transport.get;
-  gate.transport.get = async () => ({ status: 503, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode('{"error":{"code":503,"message":"Backend Error"}}') });
+  gate.transport.get = async () => ({
+    status: 503,
+    headers: { 'content-type': 'application/json' },
+    body: new TextEncoder().encode('{"error":{"code":503,"message":"Backend Error"}}'),
+  });
   await nearTheEnd();
   expect(logs).toContain('PlaylistScreen: Backend Error');
   expect(shownEntries()).toHaveLength(51);

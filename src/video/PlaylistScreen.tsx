@@ -36,7 +36,12 @@ export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'
   const openVideo = useCallback((videoId: string) => navigation.push('VideoPlayer', { videoId }), [navigation]);
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
-    ({ item }) => (item.kind === 'top' ? <View testID="playlist-top" /> : <VideoCard video={item.video} index={item.index} onOpen={openVideo} />),
+    ({ item }) =>
+      item.kind === 'top' ? (
+        <View testID="playlist-top" />
+      ) : (
+        <VideoCard video={item.video} index={item.index} onOpen={openVideo} />
+      ),
     [openVideo],
   );
 
@@ -50,7 +55,12 @@ export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'
   return (
     <FeedFrame
       name="playlist"
-      feed={{ status: state.kind === 'loading' ? 'waiting' : state.kind === 'failed' ? 'failed' : 'ready', foot: more, loadMore, retry }}
+      feed={{
+        status: state.kind === 'loading' ? 'waiting' : state.kind === 'failed' ? 'failed' : 'ready',
+        foot: more,
+        loadMore,
+        retry,
+      }}
       failureMessage={state.kind === 'failed' ? state.message : undefined}
       items={entries}
       retryMore={retryMore}
@@ -92,7 +102,11 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
       accessibilityState={{ disabled: !videoId }}
       style={({ pressed }) => [
         styles.card,
-        { minHeight: CARD_HEIGHT * Math.max(1, fontScale), backgroundColor: colors.surface, boxShadow: `0px 1px 6px ${colors.shadow}` },
+        {
+          minHeight: CARD_HEIGHT * Math.max(1, fontScale),
+          backgroundColor: colors.surface,
+          boxShadow: `0px 1px 6px ${colors.shadow}`,
+        },
         // No room beside the title: the picture goes above it.
         !roomBeside && styles.stacked,
         pressed && styles.pressed,
@@ -103,7 +117,10 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
         <RemotePicture
           uri={video.thumbnailUrl}
           contentFit="contain"
-          style={[styles.thumbnail, roomBeside ? { width: Math.min(THUMBNAIL_WIDTH, columnWidth * 0.38) } : styles.thumbnailAbove]}
+          style={[
+            styles.thumbnail,
+            roomBeside ? { width: Math.min(THUMBNAIL_WIDTH, columnWidth * 0.38) } : styles.thumbnailAbove,
+          ]}
           testID="playlist-thumbnail"
           retry="reconnect"
           accessibilityLabel={video.title ?? ''}

@@ -29,8 +29,18 @@ function collection(id: string, tag: string[], extra: Fields = {}): [string, Fie
 const DOCS = [
   collection('lorvana1', ['Semua', 'Lorvana']),
   collection('quillon1', ['Semua', 'Quillon Studio']),
-  collection('quillon2', ['Semua', 'Quillon Studio'], { showad: true, showlocalad: true, localad: 'https://cdn.example.com/ad.png', adurl: 'https://example.com' }),
-  collection('draft', ['Semua', 'Quillon Studio', 'Lorvana'], { hidden: true, showad: true, showlocalad: true, localad: 'https://cdn.example.com/ad2.png' }),
+  collection('quillon2', ['Semua', 'Quillon Studio'], {
+    showad: true,
+    showlocalad: true,
+    localad: 'https://cdn.example.com/ad.png',
+    adurl: 'https://example.com',
+  }),
+  collection('draft', ['Semua', 'Quillon Studio', 'Lorvana'], {
+    hidden: true,
+    showad: true,
+    showlocalad: true,
+    localad: 'https://cdn.example.com/ad2.png',
+  }),
   collection('onlyLorvana', ['Lorvana']),
 ];
 
@@ -50,7 +60,8 @@ function watchQueries(services: EmbeddedServices) {
 }
 
 // A card is named by what it shows; its title comes first.
-const cardTitles = () => screen.queryAllByTestId(/^video-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
+const cardTitles = () =>
+  screen.queryAllByTestId(/^video-card-/).map((card) => within(card).queryAllByText(/./)[0]?.props.children);
 
 async function choose(label: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Kategori: / }));
@@ -74,7 +85,11 @@ describe('the list', () => {
     await screen.findByText('Koleksi lorvana1');
     expect(cardTitles()).toEqual(['Koleksi lorvana1', 'Koleksi quillon1', 'Koleksi quillon2']);
     expect(queries.map((q) => q.query)).toEqual([
-      expect.objectContaining({ collection: 'video', filter: { field: 'tag', op: 'array-contains', value: 'Semua' }, order: null }),
+      expect.objectContaining({
+        collection: 'video',
+        filter: { field: 'tag', op: 'array-contains', value: 'Semua' },
+        order: null,
+      }),
     ]);
   });
 
@@ -136,7 +151,9 @@ describe('the list', () => {
   test('bad data draws what it can: a title of the wrong type and no picture', async () => {
     const warn = spyOnConsole('warn');
     renderPage('VideoCategories', VideoCategoriesScreen, {
-      services: await servicesWith([collection('bad', ['Semua', 'Lorvana'], { title: 12, thumbnailurl: null, description: 'Masih di sini' })]),
+      services: await servicesWith([
+        collection('bad', ['Semua', 'Lorvana'], { title: 12, thumbnailurl: null, description: 'Masih di sini' }),
+      ]),
     });
     // Named by the text it shows.
     const card = await screen.findByRole('button', { name: 'Masih di sini' });
@@ -181,7 +198,11 @@ describe('the drop-down', () => {
     fireEvent.press(button);
     const options = await screen.findAllByRole('option');
     expect(options.map((option) => option.props.accessibilityLabel)).toEqual(['Semua', 'Lorvana', 'Quillon Studio']);
-    expect(within(options[2]!).getAllByText(/.+/).map((line) => line.props.children)).toEqual(['Quillon', 'Studio']);
+    expect(
+      within(options[2]!)
+        .getAllByText(/.+/)
+        .map((line) => line.props.children),
+    ).toEqual(['Quillon', 'Studio']);
     expect(options.map((option) => option.props.accessibilityState?.selected)).toEqual([true, false, false]);
 
     // Closing beside the list changes nothing.

@@ -36,7 +36,13 @@ export function VideoCategoriesScreen() {
     logLevel: 'info',
   });
 
-  useCategoryTitleBar({ title: 'Video', options: VIDEO_CATEGORIES, selected: category, onSelect: setCategory, categoryAt: 'start' });
+  useCategoryTitleBar({
+    title: 'Video',
+    options: VIDEO_CATEGORIES,
+    selected: category,
+    onSelect: setCategory,
+    categoryAt: 'start',
+  });
 
   const open = useCallback(
     (fields: VideoCollectionFields) => {

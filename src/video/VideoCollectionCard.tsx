@@ -26,7 +26,11 @@ export interface VideoCollectionCardProps {
  * One video collection: its category label, the card (title and description beside the picture)
  * and its ad. A hidden document draws nothing at all.
  */
-export const VideoCollectionCard = memo(function VideoCollectionCard({ doc, adController, onOpen }: VideoCollectionCardProps) {
+export const VideoCollectionCard = memo(function VideoCollectionCard({
+  doc,
+  adController,
+  onOpen,
+}: VideoCollectionCardProps) {
   const { columnWidth, fontScale, roomBeside } = useLayout();
   const colors = useColors();
   const grow = Math.max(1, fontScale);
@@ -82,7 +86,10 @@ export const VideoCollectionCard = memo(function VideoCollectionCard({ doc, adCo
           <Image
             source={{ uri: fields.thumbnailurl }}
             contentFit="cover"
-            style={[styles.picture, roomBeside ? { width: Math.min(PICTURE_WIDTH, columnWidth * 0.35) } : styles.pictureAbove]}
+            style={[
+              styles.picture,
+              roomBeside ? { width: Math.min(PICTURE_WIDTH, columnWidth * 0.35) } : styles.pictureAbove,
+            ]}
             accessible={false}
             accessibilityLabel=""
             testID="video-thumbnail"

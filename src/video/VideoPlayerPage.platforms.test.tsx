@@ -55,7 +55,11 @@ afterEach(() => {
 /** Whether the stack shows a title bar over the page. */
 function titleBarShown(): boolean {
   // The web's title bar is drawn by the stack itself, with the route's name as its title.
-  if (isWeb) return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.children.includes('VideoPlayer')).length > 0;
+  if (isWeb)
+    return (
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.children.includes('VideoPlayer'))
+        .length > 0
+    );
   const config = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig').at(-1);
   return config?.props.hidden !== true;
 }
@@ -78,7 +82,11 @@ async function openPlayer(videoId: string, { wait = true } = {}) {
   });
   if (!wait) return frames;
   // On the web the test ids are the DOM's own attribute.
-  await waitFor(() => expect(screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player')).not.toHaveLength(0));
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player'),
+    ).not.toHaveLength(0),
+  );
   return frames;
 }
 
@@ -103,7 +111,16 @@ test('the player opens on the video, starting at once with English captions from
     expect(src).toBe(embedUrl(VIDEO, window.location.origin));
     const url = new URL(src);
     expect(url.pathname).toBe(`/embed/${VIDEO}`);
-    expect(Object.fromEntries(url.searchParams)).toMatchObject({ autoplay: '1', cc_load_policy: '1', cc_lang_pref: 'en', start: '0', mute: '0', loop: '0', controls: '1', enablejsapi: '1' });
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      autoplay: '1',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      start: '0',
+      mute: '0',
+      loop: '0',
+      controls: '1',
+      enablejsapi: '1',
+    });
     expect(props).toMatchObject({ allowFullScreen: true, title: 'YouTube video player' });
     expect(props.allow).toContain('autoplay');
     expect(props.width / props.height).toBeCloseTo(16 / 9, 1);
@@ -116,7 +133,14 @@ test('the player opens on the video, starting at once with English captions from
       play: true,
       mute: false,
       useLocalHTML: true,
-      initialPlayerParams: { showClosedCaptions: true, cc_lang_pref: 'en', start: 0, loop: false, controls: true, preventFullScreen: false },
+      initialPlayerParams: {
+        showClosedCaptions: true,
+        cc_lang_pref: 'en',
+        start: 0,
+        loop: false,
+        controls: true,
+        preventFullScreen: false,
+      },
     });
     expect(props.baseUrlOverride).toMatch(/^https:\/\//);
     expect(props.width / props.height).toBeCloseTo(16 / 9, 1);
@@ -163,22 +187,37 @@ const shows = (text: string) =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.children.includes(text)).length > 0;
 
 test('an id that is not a YouTube video id never reaches the player: the address names nothing', async () => {
-  renderPage('VideoPlayer', VideoPlayerPage, { services: await testServices(), params: { videoId: "x');alert(1);//" } });
+  renderPage('VideoPlayer', VideoPlayerPage, {
+    services: await testServices(),
+    params: { videoId: "x');alert(1);//" },
+  });
   await waitFor(() => expect(shows('Tidak dijumpai')).toBe(true));
-  expect(screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player')).toHaveLength(0);
+  expect(
+    screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player'),
+  ).toHaveLength(0);
   expect(nativePlayer.props).toBeNull();
 });
 
 /** Presses a button by its text, as the platform takes a press (the web's pressable answers a click). */
 function press(text: string) {
   if (!isWeb) return fireEvent.press(screen.getByRole('button', { name: text }));
-  const button = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && (node.props.role ?? node.props.accessibilityRole) === 'button' && node.findAll((inner) => inner.children.includes(text)).length > 0)[0]!;
-  act(() => button.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }));
+  const button = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (node.props.role ?? node.props.accessibilityRole) === 'button' &&
+      node.findAll((inner) => inner.children.includes(text)).length > 0,
+  )[0]!;
+  act(() =>
+    button.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }),
+  );
 }
 
 describe('when YouTube cannot be reached', () => {
   const message = 'Video tidak dapat dimainkan: YouTube tidak dapat dihubungi.';
-  const players = () => screen.UNSAFE_root.findAll((node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player' && typeof node.type === 'string');
+  const players = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => (node.props.testID ?? node.props['data-testid']) === 'youtube-player' && typeof node.type === 'string',
+    );
 
   test('a player with no word for 15 s gives way to a Malay message; "Cuba lagi" builds a new player', async () => {
     jest.useFakeTimers();
@@ -221,11 +260,15 @@ describe('when YouTube cannot be reached', () => {
 
   test('offline, the message is there at once instead of the player', async () => {
     const offline = { isOnline: () => false, subscribe: () => () => {} };
-    renderPage('VideoPlayer', (props: object) => (
-      <NetworkStateProvider network={offline}>
-        <VideoPlayerPage {...(props as Parameters<typeof VideoPlayerPage>[0])} />
-      </NetworkStateProvider>
-    ), { services: await testServices(), params: { videoId: VIDEO } });
+    renderPage(
+      'VideoPlayer',
+      (props: object) => (
+        <NetworkStateProvider network={offline}>
+          <VideoPlayerPage {...(props as Parameters<typeof VideoPlayerPage>[0])} />
+        </NetworkStateProvider>
+      ),
+      { services: await testServices(), params: { videoId: VIDEO } },
+    );
     await waitFor(() => expect(shows(message)).toBe(true));
     expect(players()).toHaveLength(0);
   });

@@ -77,7 +77,11 @@ export function VideoPlayerPage({ route, navigation }: RootScreenProps<'VideoPla
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} onLayout={onLayout} testID="video-player-page">
       {unreachable ? (
-        <LoadFailure message={PLAYER_UNREACHABLE_TEXT} onRetry={() => setAttempt((count) => count + 1)} testID="player-unreachable" />
+        <LoadFailure
+          message={PLAYER_UNREACHABLE_TEXT}
+          onRetry={() => setAttempt((count) => count + 1)}
+          testID="player-unreachable"
+        />
       ) : width > 0 ? (
         <YouTubePlayerView
           key={attempt}

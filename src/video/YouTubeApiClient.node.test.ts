@@ -45,7 +45,11 @@ const transport: HttpTransport = {
           for (const [name, value] of Object.entries(response.headers)) {
             if (typeof value === 'string') responseHeaders[name.toLowerCase()] = value;
           }
-          resolve({ status: response.statusCode ?? 0, headers: responseHeaders, body: new Uint8Array(Buffer.concat(chunks)) });
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: responseHeaders,
+            body: new Uint8Array(Buffer.concat(chunks)),
+          });
         });
       });
       request.on('error', reject);
@@ -67,7 +71,9 @@ beforeAll(async () => {
       response.end(`no answer prepared for ${path}`);
       return;
     }
-    const body = Buffer.isBuffer(next.body) ? next.body : Buffer.from(typeof next.body === 'string' ? next.body : JSON.stringify(next.body), 'utf8');
+    const body = Buffer.isBuffer(next.body)
+      ? next.body
+      : Buffer.from(typeof next.body === 'string' ? next.body : JSON.stringify(next.body), 'utf8');
     response.writeHead(next.status ?? 200, { 'content-type': next.contentType ?? 'application/json; charset=UTF-8' });
     response.end(body);
   });
@@ -104,11 +110,24 @@ const channelBody = {
 function item(n: number, extra: { high?: boolean } = {}) {
   const thumbnails: Record<string, { url: string }> = { default: { url: `https://i.example/${n}/default.jpg` } };
   if (extra.high !== false) thumbnails.high = { url: `https://i.example/${n}/hq.jpg` };
-  return { kind: 'youtube#playlistItem', snippet: { title: `Video ${n}`, channelTitle: 'Studio', thumbnails, resourceId: { kind: 'youtube#video', videoId: `vid${n}` } } };
+  return {
+    kind: 'youtube#playlistItem',
+    snippet: {
+      title: `Video ${n}`,
+      channelTitle: 'Studio',
+      thumbnails,
+      resourceId: { kind: 'youtube#video', videoId: `vid${n}` },
+    },
+  };
 }
 
 function page(numbers: number[], nextPageToken?: string, totalResults = 120) {
-  return { kind: 'youtube#playlistItemListResponse', ...(nextPageToken ? { nextPageToken } : {}), items: numbers.map((n) => item(n)), pageInfo: { totalResults, resultsPerPage: 50 } };
+  return {
+    kind: 'youtube#playlistItemListResponse',
+    ...(nextPageToken ? { nextPageToken } : {}),
+    items: numbers.map((n) => item(n)),
+    pageInfo: { totalResults, resultsPerPage: 50 },
+  };
 }
 
 describe('fetchChannel', () => {
@@ -123,10 +142,21 @@ describe('fetchChannel', () => {
       `https://${HOST}/youtube/v3/channels?part=snippet%2C%20contentDetails%2C%20statistics&id=${CHANNEL}&key=${KEY}`,
       `https://${HOST}/youtube/v3/playlistItems?part=snippet&playlistId=PLfirst&maxResults=50&pageToken=&key=${KEY}`,
     ]);
-    expect(seen.map((s) => s.headers)).toEqual([{ 'content-type': 'application/json' }, { 'content-type': 'application/json' }]);
+    expect(seen.map((s) => s.headers)).toEqual([
+      { 'content-type': 'application/json' },
+      { 'content-type': 'application/json' },
+    ]);
     // The query arrives as sent, its order included.
-    expect(new URLSearchParams(seen[0]!.path.split('?')[1]).getAll('part')).toEqual(['snippet, contentDetails, statistics']);
-    expect([...new URLSearchParams(seen[1]!.path.split('?')[1]).keys()]).toEqual(['part', 'playlistId', 'maxResults', 'pageToken', 'key']);
+    expect(new URLSearchParams(seen[0]!.path.split('?')[1]).getAll('part')).toEqual([
+      'snippet, contentDetails, statistics',
+    ]);
+    expect([...new URLSearchParams(seen[1]!.path.split('?')[1]).keys()]).toEqual([
+      'part',
+      'playlistId',
+      'maxResults',
+      'pageToken',
+      'key',
+    ]);
 
     expect(channel.videos).toEqual([
       { videoId: 'vid1', title: 'Video 1', thumbnailUrl: 'https://i.example/1/hq.jpg' },
@@ -151,7 +181,13 @@ describe('fetchChannel', () => {
     const client = makeClient('PL1');
     answer('/youtube/v3/channels', {
       status: 403,
-      body: { error: { code: 403, message: 'The request cannot be completed because you have exceeded your quota.', errors: [{ reason: 'quotaExceeded' }] } },
+      body: {
+        error: {
+          code: 403,
+          message: 'The request cannot be completed because you have exceeded your quota.',
+          errors: [{ reason: 'quotaExceeded' }],
+        },
+      },
     });
     const failure = client.fetchChannel();
     await expect(failure).rejects.toThrow(YouTubeApiError);
@@ -165,9 +201,21 @@ describe('fetchChannel', () => {
   test.each([
     ['no items', { items: [] }, /no "items"/],
     ['items missing', { kind: 'youtube#channelListResponse', pageInfo: { totalResults: 0 } }, /no "items"/],
-    ['a title that is a number', { items: [{ id: CHANNEL, snippet: { title: 7 } }] }, /"snippet" → "title" is a number, not text/],
-    ['a video count that is a number', { items: [{ statistics: { videoCount: 3 } }] }, /"statistics" → "videoCount" is a number/],
-    ['an uploads id that is a list', { items: [{ contentDetails: { relatedPlaylists: { uploads: [] } } }] }, /"uploads" is a list/],
+    [
+      'a title that is a number',
+      { items: [{ id: CHANNEL, snippet: { title: 7 } }] },
+      /"snippet" → "title" is a number, not text/,
+    ],
+    [
+      'a video count that is a number',
+      { items: [{ statistics: { videoCount: 3 } }] },
+      /"statistics" → "videoCount" is a number/,
+    ],
+    [
+      'an uploads id that is a list',
+      { items: [{ contentDetails: { relatedPlaylists: { uploads: [] } } }] },
+      /"uploads" is a list/,
+    ],
     ['a snippet that is text', { items: [{ snippet: 'x' }] }, /"snippet" is a string, not an object/],
   ])('a channel response with %s fails with a type error', async (_name, body, message) => {
     const client = makeClient('PL1');
@@ -193,7 +241,13 @@ describe('fetchChannel', () => {
 describe('fetchPlaylistPage and the page token', () => {
   test('each page continues from the token of the one before; the last page empties it, so the next call starts over', async () => {
     const client = makeClient('PLbig');
-    answer('/youtube/v3/playlistItems', { body: page([1], 'P2') }, { body: page([2], 'P3') }, { body: page([3]) }, { body: page([1], 'P2') });
+    answer(
+      '/youtube/v3/playlistItems',
+      { body: page([1], 'P2') },
+      { body: page([2], 'P3') },
+      { body: page([3]) },
+      { body: page([1], 'P2') },
+    );
 
     const pages = [];
     for (let i = 0; i < 4; i++) {
@@ -236,8 +290,16 @@ describe('fetchPlaylistPage and the page token', () => {
 
   test.each([
     ['a channel title that is a number', { items: [{ snippet: { channelTitle: 1 } }] }, /"channelTitle" is a number/],
-    ['an item without a snippet', { items: [{ kind: 'youtube#playlistItem' }] }, /item 0: "snippet" is missing, not an object/],
-    ['a video id that is a number', { items: [item(1), { snippet: { resourceId: { videoId: 9 } } }] }, /item 1: "resourceId" → "videoId" is a number/],
+    [
+      'an item without a snippet',
+      { items: [{ kind: 'youtube#playlistItem' }] },
+      /item 0: "snippet" is missing, not an object/,
+    ],
+    [
+      'a video id that is a number',
+      { items: [item(1), { snippet: { resourceId: { videoId: 9 } } }] },
+      /item 1: "resourceId" → "videoId" is a number/,
+    ],
     ['items that are not a list', { items: {} }, /"items" is an object, not a list/],
     ['a next page token that is a number', { items: [], nextPageToken: 2 }, /"nextPageToken" is a number/],
   ])('a page with %s fails with a type error', async (_name, body, message) => {
@@ -247,7 +309,12 @@ describe('fetchPlaylistPage and the page token', () => {
   });
 
   test('every client starts at the first page of its own playlist: no token reaches another', async () => {
-    answer('/youtube/v3/playlistItems', { body: page([1], 'FIRST-P2') }, { body: page([7], 'SECOND-P2') }, { body: page([1], 'FIRST-P2') });
+    answer(
+      '/youtube/v3/playlistItems',
+      { body: page([1], 'FIRST-P2') },
+      { body: page([7], 'SECOND-P2') },
+      { body: page([1], 'FIRST-P2') },
+    );
     const first = makeClient('PLfirst');
     await first.fetchPlaylistPage();
     expect(first.pageToken).toBe('FIRST-P2');
@@ -258,11 +325,11 @@ describe('fetchPlaylistPage and the page token', () => {
     expect(again.pageToken).toBe('');
     await again.fetchPlaylistPage();
 
-    expect(seen.map((s) => new URL(s.url).searchParams.get('playlistId') + ':' + new URL(s.url).searchParams.get('pageToken'))).toEqual([
-      'PLfirst:',
-      'PLsecond:',
-      'PLfirst:',
-    ]);
+    expect(
+      seen.map(
+        (s) => new URL(s.url).searchParams.get('playlistId') + ':' + new URL(s.url).searchParams.get('pageToken'),
+      ),
+    ).toEqual(['PLfirst:', 'PLsecond:', 'PLfirst:']);
   });
 
   test('a page that answers after a later one moved the token on does not move it back', async () => {
@@ -273,11 +340,22 @@ describe('fetchPlaylistPage and the page token', () => {
         new Promise((resolve) =>
           held.push({
             token: new URL(url).searchParams.get('pageToken') ?? '',
-            answer: (next) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify(page([1], next))) }),
+            answer: (next) =>
+              resolve({
+                status: 200,
+                headers: { 'content-type': 'application/json' },
+                body: new TextEncoder().encode(JSON.stringify(page([1], next))),
+              }),
           }),
         ),
     };
-    const client = new YouTubeApiClient({ transport: slow, apiKey: KEY, channelId: CHANNEL, host: HOST, playlistId: 'PL1' });
+    const client = new YouTubeApiClient({
+      transport: slow,
+      apiKey: KEY,
+      channelId: CHANNEL,
+      host: HOST,
+      playlistId: 'PL1',
+    });
     const late = client.fetchPlaylistPage();
     // Asked again while the first has no answer (a "Cuba lagi"): this one answers, and the next page after it.
     const retried = client.fetchPlaylistPage();
@@ -296,10 +374,18 @@ describe('fetchPlaylistPage and the page token', () => {
     const client = makeClient('PLnone');
     answer('/youtube/v3/playlistItems', {
       status: 404,
-      body: { error: { code: 404, message: "The playlist identified with the request's <code>playlistId</code> parameter cannot be found." } },
+      body: {
+        error: {
+          code: 404,
+          message: "The playlist identified with the request's <code>playlistId</code> parameter cannot be found.",
+        },
+      },
     });
     await expect(client.fetchPlaylistPage()).rejects.toThrow(
-      new YouTubeApiError("The playlist identified with the request's <code>playlistId</code> parameter cannot be found.", 404),
+      new YouTubeApiError(
+        "The playlist identified with the request's <code>playlistId</code> parameter cannot be found.",
+        404,
+      ),
     );
   });
 
@@ -315,11 +401,26 @@ describe('charsets', () => {
   const utf8 = JSON.stringify({ items: [{ snippet: { title } }] });
 
   test.each([
-    ['Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from(JSON.stringify({ items: [{ snippet: { title: 'Café Müller ñ' } }] }), 'latin1'), 'Café Müller ñ'],
-    ['latin1 quoted, upper case', 'application/json; Charset="LATIN1"', Buffer.from([...Buffer.from('{"items":[{"snippet":{"title":"'), 0xe9, 0x93, ...Buffer.from('"}}]}')]), 'é\u0093'],
+    [
+      'Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from(JSON.stringify({ items: [{ snippet: { title: 'Café Müller ñ' } }] }), 'latin1'),
+      'Café Müller ñ',
+    ],
+    [
+      'latin1 quoted, upper case',
+      'application/json; Charset="LATIN1"',
+      Buffer.from([...Buffer.from('{"items":[{"snippet":{"title":"'), 0xe9, 0x93, ...Buffer.from('"}}]}')]),
+      'é\u0093',
+    ],
     ['UTF-8', 'application/json; charset=utf-8', Buffer.from(utf8, 'utf8'), title],
     ['no charset (UTF-8, as JSON is)', 'application/json', Buffer.from(utf8, 'utf8'), title],
-    ['ASCII', 'application/json; charset=us-ascii', Buffer.from('{"items":[{"snippet":{"title":"Cafe"}}]}', 'ascii'), 'Cafe'],
+    [
+      'ASCII',
+      'application/json; charset=us-ascii',
+      Buffer.from('{"items":[{"snippet":{"title":"Cafe"}}]}', 'ascii'),
+      'Cafe',
+    ],
   ])('%s bodies are decoded by their charset', async (_name, contentType, body, expected) => {
     const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { contentType, body });
@@ -344,7 +445,13 @@ test('a transport failure that quotes the address does not carry the key', async
       throw new TypeError(`request to ${url} failed, reason: getaddrinfo ENOTFOUND`);
     },
   };
-  const client = new YouTubeApiClient({ transport: failing, apiKey: KEY, channelId: CHANNEL, host: HOST, playlistId: 'PL1' });
+  const client = new YouTubeApiClient({
+    transport: failing,
+    apiKey: KEY,
+    channelId: CHANNEL,
+    host: HOST,
+    playlistId: 'PL1',
+  });
   const error: Error = await client.fetchPlaylistPage().then(
     () => new Error('resolved'),
     (e: Error) => e,

@@ -168,7 +168,8 @@ export class YouTubeApiClient {
     ]);
     const nextToken = textAt(root, ['nextPageToken'], 'YouTube playlist response') ?? '';
     const items = root.items ?? [];
-    if (!Array.isArray(items)) throw new TypeError(`YouTube playlist response: "items" is ${kindOf(items)}, not a list`);
+    if (!Array.isArray(items))
+      throw new TypeError(`YouTube playlist response: "items" is ${kindOf(items)}, not a list`);
     const videos = items.map(videoOf);
     // Kept only once the whole page has been read, so a bad page can be asked for again; an answer
     // that comes after a later page moved the token on is too late to move it back.

@@ -50,11 +50,21 @@ function fullScreenElement(): Element | null {
   return doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null;
 }
 
-export function YouTubePlayerView({ videoId, width, height, onReady, onUnreachable, onFullScreenChange }: YouTubePlayerViewProps) {
+export function YouTubePlayerView({
+  videoId,
+  width,
+  height,
+  onReady,
+  onUnreachable,
+  onFullScreenChange,
+}: YouTubePlayerViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onReady, onUnreachable, onFullScreenChange });
   callbacks.current = { onReady, onUnreachable, onFullScreenChange };
-  const src = useMemo(() => embedUrl(videoId, typeof window !== 'undefined' ? window.location.origin : null), [videoId]);
+  const src = useMemo(
+    () => embedUrl(videoId, typeof window !== 'undefined' ? window.location.origin : null),
+    [videoId],
+  );
 
   useEffect(() => {
     const iframe = frame.current;
@@ -79,7 +89,8 @@ export function YouTubePlayerView({ videoId, width, height, onReady, onUnreachab
     let fullScreen = false;
     const changed = () => {
       const element = fullScreenElement();
-      const now = element !== null && frame.current !== null && (element === frame.current || element.contains(frame.current));
+      const now =
+        element !== null && frame.current !== null && (element === frame.current || element.contains(frame.current));
       if (now === fullScreen) return;
       fullScreen = now;
       callbacks.current.onFullScreenChange(now);

@@ -26,7 +26,8 @@ export type PlaylistState =
 export const PLAYLIST_FAILURE_TEXT = 'Senarai video tidak dapat dimuatkan.';
 export const MORE_VIDEOS_FAILURE_TEXT = 'Video seterusnya tidak dapat dimuatkan.';
 
-type Collection = { readonly kind: 'found'; readonly title: string } | { readonly kind: 'missing' } | { readonly kind: 'failed' };
+type Collection =
+  { readonly kind: 'found'; readonly title: string } | { readonly kind: 'missing' } | { readonly kind: 'failed' };
 type Channel = { readonly kind: 'ok'; readonly listing: Listing } | { readonly kind: 'failed' };
 
 /**
@@ -67,7 +68,8 @@ export function usePlaylist(playlistId: string) {
         const shown = snapshot.docs
           .map((doc) => readContentDocument(VIDEO_COLLECTION, doc.id, doc.data, VIDEO_FIELDS).fields)
           .find((fields) => !fields.hidden);
-        if (active) setCollection({ attempt, value: shown ? { kind: 'found', title: shown.title ?? '' } : { kind: 'missing' } });
+        if (active)
+          setCollection({ attempt, value: shown ? { kind: 'found', title: shown.title ?? '' } : { kind: 'missing' } });
       },
       (error: unknown) => {
         logger.info(`PlaylistScreen: ${errorMessage(error)}`);
@@ -84,7 +86,8 @@ export function usePlaylist(playlistId: string) {
     if (!playlistId) return;
     client.fetchChannel(youtube.channelId).then(
       (result) => {
-        if (active) setChannel({ attempt, value: { kind: 'ok', listing: { videos: result.videos, total: result.totalVideos } } });
+        if (active)
+          setChannel({ attempt, value: { kind: 'ok', listing: { videos: result.videos, total: result.totalVideos } } });
       },
       (error: unknown) => {
         logger.info(`PlaylistScreen: ${errorMessage(error)}`);
@@ -98,7 +101,11 @@ export function usePlaylist(playlistId: string) {
 
   const found = collection?.attempt === attempt ? collection.value : null;
   const listed = channel?.attempt === attempt ? channel.value : null;
-  const settled = found?.kind === 'missing' || found?.kind === 'failed' || listed?.kind === 'failed' || (found !== null && listed !== null);
+  const settled =
+    found?.kind === 'missing' ||
+    found?.kind === 'failed' ||
+    listed?.kind === 'failed' ||
+    (found !== null && listed !== null);
   const overdue = useWaitLimit(!settled, undefined, attempt);
 
   let state: PlaylistState;

@@ -13,7 +13,14 @@ export function useYouTubeApiClient(playlistId: string): YouTubeApiClient {
   const { youtubeHttp } = useServices();
   const { youtube } = useSettings();
   return useMemo(
-    () => new YouTubeApiClient({ transport: youtubeHttp, apiKey: youtube.apiKey, channelId: youtube.channelId, host: youtube.apiHost, playlistId }),
+    () =>
+      new YouTubeApiClient({
+        transport: youtubeHttp,
+        apiKey: youtube.apiKey,
+        channelId: youtube.channelId,
+        host: youtube.apiHost,
+        playlistId,
+      }),
     [youtubeHttp, youtube.apiKey, youtube.channelId, youtube.apiHost, playlistId],
   );
 }

@@ -19,7 +19,13 @@ function withPrivateMetroCache(build) {
     .sort()
     .map(([key, value]) => `${key}=${value}`)
     .join('\0');
-  const folder = join(ROOT, 'node_modules', '.cache', 'lorvana-bench', createHash('sha256').update(settings).digest('hex').slice(0, 16));
+  const folder = join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    'lorvana-bench',
+    createHash('sha256').update(settings).digest('hex').slice(0, 16),
+  );
   mkdirSync(folder, { recursive: true });
   const saved = process.env.TMPDIR;
   process.env.TMPDIR = folder;

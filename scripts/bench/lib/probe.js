@@ -77,7 +77,13 @@
   const PERFORMED_WORK = 1;
   const isCard = (fiber) => {
     const props = fiber.memoizedProps;
-    return typeof fiber.type === 'function' && props !== null && typeof props === 'object' && 'doc' in props && 'onToggleLike' in props;
+    return (
+      typeof fiber.type === 'function' &&
+      props !== null &&
+      typeof props === 'object' &&
+      'doc' in props &&
+      'onToggleLike' in props
+    );
   };
 
   function* fibers(root) {
@@ -120,7 +126,12 @@
     const counting = probe.counting;
     probe.counting = null;
     if (!counting) return null;
-    return { rendered: counting.rendered, mounted: counting.mounted, commits: counting.commits, ids: [...counting.ids] };
+    return {
+      rendered: counting.rendered,
+      mounted: counting.mounted,
+      commits: counting.commits,
+      ids: [...counting.ids],
+    };
   };
 
   const renderers = new Map();

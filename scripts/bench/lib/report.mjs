@@ -18,21 +18,53 @@ const single = (median) => ({ median, min: median, max: median, runs: 1 });
 /** A goal of at most `most` times the limit. */
 function timesGoal(value, limit, most) {
   const r = ratio(value?.median ?? null, limit?.median ?? null);
-  return { text: `at most ${most}× the limit`, met: r !== null && r <= most, by: r !== null && r > most ? format(r - most, '×') : null };
+  return {
+    text: `at most ${most}× the limit`,
+    met: r !== null && r <= most,
+    by: r !== null && r > most ? format(r - most, '×') : null,
+  };
 }
 
 function startLines(start) {
   return [
-    line(6, 'start, empty cache: URL opened to the six tiles painted', start.app.cold, 'bare one-screen export, empty cache', start.bare.cold, { goal: timesGoal(start.app.cold, start.bare.cold, 1.5) }),
-    line(6, 'start, warm cache: URL opened to the six tiles painted', start.app.warm, 'bare one-screen export, warm cache', start.bare.warm, { goal: timesGoal(start.app.warm, start.bare.warm, 1.5) }),
+    line(
+      6,
+      'start, empty cache: URL opened to the six tiles painted',
+      start.app.cold,
+      'bare one-screen export, empty cache',
+      start.bare.cold,
+      { goal: timesGoal(start.app.cold, start.bare.cold, 1.5) },
+    ),
+    line(
+      6,
+      'start, warm cache: URL opened to the six tiles painted',
+      start.app.warm,
+      'bare one-screen export, warm cache',
+      start.bare.warm,
+      { goal: timesGoal(start.app.warm, start.bare.warm, 1.5) },
+    ),
   ];
 }
 
 function bundleLines(bundle, top = 10) {
   const { app, bare } = bundle;
   const lines = [
-    line(5, `bundle, JavaScript the home screen loads, raw (${app.files.map((f) => f.path.split('/').pop()).join(', ')})`, single(app.total.raw / KB), 'bare one-screen export', single(bare.total.raw / KB), { unit: 'KB', goal: timesGoal(single(app.total.raw), single(bare.total.raw), 1.3) }),
-    line(5, 'bundle, JavaScript the home screen loads, gzip', single(app.total.gzip / KB), 'bare one-screen export', single(bare.total.gzip / KB), { unit: 'KB', goal: timesGoal(single(app.total.gzip), single(bare.total.gzip), 1.3) }),
+    line(
+      5,
+      `bundle, JavaScript the home screen loads, raw (${app.files.map((f) => f.path.split('/').pop()).join(', ')})`,
+      single(app.total.raw / KB),
+      'bare one-screen export',
+      single(bare.total.raw / KB),
+      { unit: 'KB', goal: timesGoal(single(app.total.raw), single(bare.total.raw), 1.3) },
+    ),
+    line(
+      5,
+      'bundle, JavaScript the home screen loads, gzip',
+      single(app.total.gzip / KB),
+      'bare one-screen export',
+      single(bare.total.gzip / KB),
+      { unit: 'KB', goal: timesGoal(single(app.total.gzip), single(bare.total.gzip), 1.3) },
+    ),
   ];
   if (!app.packages) {
     lines.push(`5. bundle, packages: not measured: ${app.mapProblem}`);
@@ -43,7 +75,14 @@ function bundleLines(bundle, top = 10) {
     const share = ((100 * entry.bytes) / app.total.raw).toFixed(1);
     const inBare = bareByName.get(entry.name);
     lines.push(
-      line(5, `bundle package ${entry.name} (${share} % of the raw bytes, ${format(entry.gzip / KB, 'KB')} gzip on its own)`, single(entry.bytes / KB), 'the same package in the bare export', inBare ? single(inBare.bytes / KB) : null, { unit: 'KB' }),
+      line(
+        5,
+        `bundle package ${entry.name} (${share} % of the raw bytes, ${format(entry.gzip / KB, 'KB')} gzip on its own)`,
+        single(entry.bytes / KB),
+        'the same package in the bare export',
+        inBare ? single(inBare.bytes / KB) : null,
+        { unit: 'KB' },
+      ),
     );
   }
   return lines;
@@ -54,19 +93,43 @@ function feedLines(feed, scales) {
   for (const n of scales) {
     const f = feed[n];
     if (!f) continue;
-    lines.push(line(1, `feed, ${count(n)} comics: tap on "Komik" to the first card painted`, f.app.first, `bare virtualised list, ${count(n)} text rows`, f.bare.first));
+    lines.push(
+      line(
+        1,
+        `feed, ${count(n)} comics: tap on "Komik" to the first card painted`,
+        f.app.first,
+        `bare virtualised list, ${count(n)} text rows`,
+        f.bare.first,
+      ),
+    );
     const mountedGoal = n >= 2000 ? { text: 'at most 40 cards mounted', met: f.app.mounted.median <= 40 } : null;
-    lines.push(line(1, `feed, ${count(n)} comics: cards mounted once the list settles`, f.app.mounted, `rows the bare list mounts`, f.bare.mounted, { unit: '', goal: mountedGoal }));
+    lines.push(
+      line(
+        1,
+        `feed, ${count(n)} comics: cards mounted once the list settles`,
+        f.app.mounted,
+        `rows the bare list mounts`,
+        f.bare.mounted,
+        { unit: '', goal: mountedGoal },
+      ),
+    );
   }
   const [small, large] = scales;
   if (feed[small] && feed[large]) {
     const app = feed[large].app.first.median / feed[small].app.first.median;
     const bare = feed[large].bare.first.median / feed[small].bare.first.median;
     lines.push(
-      line(1, `feed, first-card time at ${count(large)} ÷ at ${count(small)} comics`, single(app), `the same ratio for the bare list`, single(bare), {
-        unit: '×',
-        goal: { text: 'at most 1.5×', met: app <= 1.5 },
-      }),
+      line(
+        1,
+        `feed, first-card time at ${count(large)} ÷ at ${count(small)} comics`,
+        single(app),
+        `the same ratio for the bare list`,
+        single(bare),
+        {
+          unit: '×',
+          goal: { text: 'at most 1.5×', met: app <= 1.5 },
+        },
+      ),
     );
   }
   return lines;
@@ -75,7 +138,11 @@ function feedLines(feed, scales) {
 function deliveryGoal(value, backend, frameMs) {
   const allowed = backend.median + frameMs;
   const over = value.median - allowed;
-  return { text: `at most one frame over the backend (${format(allowed, 'ms')})`, met: over <= 0, by: over > 0 ? format(over, 'ms') : null };
+  return {
+    text: `at most one frame over the backend (${format(allowed, 'ms')})`,
+    met: over <= 0,
+    by: over > 0 ? format(over, 'ms') : null,
+  };
 }
 
 function likeLines(like, scales, frameMs) {
@@ -83,23 +150,55 @@ function likeLines(like, scales, frameMs) {
   for (const n of scales) {
     const f = like[n];
     if (!f) continue;
-    lines.push(line(2, `like, ${count(n)} comics: tap on the heart to the red heart painted (${f.like.time.runs} taps)`, f.like.time, 'backend, write to the snapshot at a subscriber', f.backendLike.time, { goal: deliveryGoal(f.like.time, f.backendLike.time, frameMs) }));
     lines.push(
-      line(2, `like, ${count(n)} comics: comic cards rendered per like${f.like.mounted.median ? ` (and ${f.like.mounted.median} mounted)` : ''}`, f.like.rendered, 'one changed document', single(1), {
-        unit: '',
-        goal: { text: 'one card per changed document', met: f.like.rendered.max <= 1 },
-      }),
+      line(
+        2,
+        `like, ${count(n)} comics: tap on the heart to the red heart painted (${f.like.time.runs} taps)`,
+        f.like.time,
+        'backend, write to the snapshot at a subscriber',
+        f.backendLike.time,
+        { goal: deliveryGoal(f.like.time, f.backendLike.time, frameMs) },
+      ),
+    );
+    lines.push(
+      line(
+        2,
+        `like, ${count(n)} comics: comic cards rendered per like${f.like.mounted.median ? ` (and ${f.like.mounted.median} mounted)` : ''}`,
+        f.like.rendered,
+        'one changed document',
+        single(1),
+        {
+          unit: '',
+          goal: { text: 'one card per changed document', met: f.like.rendered.max <= 1 },
+        },
+      ),
     );
   }
   for (const n of scales) {
     const f = like[n];
     if (!f) continue;
-    lines.push(line(3, `live update, ${count(n)} comics: store update of one comic to its card painted (${f.update.time.runs} updates)`, f.update.time, 'backend, write to the snapshot at a subscriber', f.backendEdit.time, { goal: n >= 2000 ? deliveryGoal(f.update.time, f.backendEdit.time, frameMs) : null }));
     lines.push(
-      line(3, `live update, ${count(n)} comics: comic cards rendered per update${f.update.mounted.median ? ` (and ${f.update.mounted.median} mounted)` : ''}`, f.update.rendered, 'one changed document', single(1), {
-        unit: '',
-        goal: n >= 2000 ? { text: 'one card per changed document', met: f.update.rendered.max <= 1 } : null,
-      }),
+      line(
+        3,
+        `live update, ${count(n)} comics: store update of one comic to its card painted (${f.update.time.runs} updates)`,
+        f.update.time,
+        'backend, write to the snapshot at a subscriber',
+        f.backendEdit.time,
+        { goal: n >= 2000 ? deliveryGoal(f.update.time, f.backendEdit.time, frameMs) : null },
+      ),
+    );
+    lines.push(
+      line(
+        3,
+        `live update, ${count(n)} comics: comic cards rendered per update${f.update.mounted.median ? ` (and ${f.update.mounted.median} mounted)` : ''}`,
+        f.update.rendered,
+        'one changed document',
+        single(1),
+        {
+          unit: '',
+          goal: n >= 2000 ? { text: 'one card per changed document', met: f.update.rendered.max <= 1 } : null,
+        },
+      ),
     );
   }
   return lines;
@@ -108,14 +207,34 @@ function likeLines(like, scales, frameMs) {
 function pdfLines(pdf) {
   const { stories, book, bare, firstPage, reading, pictureSize, turns } = pdf;
   const at = `${pictureSize.width}×${pictureSize.height} px`;
-  const ratioGoal = (value, most) => ({ text: `at most ${most}×`, met: value <= most, by: value > most ? format(value - most, '×') : null });
+  const ratioGoal = (value, most) => ({
+    text: `at most ${most}×`,
+    met: value <= most,
+    by: value > most ? format(value - most, '×') : null,
+  });
   const firstRatio = ratio(firstPage.long.median, firstPage.one.median);
   const lines = [
-    line(4, `PDF reader, ${stories.book.pages}-page issue12963.pdf: tap on the cover to its first page painted (${at})`, book.time, 'pdf.js alone, the same file fetched and its first page drawn at that size to a PNG on white and shown', bare.time, {
-      goal: timesGoal(book.time, bare.time, 1.15),
+    line(
+      4,
+      `PDF reader, ${stories.book.pages}-page issue12963.pdf: tap on the cover to its first page painted (${at})`,
+      book.time,
+      'pdf.js alone, the same file fetched and its first page drawn at that size to a PNG on white and shown',
+      bare.time,
+      {
+        goal: timesGoal(book.time, bare.time, 1.15),
+      },
+    ),
+    line(4, 'PDF reader: peak JS heap of the page while opening', book.peakMB, 'pdf.js alone', bare.peakMB, {
+      unit: 'MB',
     }),
-    line(4, 'PDF reader: peak JS heap of the page while opening', book.peakMB, 'pdf.js alone', bare.peakMB, { unit: 'MB' }),
-    line(4, 'PDF reader: JS heap growth while opening (peak over the heap before the tap)', book.growthMB, 'pdf.js alone', bare.growthMB, { unit: 'MB' }),
+    line(
+      4,
+      'PDF reader: JS heap growth while opening (peak over the heap before the tap)',
+      book.growthMB,
+      'pdf.js alone',
+      bare.growthMB,
+      { unit: 'MB' },
+    ),
     line(
       4,
       `PDF reader, tap to first page painted: the ${stories.long.pages}-page book ${formatSummary(firstPage.long, 'ms')} ÷ the same first page alone (a 1-page file) ${formatSummary(firstPage.one, 'ms')}`,
@@ -134,7 +253,14 @@ function pdfLines(pdf) {
     const short = reading.book[key];
     const r = ratio(long.median, short.median);
     lines.push(
-      line(4, `PDF reader, reading on ${turns} pages: peak ${what}, ${stories.long.pages}-page book`, long, `the ${stories.book.pages}-page one`, short, { unit: 'MB', goal: ratioGoal(r ?? Infinity, 1.5) }),
+      line(
+        4,
+        `PDF reader, reading on ${turns} pages: peak ${what}, ${stories.long.pages}-page book`,
+        long,
+        `the ${stories.book.pages}-page one`,
+        short,
+        { unit: 'MB', goal: ratioGoal(r ?? Infinity, 1.5) },
+      ),
     );
   }
   return lines;
@@ -150,15 +276,33 @@ function lighthouseLines(lighthouse) {
     for (const [category, least] of Object.entries(LIGHTHOUSE_GOALS)) {
       const score = page.scores[category];
       const missedBy = score ? least - score.median : null;
-      lines.push(line(7, `${what}: ${category} score`, score, null, null, { unit: '', goal: { text: `at least ${least}`, met: missedBy !== null && missedBy <= 0, by: missedBy > 0 ? `${missedBy}` : null } }));
+      lines.push(
+        line(7, `${what}: ${category} score`, score, null, null, {
+          unit: '',
+          goal: {
+            text: `at least ${least}`,
+            met: missedBy !== null && missedBy <= 0,
+            by: missedBy > 0 ? `${missedBy}` : null,
+          },
+        }),
+      );
     }
     const { fcp, lcp, tbt, cls } = page.metrics;
     // CLS is a unitless score read to three places.
     const shift = (v) => v.toFixed(3);
-    const clsText = !cls ? 'n/a' : cls.min === cls.max ? shift(cls.median) : `${shift(cls.median)} [${shift(cls.min)}–${shift(cls.max)}]`;
-    lines.push(`7. ${what}: FCP ${formatSummary(fcp, 'ms')} — LCP ${formatSummary(lcp, 'ms')} — TBT ${formatSummary(tbt, 'ms')} — CLS ${clsText}`);
+    const clsText = !cls
+      ? 'n/a'
+      : cls.min === cls.max
+        ? shift(cls.median)
+        : `${shift(cls.median)} [${shift(cls.min)}–${shift(cls.max)}]`;
+    lines.push(
+      `7. ${what}: FCP ${formatSummary(fcp, 'ms')} — LCP ${formatSummary(lcp, 'ms')} — TBT ${formatSummary(tbt, 'ms')} — CLS ${clsText}`,
+    );
     const savings = Object.entries(page.savings).filter(([, s]) => s?.median > 0);
-    if (savings.length) lines.push(`7. ${what}: savings offered: ${savings.map(([id, s]) => `${id} ${format(s.median / KB, 'KB')}`).join(', ')}`);
+    if (savings.length)
+      lines.push(
+        `7. ${what}: savings offered: ${savings.map(([id, s]) => `${id} ${format(s.median / KB, 'KB')}`).join(', ')}`,
+      );
     if (page.failed.length) lines.push(`7. ${what}: audits that cost points: ${page.failed.join(', ')}`);
   }
   return lines;
@@ -169,25 +313,46 @@ const goalText = (text, met, by = null) => `; goal ${text}: ${met ? 'met' : `MIS
 /** Paging: one figure a line. */
 function pagingLines(paging) {
   const lines = [];
-  const scales = Object.keys(paging.open).map(Number).sort((a, b) => a - b);
+  const scales = Object.keys(paging.open)
+    .map(Number)
+    .sort((a, b) => a - b);
   for (const n of scales) {
     const { reads } = paging.open[n];
-    lines.push(`8. documents read opening the comics feed, ${count(n)} comics: ${formatSummary(reads, '')}${goalText('at most 40 (two pages)', reads.max <= 40)}`);
+    lines.push(
+      `8. documents read opening the comics feed, ${count(n)} comics: ${formatSummary(reads, '')}${goalText('at most 40 (two pages)', reads.max <= 40)}`,
+    );
   }
   const { scroll } = paging;
-  lines.push(`8. documents read after scrolling to the ${scroll.to}th comic (${count(scroll.comics)} comics): ${formatSummary(scroll.reads, '')}${goalText('at most 220', scroll.reads.max <= 220)}`);
-  lines.push(`8. documents read more than once on the way to the ${scroll.to}th comic: ${formatSummary(scroll.readTwice, '')}${goalText('none', scroll.readTwice.max === 0)}`);
-  for (const n of scales) lines.push(`8. tap on "Komik" to the first card painted, ${count(n)} comics: ${formatSummary(paging.open[n].first, 'ms')}`);
+  lines.push(
+    `8. documents read after scrolling to the ${scroll.to}th comic (${count(scroll.comics)} comics): ${formatSummary(scroll.reads, '')}${goalText('at most 220', scroll.reads.max <= 220)}`,
+  );
+  lines.push(
+    `8. documents read more than once on the way to the ${scroll.to}th comic: ${formatSummary(scroll.readTwice, '')}${goalText('none', scroll.readTwice.max === 0)}`,
+  );
+  for (const n of scales)
+    lines.push(
+      `8. tap on "Komik" to the first card painted, ${count(n)} comics: ${formatSummary(paging.open[n].first, 'ms')}`,
+    );
   const [small, large] = [scales[0], scales[scales.length - 1]];
   const r = ratio(paging.open[large].first.median, paging.open[small].first.median);
-  lines.push(`8. first-card time at ${count(large)} ÷ at ${count(small)} comics: ${format(r, '×')}${goalText('at most 1.1×', r !== null && r <= 1.1, r > 1.1 ? format(r - 1.1, '×') : null)}`);
+  lines.push(
+    `8. first-card time at ${count(large)} ÷ at ${count(small)} comics: ${format(r, '×')}${goalText('at most 1.1×', r !== null && r <= 1.1, r > 1.1 ? format(r - 1.1, '×') : null)}`,
+  );
   return lines;
 }
 
 function sectionLines(section) {
   const what = (state) => `section, ${count(20)} comics: tap on "Komik" to the first card painted, ${state}`;
   if (!section.chunk) return [line(9, what('the comics loaded with the app (no chunk of their own)'), section.withApp)];
-  return [line(9, what(`its chunk not fetched yet (${section.chunk}, empty cache)`), section.uncached, 'the same once the chunk came at idle time', section.prefetched)];
+  return [
+    line(
+      9,
+      what(`its chunk not fetched yet (${section.chunk}, empty cache)`),
+      section.uncached,
+      'the same once the chunk came at idle time',
+      section.prefetched,
+    ),
+  ];
 }
 
 const NUMBERS = { feed: 1, like: '2-3', pdf: 4, bundle: 5, start: 6, lighthouse: 7, paging: 8, section: 9 };

@@ -17,7 +17,7 @@ const DIGITS = { ms: 1, MB: 1, KB: 1, B: 0, '': 0, '×': 2 };
 export function format(value, unit) {
   if (value === null || value === undefined || Number.isNaN(value)) return 'n/a';
   // Sub-millisecond figures (the backend's own delivery) need their second digit.
-  const digits = unit === 'ms' && Math.abs(value) < 1 ? 2 : DIGITS[unit] ?? 1;
+  const digits = unit === 'ms' && Math.abs(value) < 1 ? 2 : (DIGITS[unit] ?? 1);
   const text = value.toFixed(digits);
   return unit === '×' ? `${text}×` : unit ? `${text} ${unit}` : text;
 }

@@ -46,7 +46,10 @@ export async function openComics(page) {
 
 export async function backHome(page) {
   await page.goBack();
-  await waitPainted(page, `() => !document.querySelector(${JSON.stringify(CARDS)}) && document.querySelector('[role="button"][aria-label="Komik"]')`);
+  await waitPainted(
+    page,
+    `() => !document.querySelector(${JSON.stringify(CARDS)}) && document.querySelector('[role="button"][aria-label="Komik"]')`,
+  );
 }
 
 /** The app on its home screen; each run taps "Komik", counts the cards once they settle, goes back. */

@@ -17,7 +17,13 @@ export const METRICS = {
   cls: 'cumulative-layout-shift',
 };
 /** What a missed score is made of: the opportunities worth naming beside the figures. */
-const SAVINGS = ['unused-javascript', 'render-blocking-resources', 'unminified-javascript', 'uses-text-compression', 'uses-long-cache-ttl'];
+const SAVINGS = [
+  'unused-javascript',
+  'render-blocking-resources',
+  'unminified-javascript',
+  'uses-text-compression',
+  'uses-long-cache-ttl',
+];
 
 /**
  * Chromium with a debugging port for Lighthouse, with the flags the bench drives it with. Root cannot
@@ -74,8 +80,12 @@ async function audit(url, port) {
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const scores = Object.fromEntries(CATEGORIES.map((id) => [id, lhr.categories[id].score === null ? null : Math.round(lhr.categories[id].score * 100)]));
-  const metrics = Object.fromEntries(Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue ?? null]));
+  const scores = Object.fromEntries(
+    CATEGORIES.map((id) => [id, lhr.categories[id].score === null ? null : Math.round(lhr.categories[id].score * 100)]),
+  );
+  const metrics = Object.fromEntries(
+    Object.entries(METRICS).map(([name, id]) => [name, lhr.audits[id].numericValue ?? null]),
+  );
   // The audits that cost points outside performance, and the performance opportunities by size.
   const failed = CATEGORIES.filter((id) => id !== 'performance').flatMap((category) =>
     lhr.categories[category].auditRefs
@@ -104,8 +114,12 @@ export async function measureLighthouse({ chromiumPath, baseUrl, paths, runs }) 
     for (const [path, results] of Object.entries(byPath)) {
       pages[path] = {
         scores: Object.fromEntries(CATEGORIES.map((id) => [id, summary(results.map((r) => r.scores[id]))])),
-        metrics: Object.fromEntries(Object.keys(METRICS).map((name) => [name, summary(results.map((r) => r.metrics[name]))])),
-        savings: Object.fromEntries(Object.keys(results[0].savings).map((id) => [id, summary(results.map((r) => r.savings[id]))])),
+        metrics: Object.fromEntries(
+          Object.keys(METRICS).map((name) => [name, summary(results.map((r) => r.metrics[name]))]),
+        ),
+        savings: Object.fromEntries(
+          Object.keys(results[0].savings).map((id) => [id, summary(results.map((r) => r.savings[id]))]),
+        ),
         // Named in any run: a flaky audit shows too.
         failed: [...new Set(results.flatMap((r) => r.failed))],
         warnings: [...new Set(results.flatMap((r) => r.warnings))],

@@ -87,7 +87,10 @@ async function backendRuns(page, id, kind, repetitions) {
         });
         const delivered = (test) =>
           new Promise((resolve, reject) => {
-            const timer = setTimeout(() => reject(new Error(`the backend never delivered the write to gags/${docId}`)), 10_000);
+            const timer = setTimeout(
+              () => reject(new Error(`the backend never delivered the write to gags/${docId}`)),
+              10_000,
+            );
             waiting = (snapshot, at) => {
               const doc = snapshot.docs.find((entry) => entry.id === docId);
               if (doc && test(doc.data)) {

@@ -46,7 +46,8 @@ async function openingRun(browser, url) {
 }
 
 /** The generated seed names its comics b0001, b0002, … newest first; a hidden one is an empty card. */
-const comicAt = (n) => `[data-testid="comic-card-b${String(n).padStart(4, '0')}"], [data-testid="comic-hidden-b${String(n).padStart(4, '0')}"]`;
+const comicAt = (n) =>
+  `[data-testid="comic-card-b${String(n).padStart(4, '0')}"], [data-testid="comic-hidden-b${String(n).padStart(4, '0')}"]`;
 
 /** Opens the feed and wheels down until the `n`th comic is on the screen; the documents read by then. */
 async function scrollTo(browser, url, n) {
@@ -74,17 +75,33 @@ async function scrollTo(browser, url, n) {
 }
 
 export async function measurePaging({ browser, appUrls, repetitions }) {
-  const scales = Object.keys(appUrls).map(Number).sort((a, b) => a - b);
-  const runs = Object.fromEntries(await Promise.all(scales.map(async (n) => [n, await openingRun(browser, appUrls[n])])));
+  const scales = Object.keys(appUrls)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const runs = Object.fromEntries(
+    await Promise.all(scales.map(async (n) => [n, await openingRun(browser, appUrls[n])])),
+  );
   try {
     // The scales take turns, so both see the same state of the machine.
     const opened = await interleave(repetitions, Object.fromEntries(scales.map((n) => [n, runs[n].once])));
     for (const n of scales) runs[n].page.assertNoErrors();
     const large = scales[scales.length - 1];
-    const scrolled = await repeat({ warmUp: 0, runs: Math.min(3, repetitions.runs) }, () => scrollTo(browser, appUrls[large], SCROLLED_TO));
+    const scrolled = await repeat({ warmUp: 0, runs: Math.min(3, repetitions.runs) }, () =>
+      scrollTo(browser, appUrls[large], SCROLLED_TO),
+    );
     return {
-      open: Object.fromEntries(scales.map((n) => [n, { first: summary(opened[n].map((r) => r.ms)), reads: summary(opened[n].map((r) => r.reads)) }])),
-      scroll: { comics: large, to: SCROLLED_TO, reads: summary(scrolled.map((r) => r.total)), readTwice: summary(scrolled.map((r) => r.twice)) },
+      open: Object.fromEntries(
+        scales.map((n) => [
+          n,
+          { first: summary(opened[n].map((r) => r.ms)), reads: summary(opened[n].map((r) => r.reads)) },
+        ]),
+      ),
+      scroll: {
+        comics: large,
+        to: SCROLLED_TO,
+        reads: summary(scrolled.map((r) => r.total)),
+        readTwice: summary(scrolled.map((r) => r.twice)),
+      },
     };
   } finally {
     for (const n of scales) await runs[n].context.close();

@@ -36,7 +36,10 @@ async function writePdfSeed() {
   const demo = JSON.parse(readFileSync(join(ROOT, 'demo', 'seed.json'), 'utf8'));
   const model = Object.values(demo.collections.Story)[0];
   const Story = Object.fromEntries(
-    Object.values(STORIES).map(({ id, title, file }, n) => [id, { ...model, title, pdfurl: `media/${file}`, views: 0, date: { $timestamp: `2026-12-0${n + 1}T08:00:00Z` } }]),
+    Object.values(STORIES).map(({ id, title, file }, n) => [
+      id,
+      { ...model, title, pdfurl: `media/${file}`, views: 0, date: { $timestamp: `2026-12-0${n + 1}T08:00:00Z` } },
+    ]),
   );
   const file = join(folder, 'seed.json');
   writeFileSync(file, JSON.stringify({ ...demo, collections: { ...demo.collections, Story }, pushes: [] }));
@@ -114,7 +117,9 @@ async function appReader(browser, url, { pictureProbe = false } = {}) {
     async firstPictureSize(story) {
       await cover(story).click();
       await waitPainted(page, pictureShown(1));
-      const size = await page.evaluate(`(() => { const img = document.querySelector('${SLIDER} img[alt="Halaman 1"]'); return { width: img.naturalWidth, height: img.naturalHeight }; })()`);
+      const size = await page.evaluate(
+        `(() => { const img = document.querySelector('${SLIDER} img[alt="Halaman 1"]'); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+      );
       await back(story);
       return size;
     },
@@ -150,7 +155,9 @@ async function appReader(browser, url, { pictureProbe = false } = {}) {
 async function barePdf(browser, bareUrl, story, size) {
   const context = await newContext(browser);
   const page = await newPage(context);
-  await page.goto(`${bareUrl}/?screen=pdf&pdf=${encodeURIComponent(`/seed/media/${story.file}`)}&w=${size.width}&h=${size.height}`);
+  await page.goto(
+    `${bareUrl}/?screen=pdf&pdf=${encodeURIComponent(`/seed/media/${story.file}`)}&w=${size.width}&h=${size.height}`,
+  );
   const open = page.getByRole('button', { name: 'Buka', exact: true });
   await open.waitFor();
   const done = `() => document.querySelector('[data-testid="pdf-ready"]') || document.querySelector('[data-testid="pdf-failed"]')`;
@@ -173,7 +180,8 @@ async function barePdf(browser, bareUrl, story, size) {
       const failed = page.locator('[data-testid="pdf-failed"]');
       if (await failed.count()) throw new Error(`bare pdf.js failed: ${await failed.textContent()}`);
       const pages = await page.locator('[data-testid="pdf-ready"]').textContent();
-      if (!pages.startsWith(`${story.pages} `)) throw new Error(`bare pdf.js read ${pages}, expected ${story.pages} pages`);
+      if (!pages.startsWith(`${story.pages} `))
+        throw new Error(`bare pdf.js read ${pages}, expected ${story.pages} pages`);
       await page.getByRole('button', { name: 'Tutup', exact: true }).click();
       await waitPainted(page, `() => !document.querySelector('[data-testid="pdf-ready"]')`);
       return run;
@@ -208,11 +216,17 @@ export async function measurePdf({ browser, distDir, bareDir, repetitions }) {
       long: () => long.open(STORIES.long),
       one: () => one.open(STORIES.one),
     });
-    const heap = await interleave({ warmUp: 0, runs: repetitions.runs }, { app: () => app.open(STORIES.book, { heap: true }), bare: () => bare.open({ heap: true }) });
+    const heap = await interleave(
+      { warmUp: 0, runs: repetitions.runs },
+      { app: () => app.open(STORIES.book, { heap: true }), bare: () => bare.open({ heap: true }) },
+    );
 
     const reader = await appReader(browser, appServer.url, { pictureProbe: true });
     contexts.push(reader.context);
-    const reading = await interleave(repetitions, { book: () => reader.readOn(STORIES.book), long: () => reader.readOn(STORIES.long) });
+    const reading = await interleave(repetitions, {
+      book: () => reader.readOn(STORIES.book),
+      long: () => reader.readOn(STORIES.long),
+    });
 
     for (const page of [app.page, long.page, one.page, bare.page, reader.page]) page.assertNoErrors();
     return {
@@ -223,7 +237,10 @@ export async function measurePdf({ browser, distDir, bareDir, repetitions }) {
       bare: { time: of(timed.bare, 'ms'), peakMB: of(heap.bare, 'peakMB'), growthMB: of(heap.bare, 'growthMB') },
       firstPage: { long: of(timed.long, 'ms'), one: of(timed.one, 'ms') },
       reading: Object.fromEntries(
-        Object.entries(reading).map(([name, runs]) => [name, { heapMB: of(runs, 'heapMB'), encodedMB: of(runs, 'encodedMB'), decodedMB: of(runs, 'decodedMB') }]),
+        Object.entries(reading).map(([name, runs]) => [
+          name,
+          { heapMB: of(runs, 'heapMB'), encodedMB: of(runs, 'encodedMB'), decodedMB: of(runs, 'decodedMB') },
+        ]),
       ),
     };
   } finally {

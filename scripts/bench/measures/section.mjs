@@ -14,11 +14,17 @@ const NO_IDLE = 'window.requestIdleCallback = () => 0;';
 const COMICS_CHUNK = /^ComicsFeedScreen-[0-9a-f]+\.js$/;
 
 async function firstOpening(browser, url, { prefetch, chunk }) {
-  const { context, page } = await openHome(browser, url, { initScript: prefetch ? '' : NO_IDLE, serviceWorkers: 'block' });
+  const { context, page } = await openHome(browser, url, {
+    initScript: prefetch ? '' : NO_IDLE,
+    serviceWorkers: 'block',
+  });
   try {
     if (prefetch) {
       await page.waitForFunction(
-        (name) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/${name}`) && entry.responseEnd > 0),
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.endsWith(`/${name}`) && entry.responseEnd > 0),
         chunk,
         { timeout: 30_000 },
       );
@@ -33,7 +39,8 @@ async function firstOpening(browser, url, { prefetch, chunk }) {
 
 /** Without a comics chunk in `distDir` (an export that loads every section at start) there is one case only. */
 export async function measureSection({ browser, appUrl, distDir, repetitions }) {
-  const chunk = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).find((name) => COMICS_CHUNK.test(name)) ?? null;
+  const chunk =
+    readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).find((name) => COMICS_CHUNK.test(name)) ?? null;
   if (!chunk) {
     const runs = await interleave(repetitions, { withApp: () => firstOpening(browser, appUrl, { prefetch: false }) });
     return { chunk, withApp: summary(runs.withApp) };

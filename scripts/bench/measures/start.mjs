@@ -36,8 +36,13 @@ async function oneStart(browser, url) {
  */
 function scriptsBefore(page, painted) {
   return page.evaluate((until) => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script' && entry.startTime <= until);
-    return { paths: entries.map((entry) => new URL(entry.name).pathname), bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= until);
+    return {
+      paths: entries.map((entry) => new URL(entry.name).pathname),
+      bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
   }, painted);
 }
 

@@ -6,7 +6,15 @@ import { rem, useColors } from '@/ui/theme';
 import type { Notice, NoticeTemplate } from './noticeKinds';
 
 /** One notice over the current screen: its picture and colour, title, body and buttons. */
-export function NoticeDialog({ notice, template, onClose }: { notice: Notice; template: NoticeTemplate; onClose: () => void }) {
+export function NoticeDialog({
+  notice,
+  template,
+  onClose,
+}: {
+  notice: Notice;
+  template: NoticeTemplate;
+  onClose: () => void;
+}) {
   const colors = useColors();
   return (
     <DialogFrame

@@ -28,12 +28,20 @@ const newContent: NoticeTemplate = {
 };
 
 const TEMPLATES: { readonly [kind: string]: NoticeTemplate } = {
-  appupdate: { colour: 'green', picture: require('../../../assets/notices/update.png'), buttons: [openLink('Update'), close('Close')] },
+  appupdate: {
+    colour: 'green',
+    picture: require('../../../assets/notices/update.png'),
+    buttons: [openLink('Update'), close('Close')],
+  },
   newarticle: newContent,
   newvideo: newContent,
   newgag: newContent,
   newevent: { colour: 'orange', picture: require('../../../assets/notices/event.png'), buttons: [close('Ok')] },
-  ads: { colour: 'red', picture: require('../../../assets/notices/offer.png'), buttons: [openLink('Interested'), close('Close')] },
+  ads: {
+    colour: 'red',
+    picture: require('../../../assets/notices/offer.png'),
+    buttons: [openLink('Interested'), close('Close')],
+  },
   notify: { colour: 'purple', picture: require('../../../assets/notices/notification.png'), buttons: [close('Close')] },
 };
 

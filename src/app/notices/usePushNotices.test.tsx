@@ -87,7 +87,9 @@ describe('push notices', () => {
 
   it('"Interested" on a link that cannot be opened changes nothing on screen', async () => {
     const notices = await mount();
-    act(() => notices.current.onMessage(message('ads', { data: { kind: 'ads', link: 'https://example.com/tawaran' } })));
+    act(() =>
+      notices.current.onMessage(message('ads', { data: { kind: 'ads', link: 'https://example.com/tawaran' } })),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Interested' })));
     expect(Linking.canOpenURL).toHaveBeenCalledWith('https://example.com/tawaran');
     expect(console.error).toHaveBeenCalledWith('Could not launch https://example.com/tawaran');
@@ -122,6 +124,8 @@ describe('push notices', () => {
     const before = notices.current.notice;
     act(() => notices.current.onMessage({ from: '/topics/semua', data: { kind: 'notify' } }));
     expect(notices.current.notice).toBe(before);
-    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('without a notification part') }));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('without a notification part') }),
+    );
   });
 });

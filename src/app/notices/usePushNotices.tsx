@@ -30,7 +30,9 @@ export function usePushNotices(): PushNotices {
       // A newer notice takes the place of one still open or waiting. It waits while the reader is busy
       // with a dialog or typing, so it never takes keys meant for something else.
       open.current?.close();
-      const handle = dialogs.showWhenFree((self) => <NoticeDialog notice={next} template={template} onClose={() => self.close()} />);
+      const handle = dialogs.showWhenFree((self) => (
+        <NoticeDialog notice={next} template={template} onClose={() => self.close()} />
+      ));
       open.current = handle;
     },
     [dialogs],
@@ -56,5 +58,8 @@ export function usePushNotices(): PushNotices {
   const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);
   const onLaunch = useCallback((message: PushMessage) => handle('onLaunch: ', message), [handle]);
   const onResume = useCallback((message: PushMessage) => handle('onResume: ', message), [handle]);
-  return useMemo(() => ({ onMessage, onLaunch, onResume, view: null, notice }), [onMessage, onLaunch, onResume, notice]);
+  return useMemo(
+    () => ({ onMessage, onLaunch, onResume, view: null, notice }),
+    [onMessage, onLaunch, onResume, notice],
+  );
 }

@@ -9,7 +9,10 @@ import { checkSeedDocument } from './seedFormat';
 const seedAccounts = [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }];
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(() => null, (e: unknown) => e);
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
   if (!(error instanceof AuthError)) throw new Error(`expected an AuthError, got ${String(error)}`);
   return error.code;
 }
@@ -18,7 +21,9 @@ describe('password hashes', () => {
   it('match the published SHA-256 and PBKDF2-HMAC-SHA-256 vectors', async () => {
     const { sha256 } = await portableHashes();
     expect(toHex(sha256(utf8('abc')))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(toHex(await pbkdf2Sha256(utf8('password'), utf8('salt'), 2, 32))).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
+    expect(toHex(await pbkdf2Sha256(utf8('password'), utf8('salt'), 2, 32))).toBe(
+      'ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43',
+    );
   });
 
   it('keep no password in what is stored', async () => {
@@ -34,9 +39,17 @@ describe('password hashes', () => {
 
 describe('embedded accounts', () => {
   it.each([
-    ['an address in use', (auth: EmbeddedAuthService) => auth.createUser('AINA@example.com', 'abcdef'), 'email-already-in-use'],
+    [
+      'an address in use',
+      (auth: EmbeddedAuthService) => auth.createUser('AINA@example.com', 'abcdef'),
+      'email-already-in-use',
+    ],
     ['a short password', (auth: EmbeddedAuthService) => auth.createUser('x@example.com', '12345'), 'weak-password'],
-    ['a malformed address', (auth: EmbeddedAuthService) => auth.createUser('not-an-address', 'abcdef'), 'invalid-email'],
+    [
+      'a malformed address',
+      (auth: EmbeddedAuthService) => auth.createUser('not-an-address', 'abcdef'),
+      'invalid-email',
+    ],
     ['an unknown address', (auth: EmbeddedAuthService) => auth.signIn('siapa@example.com', 'abcdef'), 'user-not-found'],
     ['a wrong password', (auth: EmbeddedAuthService) => auth.signIn('aina@example.com', 'salah123'), 'wrong-password'],
     ['an empty address', (auth: EmbeddedAuthService) => auth.signIn('', 'abcdef'), 'invalid-email'],
@@ -49,10 +62,13 @@ describe('embedded accounts', () => {
   it('locks an address after repeated wrong passwords', async () => {
     let now = 0;
     const auth = await EmbeddedAuthService.create({ seedAccounts, now: () => now });
-    for (let i = 0; i < 5; i++) expect(await codeOf(auth.signIn('aina@example.com', 'salah123'))).toBe('wrong-password');
+    for (let i = 0; i < 5; i++)
+      expect(await codeOf(auth.signIn('aina@example.com', 'salah123'))).toBe('wrong-password');
     expect(await codeOf(auth.signIn('aina@example.com', 'rahsia123'))).toBe('too-many-requests');
     now += 61_000;
-    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });
+    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({
+      user: { displayName: 'Aina' },
+    });
   });
 
   it('signs a new account in, changes only the profile fields given, and keeps it all across a restart', async () => {
@@ -92,14 +108,19 @@ describe('password key derivation', () => {
 
   it('lets only one of two registrations of one address through', async () => {
     const auth = await EmbeddedAuthService.create({ seedAccounts: [] });
-    const results = await Promise.allSettled([auth.createUser('sama@example.com', 'abcdef'), auth.createUser('sama@example.com', 'ghijkl')]);
+    const results = await Promise.allSettled([
+      auth.createUser('sama@example.com', 'abcdef'),
+      auth.createUser('sama@example.com', 'ghijkl'),
+    ]);
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
   });
 });
 
 describe('iteration counts', () => {
-  it('hash with OWASP\'s 600,000 where the platform has PBKDF2, 10,000 in JavaScript where not, and verify by the count stored', async () => {
-    const { hashPassword, verifyPassword, derivePasswordKey } = jest.requireActual('./passwordHash') as typeof import('./passwordHash');
+  it("hash with OWASP's 600,000 where the platform has PBKDF2, 10,000 in JavaScript where not, and verify by the count stored", async () => {
+    const { hashPassword, verifyPassword, derivePasswordKey } = jest.requireActual(
+      './passwordHash',
+    ) as typeof import('./passwordHash');
     expect(await hashPassword('rahsia123')).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: 600_000 });
     const spy = jest.spyOn(globalThis.crypto.subtle, 'deriveBits').mockRejectedValue(new Error('not here'));
     const portable = await hashPassword('rahsia123');
@@ -108,7 +129,12 @@ describe('iteration counts', () => {
     await expect(verifyPassword('rahsia123', portable)).resolves.toBe(true);
     // A hash made before, with 2,000 iterations, still verifies.
     const salt = utf8('garam-lama');
-    const old = { algorithm: 'pbkdf2-sha256' as const, iterations: 2000, salt: toHex(salt), hash: toHex(await derivePasswordKey('rahsia123', salt, 2000)) };
+    const old = {
+      algorithm: 'pbkdf2-sha256' as const,
+      iterations: 2000,
+      salt: toHex(salt),
+      hash: toHex(await derivePasswordKey('rahsia123', salt, 2000)),
+    };
     await expect(verifyPassword('rahsia123', old)).resolves.toBe(true);
     await expect(verifyPassword('salah123', old)).resolves.toBe(false);
   });
@@ -116,16 +142,25 @@ describe('iteration counts', () => {
 
 describe('a seed served without passwords', () => {
   it('carries only salted hashes, and its readers sign in with their passwords', async () => {
-    const seed = { collections: {}, accounts: [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }] };
+    const seed = {
+      collections: {},
+      accounts: [{ email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' }],
+    };
     const served = await hashSeedAccounts(seed);
     expect(JSON.stringify(served)).not.toContain('rahsia123');
-    expect(served.accounts[0]).toEqual({ email: 'aina@example.com', displayName: 'Aina', passwordHash: expect.objectContaining({ iterations: PORTABLE_ITERATIONS }) });
+    expect(served.accounts[0]).toEqual({
+      email: 'aina@example.com',
+      displayName: 'Aina',
+      passwordHash: expect.objectContaining({ iterations: PORTABLE_ITERATIONS }),
+    });
     // The seed as given stays as it was.
     expect(seed.accounts[0]!.password).toBe('rahsia123');
     const check = checkSeedDocument(served);
     if (check.kind !== 'ok') throw new Error(check.path);
     const auth = await EmbeddedAuthService.create({ seedAccounts: check.seed.accounts });
     await expect(auth.signIn('aina@example.com', 'salah123')).rejects.toMatchObject({ code: 'wrong-password' });
-    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });
+    await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({
+      user: { displayName: 'Aina' },
+    });
   });
 });

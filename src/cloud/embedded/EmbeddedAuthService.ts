@@ -47,8 +47,10 @@ const isTextOrNull = (value: unknown) => value === null || typeof value === 'str
 export function accountProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not an account';
   const account = value as Record<string, unknown>;
-  if (!isText(account.uid) || account.uid === '' || !isText(account.email)) return 'an account without its id or address';
-  if (!isTextOrNull(account.displayName) || !isTextOrNull(account.photoURL)) return 'an account whose name or photo is not text';
+  if (!isText(account.uid) || account.uid === '' || !isText(account.email))
+    return 'an account without its id or address';
+  if (!isTextOrNull(account.displayName) || !isTextOrNull(account.photoURL))
+    return 'an account whose name or photo is not text';
   const hash = account.password as Record<string, unknown> | null;
   if (
     typeof hash !== 'object' ||
@@ -72,7 +74,9 @@ function legacyStateProblem(value: unknown): string | null {
   if (typeof state !== 'object' || state === null || !Array.isArray(state.accounts)) return 'not a list of accounts';
   const bad = state.accounts.map(accountProblem).find((problem) => problem !== null);
   if (bad) return bad;
-  return state.currentUid === null || typeof state.currentUid === 'string' ? null : 'the signed-in account is not an id';
+  return state.currentUid === null || typeof state.currentUid === 'string'
+    ? null
+    : 'the signed-in account is not an id';
 }
 
 /**
@@ -111,14 +115,24 @@ export class EmbeddedAuthService implements AuthService {
     if (storage) {
       const legacy = await migrateLegacyState(storage, key);
       for (const accountKey of await storage.keys(`${key}/account/`)) {
-        const account = await loadChecked<StoredAccount>(storage, accountKey, (value) =>
-          accountProblem(value) ?? ((value as StoredAccount).uid === accountKey.slice(`${key}/account/`.length) ? null : 'an account under another id'),
+        const account = await loadChecked<StoredAccount>(
+          storage,
+          accountKey,
+          (value) =>
+            accountProblem(value) ??
+            ((value as StoredAccount).uid === accountKey.slice(`${key}/account/`.length)
+              ? null
+              : 'an account under another id'),
         );
         if (account) accounts.push(account);
       }
-      for (const account of legacy?.accounts ?? []) if (!accounts.some((known) => known.uid === account.uid)) accounts.push(account);
-      currentUid = await loadChecked<string>(storage, `${key}/current`, (value) =>
-        currentProblem(value) ?? (accounts.some((account) => account.uid === value) ? null : 'no such account'),
+      for (const account of legacy?.accounts ?? [])
+        if (!accounts.some((known) => known.uid === account.uid)) accounts.push(account);
+      currentUid = await loadChecked<string>(
+        storage,
+        `${key}/current`,
+        (value) =>
+          currentProblem(value) ?? (accounts.some((account) => account.uid === value) ? null : 'no such account'),
       );
       currentUid ??= legacy?.currentUid ?? null;
     }
@@ -137,12 +151,25 @@ export class EmbeddedAuthService implements AuthService {
     );
     if (storage && added.length > 0) {
       try {
-        await saveEntries(storage, added.map((account) => [`${key}/account/${account.uid}`, JSON.stringify(account)]));
+        await saveEntries(
+          storage,
+          added.map((account) => [`${key}/account/${account.uid}`, JSON.stringify(account)]),
+        );
       } catch (error) {
-        logger.warn('Embedded backend: the seed\'s accounts could not be kept on the device; they are made again at the next start', error);
+        logger.warn(
+          "Embedded backend: the seed's accounts could not be kept on the device; they are made again at the next start",
+          error,
+        );
       }
     }
-    return new EmbeddedAuthService([...accounts, ...added], currentUid, storage, key, options.now ?? Date.now, options.photos ?? null);
+    return new EmbeddedAuthService(
+      [...accounts, ...added],
+      currentUid,
+      storage,
+      key,
+      options.now ?? Date.now,
+      options.photos ?? null,
+    );
   }
 
   currentUser(): AuthUser | null {
@@ -159,7 +186,8 @@ export class EmbeddedAuthService implements AuthService {
     this.checkEmail(email);
     if (password.length < 6) throw new AuthError('weak-password', 'Password should be at least 6 characters');
     const inUse = () => {
-      if (this.findByEmail(email)) throw new AuthError('email-already-in-use', 'The email address is already in use by another account.');
+      if (this.findByEmail(email))
+        throw new AuthError('email-already-in-use', 'The email address is already in use by another account.');
     };
     inUse();
     const passwordHash = await hashPassword(password);
@@ -179,7 +207,10 @@ export class EmbeddedAuthService implements AuthService {
     const key = email.toLowerCase();
     const failure = this.failures.get(key);
     if (failure && failure.lockedUntil > this.now()) {
-      throw new AuthError('too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.');
+      throw new AuthError(
+        'too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts.',
+      );
     }
     const account = this.findByEmail(email);
     if (!account) throw new AuthError('user-not-found', 'There is no user record corresponding to this identifier.');
@@ -198,7 +229,8 @@ export class EmbeddedAuthService implements AuthService {
     await Promise.resolve();
     const account = this.accounts.find((candidate) => candidate.uid === this.currentUid);
     if (!account) throw new AuthError('no-current-user', 'No user is signed in.');
-    const photoURL = changes.photoURL === undefined ? account.photoURL : (this.photos?.stored(changes.photoURL) ?? changes.photoURL);
+    const photoURL =
+      changes.photoURL === undefined ? account.photoURL : (this.photos?.stored(changes.photoURL) ?? changes.photoURL);
     const next: StoredAccount = {
       ...account,
       displayName: changes.displayName !== undefined ? changes.displayName : account.displayName,
@@ -277,11 +309,21 @@ export class EmbeddedAuthService implements AuthService {
 }
 
 /** The state as one value, from before accounts had keys of their own: moved to those keys, then removed. */
-async function migrateLegacyState(storage: KeyValueStorage, key: string): Promise<{ accounts: StoredAccount[]; currentUid: string | null } | null> {
-  const legacy = await loadChecked<{ accounts: StoredAccount[]; currentUid: string | null }>(storage, key, legacyStateProblem);
+async function migrateLegacyState(
+  storage: KeyValueStorage,
+  key: string,
+): Promise<{ accounts: StoredAccount[]; currentUid: string | null } | null> {
+  const legacy = await loadChecked<{ accounts: StoredAccount[]; currentUid: string | null }>(
+    storage,
+    key,
+    legacyStateProblem,
+  );
   if (!legacy) return null;
   try {
-    const entries: [string, string | null][] = legacy.accounts.map((account) => [`${key}/account/${account.uid}`, JSON.stringify(account)]);
+    const entries: [string, string | null][] = legacy.accounts.map((account) => [
+      `${key}/account/${account.uid}`,
+      JSON.stringify(account),
+    ]);
     if (legacy.currentUid !== null) entries.push([`${key}/current`, JSON.stringify(legacy.currentUid)]);
     await saveEntries(storage, [...entries, [key, null]]);
   } catch (error) {

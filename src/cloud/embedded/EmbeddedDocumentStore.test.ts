@@ -1,18 +1,29 @@
-import { StoreError, Timestamp, arrayRemove, arrayUnion, increment, type QuerySnapshot, type QuerySpec } from '../DocumentStore';
+import {
+  StoreError,
+  Timestamp,
+  arrayRemove,
+  arrayUnion,
+  increment,
+  type QuerySnapshot,
+  type QuerySpec,
+} from '../DocumentStore';
 import { DEPLOYED_INDEXES, EmbeddedDocumentStore } from './EmbeddedDocumentStore';
 
 const day = (n: number) => Timestamp.fromDate(new Date(Date.UTC(2026, 11, n)));
 
 function gagsStore(options: ConstructorParameters<typeof EmbeddedDocumentStore>[1] = {}) {
-  return new EmbeddedDocumentStore({
-    gags: {
-      a: { title: 'A', date: day(1), tag: ['Semua', 'Felbrano'], likes: 0 },
-      b: { title: 'B', date: day(3), tag: ['Semua', 'Mawanu'], likes: 2, userlike: ['Aina', 'Badrul'] },
-      c: { title: 'C', date: day(2), tag: ['Semua', 'Felbrano'], likes: 0 },
-      undated: { title: 'U', tag: ['Semua'] },
+  return new EmbeddedDocumentStore(
+    {
+      gags: {
+        a: { title: 'A', date: day(1), tag: ['Semua', 'Felbrano'], likes: 0 },
+        b: { title: 'B', date: day(3), tag: ['Semua', 'Mawanu'], likes: 2, userlike: ['Aina', 'Badrul'] },
+        c: { title: 'C', date: day(2), tag: ['Semua', 'Felbrano'], likes: 0 },
+        undated: { title: 'U', tag: ['Semua'] },
+      },
+      UserAccount: { u1: { Username: 'Aina' }, u2: { Username: 'Badrul' } },
     },
-    UserAccount: { u1: { Username: 'Aina' }, u2: { Username: 'Badrul' } },
-  }, options);
+    options,
+  );
 }
 
 /** Collects snapshots of a live query; `next()` waits until one has come that no earlier `next()` saw. */
@@ -57,7 +68,10 @@ describe('live queries', () => {
 
   it('filters with array-contains and with equality', async () => {
     const store = gagsStore();
-    const felbrano = watch(store, store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc());
+    const felbrano = watch(
+      store,
+      store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc(),
+    );
     const aina = watch(store, store.collection('UserAccount').where('Username', '==', 'Aina'));
     const none = watch(store, store.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc());
     await Promise.all([felbrano.next(), aina.next(), none.next()]);
@@ -132,7 +146,9 @@ describe('updates', () => {
     const ref = store.doc('gags', 'a');
     const names = Array.from({ length: 50 }, (_, i) => `Pembaca ${i}`);
     await Promise.all(names.map((name) => store.update(ref, { userlike: arrayUnion(name), likes: increment(1) })));
-    await Promise.all(names.slice(0, 20).map((name) => store.update(ref, { userlike: arrayRemove(name), likes: increment(-1) })));
+    await Promise.all(
+      names.slice(0, 20).map((name) => store.update(ref, { userlike: arrayRemove(name), likes: increment(-1) })),
+    );
     expect(store.peek('gags', 'a')!.likes).toBe(30);
     expect(store.peek('gags', 'a')!.userlike).toEqual(names.slice(20));
   });
@@ -146,8 +162,13 @@ describe('updates', () => {
   });
 
   it('refuses a write that the rules refuse with "permission-denied"', async () => {
-    const store = new EmbeddedDocumentStore({ gags: { a: { likes: 0 } } }, { rules: ({ changes }) => ('title' in changes ? 'title is read-only' : null) });
-    await expect(store.update(store.doc('gags', 'a'), { title: 'x' })).rejects.toMatchObject({ code: 'permission-denied' });
+    const store = new EmbeddedDocumentStore(
+      { gags: { a: { likes: 0 } } },
+      { rules: ({ changes }) => ('title' in changes ? 'title is read-only' : null) },
+    );
+    await expect(store.update(store.doc('gags', 'a'), { title: 'x' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
     await expect(store.update(store.doc('gags', 'a'), { likes: increment(1) })).resolves.toBeUndefined();
     expect(store.peek('gags', 'a')).toEqual({ likes: 1 });
   });
@@ -164,18 +185,27 @@ describe('updates', () => {
 });
 
 describe('queries the real store would refuse', () => {
-  const byTagAndDate = (store: EmbeddedDocumentStore) => store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
+  const byTagAndDate = (store: EmbeddedDocumentStore) =>
+    store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
 
   it('refuses a filter with the order when no composite index serves it, read and live, with "failed-precondition"', async () => {
     const store = gagsStore({ indexes: [] });
     const refused = await store.getDocs(byTagAndDate(store).limit(1)).catch((error: unknown) => error);
-    expect(refused).toMatchObject({ code: 'failed-precondition', message: expect.stringContaining('gags: tag CONTAINS, date DESCENDING') });
+    expect(refused).toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringContaining('gags: tag CONTAINS, date DESCENDING'),
+    });
     const errors: StoreError[] = [];
-    store.onSnapshot(byTagAndDate(store), { next: () => errors.push(new StoreError('unknown', 'a result')), error: (error) => errors.push(error) });
+    store.onSnapshot(byTagAndDate(store), {
+      next: () => errors.push(new StoreError('unknown', 'a result')),
+      error: (error) => errors.push(error),
+    });
     await settle();
     expect(errors.map((error) => error.code)).toEqual(['failed-precondition']);
     // A filter alone or the order alone needs no composite index.
-    await expect(store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Felbrano').limit(1))).resolves.toBeTruthy();
+    await expect(
+      store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Felbrano').limit(1)),
+    ).resolves.toBeTruthy();
     await expect(store.getDocs(store.collection('gags').orderByDateDesc().limit(1))).resolves.toBeTruthy();
   });
 
@@ -188,7 +218,9 @@ describe('queries the real store would refuse', () => {
   it('refuses a cursor that lacks the order field', async () => {
     const store = gagsStore();
     const undated = { id: 'undated', data: store.peek('gags', 'undated')! };
-    await expect(store.getDocs(store.collection('gags').orderByDateDesc().startAfter(undated))).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(store.getDocs(store.collection('gags').orderByDateDesc().startAfter(undated))).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 });
 

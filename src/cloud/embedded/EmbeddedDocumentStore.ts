@@ -89,7 +89,6 @@ function newDocumentId(): string {
   return id;
 }
 
-
 function applyTransform(current: unknown, transform: FieldTransform): FieldValue {
   switch (transform.kind) {
     case 'increment':
@@ -133,7 +132,10 @@ function sameResult(a: readonly QueryDocumentSnapshot[], b: readonly QueryDocume
 /** The composite index a query needs, if any: a filter on one field with the order on another. */
 function neededIndex(query: QuerySpec): CompositeIndex | null {
   if (!query.filter || query.order !== 'date-desc') return null;
-  const filtered = query.filter.op === 'array-contains' ? { fieldPath: query.filter.field, arrayConfig: 'CONTAINS' } : { fieldPath: query.filter.field, order: 'ASCENDING' };
+  const filtered =
+    query.filter.op === 'array-contains'
+      ? { fieldPath: query.filter.field, arrayConfig: 'CONTAINS' }
+      : { fieldPath: query.filter.field, order: 'ASCENDING' };
   return { collectionGroup: query.collection, fields: [filtered, { fieldPath: 'date', order: 'DESCENDING' }] };
 }
 
@@ -160,19 +162,29 @@ function refusal(query: QuerySpec, indexes: readonly CompositeIndex[]): StoreErr
   }
   for (const cursor of [query.startAfterDoc, query.endAtDoc]) {
     if (cursor && query.order === 'date-desc' && !(cursor.data.date instanceof Timestamp)) {
-      return new StoreError('invalid-argument', `The cursor document ${cursor.id} has no "date", the field the query is ordered by`);
+      return new StoreError(
+        'invalid-argument',
+        `The cursor document ${cursor.id} has no "date", the field the query is ordered by`,
+      );
     }
   }
   const index = neededIndex(query);
   if (index && !indexes.some((deployed) => serves(deployed, index))) {
     const fields = index.fields.map((field) => `${field.fieldPath} ${field.arrayConfig ?? field.order}`).join(', ');
-    return new StoreError('failed-precondition', `The query requires an index (${index.collectionGroup}: ${fields}) that firestore.indexes.json does not hold`);
+    return new StoreError(
+      'failed-precondition',
+      `The query requires an index (${index.collectionGroup}: ${fields}) that firestore.indexes.json does not hold`,
+    );
   }
   return null;
 }
 
 /** The first position in `sorted` whose document comes after `cursor` in the order. */
-function firstAfter(sorted: readonly QueryDocumentSnapshot[], order: QuerySpec['order'], cursor: QueryDocumentSnapshot): number {
+function firstAfter(
+  sorted: readonly QueryDocumentSnapshot[],
+  order: QuerySpec['order'],
+  cursor: QueryDocumentSnapshot,
+): number {
   let low = 0;
   let high = sorted.length;
   while (low < high) {
@@ -208,7 +220,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   ) {
     for (const [collection, docs] of Object.entries(initial)) {
       const map = this.collectionMap(collection);
-      for (const [id, data] of Object.entries(docs)) map.set(id, Object.freeze({ id, data: Object.freeze({ ...data }) }));
+      for (const [id, data] of Object.entries(docs))
+        map.set(id, Object.freeze({ id, data: Object.freeze({ ...data }) }));
     }
   }
 
@@ -264,7 +277,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await Promise.resolve();
     for (const [field, value] of Object.entries(data)) {
       checkValue(value, field);
-      if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A new document cannot hold a transform ("${field}")`);
+      if (isFieldTransform(value))
+        throw new StoreError('invalid-argument', `A new document cannot hold a transform ("${field}")`);
     }
     return this.write(() => {
       const map = this.collectionMap(collection);
@@ -298,16 +312,26 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const { data } of writes) {
       for (const [field, value] of Object.entries(data)) {
         checkValue(value, field);
-        if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A batch writes whole documents, not transforms ("${field}")`);
+        if (isFieldTransform(value))
+          throw new StoreError('invalid-argument', `A batch writes whole documents, not transforms ("${field}")`);
       }
     }
     return this.write(() => {
       const landed = new Map<string, StoredWrite>();
-      for (const { ref, data } of writes) landed.set(`${ref.collection}/${ref.id}`, { collection: ref.collection, id: ref.id, data: Object.freeze({ ...data }) });
-      const getAfter = (collection: string, id: string) => landed.get(`${collection}/${id}`)?.data ?? this.peek(collection, id) ?? null;
+      for (const { ref, data } of writes)
+        landed.set(`${ref.collection}/${ref.id}`, {
+          collection: ref.collection,
+          id: ref.id,
+          data: Object.freeze({ ...data }),
+        });
+      const getAfter = (collection: string, id: string) =>
+        landed.get(`${collection}/${id}`)?.data ?? this.peek(collection, id) ?? null;
       for (const { collection, id, data } of landed.values()) {
         const before = this.peek(collection, id) ?? null;
-        this.authorise({ ...this.attempt(before ? 'update' : 'add', collection, id, data, data as UpdateData), getAfter });
+        this.authorise({
+          ...this.attempt(before ? 'update' : 'add', collection, id, data, data as UpdateData),
+          getAfter,
+        });
       }
       return { writes: [...landed.values()], result: undefined };
     });
@@ -323,7 +347,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.collections.get(collection)?.get(id)?.data;
   }
 
-  private attempt(kind: WriteAttempt['kind'], collection: string, id: string, after: DocumentData, changes: UpdateData): WriteAttempt {
+  private attempt(
+    kind: WriteAttempt['kind'],
+    collection: string,
+    id: string,
+    after: DocumentData,
+    changes: UpdateData,
+  ): WriteAttempt {
     const get = (c: string, i: string) => this.peek(c, i) ?? null;
     return {
       kind,
@@ -416,7 +446,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   /** Documents a result delivers that its subscriber did not have as they are: new or changed ones. */
-  private countReads(query: QuerySpec, docs: readonly QueryDocumentSnapshot[], had: readonly QueryDocumentSnapshot[] | null = null): void {
+  private countReads(
+    query: QuerySpec,
+    docs: readonly QueryDocumentSnapshot[],
+    had: readonly QueryDocumentSnapshot[] | null = null,
+  ): void {
     const known = new Set(had ?? []);
     this.reads.add(
       describeQuery(query),

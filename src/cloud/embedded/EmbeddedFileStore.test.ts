@@ -12,16 +12,24 @@ const tooLarge = () => jpeg('A'.repeat(Math.ceil(((MAX_PICTURE_BYTES + 3) * 4) /
 describe('the storage rules on the embedded file store (the rules storage.rules gives production)', () => {
   it.each<[string, AuthUser | null, string, { uri: string; mimeType?: string }]>([
     ['signed out', null, 'ProfilePicture/uid-aina/a.jpg', jpeg()],
-    ['under another reader\'s id', AINA, 'ProfilePicture/uid-hafiz/a.jpg', jpeg()],
+    ["under another reader's id", AINA, 'ProfilePicture/uid-hafiz/a.jpg', jpeg()],
     ['under the name, as pictures were kept before', AINA, 'ProfilePicture/Aina_ProfilePicture_1.jpg', jpeg()],
-    ['outside the pictures\' folder', AINA, 'gags/uid-aina/a.jpg', jpeg()],
-    ['not an image', AINA, 'ProfilePicture/uid-aina/a.jpg', { uri: 'data:text/html;base64,PGgxPg==', mimeType: 'text/html' }],
+    ["outside the pictures' folder", AINA, 'gags/uid-aina/a.jpg', jpeg()],
+    [
+      'not an image',
+      AINA,
+      'ProfilePicture/uid-aina/a.jpg',
+      { uri: 'data:text/html;base64,PGgxPg==', mimeType: 'text/html' },
+    ],
     ['of no known type', AINA, 'ProfilePicture/uid-aina/a', { uri: 'data:;base64,AAAA' }],
     ['over 5 MB', AINA, 'ProfilePicture/uid-aina/a.jpg', tooLarge()],
   ])('refuses a picture %s with "permission-denied"', async (_, user, path, file) => {
     const files = await EmbeddedFileStore.create({ currentUser: () => user });
     const [folder, name] = [path.slice(0, path.lastIndexOf('/')), path.slice(path.lastIndexOf('/') + 1)];
-    await expect(files.upload(files.ref(folder, name), file)).rejects.toMatchObject({ code: 'unauthorized', message: expect.stringMatching(/^permission-denied: /) });
+    await expect(files.upload(files.ref(folder, name), file)).rejects.toMatchObject({
+      code: 'unauthorized',
+      message: expect.stringMatching(/^permission-denied: /),
+    });
     expect(files.paths()).toEqual([]);
   });
 
@@ -32,7 +40,9 @@ describe('the storage rules on the embedded file store (the rules storage.rules 
     await files.upload(files.ref('ProfilePicture/uid-aina', 'b.jpg'), jpeg('BBBB'));
     expect(files.paths()).toEqual(['ProfilePicture/uid-aina/b.jpg']);
     expect(Object.keys(device.dump())).toEqual(['files/uid-aina']);
-    await expect(files.getDownloadURL(files.ref('ProfilePicture/uid-aina', 'a.jpg'))).rejects.toMatchObject({ code: 'object-not-found' });
+    await expect(files.getDownloadURL(files.ref('ProfilePicture/uid-aina', 'a.jpg'))).rejects.toMatchObject({
+      code: 'object-not-found',
+    });
 
     // The photo address keeps the picture's lasting name, which the next start shows again.
     const stored = files.stored(await files.getDownloadURL(files.ref('ProfilePicture/uid-aina', 'b.jpg')));
@@ -43,7 +53,7 @@ describe('the storage rules on the embedded file store (the rules storage.rules 
 });
 
 describe('a picture picked on a phone', () => {
-  it('is read through fetch and FileReader, as the phones\' Blob has no arrayBuffer()', async () => {
+  it("is read through fetch and FileReader, as the phones' Blob has no arrayBuffer()", async () => {
     const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
     Object.defineProperty(blob, 'arrayBuffer', { value: undefined });
     const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => blob } as unknown as Response);
@@ -63,7 +73,9 @@ describe('a picture picked on a phone', () => {
     const files = await EmbeddedFileStore.create({ currentUser: () => AINA });
     await files.upload(files.ref('ProfilePicture/uid-aina', 'a.jpg'), { uri: 'file:///cache/ImagePicker/a.jpg' });
     expect(fetchSpy).toHaveBeenCalledWith('file:///cache/ImagePicker/a.jpg');
-    expect(await files.getDownloadURL(files.ref('ProfilePicture/uid-aina', 'a.jpg'))).toBe('data:image/jpeg;base64,/9j/4A==');
+    expect(await files.getDownloadURL(files.ref('ProfilePicture/uid-aina', 'a.jpg'))).toBe(
+      'data:image/jpeg;base64,/9j/4A==',
+    );
     fetchSpy.mockRestore();
     delete (global as { FileReader?: unknown }).FileReader;
   });

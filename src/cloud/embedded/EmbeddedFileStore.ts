@@ -1,5 +1,11 @@
 import type { AuthUser } from '../AuthService';
-import { FileStoreError, pictureTypeByExtension, type FileReference, type FileStore, type LocalFile } from '../FileStore';
+import {
+  FileStoreError,
+  pictureTypeByExtension,
+  type FileReference,
+  type FileStore,
+  type LocalFile,
+} from '../FileStore';
 import type { PhotoAddresses } from './EmbeddedAuthService';
 import type { KeyValueStorage } from './persistence';
 import { createPictureStorage, type KeptPicture, type PictureStorage } from './pictureStorage';
@@ -47,9 +53,16 @@ export class EmbeddedFileStore implements FileStore, PhotoAddresses {
   }
 
   static async create(
-    options: { storage?: KeyValueStorage; storageKey?: string; currentUser?: () => AuthUser | null; pictures?: PictureStorage } = {},
+    options: {
+      storage?: KeyValueStorage;
+      storageKey?: string;
+      currentUser?: () => AuthUser | null;
+      pictures?: PictureStorage;
+    } = {},
   ): Promise<EmbeddedFileStore> {
-    const pictures = options.pictures ?? createPictureStorage({ storage: options.storage, key: options.storageKey ?? 'lorvana.files' });
+    const pictures =
+      options.pictures ??
+      createPictureStorage({ storage: options.storage, key: options.storageKey ?? 'lorvana.files' });
     const store = new EmbeddedFileStore(pictures, options.currentUser ?? (() => null));
     for (const picture of await pictures.load()) store.keep(picture);
     return store;

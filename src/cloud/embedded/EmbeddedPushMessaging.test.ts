@@ -5,14 +5,22 @@ import { deliveredPushesIn, EmbeddedPushMessaging, type ScheduledPush } from './
 import { spyOnConsole } from '@/test/consoleSpy';
 
 const KEY = 'lorvana.embedded.test.pushes';
-const welcome: ScheduledPush = { afterMs: 1000, opened: false, message: { messageId: 'selamat-datang', notification: { title: 'Selamat datang' } } };
+const welcome: ScheduledPush = {
+  afterMs: 1000,
+  opened: false,
+  message: { messageId: 'selamat-datang', notification: { title: 'Selamat datang' } },
+};
 const later: ScheduledPush = { afterMs: 5000, opened: false, message: { notification: { title: 'Komik baharu' } } };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** One start of the app on the device: the messages it receives in `ms`. */
-async function start(storage: ReturnType<typeof memoryStorage>, pushes: ScheduledPush[], ms: number): Promise<PushMessage[]> {
+async function start(
+  storage: ReturnType<typeof memoryStorage>,
+  pushes: ScheduledPush[],
+  ms: number,
+): Promise<PushMessage[]> {
   const push = new EmbeddedPushMessaging(pushes, await deliveredPushesIn(storage, KEY));
   const received: PushMessage[] = [];
   push.onMessage((message) => received.push(message));

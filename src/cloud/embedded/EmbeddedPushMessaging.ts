@@ -18,7 +18,9 @@ export interface DeliveredPushes {
 /** What names a message for "delivered once": its id, or else all of it. */
 export function pushKey(push: Pick<ScheduledPush, 'opened' | 'message'>): string {
   const id = push.message.messageId;
-  return typeof id === 'string' && id !== '' ? `id:${id}` : `sum:${fingerprint(JSON.stringify([push.opened, push.message]))}`;
+  return typeof id === 'string' && id !== ''
+    ? `id:${id}`
+    : `sum:${fingerprint(JSON.stringify([push.opened, push.message]))}`;
 }
 
 /** The delivered messages kept on the device under `key`, loaded before the first one is due. */
@@ -38,7 +40,9 @@ export async function deliveredPushesIn(storage: KeyValueStorage, key: string): 
       if (keys.has(push)) return;
       keys.add(push);
       const list = JSON.stringify([...keys]);
-      saving = saving.then(() => storage.setItem(key, list)).catch((error: unknown) => logger.warn(`Embedded push: could not save ${key}`, error));
+      saving = saving
+        .then(() => storage.setItem(key, list))
+        .catch((error: unknown) => logger.warn(`Embedded push: could not save ${key}`, error));
     },
   };
 }

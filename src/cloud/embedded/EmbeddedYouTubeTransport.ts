@@ -11,7 +11,18 @@ import { resolveSeedMedia, type SeedDocument, type SeedJson } from './seedFormat
 type JsonObject = { [key: string]: SeedJson };
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
-const CHANNEL_PARTS = new Set(['auditDetails', 'brandingSettings', 'contentDetails', 'contentOwnerDetails', 'id', 'localizations', 'snippet', 'statistics', 'status', 'topicDetails']);
+const CHANNEL_PARTS = new Set([
+  'auditDetails',
+  'brandingSettings',
+  'contentDetails',
+  'contentOwnerDetails',
+  'id',
+  'localizations',
+  'snippet',
+  'statistics',
+  'status',
+  'topicDetails',
+]);
 const PLAYLIST_ITEM_PARTS = new Set(['contentDetails', 'id', 'snippet', 'status']);
 const DEFAULT_PAGE_SIZE = 5;
 const MAX_PAGE_SIZE = 50;
@@ -113,7 +124,10 @@ function withMedia(value: SeedJson, seedUrl: string | null): SeedJson {
 }
 
 /** The parts a request names, or the first one the resource does not know. */
-function partsOf(text: string, known: Set<string>): { kind: 'ok'; parts: Set<string> } | { kind: 'unknown'; part: string } {
+function partsOf(
+  text: string,
+  known: Set<string>,
+): { kind: 'ok'; parts: Set<string> } | { kind: 'unknown'; part: string } {
   const parts = new Set<string>();
   for (const raw of text.split(',')) {
     const part = raw.trim();
@@ -136,13 +150,17 @@ function resourceWith(resource: JsonObject, kind: string, id: string, parts: Set
   return out;
 }
 
-export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'], seedUrl: string | null): HttpTransport {
+export function createEmbeddedYouTubeTransport(
+  youtube: SeedDocument['youtube'],
+  seedUrl: string | null,
+): HttpTransport {
   // Made on the first request: most starts never ask for a video, and a seed's playlists can be long.
   let catalogue: { channels: Map<string, JsonObject>; playlists: Map<string, JsonObject[]> } | null = null;
   const videos = () => {
     if (catalogue) return catalogue;
     const channels = new Map<string, JsonObject>();
-    for (const [id, channel] of Object.entries(youtube.channels)) channels.set(id, withMedia(channel, seedUrl) as JsonObject);
+    for (const [id, channel] of Object.entries(youtube.channels))
+      channels.set(id, withMedia(channel, seedUrl) as JsonObject);
     const playlists = new Map<string, JsonObject[]>();
     for (const [id, items] of Object.entries(youtube.playlists)) {
       playlists.set(
@@ -162,7 +180,8 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
     if (ids === undefined) {
       return fault({
         status: 400,
-        message: 'No filter selected. Expected one of: forUsername, managedByMe, categoryId, mine, mySubscribers, id, idParam, forHandle',
+        message:
+          'No filter selected. Expected one of: forUsername, managedByMe, categoryId, mine, mySubscribers, id, idParam, forHandle',
         domain: 'youtube.parameter',
         reason: 'missingRequiredParameter',
         location: 'parameters.',
@@ -174,7 +193,11 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
       .filter((id) => videos().channels.has(id))
       .map((id) => resourceWith(videos().channels.get(id)!, 'youtube#channel', id, parts.parts));
     // An id the API does not know is no error: the list just comes back without items.
-    const body: JsonObject = { kind: 'youtube#channelListResponse', etag: etagOf(items), pageInfo: { totalResults: items.length, resultsPerPage: 5 } };
+    const body: JsonObject = {
+      kind: 'youtube#channelListResponse',
+      etag: etagOf(items),
+      pageInfo: { totalResults: items.length, resultsPerPage: 5 },
+    };
     if (items.length > 0) body.items = items;
     return respond(200, body);
   }
@@ -197,7 +220,13 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
     const items = videos().playlists.get(playlistId);
     if (!items) {
       const message = "The playlist identified with the request's <code>playlistId</code> parameter cannot be found.";
-      return fault({ status: 404, message, domain: 'youtube.playlistItem', reason: 'playlistNotFound', location: 'playlistId' });
+      return fault({
+        status: 404,
+        message,
+        domain: 'youtube.playlistItem',
+        reason: 'playlistNotFound',
+        location: 'playlistId',
+      });
     }
 
     const sizeText = query.get('maxResults');
@@ -214,12 +243,25 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
     const token = query.get('pageToken') ?? '';
     const offset = token === '' ? 0 : offsetOf(token);
     if (offset === null || offset > items.length) {
-      return fault({ status: 400, message: 'The request specifies an invalid page token.', domain: 'youtube.parameter', reason: 'invalidPageToken', location: 'pageToken' });
+      return fault({
+        status: 400,
+        message: 'The request specifies an invalid page token.',
+        domain: 'youtube.parameter',
+        reason: 'invalidPageToken',
+        location: 'pageToken',
+      });
     }
 
     const pageItems = items
       .slice(offset, offset + size)
-      .map((item, i) => resourceWith(item, 'youtube#playlistItem', typeof item.id === 'string' ? item.id : `${playlistId}.${offset + i}`, parts.parts));
+      .map((item, i) =>
+        resourceWith(
+          item,
+          'youtube#playlistItem',
+          typeof item.id === 'string' ? item.id : `${playlistId}.${offset + i}`,
+          parts.parts,
+        ),
+      );
     const body: JsonObject = { kind: 'youtube#playlistItemListResponse', etag: etagOf(pageItems) };
     if (offset + size < items.length && size > 0) body.nextPageToken = pageToken(offset + size);
     if (offset > 0) body.prevPageToken = pageToken(Math.max(0, offset - size));
@@ -235,7 +277,11 @@ export function createEmbeddedYouTubeTransport(youtube: SeedDocument['youtube'],
       const { path, query } = parseRequest(url);
       const route = path.replace(/\/+$/, '');
       if (route !== '/youtube/v3/channels' && route !== '/youtube/v3/playlistItems') {
-        return respond(404, '<!DOCTYPE html><title>Error 404 (Not Found)</title><p>The requested URL was not found on this server.', 'text/html; charset=UTF-8');
+        return respond(
+          404,
+          '<!DOCTYPE html><title>Error 404 (Not Found)</title><p>The requested URL was not found on this server.',
+          'text/html; charset=UTF-8',
+        );
       }
       if (!query.get('key')) return missingKey();
       return route === '/youtube/v3/channels' ? listChannels(query) : listPlaylistItems(query);

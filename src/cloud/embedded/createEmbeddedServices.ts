@@ -56,11 +56,14 @@ function reserveEarlierNames(collections: EmbeddedCollections, auth: EmbeddedAut
   for (const { uid, displayName: name, email } of auth.users()) {
     const key = name ? normalisedName(name) : '';
     if (!name || key === '' || email === null || records[uid]) continue;
-    const sameAddress = (record: DocumentData) => typeof record.Email === 'string' && record.Email.trim().toLowerCase() === email.toLowerCase();
+    const sameAddress = (record: DocumentData) =>
+      typeof record.Email === 'string' && record.Email.trim().toLowerCase() === email.toLowerCase();
     const seedReader = seedAddresses.has(email.toLowerCase());
     const earlier =
       inOrder.filter((record) => record.Username === name && sameAddress(record)).at(-1) ??
-      (seedReader ? (inOrder.filter((record) => record.Username === name).at(-1) ?? inOrder.filter(sameAddress).at(-1)) : undefined);
+      (seedReader
+        ? (inOrder.filter((record) => record.Username === name).at(-1) ?? inOrder.filter(sameAddress).at(-1))
+        : undefined);
     // A reader who signed up but never registered a name has nothing to reserve.
     if (!seedReader && !earlier) continue;
     if (names[key] && names[key].uid !== uid) {
@@ -83,11 +86,17 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
   let auth: EmbeddedAuthService | null = null;
   const currentUser = () => auth?.currentUser() ?? null;
   const files = await EmbeddedFileStore.create({ storage, storageKey: `${prefix}.files`, currentUser });
-  auth = await EmbeddedAuthService.create({ seedAccounts: seed.accounts, storage, storageKey: `${prefix}.auth`, photos: files });
+  auth = await EmbeddedAuthService.create({
+    seedAccounts: seed.accounts,
+    storage,
+    storageKey: `${prefix}.auth`,
+    photos: files,
+  });
 
   const collections = seedCollections(seed, seedUrl);
   if (storage) {
-    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix))) collections[name] = { ...collections[name], ...docs };
+    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix)))
+      collections[name] = { ...collections[name], ...docs };
   }
   reserveEarlierNames(collections, auth, seed);
 
@@ -97,7 +106,8 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
     readRules: options.rules ? undefined : embeddedReadRules(currentUser),
     save: storage ? documentSaver(storage, prefix) : undefined,
   });
-  if (storage) watchSavedDocuments(storage, prefix, (collection, id, data) => store.putDocumentAsAdmin(collection, id, data));
+  if (storage)
+    watchSavedDocuments(storage, prefix, (collection, id, data) => store.putDocumentAsAdmin(collection, id, data));
   const push = new EmbeddedPushMessaging(
     seed.pushes.map((push) => ({ afterMs: push.afterMs, opened: push.opened, message: push.message })),
     // A message comes once per device, as a real push does.
@@ -116,7 +126,8 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
   };
 }
 
-export type SeedLoad = { kind: 'ok'; seed: SeedDocument; text: string; url: string } | { kind: 'invalid'; message: string };
+export type SeedLoad =
+  { kind: 'ok'; seed: SeedDocument; text: string; url: string } | { kind: 'invalid'; message: string };
 
 /**
  * What names a seed for the device's saved writes: its text, but for a seed whose accounts carry
@@ -124,7 +135,10 @@ export type SeedLoad = { kind: 'ok'; seed: SeedDocument; text: string; url: stri
  */
 function fingerprintText(seed: SeedDocument, text: string): string {
   if (!seed.accounts.some((account) => account.passwordHash)) return text;
-  return JSON.stringify({ ...seed, accounts: seed.accounts.map(({ email, displayName, photoURL }) => ({ email, displayName, photoURL })) });
+  return JSON.stringify({
+    ...seed,
+    accounts: seed.accounts.map(({ email, displayName, photoURL }) => ({ email, displayName, photoURL })),
+  });
 }
 
 /** Fetches and checks the seed, byte for byte; a problem comes back as one message that names the file and the place in it. */
@@ -133,7 +147,8 @@ export async function loadSeed(url: string, base: string): Promise<SeedLoad> {
   let bytes: Uint8Array;
   try {
     const response = await fetch(absolute);
-    if (!response.ok) return { kind: 'invalid', message: `Seed ${absolute} could not be loaded: HTTP ${response.status}.` };
+    if (!response.ok)
+      return { kind: 'invalid', message: `Seed ${absolute} could not be loaded: HTTP ${response.status}.` };
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     return { kind: 'invalid', message: `Seed ${absolute} could not be loaded: ${(error as Error).message}` };

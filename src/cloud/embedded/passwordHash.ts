@@ -3,11 +3,23 @@
  * has Web Crypto and by @noble/hashes where it has not (the phones' engine). Only the salt, the
  * derived key and the iteration count are kept; a hash verifies with the count stored beside it.
  */
-import { PORTABLE_ITERATIONS, WEB_CRYPTO_ITERATIONS, fromHex, randomSalt, toHex, utf8, webCryptoPbkdf2, type PasswordHash } from './passwordKdf';
+import {
+  PORTABLE_ITERATIONS,
+  WEB_CRYPTO_ITERATIONS,
+  fromHex,
+  randomSalt,
+  toHex,
+  utf8,
+  webCryptoPbkdf2,
+  type PasswordHash,
+} from './passwordKdf';
 
 export { toHex, utf8, type PasswordHash };
 
-type PortableHashes = { pbkdf2: typeof import('@noble/hashes/pbkdf2').pbkdf2; sha256: typeof import('@noble/hashes/sha2').sha256 };
+type PortableHashes = {
+  pbkdf2: typeof import('@noble/hashes/pbkdf2').pbkdf2;
+  sha256: typeof import('@noble/hashes/sha2').sha256;
+};
 let portable: Promise<PortableHashes> | null = null;
 
 /**
@@ -26,7 +38,12 @@ export function portableHashes(): Promise<PortableHashes> {
 }
 
 /** PBKDF2-HMAC-SHA-256 by a maintained library, for engines without the platform's own. */
-export async function pbkdf2Sha256(password: Uint8Array, salt: Uint8Array, iterations: number, length = 32): Promise<Uint8Array> {
+export async function pbkdf2Sha256(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  length = 32,
+): Promise<Uint8Array> {
   const { pbkdf2, sha256 } = await portableHashes();
   return pbkdf2(sha256, password, salt, { c: iterations, dkLen: length });
 }
@@ -49,6 +66,7 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const candidate = toHex(await derivePasswordKey(password, fromHex(stored.salt), stored.iterations));
   // Compare every character, so the time taken says nothing about where they differ.
   let difference = candidate.length ^ stored.hash.length;
-  for (let i = 0; i < candidate.length && i < stored.hash.length; i++) difference |= candidate.charCodeAt(i) ^ stored.hash.charCodeAt(i);
+  for (let i = 0; i < candidate.length && i < stored.hash.length; i++)
+    difference |= candidate.charCodeAt(i) ^ stored.hash.charCodeAt(i);
   return difference === 0;
 }

@@ -35,8 +35,18 @@ export function utf8(text: string): Uint8Array {
 }
 
 interface SubtleKdf {
-  importKey(format: 'raw', key: Uint8Array, algorithm: 'PBKDF2', extractable: false, usages: ['deriveBits']): Promise<unknown>;
-  deriveBits(algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number }, key: unknown, length: number): Promise<ArrayBuffer>;
+  importKey(
+    format: 'raw',
+    key: Uint8Array,
+    algorithm: 'PBKDF2',
+    extractable: false,
+    usages: ['deriveBits'],
+  ): Promise<unknown>;
+  deriveBits(
+    algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number },
+    key: unknown,
+    length: number,
+  ): Promise<ArrayBuffer>;
 }
 
 type Crypto = { subtle?: SubtleKdf; getRandomValues?: (array: Uint8Array) => Uint8Array };
@@ -46,7 +56,11 @@ function platformCrypto(): Crypto | undefined {
 }
 
 /** The derived key by the platform's own PBKDF2, or null where it has none (or refuses the algorithm). */
-export async function webCryptoPbkdf2(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array | null> {
+export async function webCryptoPbkdf2(
+  password: string,
+  salt: Uint8Array,
+  iterations: number,
+): Promise<Uint8Array | null> {
   const subtle = platformCrypto()?.subtle;
   if (!subtle || typeof subtle.deriveBits !== 'function') return null;
   try {
@@ -78,12 +92,18 @@ export async function hashSeedAccounts<Seed>(seed: Seed, options: { iterations?:
   if (typeof seed !== 'object' || seed === null || !Array.isArray((seed as JsonObject).accounts)) return seed;
   const accounts = await Promise.all(
     ((seed as JsonObject).accounts as unknown[]).map(async (account) => {
-      if (typeof account !== 'object' || account === null || typeof (account as JsonObject).password !== 'string') return account;
+      if (typeof account !== 'object' || account === null || typeof (account as JsonObject).password !== 'string')
+        return account;
       const { password, ...rest } = account as JsonObject & { password: string };
       const salt = randomSalt();
       const key = await webCryptoPbkdf2(password, salt, iterations);
       if (!key) throw new Error('hashSeedAccounts: this platform has no Web Crypto PBKDF2');
-      const passwordHash: PasswordHash = { algorithm: 'pbkdf2-sha256', iterations, salt: toHex(salt), hash: toHex(key) };
+      const passwordHash: PasswordHash = {
+        algorithm: 'pbkdf2-sha256',
+        iterations,
+        salt: toHex(salt),
+        hash: toHex(key),
+      };
       return { ...rest, passwordHash };
     }),
   );

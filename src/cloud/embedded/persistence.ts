@@ -36,7 +36,10 @@ export function isOutOfRoom(error: unknown): boolean {
  * Writes several keys as one (null removes a key): all of them land, or after a refusal each is put
  * back as it was and the refusal is thrown, as DeviceStorageFullError when the device is out of room.
  */
-export async function saveEntries(storage: KeyValueStorage, entries: readonly (readonly [string, string | null])[]): Promise<void> {
+export async function saveEntries(
+  storage: KeyValueStorage,
+  entries: readonly (readonly [string, string | null])[],
+): Promise<void> {
   const previous: [string, string | null][] = [];
   try {
     for (const [key, value] of entries) {
@@ -53,7 +56,8 @@ export async function saveEntries(storage: KeyValueStorage, entries: readonly (r
         // Putting back what was there needs no more room than it took; nothing else to try.
       }
     }
-    if (isOutOfRoom(error)) throw new DeviceStorageFullError(`The device storage is full: ${(error as Error)?.message ?? String(error)}`);
+    if (isOutOfRoom(error))
+      throw new DeviceStorageFullError(`The device storage is full: ${(error as Error)?.message ?? String(error)}`);
     throw error;
   }
 }
@@ -72,7 +76,11 @@ export async function dropSavedValue(storage: KeyValueStorage, key: string, reas
  * The value under `key` if it is JSON that `check` accepts (check returns the reason it does not,
  * or null); null when there is none. A bad value is dropped with a log line.
  */
-export async function loadChecked<T>(storage: KeyValueStorage, key: string, check: (value: unknown) => string | null): Promise<T | null> {
+export async function loadChecked<T>(
+  storage: KeyValueStorage,
+  key: string,
+  check: (value: unknown) => string | null,
+): Promise<T | null> {
   let text: string | null;
   try {
     text = await storage.getItem(key);

@@ -13,7 +13,10 @@ interface SavedPicture {
 function pictureProblem(value: unknown): string | null {
   const picture = value as Partial<SavedPicture> | null;
   if (typeof picture !== 'object' || picture === null) return 'not a picture';
-  return typeof picture.path === 'string' && typeof picture.contentType === 'string' && typeof picture.dataUrl === 'string' && picture.dataUrl.startsWith('data:')
+  return typeof picture.path === 'string' &&
+    typeof picture.contentType === 'string' &&
+    typeof picture.dataUrl === 'string' &&
+    picture.dataUrl.startsWith('data:')
     ? null
     : 'a picture without its path, type or bytes';
 }
@@ -40,14 +43,23 @@ export function createPictureStorage(options: { storage?: KeyValueStorage; key: 
       const pictures: KeptPicture[] = [];
       for (const pictureKey of await storage.keys(`${key}/`)) {
         const saved = await loadChecked<SavedPicture>(storage, pictureKey, pictureProblem);
-        if (saved) pictures.push({ owner: pictureKey.slice(key.length + 1), path: saved.path, contentType: saved.contentType, shown: saved.dataUrl });
+        if (saved)
+          pictures.push({
+            owner: pictureKey.slice(key.length + 1),
+            path: saved.path,
+            contentType: saved.contentType,
+            shown: saved.dataUrl,
+          });
       }
       return pictures;
     },
     async put(owner, path, contentType, bytes) {
       const dataUrl = typeof bytes === 'string' ? bytes : await readAsDataUrl(bytes, contentType);
       // Written over the reader's previous picture: one per reader.
-      if (storage) await saveEntries(storage, [[`${key}/${owner}`, JSON.stringify({ path, contentType, dataUrl } satisfies SavedPicture)]]);
+      if (storage)
+        await saveEntries(storage, [
+          [`${key}/${owner}`, JSON.stringify({ path, contentType, dataUrl } satisfies SavedPicture)],
+        ]);
       return { owner, path, contentType, shown: dataUrl };
     },
   };

@@ -15,7 +15,13 @@ interface SavedPicture {
 
 function isSavedPicture(value: unknown): value is SavedPicture {
   const picture = value as Partial<SavedPicture> | null;
-  return typeof picture === 'object' && picture !== null && typeof picture.path === 'string' && typeof picture.contentType === 'string' && picture.blob instanceof Blob;
+  return (
+    typeof picture === 'object' &&
+    picture !== null &&
+    typeof picture.path === 'string' &&
+    typeof picture.contentType === 'string' &&
+    picture.blob instanceof Blob
+  );
 }
 
 async function dataUrlBlob(dataUrl: string): Promise<Blob> {
@@ -29,7 +35,8 @@ async function dataUrlBlob(dataUrl: string): Promise<Blob> {
 export function createPictureStorage(options: { storage?: KeyValueStorage; key: string }): PictureStorage {
   const { key } = options;
   // Without device storage (tests, tools) pictures live in memory only.
-  const store: UseStore | null = options.storage && typeof indexedDB !== 'undefined' ? createStore(`${key}.pictures`, 'pictures') : null;
+  const store: UseStore | null =
+    options.storage && typeof indexedDB !== 'undefined' ? createStore(`${key}.pictures`, 'pictures') : null;
   const shown = new Map<string, string>();
   const channel = typeof BroadcastChannel !== 'undefined' && store ? new BroadcastChannel(`${key}.pictures`) : null;
 
@@ -66,7 +73,8 @@ export function createPictureStorage(options: { storage?: KeyValueStorage; key: 
           // The reader's key: the picture it held before is replaced, not kept beside.
           await set(owner, picture, store);
         } catch (error) {
-          if (isOutOfRoom(error)) throw new DeviceStorageFullError(`The device storage is full: ${(error as Error).message}`);
+          if (isOutOfRoom(error))
+            throw new DeviceStorageFullError(`The device storage is full: ${(error as Error).message}`);
           throw error;
         }
         channel?.postMessage(owner);

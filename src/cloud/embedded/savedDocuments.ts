@@ -27,7 +27,9 @@ function parseKey(prefix: string, key: string): { collection: string; id: string
 /** Why saved fields cannot be a document, or null: the seed's own check of field values. */
 export function documentProblem(value: unknown): string | null {
   const check = checkSeedDocument({ collections: { c: { d: value as SeedJson } } });
-  return check.kind === 'ok' ? null : `${check.path.replace('$.collections.c.d', 'the document')}: expected ${check.expected}, found ${check.found}`;
+  return check.kind === 'ok'
+    ? null
+    : `${check.path.replace('$.collections.c.d', 'the document')}: expected ${check.expected}, found ${check.found}`;
 }
 
 /** Every saved document; a value that fails its check is dropped with a log line, so the seed's stands. */
@@ -53,7 +55,11 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
 }
 
 /** Another tab's saved document, as it saved it; a value that fails its check is left to that tab. */
-export function watchSavedDocuments(storage: KeyValueStorage, prefix: string, apply: (collection: string, id: string, data: DocumentData) => void): void {
+export function watchSavedDocuments(
+  storage: KeyValueStorage,
+  prefix: string,
+  apply: (collection: string, id: string, data: DocumentData) => void,
+): void {
   storage.watch?.((key, value) => {
     const place = parseKey(prefix, key);
     if (!place || value === null) return;
@@ -72,13 +78,19 @@ async function migrateLegacyOverlay(storage: KeyValueStorage, prefix: string): P
   const entries: [string, string | null][] = [];
   for (const [collection, docs] of Object.entries(overlay)) {
     if (typeof docs !== 'object' || docs === null || Array.isArray(docs)) {
-      logger.warn(`Embedded backend: dropped the saved value ${key} → ${collection} (not a map of documents); the seed's value is used`);
+      logger.warn(
+        `Embedded backend: dropped the saved value ${key} → ${collection} (not a map of documents); the seed's value is used`,
+      );
       continue;
     }
     for (const [id, fields] of Object.entries(docs)) {
       const problem = documentProblem(fields);
-      if (problem) logger.warn(`Embedded backend: dropped the saved value ${key} → ${collection}/${id} (${problem}); the seed's value is used`);
-      else if ((await storage.getItem(docKey(prefix, collection, id))) === null) entries.push([docKey(prefix, collection, id), JSON.stringify(fields)]);
+      if (problem)
+        logger.warn(
+          `Embedded backend: dropped the saved value ${key} → ${collection}/${id} (${problem}); the seed's value is used`,
+        );
+      else if ((await storage.getItem(docKey(prefix, collection, id))) === null)
+        entries.push([docKey(prefix, collection, id), JSON.stringify(fields)]);
     }
   }
   try {

@@ -26,7 +26,8 @@ const SEED = (() => {
 
 const PREFIX = 'lorvana.embedded.t';
 const open = (storage: KeyValueStorage) => createEmbeddedServices({ seed: SEED, storage, seedFingerprint: 't' });
-const like = (s: EmbeddedServices, id: string, name: string) => s.store.update(s.store.doc('gags', id), { userlike: arrayUnion(name), likes: increment(1) });
+const like = (s: EmbeddedServices, id: string, name: string) =>
+  s.store.update(s.store.doc('gags', id), { userlike: arrayUnion(name), likes: increment(1) });
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let warnings: string[];
@@ -35,7 +36,7 @@ beforeEach(() => {
 });
 
 describe('two tabs on one device storage', () => {
-  it('merge likes and registrations instead of overwriting each other, and follow each other\'s sign-in and sign-out', async () => {
+  it("merge likes and registrations instead of overwriting each other, and follow each other's sign-in and sign-out", async () => {
     const device = memoryStorage();
     const [a, b] = [await open(device), await open(device.tab())];
     await a.auth.signIn('aina@example.com', 'rahsia123');
@@ -64,7 +65,9 @@ describe('two tabs on one device storage', () => {
     expect(reloaded.store.peek('gags', 'g2')).toMatchObject({ likes: 1 });
     expect(reloaded.auth.currentUser()?.email).toBe('baru@example.com');
     await reloaded.auth.signOut();
-    await expect(reloaded.auth.signIn('baru@example.com', 'abcdef')).resolves.toMatchObject({ user: { email: 'baru@example.com' } });
+    await expect(reloaded.auth.signIn('baru@example.com', 'abcdef')).resolves.toMatchObject({
+      user: { email: 'baru@example.com' },
+    });
   });
 });
 
@@ -90,9 +93,13 @@ describe('a device storage that is full', () => {
   it('fails a registration whole: no account, nobody new signed in', async () => {
     const { device, services } = await fullDevice();
     await services.auth.signOut();
-    await expect(services.auth.createUser('baru@example.com', 'abcdef')).rejects.toMatchObject({ code: 'device-storage-full' });
+    await expect(services.auth.createUser('baru@example.com', 'abcdef')).rejects.toMatchObject({
+      code: 'device-storage-full',
+    });
     expect(services.auth.currentUser()).toBeNull();
-    await expect((await open(device.tab())).auth.signIn('baru@example.com', 'abcdef')).rejects.toMatchObject({ code: 'user-not-found' });
+    await expect((await open(device.tab())).auth.signIn('baru@example.com', 'abcdef')).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
   });
 
   it('still keeps a sign-out: on a shared device the reader does not come back after a reload', async () => {
@@ -108,11 +115,23 @@ describe('start-up with bad saved values', () => {
     ['the documents of an older version that are not JSON', { [`${PREFIX}.documents`]: '{"gags": {' }],
     ['a document that is null', { [`${PREFIX}.doc/gags/g1`]: 'null' }],
     ['a document that is a text', { [`${PREFIX}.doc/gags/g1`]: '"kucing"' }],
-    ['a document with an impossible date', { [`${PREFIX}.doc/gags/g1`]: '{"title":"X","date":{"$timestamp":"2026-02-31T00:00:00Z"}}' }],
+    [
+      'a document with an impossible date',
+      { [`${PREFIX}.doc/gags/g1`]: '{"title":"X","date":{"$timestamp":"2026-02-31T00:00:00Z"}}' },
+    ],
     ['a document with a non-finite number', { [`${PREFIX}.doc/gags/g1`]: '{"likes":1e999}' }],
     ['the auth state of an older version that is empty', { [`${PREFIX}.auth`]: '{}' }],
-    ['an account without its password hash', { [`${PREFIX}.auth/account/u1`]: '{"uid":"u1","email":"x@example.com","displayName":null,"photoURL":null}' }],
-    ['an account under another id', { [`${PREFIX}.auth/account/u1`]: '{"uid":"u2","email":"x@example.com","displayName":null,"photoURL":null,"password":{"algorithm":"pbkdf2-sha256","iterations":1,"salt":"00","hash":"00"}}' }],
+    [
+      'an account without its password hash',
+      { [`${PREFIX}.auth/account/u1`]: '{"uid":"u1","email":"x@example.com","displayName":null,"photoURL":null}' },
+    ],
+    [
+      'an account under another id',
+      {
+        [`${PREFIX}.auth/account/u1`]:
+          '{"uid":"u2","email":"x@example.com","displayName":null,"photoURL":null,"password":{"algorithm":"pbkdf2-sha256","iterations":1,"salt":"00","hash":"00"}}',
+      },
+    ],
     ['a signed-in account that does not exist', { [`${PREFIX}.auth/current`]: '"nobody-here"' }],
     ['a signed-in account that is not an id', { [`${PREFIX}.auth/current`]: '{"uid":1}' }],
     ['a picture without its bytes', { [`${PREFIX}.files/u1`]: '{"path":"ProfilePicture/u1/a.jpg"}' }],
@@ -124,16 +143,23 @@ describe('start-up with bad saved values', () => {
     expect(device.dump()[key!]).toBeUndefined();
     expect(services.store.peek('gags', 'g1')).toMatchObject({ title: 'Kucing', likes: 1 });
     expect(services.auth.currentUser()).toBeNull();
-    await expect(services.auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({ user: { displayName: 'Aina' } });
+    await expect(services.auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({
+      user: { displayName: 'Aina' },
+    });
     // The next start finds nothing to drop.
     warnings = [];
     await open(device.tab());
     expect(warnings.filter((line) => line.includes('dropped'))).toEqual([]);
   });
 
-  it('keeps the good documents of an older version\'s overlay and drops only the bad one', async () => {
+  it("keeps the good documents of an older version's overlay and drops only the bad one", async () => {
     const device = memoryStorage({
-      [`${PREFIX}.documents`]: JSON.stringify({ gags: { g1: { title: 'Kucing', likes: 2, userlike: ['Hafiz', 'Aina'] }, g2: { likes: 'banyak', date: { $timestamp: 'semalam' } } } }),
+      [`${PREFIX}.documents`]: JSON.stringify({
+        gags: {
+          g1: { title: 'Kucing', likes: 2, userlike: ['Hafiz', 'Aina'] },
+          g2: { likes: 'banyak', date: { $timestamp: 'semalam' } },
+        },
+      }),
     });
     const services = await open(device);
     expect(services.store.peek('gags', 'g1')).toMatchObject({ likes: 2, userlike: ['Hafiz', 'Aina'] });
@@ -149,7 +175,15 @@ describe('readers from before names were reserved', () => {
     await first.auth.createUser('lama@example.com', 'rahsia1');
     await first.auth.updateProfile({ displayName: 'Pembaca Lama' });
     // The record as registration wrote it then: under a store-chosen id, no reservation.
-    await device.setItem(`${PREFIX}.doc/UserAccount/Xy12`, JSON.stringify({ Username: 'Pembaca Lama', Email: 'lama@example.com', FirebaseID: 'Pembaca Lama20250101090000', AccountType: 'Ahli Biasa' }));
+    await device.setItem(
+      `${PREFIX}.doc/UserAccount/Xy12`,
+      JSON.stringify({
+        Username: 'Pembaca Lama',
+        Email: 'lama@example.com',
+        FirebaseID: 'Pembaca Lama20250101090000',
+        AccountType: 'Ahli Biasa',
+      }),
+    );
     await first.auth.signOut();
     await first.auth.createUser('tanpa@example.com', 'rahsia1');
     await first.auth.updateProfile({ displayName: 'Tanpa Rekod' });
@@ -158,7 +192,10 @@ describe('readers from before names were reserved', () => {
     await later.auth.signOut();
     await later.auth.signIn('lama@example.com', 'rahsia1');
     await expect(like(later, 'g2', 'Pembaca Lama')).resolves.toBeUndefined();
-    expect(later.store.peek('UserName', 'pembaca lama')).toEqual({ uid: later.auth.currentUser()!.uid, name: 'Pembaca Lama' });
+    expect(later.store.peek('UserName', 'pembaca lama')).toEqual({
+      uid: later.auth.currentUser()!.uid,
+      name: 'Pembaca Lama',
+    });
     await later.auth.signOut();
     await later.auth.signIn('tanpa@example.com', 'rahsia1');
     await expect(like(later, 'g2', 'Tanpa Rekod')).rejects.toMatchObject({ code: 'permission-denied' });

@@ -58,8 +58,7 @@ export interface SeedDocument {
 }
 
 export type SeedCheck =
-  | { kind: 'ok'; seed: SeedDocument }
-  | { kind: 'invalid'; path: string; expected: string; found: string };
+  { kind: 'ok'; seed: SeedDocument } | { kind: 'invalid'; path: string; expected: string; found: string };
 
 /** What a fault found, when it is not the value at its place (a count, a key, a pair). */
 class Found {
@@ -70,7 +69,8 @@ function describe(value: unknown): string {
   if (value instanceof Found) return value.text;
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   if (typeof value === 'object') return 'an object';
   if (value === undefined) return 'nothing';
   return `${typeof value} ${String(value)}`;
@@ -98,7 +98,9 @@ function isCalendarDateTime(text: string): boolean {
   const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   if (days === undefined || day < 1 || day > days) return false;
   const [hour, minute, second, zoneHour, zoneMinute] = [part(5), part(6), part(8), part(11), part(12)];
-  return hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59 && !Number.isNaN(Date.parse(text));
+  return (
+    hour <= 23 && minute <= 59 && second <= 59 && zoneHour <= 23 && zoneMinute <= 59 && !Number.isNaN(Date.parse(text))
+  );
 }
 
 export function isSeedTimestamp(value: unknown): value is SeedTimestamp {
@@ -111,7 +113,13 @@ export function isSeedTimestamp(value: unknown): value is SeedTimestamp {
 type Fields = { [key: string]: unknown };
 type AddIssue = (info: { message: string; input: unknown; path?: [v.IssuePathItem, ...v.IssuePathItem[]] }) => void;
 
-const atKey = (input: Fields, key: string): v.IssuePathItem => ({ type: 'object', origin: 'value', input, key, value: input[key] });
+const atKey = (input: Fields, key: string): v.IssuePathItem => ({
+  type: 'object',
+  origin: 'value',
+  input,
+  key,
+  value: input[key],
+});
 
 /** Checks `value` (the entry `key` of `parent`) against `schema`; its first fault is told at that key. */
 function checkAt(schema: v.GenericSchema, parent: Fields, key: string, addIssue: AddIssue): boolean {
@@ -132,7 +140,8 @@ function fields(entries: { [key: string]: v.GenericSchema }) {
   return v.pipe(
     plainObject,
     v.rawCheck<Fields>(({ dataset, addIssue }) => {
-      if (dataset.typed) Object.entries(entries).every(([key, schema]) => checkAt(schema, dataset.value, key, addIssue));
+      if (dataset.typed)
+        Object.entries(entries).every(([key, schema]) => checkAt(schema, dataset.value, key, addIssue));
     }),
   );
 }
@@ -158,7 +167,11 @@ const timestamp = v.rawCheck<Fields>(({ dataset, addIssue }) => {
   if (!dataset.typed) return;
   const stamp = dataset.value.$timestamp;
   if (Object.keys(dataset.value).length !== 1 || typeof stamp !== 'string' || !isCalendarDateTime(stamp)) {
-    addIssue({ message: 'an ISO 8601 date-time of a day that exists', input: stamp, path: [atKey(dataset.value, '$timestamp')] });
+    addIssue({
+      message: 'an ISO 8601 date-time of a day that exists',
+      input: stamp,
+      path: [atKey(dataset.value, '$timestamp')],
+    });
   }
 });
 
@@ -169,11 +182,14 @@ function fieldValue(depth: number): v.GenericSchema {
     if (depth > MAX_SEED_DEPTH) {
       return v.pipe(
         v.unknown(),
-        v.rawCheck(({ addIssue }) => addIssue({ message: `values nested at most ${MAX_SEED_DEPTH} levels deep`, input: new Found('deeper ones') })),
+        v.rawCheck(({ addIssue }) =>
+          addIssue({ message: `values nested at most ${MAX_SEED_DEPTH} levels deep`, input: new Found('deeper ones') }),
+        ),
       );
     }
     if (Array.isArray(input)) return v.array(fieldValue(depth + 1));
-    if (isPlainObject(input)) return '$timestamp' in input ? v.pipe(plainObject, timestamp) : recordOf(fieldValue(depth + 1));
+    if (isPlainObject(input))
+      return '$timestamp' in input ? v.pipe(plainObject, timestamp) : recordOf(fieldValue(depth + 1));
     if (typeof input === 'number') return v.pipe(v.number(), v.finite('a finite number'));
     return v.union([v.null(), v.boolean(), v.string()], 'a JSON value');
   }));
@@ -181,7 +197,11 @@ function fieldValue(depth: number): v.GenericSchema {
 
 const passwordHash = fields({
   algorithm: v.literal('pbkdf2-sha256', 'the text "pbkdf2-sha256"'),
-  iterations: v.pipe(v.number('a whole number of iterations ≥ 1'), v.integer('a whole number of iterations ≥ 1'), v.minValue(1, 'a whole number of iterations ≥ 1')),
+  iterations: v.pipe(
+    v.number('a whole number of iterations ≥ 1'),
+    v.integer('a whole number of iterations ≥ 1'),
+    v.minValue(1, 'a whole number of iterations ≥ 1'),
+  ),
   salt: v.pipe(text, v.regex(/^([0-9a-f]{2})+$/, 'lower-case hexadecimal bytes')),
   hash: v.pipe(text, v.regex(/^([0-9a-f]{2})+$/, 'lower-case hexadecimal bytes')),
 });
@@ -189,7 +209,11 @@ const passwordHash = fields({
 const password = v.pipe(
   text,
   v.rawCheck<string>(({ dataset, addIssue }) => {
-    if (dataset.typed && dataset.value.length < 6) addIssue({ message: 'a password of at least 6 characters', input: new Found(`${dataset.value.length} characters`) });
+    if (dataset.typed && dataset.value.length < 6)
+      addIssue({
+        message: 'a password of at least 6 characters',
+        input: new Found(`${dataset.value.length} characters`),
+      });
   }),
 );
 
@@ -201,7 +225,12 @@ const account = v.pipe(
     const check = (key: string, schema: v.GenericSchema) => checkAt(schema, fields, key, addIssue);
     if (!check('email', text)) return;
     if (fields.passwordHash !== undefined) {
-      if (fields.password !== undefined) return addIssue({ message: 'a password or a passwordHash, not both', input: new Found('both'), path: [atKey(fields, 'password')] });
+      if (fields.password !== undefined)
+        return addIssue({
+          message: 'a password or a passwordHash, not both',
+          input: new Found('both'),
+          path: [atKey(fields, 'password')],
+        });
       if (!check('passwordHash', passwordHash)) return;
     } else if (!check('password', password)) return;
     if (check('displayName', text)) check('photoURL', optionalText);
@@ -211,7 +240,11 @@ const account = v.pipe(
 /** The auth service finds an address without regard to case: a second one could never sign in. */
 const addressKey = (email: string) => email.toLowerCase();
 /** Each account's name is reserved for it at start (src/cloud/userNames.ts: case and blanks aside). */
-const nameKey = (name: string) => name.toLowerCase().replace(/[\t\n\v\f\r ]+/g, ' ').replace(/^ | $/g, '');
+const nameKey = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[\t\n\v\f\r ]+/g, ' ')
+    .replace(/^ | $/g, '');
 
 const accounts = v.pipe(
   v.array(account, 'an array'),
@@ -227,7 +260,11 @@ const accounts = v.pipe(
       }
       const item: v.IssuePathItem = { type: 'array', origin: 'value', input: list, key: i, value: list[i] };
       const holder = list[i]!;
-      addIssue({ message: `${expected} (${child('$.accounts', first)} has it)`, input: holder[key], path: [item, atKey(holder, key)] });
+      addIssue({
+        message: `${expected} (${child('$.accounts', first)} has it)`,
+        input: holder[key],
+        path: [item, atKey(holder, key)],
+      });
       return true;
     };
     list.some(
@@ -254,8 +291,15 @@ const TOP_KEYS = ['collections', 'youtube', 'accounts', 'pushes'];
 const Seed = v.pipe(
   recordOf(v.unknown(), (key) => (TOP_KEYS.includes(key) ? null : `one of ${TOP_KEYS.join(', ')}`)),
   fields({
-    collections: v.nullish(recordOf(recordOf(recordOf(fieldValue(0)), (id) => (id.includes('/') ? 'a document id without "/"' : null)))),
-    youtube: v.nullish(fields({ channels: v.nullish(recordOf(plainObject)), playlists: v.nullish(recordOf(v.array(plainObject, 'an array'))) })),
+    collections: v.nullish(
+      recordOf(recordOf(recordOf(fieldValue(0)), (id) => (id.includes('/') ? 'a document id without "/"' : null))),
+    ),
+    youtube: v.nullish(
+      fields({
+        channels: v.nullish(recordOf(plainObject)),
+        playlists: v.nullish(recordOf(v.array(plainObject, 'an array'))),
+      }),
+    ),
     accounts: v.nullish(accounts),
     pushes: v.nullish(v.array(push, 'an array')),
   }),
@@ -356,7 +400,8 @@ function jsonProblem(text: string): TextProblem | null {
           i++;
           return;
         }
-        if (text[i] !== ',') fail(text[i] === undefined ? `the end of the file before "${close}"` : `a "," or "${close}"`);
+        if (text[i] !== ',')
+          fail(text[i] === undefined ? `the end of the file before "${close}"` : `a "," or "${close}"`);
         i++;
         space();
         if (text[i] === close) fail(`a comma before "${close}"`);
@@ -383,7 +428,9 @@ function jsonProblem(text: string): TextProblem | null {
 function describeCharacter(c: string | undefined): string {
   if (c === undefined) return 'end of the file';
   const code = c.codePointAt(0)!;
-  return code < 0x20 || code > 0x7e ? `character U+${code.toString(16).toUpperCase().padStart(4, '0')}` : `character ${JSON.stringify(c)}`;
+  return code < 0x20 || code > 0x7e
+    ? `character U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+    : `character ${JSON.stringify(c)}`;
 }
 
 function lineAndColumn(text: string, at: number): string {
@@ -410,7 +457,8 @@ function parsedOrUndefined(text: string): unknown {
 function nestsTooDeep(value: unknown, depth = 0): boolean {
   if (value === null || typeof value !== 'object') return false;
   if (depth >= MAX_SEED_DEPTH) return true;
-  for (const item of Array.isArray(value) ? value : Object.values(value)) if (nestsTooDeep(item, depth + 1)) return true;
+  for (const item of Array.isArray(value) ? value : Object.values(value))
+    if (nestsTooDeep(item, depth + 1)) return true;
   return false;
 }
 
@@ -424,18 +472,27 @@ export function parseSeedText(file: string, text: string): SeedParse {
   const parsed = parsedOrUndefined(body);
   if (parsed === undefined || nestsTooDeep(parsed)) {
     const problem = jsonProblem(body) ?? { at: 0, reason: 'text that this engine does not read as JSON' };
-    return { kind: 'invalid', message: `Seed ${file} is not valid JSON: at ${lineAndColumn(body, problem.at)}: ${problem.reason}.` };
+    return {
+      kind: 'invalid',
+      message: `Seed ${file} is not valid JSON: at ${lineAndColumn(body, problem.at)}: ${problem.reason}.`,
+    };
   }
   const check = checkSeedDocument(parsed);
   if (check.kind === 'ok') return check;
-  return { kind: 'invalid', message: `Seed ${file}: at ${check.path}: expected ${check.expected}, found ${check.found}.` };
+  return {
+    kind: 'invalid',
+    message: `Seed ${file}: at ${check.path}: expected ${check.expected}, found ${check.found}.`,
+  };
 }
 
 /** Parses and checks a seed file as it was read, byte for byte. */
 export function parseSeedBytes(file: string, bytes: Uint8Array): SeedParse & { text?: string } {
   const decoded = decodeUtf8(bytes);
   if (decoded.kind === 'invalid') {
-    return { kind: 'invalid', message: `Seed ${file} is not UTF-8 text: at byte ${decoded.at} (line ${decoded.line}).` };
+    return {
+      kind: 'invalid',
+      message: `Seed ${file} is not UTF-8 text: at byte ${decoded.at} (line ${decoded.line}).`,
+    };
   }
   return { ...parseSeedText(file, decoded.text), text: decoded.text };
 }

@@ -58,8 +58,15 @@ function likeRefusal(attempt: WriteAttempt, user: AuthUser | null): string | nul
   if (attempt.after.likes !== listAfter.length) return '"likes" is the number of names in "userlike" after the write';
   const liked = listBefore.includes(name);
   if (!liked && valuesEqual(listAfter, [...listBefore, name])) return null;
-  if (liked && valuesEqual(listAfter, listBefore.filter((item) => item !== name))) return null;
-  return 'a like adds the name the reader\'s account reserved, an unlike removes it';
+  if (
+    liked &&
+    valuesEqual(
+      listAfter,
+      listBefore.filter((item) => item !== name),
+    )
+  )
+    return null;
+  return "a like adds the name the reader's account reserved, an unlike removes it";
 }
 
 function viewRefusal(attempt: WriteAttempt): string | null {
@@ -76,7 +83,7 @@ function reservationRefusal(attempt: WriteAttempt, user: AuthUser | null): strin
   if (!user) return 'a name is reserved by a signed-in reader';
   const { uid, name } = attempt.after;
   if (!sameFields(Object.keys(attempt.after), ['uid', 'name'])) return 'a reservation holds exactly uid and name';
-  if (uid !== user.uid) return 'a name is reserved for the reader\'s own account';
+  if (uid !== user.uid) return "a name is reserved for the reader's own account";
   if (typeof name !== 'string' || normalisedName(name) === '' || attempt.id !== normalisedName(name)) {
     return 'a reservation is kept under the normalised name it holds';
   }
@@ -89,15 +96,17 @@ function reservationRefusal(attempt: WriteAttempt, user: AuthUser | null): strin
 
 function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
   if (!user) return 'an account record needs a signed-in reader';
-  if (attempt.id !== user.uid) return 'an account record is kept under the reader\'s own account id';
+  if (attempt.id !== user.uid) return "an account record is kept under the reader's own account id";
   const record = attempt.after;
-  if (!sameFields(Object.keys(record), ACCOUNT_FIELDS)) return `an account record has exactly ${ACCOUNT_FIELDS.join(', ')}`;
+  if (!sameFields(Object.keys(record), ACCOUNT_FIELDS))
+    return `an account record has exactly ${ACCOUNT_FIELDS.join(', ')}`;
   const { Username, Email, FirebaseID, AccountType } = record;
   if (typeof Username !== 'string') return 'an account record carries a name';
   const reservation = attempt.getAfter(USER_NAME_COLLECTION, normalisedName(Username));
-  if (reservation?.uid !== user.uid || reservation.name !== Username) return 'an account record carries the name its account reserves';
+  if (reservation?.uid !== user.uid || reservation.name !== Username)
+    return 'an account record carries the name its account reserves';
   if (typeof Email !== 'string' || user.email === null || Email.trim().toLowerCase() !== user.email.toLowerCase()) {
-    return 'an account record carries the reader\'s own address';
+    return "an account record carries the reader's own address";
   }
   if (AccountType !== REGULAR_ACCOUNT_TYPE) return `a reader's record is "${REGULAR_ACCOUNT_TYPE}"`;
   if (
@@ -120,7 +129,8 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
-    if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION) return `"${collection}" documents are never changed`;
+    if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
+      return `"${collection}" documents are never changed`;
     return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
   };
 }
@@ -146,6 +156,6 @@ export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules
     if (collection !== USER_ACCOUNT_COLLECTION) return null;
     if (!user || user.email === null) return 'account records are read by their signed-in owner';
     if (filter?.field === 'Email' && filter.op === '==' && filter.value === user.email) return null;
-    return 'a query on account records asks for the reader\'s own address';
+    return "a query on account records asks for the reader's own address";
   };
 }

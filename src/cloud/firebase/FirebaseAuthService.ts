@@ -32,7 +32,14 @@ export class FirebaseAuthService implements AuthService {
     const next = toAuthUser(user);
     // The same object while nothing changed, as the embedded service gives, so screens can compare.
     const last = this.last;
-    if (last && last.uid === next.uid && last.displayName === next.displayName && last.email === next.email && last.photoURL === next.photoURL) return last;
+    if (
+      last &&
+      last.uid === next.uid &&
+      last.displayName === next.displayName &&
+      last.email === next.email &&
+      last.photoURL === next.photoURL
+    )
+      return last;
     return (this.last = next);
   }
 

@@ -88,10 +88,16 @@ export class FirebaseDocumentStore implements DocumentStore {
       // What came from the cache was paid for when it was first read, and this client's own writes are no read.
       if (!snapshot.metadata.fromCache) {
         const read = answered
-          ? snapshot.docChanges().filter((change) => change.type !== 'removed' && !change.doc.metadata.hasPendingWrites).map((change) => change.doc.id)
+          ? snapshot
+              .docChanges()
+              .filter((change) => change.type !== 'removed' && !change.doc.metadata.hasPendingWrites)
+              .map((change) => change.doc.id)
           : snapshot.docs.map((doc) => doc.id);
         answered = true;
-        this.reads.add(describeQuery(spec), read.map((id) => `${spec.collection}/${id}`));
+        this.reads.add(
+          describeQuery(spec),
+          read.map((id) => `${spec.collection}/${id}`),
+        );
       }
       const nextById = new Map<string, QueryDocumentSnapshot>();
       const docs = snapshot.docs.map((doc) => {
@@ -132,7 +138,11 @@ export class FirebaseDocumentStore implements DocumentStore {
   async getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
     try {
       const snapshot = await sdkGetDocs(this.sdkQuery(spec));
-      if (!snapshot.metadata.fromCache) this.reads.add(describeQuery(spec), snapshot.docs.map((doc) => `${spec.collection}/${doc.id}`));
+      if (!snapshot.metadata.fromCache)
+        this.reads.add(
+          describeQuery(spec),
+          snapshot.docs.map((doc) => `${spec.collection}/${doc.id}`),
+        );
       return { docs: snapshot.docs.map((doc) => Object.freeze({ id: doc.id, data: readData(doc.data()) })) };
     } catch (error) {
       throw toStoreError(error);
@@ -144,7 +154,9 @@ export class FirebaseDocumentStore implements DocumentStore {
       const snapshot = await sdkGetDoc(sdkDoc(this.db, ref.collection, ref.id));
       if (!snapshot.metadata.fromCache) this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
       const data = snapshot.data();
-      return data === undefined ? { exists: false, id: snapshot.id } : { exists: true, id: snapshot.id, data: readData(data) };
+      return data === undefined
+        ? { exists: false, id: snapshot.id }
+        : { exists: true, id: snapshot.id, data: readData(data) };
     } catch (error) {
       throw toStoreError(error);
     }
@@ -154,7 +166,8 @@ export class FirebaseDocumentStore implements DocumentStore {
     try {
       const fields: Record<string, unknown> = {};
       for (const [field, value] of Object.entries(data)) {
-        if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A new document cannot hold a transform ("${field}")`);
+        if (isFieldTransform(value))
+          throw new StoreError('invalid-argument', `A new document cannot hold a transform ("${field}")`);
         fields[field] = toSdkValue(value, field);
       }
       const ref = await addDoc(sdkCollection(this.db, collection), fields);
@@ -168,7 +181,10 @@ export class FirebaseDocumentStore implements DocumentStore {
     try {
       const target = sdkDoc(this.db, ref.collection, ref.id);
       // Field names as names, never as dotted paths into maps.
-      const pairs = Object.entries(data).flatMap(([field, value]) => [new FieldPath(field), toSdkUpdateValue(value, field)]);
+      const pairs = Object.entries(data).flatMap(([field, value]) => [
+        new FieldPath(field),
+        toSdkUpdateValue(value, field),
+      ]);
       if (pairs.length === 0) {
         // Nothing to change: only say whether the document is there, as an empty update would.
         const snapshot = await sdkGetDoc(target);
@@ -202,12 +218,16 @@ export class FirebaseDocumentStore implements DocumentStore {
     const cursors = spec.startAfterDoc !== null || spec.endAtDoc !== null;
     // A cursor names its place by every ordering, the id ordering that breaks ties included; the store
     // adds that one anyway (in the direction of the last ordering), so the query stays the same one.
-    if (spec.order === 'date-desc') constraints.push(orderBy('date', 'desc'), ...(cursors ? [orderBy(documentId(), 'desc')] : []));
+    if (spec.order === 'date-desc')
+      constraints.push(orderBy('date', 'desc'), ...(cursors ? [orderBy(documentId(), 'desc')] : []));
     else if (cursors) constraints.push(orderBy(documentId()));
     const place = (doc: QueryDocumentSnapshot): unknown[] => {
       if (spec.order !== 'date-desc') return [doc.id];
       if (!(doc.data.date instanceof Timestamp)) {
-        throw new StoreError('invalid-argument', `The cursor document ${doc.id} has no "date", the field the query is ordered by`);
+        throw new StoreError(
+          'invalid-argument',
+          `The cursor document ${doc.id} has no "date", the field the query is ordered by`,
+        );
       }
       return [toSdkValue(doc.data.date, 'date'), doc.id];
     };

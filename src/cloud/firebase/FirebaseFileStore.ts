@@ -1,6 +1,12 @@
 import { getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
-import { FileStoreError, pictureTypeByExtension, type FileReference, type FileStore, type LocalFile } from '../FileStore';
+import {
+  FileStoreError,
+  pictureTypeByExtension,
+  type FileReference,
+  type FileStore,
+  type LocalFile,
+} from '../FileStore';
 import { errorMessage } from '@/logger/errorMessage';
 
 function toFileStoreError(error: unknown): FileStoreError {

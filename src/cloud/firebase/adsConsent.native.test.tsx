@@ -36,7 +36,17 @@ jest.mock('react-native-google-mobile-ads', () => {
     NativeAd: {
       createForAdRequest: async (adUnitId: string) => {
         mockSdk.calls.push(`request ${adUnitId}`);
-        return { headline: 'Tajuk iklan', body: 'Badan', callToAction: 'Pasang', advertiser: null, starRating: null, store: null, price: null, icon: null, destroy: () => {} };
+        return {
+          headline: 'Tajuk iklan',
+          body: 'Badan',
+          callToAction: 'Pasang',
+          advertiser: null,
+          starRating: null,
+          store: null,
+          price: null,
+          icon: null,
+          destroy: () => {},
+        };
       },
     },
     NativeAdView: ({ children }: { children?: ReactNode }) => <View testID="admob-native-ad">{children}</View>,
@@ -64,17 +74,37 @@ describe('ad consent before the first ad request', () => {
   });
 
   it.each<[string, () => Promise<Consent>, () => Promise<Consent>, string[]]>([
-    ['given (or not required)', async () => ({ canRequestAds: true }), async () => ({ canRequestAds: false }), ['gatherConsent', 'initialize', 'request unit-a', 'request unit-b']],
+    [
+      'given (or not required)',
+      async () => ({ canRequestAds: true }),
+      async () => ({ canRequestAds: false }),
+      ['gatherConsent', 'initialize', 'request unit-a', 'request unit-b'],
+    ],
     ['refused', async () => ({ canRequestAds: false }), async () => ({ canRequestAds: false }), ['gatherConsent']],
-    ['not to be had now, given in an earlier run', async () => Promise.reject(new Error('offline')), async () => ({ canRequestAds: true }), ['gatherConsent', 'getConsentInfo', 'initialize', 'request unit-a', 'request unit-b']],
-    ['not to be had now, never given', async () => Promise.reject(new Error('offline')), async () => ({ canRequestAds: false }), ['gatherConsent', 'getConsentInfo']],
-  ])('consent %s: asked once for the run, then ads, or failed blocks (their house ads)', async (_, gather, stored, calls) => {
-    mockSdk.gather = gather;
-    mockSdk.stored = stored;
-    const controller = freshController();
-    const results = await Promise.allSettled([controller.request('unit-a'), controller.request('unit-b')]);
-    expect(mockSdk.calls).toEqual(calls);
-    const allowed = calls.includes('initialize');
-    expect(results.map((result) => result.status)).toEqual(allowed ? ['fulfilled', 'fulfilled'] : ['rejected', 'rejected']);
-  });
+    [
+      'not to be had now, given in an earlier run',
+      async () => Promise.reject(new Error('offline')),
+      async () => ({ canRequestAds: true }),
+      ['gatherConsent', 'getConsentInfo', 'initialize', 'request unit-a', 'request unit-b'],
+    ],
+    [
+      'not to be had now, never given',
+      async () => Promise.reject(new Error('offline')),
+      async () => ({ canRequestAds: false }),
+      ['gatherConsent', 'getConsentInfo'],
+    ],
+  ])(
+    'consent %s: asked once for the run, then ads, or failed blocks (their house ads)',
+    async (_, gather, stored, calls) => {
+      mockSdk.gather = gather;
+      mockSdk.stored = stored;
+      const controller = freshController();
+      const results = await Promise.allSettled([controller.request('unit-a'), controller.request('unit-b')]);
+      expect(mockSdk.calls).toEqual(calls);
+      const allowed = calls.includes('initialize');
+      expect(results.map((result) => result.status)).toEqual(
+        allowed ? ['fulfilled', 'fulfilled'] : ['rejected', 'rejected'],
+      );
+    },
+  );
 });

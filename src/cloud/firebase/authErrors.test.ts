@@ -1,7 +1,7 @@
 import { AuthError } from '../AuthService';
 import { authErrorCode, toAuthError } from './authErrors';
 
-describe('the service\'s error codes as the app tells them apart', () => {
+describe("the service's error codes as the app tells them apart", () => {
   it.each([
     ['auth/email-already-in-use', 'email-already-in-use'],
     ['auth/wrong-password', 'wrong-password'],
@@ -18,8 +18,10 @@ describe('the service\'s error codes as the app tells them apart', () => {
     expect(authErrorCode(serviceCode)).toBe(code);
   });
 
-  it('keeps the service\'s message and makes an AuthError of anything thrown', () => {
-    const error = toAuthError(Object.assign(new Error('Firebase: Error (auth/invalid-credential).'), { code: 'auth/invalid-credential' }));
+  it("keeps the service's message and makes an AuthError of anything thrown", () => {
+    const error = toAuthError(
+      Object.assign(new Error('Firebase: Error (auth/invalid-credential).'), { code: 'auth/invalid-credential' }),
+    );
     expect(error).toBeInstanceOf(AuthError);
     expect(error).toMatchObject({ code: 'wrong-password', message: 'Firebase: Error (auth/invalid-credential).' });
     expect(toAuthError('boom')).toMatchObject({ code: 'unknown', message: 'boom' });

@@ -18,7 +18,8 @@ export function authErrorCode(serviceCode: string): AuthErrorCode {
 
 export function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
-  const serviceCode = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
+  const serviceCode =
+    typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : 'unknown';
   const message = errorMessage(error);
   return new AuthError(authErrorCode(serviceCode), message);
 }

@@ -40,7 +40,16 @@ const keptReader = {
   emailVerified: false,
   displayName: 'Aina',
   isAnonymous: false,
-  providerData: [{ providerId: 'password', uid: 'aina@example.com', displayName: 'Aina', email: 'aina@example.com', phoneNumber: null, photoURL: null }],
+  providerData: [
+    {
+      providerId: 'password',
+      uid: 'aina@example.com',
+      displayName: 'Aina',
+      email: 'aina@example.com',
+      phoneNumber: null,
+      photoURL: null,
+    },
+  ],
   stsTokenManager: { refreshToken: 'refresh', accessToken: 'access', expirationTime: Date.now() + 3_600_000 },
   createdAt: '1767139200000',
   lastLoginAt: '1767139200000',
@@ -56,8 +65,21 @@ describe('the Firebase backend on a phone', () => {
     // account) is answered here.
     global.fetch = jest.fn(async (address: string | URL | Request) => {
       requests.push(String(address));
-      const account = { localId: keptReader.uid, email: keptReader.email, displayName: 'Aina', emailVerified: false, providerUserInfo: [{ providerId: 'password', email: keptReader.email, rawId: keptReader.email, displayName: 'Aina' }], createdAt: keptReader.createdAt, lastLoginAt: keptReader.lastLoginAt };
-      return new Response(JSON.stringify({ users: [account] }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      const account = {
+        localId: keptReader.uid,
+        email: keptReader.email,
+        displayName: 'Aina',
+        emailVerified: false,
+        providerUserInfo: [
+          { providerId: 'password', email: keptReader.email, rawId: keptReader.email, displayName: 'Aina' },
+        ],
+        createdAt: keptReader.createdAt,
+        lastLoginAt: keptReader.lastLoginAt,
+      };
+      return new Response(JSON.stringify({ users: [account] }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     });
   });
   afterAll(async () => {
@@ -72,10 +94,22 @@ describe('the Firebase backend on a phone', () => {
     warn.mockRestore();
     expect(services.backend).toBe('firebase');
     expect(services.auth.currentUser()).toMatchObject({ displayName: 'Aina', email: 'aina@example.com' });
-    expect(requests).toEqual([expect.stringMatching(/^https:\/\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?key=/)]);
+    expect(requests).toEqual([
+      expect.stringMatching(/^https:\/\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?key=/),
+    ]);
 
-    fcm.state.initial = { messageId: 'm1', from: '/topics/semua', notification: { title: 'Acara', body: 'Esok' }, data: { kind: 'newevent' } };
-    expect(await services.push.initialMessage()).toEqual({ messageId: 'm1', from: '/topics/semua', notification: { title: 'Acara', body: 'Esok' }, data: { kind: 'newevent' } });
+    fcm.state.initial = {
+      messageId: 'm1',
+      from: '/topics/semua',
+      notification: { title: 'Acara', body: 'Esok' },
+      data: { kind: 'newevent' },
+    };
+    expect(await services.push.initialMessage()).toEqual({
+      messageId: 'm1',
+      from: '/topics/semua',
+      notification: { title: 'Acara', body: 'Esok' },
+      data: { kind: 'newevent' },
+    });
     await services.push.subscribeToTopic('semua');
     expect(fcm.state.topics).toEqual(['semua']);
   });

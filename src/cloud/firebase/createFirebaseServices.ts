@@ -31,7 +31,10 @@ export interface FirebaseServicesOptions {
  * setting every service talks to the local emulators instead. Resolves once the reader signed in
  * earlier (if any) is back, so the first screen that asks sees them.
  */
-export async function createFirebaseServices(settings: FirebaseSettings, options: FirebaseServicesOptions = {}): Promise<FirebaseServices> {
+export async function createFirebaseServices(
+  settings: FirebaseSettings,
+  options: FirebaseServicesOptions = {},
+): Promise<FirebaseServices> {
   const app =
     getApps().length > 0
       ? getApp()

@@ -1,6 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
-import { getFirestore, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, type Firestore } from 'firebase/firestore';
+import {
+  getFirestore,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
 
 import type { FirebaseClients } from './platformTypes';
 
@@ -14,7 +20,9 @@ export const firebaseClients = {
   },
   firestore(app: FirebaseApp): Firestore {
     try {
-      return initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+      return initializeFirestore(app, {
+        localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+      });
     } catch {
       // Already made for this app (a reload of the module while developing).
       return getFirestore(app);

@@ -31,10 +31,18 @@ export function toSdkValue(value: FieldValue, field: string): unknown {
   if (value instanceof Timestamp) return FirestoreTimestamp.fromMillis(value.toMillis());
   if (Array.isArray(value)) return value.map((item) => toSdkValue(item, field));
   if (isPlainObject(value)) {
-    if (isFieldTransform(value)) throw new StoreError('invalid-argument', `A transform can only stand at the top of an update ("${field}")`);
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toSdkValue(item as FieldValue, `${field}.${key}`)]));
+    if (isFieldTransform(value))
+      throw new StoreError('invalid-argument', `A transform can only stand at the top of an update ("${field}")`);
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, toSdkValue(item as FieldValue, `${field}.${key}`)]),
+    );
   }
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol' || (typeof value === 'number' && !Number.isFinite(value))) {
+  if (
+    value === undefined ||
+    typeof value === 'function' ||
+    typeof value === 'symbol' ||
+    (typeof value === 'number' && !Number.isFinite(value))
+  ) {
     throw new StoreError('invalid-argument', `Unsupported field value for "${field}": ${String(value)}`);
   }
   return value;
@@ -60,16 +68,27 @@ export function toSdkUpdateValue(value: FieldValue | FieldTransform, field: stri
 export function fromSdkValue(value: unknown): unknown {
   if (value instanceof FirestoreTimestamp) return Timestamp.fromMillis(value.toMillis());
   if (Array.isArray(value)) return value.map(fromSdkValue);
-  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromSdkValue(item)]));
+  if (isPlainObject(value))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromSdkValue(item)]));
   return value;
 }
 
-const STORE_CODES: ReadonlySet<StoreErrorCode> = new Set(['not-found', 'permission-denied', 'invalid-argument', 'failed-precondition', 'unavailable', 'cancelled']);
+const STORE_CODES: ReadonlySet<StoreErrorCode> = new Set([
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+  'failed-precondition',
+  'unavailable',
+  'cancelled',
+]);
 
 /** Any failure of the SDK as a StoreError with the SDK's code (when it is one the app knows) and message. */
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
-  const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code.replace(/^firestore\//, '') : '';
+  const code =
+    typeof (error as { code?: unknown })?.code === 'string'
+      ? (error as { code: string }).code.replace(/^firestore\//, '')
+      : '';
   const message = errorMessage(error);
   return new StoreError(STORE_CODES.has(code as StoreErrorCode) ? (code as StoreErrorCode) : 'unknown', message);
 }

@@ -6,7 +6,17 @@ import { NATIVE_AD_STYLES } from '@/content/adPlacement';
 import { firebaseNativeAds } from './nativeAds';
 import { spyOnConsole } from '@/test/consoleSpy';
 
-type FakeAd = { headline: string; body: string; callToAction: string; advertiser: string | null; starRating: number | null; store: string | null; price: string | null; icon: null; destroy: jest.Mock };
+type FakeAd = {
+  headline: string;
+  body: string;
+  callToAction: string;
+  advertiser: string | null;
+  starRating: number | null;
+  store: string | null;
+  price: string | null;
+  icon: null;
+  destroy: jest.Mock;
+};
 
 const mockAds = {
   requests: [] as { adUnitId: string; resolve(ad: FakeAd): void; reject(error: Error): void }[],
@@ -20,12 +30,22 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: async () => [] }),
     AdsConsent: { gatherConsent: async () => ({ canRequestAds: true }) },
     NativeAd: {
-      createForAdRequest: (adUnitId: string) => new Promise((resolve, reject) => mockAds.requests.push({ adUnitId, resolve, reject })),
+      createForAdRequest: (adUnitId: string) =>
+        new Promise((resolve, reject) => mockAds.requests.push({ adUnitId, resolve, reject })),
     },
     NativeAdView: ({ children }: { children?: ReactNode }) => <View testID="admob-native-ad">{children}</View>,
     NativeAsset: passThrough,
     NativeMediaView: () => <View testID="admob-media" />,
-    NativeAssetType: { ICON: 'icon', HEADLINE: 'headline', ADVERTISER: 'advertiser', STAR_RATING: 'starRating', BODY: 'body', STORE: 'store', PRICE: 'price', CALL_TO_ACTION: 'callToAction' },
+    NativeAssetType: {
+      ICON: 'icon',
+      HEADLINE: 'headline',
+      ADVERTISER: 'advertiser',
+      STAR_RATING: 'starRating',
+      BODY: 'body',
+      STORE: 'store',
+      PRICE: 'price',
+      CALL_TO_ACTION: 'callToAction',
+    },
     NativeMediaAspectRatio: { ANY: 1 },
     NativeAdChoicesPlacement: { TOP_RIGHT: 1 },
   };
@@ -45,7 +65,11 @@ const fakeAd = (headline: string): FakeAd => ({
 
 const { NativeAdView, createController } = firebaseNativeAds;
 
-function block(controller = createController(), adUnitId = 'ca-app-pub-3940256099942544/2247696110', mediaContent = true) {
+function block(
+  controller = createController(),
+  adUnitId = 'ca-app-pub-3940256099942544/2247696110',
+  mediaContent = true,
+) {
   return (
     <NativeAdView
       adUnitId={adUnitId}
@@ -63,7 +87,7 @@ function block(controller = createController(), adUnitId = 'ca-app-pub-394025609
 const settle = () => act(async () => {});
 
 (Platform.OS === 'web' ? describe : describe.skip)('native ads in a browser', () => {
-  it('fail at once and show the caller\'s content', () => {
+  it("fail at once and show the caller's content", () => {
     // react-native-web draws texts as elements the text queries do not see: read the tree.
     const shown = JSON.stringify(render(block()).toJSON());
     expect(shown).toContain('iklan rumah');
@@ -82,7 +106,8 @@ const settle = () => act(async () => {});
     await settle();
     expect(mockAds.requests.map((request) => request.adUnitId)).toEqual(['ca-app-pub-3940256099942544/2247696110']);
     await act(async () => mockAds.requests[0]!.resolve(fakeAd('Tajuk iklan')));
-    for (const text of ['Ad', 'Tajuk iklan', 'Pengiklan', '★★★★☆', 'Badan iklan', 'Google Play', 'Percuma', 'Pasang']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Ad', 'Tajuk iklan', 'Pengiklan', '★★★★☆', 'Badan iklan', 'Google Play', 'Percuma', 'Pasang'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('admob-media')).toBeTruthy();
   });
 
@@ -94,7 +119,7 @@ const settle = () => act(async () => {});
     expect(screen.queryByTestId('admob-media')).toBeNull();
   });
 
-  it('shows the caller\'s content when the ad fails to load', async () => {
+  it("shows the caller's content when the ad fails to load", async () => {
     const log = spyOnConsole('log');
     render(block());
     await settle();
@@ -122,7 +147,7 @@ const settle = () => act(async () => {});
     expect(late.destroy).toHaveBeenCalledTimes(1);
   });
 
-  it('destroys a block\'s ad when the block goes before its screen', async () => {
+  it("destroys a block's ad when the block goes before its screen", async () => {
     const view = render(block());
     await settle();
     const ad = fakeAd('A');

@@ -13,8 +13,18 @@ const fcm = require('@react-native-firebase/messaging').__fake;
 const settings = {} as FirebaseSettings;
 const app = {} as never;
 
-const gag = { messageId: 'm1', from: '/topics/semua', notification: { title: 'Gag baru', body: 'Jom baca' }, data: { kind: 'newgag', link: 'https://example.com/g', extra: { nested: true } } };
-const asApp: PushMessage = { messageId: 'm1', from: '/topics/semua', notification: { title: 'Gag baru', body: 'Jom baca' }, data: { kind: 'newgag', link: 'https://example.com/g' } };
+const gag = {
+  messageId: 'm1',
+  from: '/topics/semua',
+  notification: { title: 'Gag baru', body: 'Jom baca' },
+  data: { kind: 'newgag', link: 'https://example.com/g', extra: { nested: true } },
+};
+const asApp: PushMessage = {
+  messageId: 'm1',
+  from: '/topics/semua',
+  notification: { title: 'Gag baru', body: 'Jom baca' },
+  data: { kind: 'newgag', link: 'https://example.com/g' },
+};
 
 describe(`push messages on ${Platform.OS}`, () => {
   beforeEach(() => {
@@ -23,7 +33,7 @@ describe(`push messages on ${Platform.OS}`, () => {
     jest.clearAllMocks();
   });
 
-  it('gives each message path the app\'s message: while open, the tap that started the app (once), a tap that brought it back', async () => {
+  it("gives each message path the app's message: while open, the tap that started the app (once), a tap that brought it back", async () => {
     fcm.state.initial = { ...gag, messageId: 'launch' };
     const push = createPushMessaging(app, settings);
     const received: PushMessage[] = [];
@@ -40,7 +50,12 @@ describe(`push messages on ${Platform.OS}`, () => {
 
     // A data message has no notification part: the notice code refuses it, as it should.
     fcm.receive({ messageId: 'd1', data: { kind: 'newgag' } });
-    expect(received[1]).toEqual({ messageId: 'd1', from: undefined, notification: undefined, data: { kind: 'newgag' } });
+    expect(received[1]).toEqual({
+      messageId: 'd1',
+      from: undefined,
+      notification: undefined,
+      data: { kind: 'newgag' },
+    });
     stop();
     fcm.receive(gag);
     expect(received).toHaveLength(2);
@@ -74,14 +89,34 @@ describe(`push messages on ${Platform.OS}`, () => {
 
   it('asks for alerts, badges and sounds only, once the Android channel exists', async () => {
     const push = createPushMessaging(app, settings);
-    await push.requestPermission({ alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false });
+    await push.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
     expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true, allowDisplayInCarPlay: false, allowCriticalAlerts: false, allowProvisional: false },
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowDisplayInCarPlay: false,
+        allowCriticalAlerts: false,
+        allowProvisional: false,
+      },
     });
     if (Platform.OS === 'android') {
-      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ importance: 5 }));
+      expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+        'default',
+        expect.objectContaining({ importance: 5 }),
+      );
       const channelMade = (Notifications.setNotificationChannelAsync as jest.Mock).mock.invocationCallOrder[0];
-      expect(channelMade).toBeLessThan((Notifications.requestPermissionsAsync as jest.Mock).mock.invocationCallOrder[0]!);
+      expect(channelMade).toBeLessThan(
+        (Notifications.requestPermissionsAsync as jest.Mock).mock.invocationCallOrder[0]!,
+      );
     } else {
       expect(Notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     }
@@ -94,7 +129,12 @@ describe(`push messages on ${Platform.OS}`, () => {
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
-    expect(await handler.handleNotification()).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldSetBadge: true, shouldPlaySound: true });
+    expect(await handler.handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldSetBadge: true,
+      shouldPlaySound: true,
+    });
 
     fcm.receive(gag);
     fcm.receive({ messageId: 'd1', data: { kind: 'newgag' } });

@@ -13,7 +13,15 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { Unsubscribe } from '../DocumentStore';
-import { shortToken, type BackgroundMessageHandler, type DeviceToken, type ForegroundPresentation, type PermissionRequest, type PushMessage, type PushMessaging } from '../PushMessaging';
+import {
+  shortToken,
+  type BackgroundMessageHandler,
+  type DeviceToken,
+  type ForegroundPresentation,
+  type PermissionRequest,
+  type PushMessage,
+  type PushMessaging,
+} from '../PushMessaging';
 import { setBackgroundPushHandler } from './backgroundPushTask';
 import type { PushMessagingFactory } from './platformTypes';
 import { remotePushMessage } from './remotePushMessage';
@@ -39,7 +47,10 @@ class NativePushMessaging implements PushMessaging {
   constructor(private readonly messaging: Messaging) {
     this.channel =
       Platform.OS === 'android'
-        ? Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, { name: 'Notifikasi', importance: Notifications.AndroidImportance.HIGH }).then(
+        ? Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+            name: 'Notifikasi',
+            importance: Notifications.AndroidImportance.HIGH,
+          }).then(
             () => {},
             (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
           )
@@ -119,7 +130,11 @@ class NativePushMessaging implements PushMessaging {
     const notification = message.notification;
     if (!this.presentation?.alert || !notification) return;
     Notifications.scheduleNotificationAsync({
-      content: { title: notification.title ?? null, body: notification.body ?? null, data: remotePushMessage(message).data ?? {} },
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: remotePushMessage(message).data ?? {},
+      },
       trigger: { channelId: ANDROID_CHANNEL_ID },
     }).catch((error: unknown) => logger.info('PushMessaging: foreground notification: ' + String(error)));
   }

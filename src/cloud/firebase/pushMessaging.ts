@@ -2,7 +2,14 @@ import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 
 import type { Unsubscribe } from '../DocumentStore';
-import type { BackgroundMessageHandler, DeviceToken, ForegroundPresentation, PermissionRequest, PushMessage, PushMessaging } from '../PushMessaging';
+import type {
+  BackgroundMessageHandler,
+  DeviceToken,
+  ForegroundPresentation,
+  PermissionRequest,
+  PushMessage,
+  PushMessaging,
+} from '../PushMessaging';
 import type { PushMessagingFactory } from './platformTypes';
 import { logger } from '@/logger/logger';
 
@@ -19,7 +26,12 @@ type WorkerNote = { lorvanaPush: 'received' | 'opened'; message: PushMessage };
 
 function isWorkerNote(value: unknown): value is WorkerNote {
   const note = value as WorkerNote | null;
-  return !!note && (note.lorvanaPush === 'received' || note.lorvanaPush === 'opened') && typeof note.message === 'object' && note.message !== null;
+  return (
+    !!note &&
+    (note.lorvanaPush === 'received' || note.lorvanaPush === 'opened') &&
+    typeof note.message === 'object' &&
+    note.message !== null
+  );
 }
 
 /** Only the fields the app reads, as texts: the worker passes on what the push service sent. */
@@ -30,7 +42,9 @@ function cleanMessage(message: PushMessage): PushMessage {
   return {
     messageId: text(message.messageId),
     from: text(message.from),
-    notification: message.notification ? { title: text(message.notification.title), body: text(message.notification.body) } : undefined,
+    notification: message.notification
+      ? { title: text(message.notification.title), body: text(message.notification.body) }
+      : undefined,
     data,
   };
 }
@@ -89,7 +103,8 @@ class WebPushMessaging implements PushMessaging {
   }
 
   async requestPermission(_request: PermissionRequest): Promise<void> {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+      await Notification.requestPermission();
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
@@ -144,7 +159,10 @@ class WebPushMessaging implements PushMessaging {
       const registration = await navigator.serviceWorker.register(SERVICE_WORKER_PATH, { scope: SERVICE_WORKER_SCOPE });
       // A tap on a notification that opened this window left its message with the worker.
       void activeWorker(registration).then((worker) => worker?.postMessage({ lorvanaPush: 'ask' }));
-      return await getToken(getMessaging(this.app), { vapidKey: this.vapidKey, serviceWorkerRegistration: registration });
+      return await getToken(getMessaging(this.app), {
+        vapidKey: this.vapidKey,
+        serviceWorkerRegistration: registration,
+      });
     } catch (error) {
       // Refused permission or no push service: the app works on without push messages.
       logger.info('PushMessaging: web push unavailable: ' + String((error as Error).message ?? error));

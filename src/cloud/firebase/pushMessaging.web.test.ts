@@ -56,33 +56,60 @@ describe('push messages in a browser', () => {
     expect(workerListeners).toHaveLength(0);
   });
 
-  it('subscribes with the key through the app\'s own service worker, and asks it for a tap that opened the window', async () => {
+  it("subscribes with the key through the app's own service worker, and asks it for a tap that opened the window", async () => {
     const push = createPushMessaging(app, settings('vapid-key'));
     expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'web-fcm-token' });
     // In a scope of its own, so the app's offline worker keeps the site's.
-    expect((navigator.serviceWorker.register as jest.Mock).mock.calls[0]).toEqual(['/firebase-messaging-sw.js', { scope: '/firebase-cloud-messaging-push-scope' }]);
+    expect((navigator.serviceWorker.register as jest.Mock).mock.calls[0]).toEqual([
+      '/firebase-messaging-sw.js',
+      { scope: '/firebase-cloud-messaging-push-scope' },
+    ]);
     expect(mockMessaging.getToken).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ vapidKey: 'vapid-key', serviceWorkerRegistration: expect.objectContaining({ scope: '/firebase-cloud-messaging-push-scope' }) }),
+      expect.objectContaining({
+        vapidKey: 'vapid-key',
+        serviceWorkerRegistration: expect.objectContaining({ scope: '/firebase-cloud-messaging-push-scope' }),
+      }),
     );
     await flush();
     expect(posted).toEqual([{ lorvanaPush: 'ask' }]);
   });
 
-  it('hands the worker\'s messages to the listeners, only the fields it knows; a tap before anyone listened is the opening message, once', async () => {
+  it("hands the worker's messages to the listeners, only the fields it knows; a tap before anyone listened is the opening message, once", async () => {
     const push = createPushMessaging(app, settings('vapid-key'));
     const received: PushMessage[] = [];
     const opened: PushMessage[] = [];
     push.onMessage((message) => received.push(message));
-    fromWorker({ lorvanaPush: 'received', message: { from: '1234', notification: { title: 'Gag baru', body: 'Jom baca', image: 'x' }, data: { kind: 'newgag', n: 3 } } });
+    fromWorker({
+      lorvanaPush: 'received',
+      message: {
+        from: '1234',
+        notification: { title: 'Gag baru', body: 'Jom baca', image: 'x' },
+        data: { kind: 'newgag', n: 3 },
+      },
+    });
     fromWorker({ lorvanaPush: 'opened', message: { from: '1234', notification: { title: 'Acara', body: 'Esok' } } });
     fromWorker({ somethingElse: true });
-    expect(received).toEqual([{ messageId: undefined, from: '1234', notification: { title: 'Gag baru', body: 'Jom baca' }, data: { kind: 'newgag' } }]);
+    expect(received).toEqual([
+      {
+        messageId: undefined,
+        from: '1234',
+        notification: { title: 'Gag baru', body: 'Jom baca' },
+        data: { kind: 'newgag' },
+      },
+    ]);
     push.onMessageOpenedApp((message) => opened.push(message));
-    expect(await push.initialMessage()).toEqual({ messageId: undefined, from: '1234', notification: { title: 'Acara', body: 'Esok' }, data: {} });
+    expect(await push.initialMessage()).toEqual({
+      messageId: undefined,
+      from: '1234',
+      notification: { title: 'Acara', body: 'Esok' },
+      data: {},
+    });
     expect(await push.initialMessage()).toBeNull();
     fromWorker({ lorvanaPush: 'opened', message: { from: '1234', notification: { title: 'Iklan', body: 'Kedai' } } });
-    expect(opened).toEqual([{ messageId: undefined, from: '1234', notification: { title: 'Iklan', body: 'Kedai' }, data: {} }]);
+    expect(opened).toEqual([
+      { messageId: undefined, from: '1234', notification: { title: 'Iklan', body: 'Kedai' }, data: {} },
+    ]);
   });
 
   it('works on without push when the browser refuses', async () => {

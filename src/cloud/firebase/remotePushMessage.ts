@@ -10,7 +10,9 @@ export function remotePushMessage(message: RemoteMessage): PushMessage {
   return {
     messageId: message.messageId,
     from: message.from,
-    notification: notification ? { title: notification.title ?? undefined, body: notification.body ?? undefined } : undefined,
+    notification: notification
+      ? { title: notification.title ?? undefined, body: notification.body ?? undefined }
+      : undefined,
     data,
   };
 }

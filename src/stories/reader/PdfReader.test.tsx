@@ -21,7 +21,9 @@ function turn(window: { width: number; height: number }) {
     Dimensions.set({ window: size, screen: size });
   });
   // The reader gets the area it lays out in from its parent.
-  fireEvent(screen.getByTestId('pdf-reader'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - AROUND } } });
+  fireEvent(screen.getByTestId('pdf-reader'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height - AROUND } },
+  });
 }
 
 const carousel = () => screen.getByRole('adjustable', { name: 'Halaman cerita' });
@@ -32,7 +34,8 @@ const indicator = () => screen.getByTestId('pdf-page-indicator');
 /** A screen reader's swipe up or down: one slide on or back. (Called directly: the testing library
  * will not fire events at a view whose responder only takes drags.) */
 function step(direction: 'increment' | 'decrement', times = 1) {
-  for (let i = 0; i < times; i++) act(() => carousel().props.onAccessibilityAction({ nativeEvent: { actionName: direction } }));
+  for (let i = 0; i < times; i++)
+    act(() => carousel().props.onAccessibilityAction({ nativeEvent: { actionName: direction } }));
 }
 
 /** Lets the reader's asynchronous work run as far as it can. */
@@ -46,11 +49,22 @@ async function settle(ms = 0) {
 
 const drawn = (platform: FakePdfPlatform) => platform.renders.map(({ pageNumber }) => pageNumber);
 /** The pages whose pictures are held now, from 1. */
-const held = (platform: FakePdfPlatform) => platform.live().map((uri) => Number(uri.split('-')[1])).sort((a, b) => a - b);
+const held = (platform: FakePdfPlatform) =>
+  platform
+    .live()
+    .map((uri) => Number(uri.split('-')[1]))
+    .sort((a, b) => a - b);
 
 async function openReader(options: FakePdfOptions | FakePdfPlatform, placeKey?: string) {
   const platform = 'renderer' in options ? options : fakePdfPlatform(options);
-  const view = render(<PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" placeKey={placeKey} platform={platform} />);
+  const view = render(
+    <PdfReader
+      url="https://cdn.example.com/s3.pdf"
+      fileName="Mawanu Mencari Pelangi.pdf"
+      placeKey={placeKey}
+      platform={platform}
+    />,
+  );
   turn(UPRIGHT);
   await settle();
   return { view, platform };
@@ -65,7 +79,12 @@ beforeEach(async () => {
 
 describe('PdfReader', () => {
   test('says how far the download has got, then shows the first page as soon as it is drawn; its neighbours follow', async () => {
-    const platform = fakePdfPlatform({ pages: Array(5).fill(A5), bodySize: 2 * 1024 * 1024, held: true, rendersHeld: true });
+    const platform = fakePdfPlatform({
+      pages: Array(5).fill(A5),
+      bodySize: 2 * 1024 * 1024,
+      held: true,
+      rendersHeld: true,
+    });
     await openReader(platform);
     expect(screen.getByText('Memuat turun 0 B daripada 2.0 MB')).toBeTruthy();
 
@@ -85,7 +104,9 @@ describe('PdfReader', () => {
     }
     // Pages 4 and 5 are beyond the two slides after the first.
     expect(drawn(platform)).toEqual([1, 2, 3]);
-    expect(platform.downloads).toEqual([{ url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' }]);
+    expect(platform.downloads).toEqual([
+      { url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' },
+    ]);
   });
 
   test('a long book holds pictures only for the page in view and two either side', async () => {
@@ -143,27 +164,40 @@ describe('PdfReader', () => {
     [1, 'sideways', ['Halaman 1 daripada 1']],
     [2, 'sideways', ['Halaman 1 daripada 2', 'Halaman 2 daripada 2']],
     [4, 'sideways', ['Halaman 1 daripada 4', 'Halaman 2 dan 3 daripada 4', 'Halaman 4 daripada 4']],
-  ] as const)('%i page(s) %s: the slides are %j, and there is no wrap-around', async (pageCount, orientation, slides) => {
-    await openReader({ pages: Array(pageCount).fill(A5) });
-    if (orientation === 'sideways') {
-      turn(SIDEWAYS);
-      await settle();
-    }
-    const seen = [shown()];
-    for (let i = 1; i < slides.length + 2; i++) {
-      step('increment');
-      if (shown() !== seen[seen.length - 1]) seen.push(shown());
-    }
-    expect(seen).toEqual(slides);
-    step('decrement', slides.length + 2);
-    expect(shown()).toBe(slides[0]);
-  });
+  ] as const)(
+    '%i page(s) %s: the slides are %j, and there is no wrap-around',
+    async (pageCount, orientation, slides) => {
+      await openReader({ pages: Array(pageCount).fill(A5) });
+      if (orientation === 'sideways') {
+        turn(SIDEWAYS);
+        await settle();
+      }
+      const seen = [shown()];
+      for (let i = 1; i < slides.length + 2; i++) {
+        step('increment');
+        if (shown() !== seen[seen.length - 1]) seen.push(shown());
+      }
+      expect(seen).toEqual(slides);
+      step('decrement', slides.length + 2);
+      expect(shown()).toBe(slides[0]);
+    },
+  );
 
   test.each([
-    ['a failed download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, 'Cerita tidak dapat dimuat turun.', true],
+    [
+      'a failed download',
+      { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') },
+      'Cerita tidak dapat dimuat turun.',
+      true,
+    ],
     ['a file that is no PDF', { openAs: 'damaged' }, 'Fail cerita ini rosak dan tidak dapat dibuka.', false],
     ['a document without pages', { pages: [] }, 'Fail cerita ini rosak dan tidak dapat dibuka.', false],
-    ['a password-protected file', { openAs: 'password' }, 'Cerita ini dilindungi kata laluan dan tidak dapat dibuka.', false],
+    [
+      'a password-protected file',
+      { openAs: 'password' },
+      'Cerita ini dilindungi kata laluan dan tidak dapat dibuka.',
+      false,
+    ],
   ] as const)('%s ends the wait with a message in Malay', async (_case, failure, message, retries) => {
     await openReader(failure);
     expect(screen.getByText(message)).toBeTruthy();
@@ -176,7 +210,9 @@ describe('PdfReader', () => {
     jest.useFakeTimers();
     try {
       const platform = fakePdfPlatform({ pages: [A5], bodySize: 1024 * 1024, held: true });
-      render(<PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" platform={platform} />);
+      render(
+        <PdfReader url="https://cdn.example.com/s3.pdf" fileName="Mawanu Mencari Pelangi.pdf" platform={platform} />,
+      );
       turn(UPRIGHT);
       await act(async () => jest.advanceTimersByTime(14_999));
       expect(screen.getByText(/^Memuat turun/)).toBeTruthy();

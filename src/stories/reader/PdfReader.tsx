@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { LazyPageCarousel as PageCarousel, prefetchPageCarousel } from '@/ui/LazyPageCarousel';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -59,9 +67,23 @@ export function PdfReader({ url, fileName, placeKey, platform = PLATFORM }: PdfR
 
   let body;
   if (state.kind === 'failed') {
-    body = <LoadFailure message={FAILURE_TEXT[state.failure]} onRetry={state.failure === 'download' ? retry : undefined} testID="pdf-failed" />;
+    body = (
+      <LoadFailure
+        message={FAILURE_TEXT[state.failure]}
+        onRetry={state.failure === 'download' ? retry : undefined}
+        testID="pdf-failed"
+      />
+    );
   } else if (state.kind === 'open' && area && area.width > 0 && area.height > 0 && lastRead !== undefined) {
-    body = <OpenBook pictures={state.pictures} area={area} orientation={orientation} lastRead={lastRead} placeKey={placeKey} />;
+    body = (
+      <OpenBook
+        pictures={state.pictures}
+        area={area}
+        orientation={orientation}
+        lastRead={lastRead}
+        placeKey={placeKey}
+      />
+    );
   } else {
     body = <Progress progress={state.kind === 'loading' ? state.progress : { stage: 'opening' }} />;
   }
@@ -104,7 +126,9 @@ function Progress({ progress }: { progress: PdfProgress }) {
       accessibilityLabel={drawing ? 'Memuatkan cerita' : undefined}
     >
       {drawing ? null : <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />}
-      <Text style={[styles.progressText, !drawing && styles.underIndicator, { color: colors.textMuted }]}>{progressText(progress)}</Text>
+      <Text style={[styles.progressText, !drawing && styles.underIndicator, { color: colors.textMuted }]}>
+        {progressText(progress)}
+      </Text>
     </View>
   );
 }
@@ -135,12 +159,18 @@ function OpenBook({
 }) {
   useSyncExternalStore(pictures.subscribe, pictures.getVersion);
   const { pageCount } = pictures;
-  const [place, setPlace] = useState<ReaderPlace>(() => ({ orientation, slide: openingSlide(lastRead, orientation, pageCount) }));
+  const [place, setPlace] = useState<ReaderPlace>(() => ({
+    orientation,
+    slide: openingSlide(lastRead, orientation, pageCount),
+  }));
   const slides = useMemo(() => slidesFor(orientation, pageCount), [orientation, pageCount]);
   const current = slideAfterTurn(place, orientation, pageCount);
   const pixelRatio = PixelRatio.get();
   // Upright a page has the whole view; sideways each page has half of it, the open book's side.
-  const box = useMemo(() => (orientation === 'upright' ? area : { width: area.width / 2, height: area.height }), [orientation, area]);
+  const box = useMemo(
+    () => (orientation === 'upright' ? area : { width: area.width / 2, height: area.height }),
+    [orientation, area],
+  );
 
   const [zoom, setZoom] = useState(1);
   const zoomTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -153,7 +183,13 @@ function OpenBook({
   // The slide in view first (sharper while zoomed), then its neighbours; the rest are let go.
   useEffect(() => {
     const inView = new Set(slides[current]);
-    pictures.want(pagesToDraw(slides, current).map((page) => ({ page, box, scale: drawingScale(pixelRatio, inView.has(page) ? zoom : 1) })));
+    pictures.want(
+      pagesToDraw(slides, current).map((page) => ({
+        page,
+        box,
+        scale: drawingScale(pixelRatio, inView.has(page) ? zoom : 1),
+      })),
+    );
   }, [pictures, slides, current, box, pixelRatio, zoom]);
   // A book opens only with pages, and `current` is kept within its slides.
   const pagesInView = slides[current]!;
@@ -164,7 +200,8 @@ function OpenBook({
   useEffect(() => {
     if (openingDrawn) setShown(true);
   }, [openingDrawn]);
-  if (!shown && !openingDrawn) return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} />;
+  if (!shown && !openingDrawn)
+    return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} />;
 
   return (
     <>
@@ -192,7 +229,11 @@ function OpenBook({
         renderSlide={(slide) => <Slide pictures={pictures} pages={slides[slide]!} box={box} />}
       />
       <View style={styles.indicator}>
-        <Text style={styles.indicatorText} accessibilityLabel={describe(pagesInView, pageCount)} testID="pdf-page-indicator">
+        <Text
+          style={styles.indicatorText}
+          accessibilityLabel={describe(pagesInView, pageCount)}
+          testID="pdf-page-indicator"
+        >
           {indicatorText(pagesInView, pageCount)}
         </Text>
       </View>
@@ -239,7 +280,17 @@ function Slide({ pictures, pages, box }: { pictures: PagePictures; pages: readon
 }
 
 /** Paper where a page is still being drawn, or says it could not be. */
-function BlankPage({ shape, box, align, failed }: { shape: Size; box: Size; align: 'left' | 'right' | 'center'; failed: boolean }) {
+function BlankPage({
+  shape,
+  box,
+  align,
+  failed,
+}: {
+  shape: Size;
+  box: Size;
+  align: 'left' | 'right' | 'center';
+  failed: boolean;
+}) {
   const size = pictureSize(shape, box, 1);
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (

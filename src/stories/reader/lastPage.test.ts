@@ -35,7 +35,8 @@ describe('where a story reopens', () => {
         expect(openingSlide(pageOfSlide(sides, slide), 'sideways', pageCount)).toBe(slide);
       }
       const upright = slidesFor('upright', pageCount);
-      for (let page = 0; page < pageCount; page++) expect(pageOfSlide(upright, openingSlide(page, 'upright', pageCount))).toBe(page);
+      for (let page = 0; page < pageCount; page++)
+        expect(pageOfSlide(upright, openingSlide(page, 'upright', pageCount))).toBe(page);
     }
   });
 });

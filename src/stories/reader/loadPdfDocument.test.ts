@@ -34,8 +34,18 @@ describe('loadPdfDocument', () => {
   });
 
   test.each([
-    ['a failed download', 'download', { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') }, /HTTP 404/],
-    ['a renderer whose code did not come', 'download', { failOpen: new Error('Failed to fetch dynamically imported module') }, /Failed to fetch/],
+    [
+      'a failed download',
+      'download',
+      { failDownload: new Error('HTTP 404 for https://cdn.example.com/s3.pdf') },
+      /HTTP 404/,
+    ],
+    [
+      'a renderer whose code did not come',
+      'download',
+      { failOpen: new Error('Failed to fetch dynamically imported module') },
+      /Failed to fetch/,
+    ],
     ['a file that is no PDF', 'damaged', { openAs: 'damaged' as const }, /Invalid PDF structure/],
     ['a file that needs a password', 'password', { openAs: 'password' as const }, /protected by a password/],
   ])('%s ends as "%s", logged with the address', async (_case, kind, failure, logged) => {

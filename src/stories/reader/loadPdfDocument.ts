@@ -18,7 +18,8 @@ export const STARTING: PdfProgress = { stage: 'downloading', receivedBytes: 0, t
  */
 export type PdfFailure = 'download' | 'damaged' | 'password';
 
-export type LoadedPdf = { readonly kind: 'open'; readonly document: PdfDocument } | { readonly kind: 'failed'; readonly failure: PdfFailure };
+export type LoadedPdf =
+  { readonly kind: 'open'; readonly document: PdfDocument } | { readonly kind: 'failed'; readonly failure: PdfFailure };
 
 export interface LoadOptions {
   onProgress(progress: PdfProgress): void;
@@ -79,7 +80,9 @@ export async function loadPdfDocument(
   const { document } = opened;
   if (signal.aborted || document.pageCount === 0) {
     // Closing only tidies up; a failure here must not hide what came before it.
-    await document.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
+    await document
+      .close()
+      .catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
     if (signal.aborted) throw abortError();
     logger.warn(`PdfReader: ${url} has no pages`);
     return { kind: 'failed', failure: 'damaged' };

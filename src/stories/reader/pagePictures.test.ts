@@ -10,9 +10,15 @@ async function settle() {
 
 async function open(options: FakePdfOptions) {
   const platform = fakePdfPlatform(options);
-  const opened = await platform.renderer.openDocument({ uri: 'memory:/x.pdf', read: async () => new Uint8Array(), written: Promise.resolve() });
+  const opened = await platform.renderer.openDocument({
+    uri: 'memory:/x.pdf',
+    read: async () => new Uint8Array(),
+    written: Promise.resolve(),
+  });
   const errors: number[] = [];
-  const pictures = new PagePictures((opened as { document: PdfDocument }).document, platform.renderer, (page) => errors.push(page));
+  const pictures = new PagePictures((opened as { document: PdfDocument }).document, platform.renderer, (page) =>
+    errors.push(page),
+  );
   return { platform, pictures, errors };
 }
 

@@ -106,7 +106,9 @@ export class PagePictures {
   }
 
   private next(): WantedPage | undefined {
-    return this.wanted.find((wanted) => !this.failed.has(wanted.page) && this.held.get(wanted.page)?.drawnFor !== this.drawnFor(wanted));
+    return this.wanted.find(
+      (wanted) => !this.failed.has(wanted.page) && this.held.get(wanted.page)?.drawnFor !== this.drawnFor(wanted),
+    );
   }
 
   private async pump(): Promise<void> {

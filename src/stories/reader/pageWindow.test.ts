@@ -45,7 +45,13 @@ describe('the size a page is drawn at', () => {
     ['the same at a pixel ratio of 2.625', A4, { width: 412, height: 661 }, 2.625, { width: 1082, height: 1530 }],
     ['an A4 page on half of a sideways view', A4, { width: 450, height: 361 }, 2, { width: 510, height: 722 }],
     ['a 250 × 50 strip', { width: 250, height: 50 }, { width: 412, height: 661 }, 3, { width: 1236, height: 247 }],
-    ['a landscape page upright', { width: 842, height: 595 }, { width: 412, height: 661 }, 1, { width: 412, height: 291 }],
+    [
+      'a landscape page upright',
+      { width: 842, height: 595 },
+      { width: 412, height: 661 },
+      1,
+      { width: 412, height: 291 },
+    ],
   ])('%s', (_case, own, box, scale, expected) => {
     expect(pictureSize(own, box, scale)).toEqual(expected);
   });

@@ -21,7 +21,8 @@ export const pdfFileCache = {
       const file = await File.downloadFileAsync(url, target, {
         idempotent: true,
         signal,
-        onProgress: ({ bytesWritten, totalBytes }) => onProgress({ receivedBytes: bytesWritten, totalBytes: totalBytes >= 0 ? totalBytes : null }),
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          onProgress({ receivedBytes: bytesWritten, totalBytes: totalBytes >= 0 ? totalBytes : null }),
       });
       return { uri: file.uri, read: () => file.bytes(), written: Promise.resolve() };
     } catch (error) {

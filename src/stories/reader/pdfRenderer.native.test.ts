@@ -6,7 +6,11 @@ import type { PdfDocument, StoredPdf } from './PdfPlatform';
 const mockDisk = new Map<string, Uint8Array>();
 let mockPageCount = 3;
 async function mockDraw(uri: string, pageIndex: number, width: number, height: number, _quality: number) {
-  const picture = { uri: `file:///cache/pdf-pages/${uri.split('/').pop()}-${pageIndex}-${width}x${height}.jpg`, width, height };
+  const picture = {
+    uri: `file:///cache/pdf-pages/${uri.split('/').pop()}-${pageIndex}-${width}x${height}.jpg`,
+    width,
+    height,
+  };
   mockDisk.set(picture.uri, new Uint8Array([0xff, 0xd8]));
   return picture;
 }
@@ -19,7 +23,8 @@ jest.mock('../../../modules/pdf-pages', () => ({
   ...jest.requireActual('../../../modules/pdf-pages'),
   openDocument: (uri: string) => mockPdf.openDocument(uri),
   pageSize: (uri: string, pageIndex: number) => mockPdf.pageSize(uri, pageIndex),
-  renderPage: (uri: string, pageIndex: number, width: number, height: number, quality: number) => mockPdf.renderPage(uri, pageIndex, width, height, quality),
+  renderPage: (uri: string, pageIndex: number, width: number, height: number, quality: number) =>
+    mockPdf.renderPage(uri, pageIndex, width, height, quality),
 }));
 
 jest.mock('expo-file-system', () => ({
@@ -54,7 +59,11 @@ jest.mock('expo-file-system', () => ({
 }));
 
 const text = (value: string) => new TextEncoder().encode(value);
-const story: StoredPdf = { uri: 'file:///docs/stories/kembara.pdf', read: async () => new Uint8Array(), written: Promise.resolve() };
+const story: StoredPdf = {
+  uri: 'file:///docs/stories/kembara.pdf',
+  read: async () => new Uint8Array(),
+  written: Promise.resolve(),
+};
 const nativeError = (code: string | undefined, message: string) => Object.assign(new Error(message), { code });
 
 async function opened(): Promise<PdfDocument> {
@@ -100,7 +109,10 @@ describe('the PDF renderer on a phone', () => {
     const quality = mockPdf.renderPage.mock.calls[0]![4];
     expect(quality).toBeGreaterThan(0.8);
     expect(quality).toBeLessThanOrEqual(1);
-    expect(picture).toEqual({ uri: `file:///cache/pdf-pages/kembara.pdf-2-${drawn.width}x${drawn.height}.jpg`, ...drawn });
+    expect(picture).toEqual({
+      uri: `file:///cache/pdf-pages/kembara.pdf-2-${drawn.width}x${drawn.height}.jpg`,
+      ...drawn,
+    });
   });
 
   it.each([
@@ -114,7 +126,11 @@ describe('the PDF renderer on a phone', () => {
 
   it.each([
     ['needs a password', nativeError('ERR_PDF_PASSWORD', 'The PDF needs a password'), { kind: 'password' }],
-    ['cannot read', nativeError('ERR_PDF_DAMAGED', 'The file is not a readable PDF: file not in PDF format or corrupted'), { kind: 'damaged', reason: 'The file is not a readable PDF: file not in PDF format or corrupted' }],
+    [
+      'cannot read',
+      nativeError('ERR_PDF_DAMAGED', 'The file is not a readable PDF: file not in PDF format or corrupted'),
+      { kind: 'damaged', reason: 'The file is not a readable PDF: file not in PDF format or corrupted' },
+    ],
   ])('tells a file the system renderer %s', async (_, error, result) => {
     mockPdf.openDocument.mockRejectedValueOnce(error);
     expect(await pdfRenderer.openDocument(story)).toEqual(result);
@@ -128,7 +144,7 @@ describe('the PDF renderer on a phone', () => {
   it.each([
     ['a missing file', nativeError('ERR_PDF_FILE', 'The file cannot be read')],
     ['a build without the module', nativeError(undefined, "Cannot find native module 'PdfPages'")],
-  ])('rejects on a failure that is not the file\'s: %s', async (_, error) => {
+  ])("rejects on a failure that is not the file's: %s", async (_, error) => {
     mockPdf.openDocument.mockRejectedValueOnce(error);
     await expect(pdfRenderer.openDocument(story)).rejects.toBe(error);
   });
@@ -137,7 +153,9 @@ describe('the PDF renderer on a phone', () => {
     const page = await (await opened()).openPage(1);
     const stop = new AbortController();
     stop.abort();
-    await expect(page.render({ width: 620, height: 877, signal: stop.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(page.render({ width: 620, height: 877, signal: stop.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
     expect(mockPdf.renderPage).not.toHaveBeenCalled();
   });
 
@@ -164,6 +182,8 @@ describe('the PDF renderer on a phone', () => {
     mockDisk.set('file:///cache/pdf-pages/kembara.pdf-0-620x877.jpg', new Uint8Array([1]));
     pdfRenderer.release({ uri: 'file:///cache/pdf-pages/kembara.pdf-0-620x877.jpg', width: 620, height: 877 });
     expect(mockDisk.has('file:///cache/pdf-pages/kembara.pdf-0-620x877.jpg')).toBe(false);
-    expect(() => pdfRenderer.release({ uri: 'file:///cache/pdf-pages/kembara.pdf-0-620x877.jpg', width: 620, height: 877 })).not.toThrow();
+    expect(() =>
+      pdfRenderer.release({ uri: 'file:///cache/pdf-pages/kembara.pdf-0-620x877.jpg', width: 620, height: 877 }),
+    ).not.toThrow();
   });
 });

@@ -60,7 +60,10 @@ function destroyed(work: Promise<void>): Promise<void> {
 
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The page picture could not be encoded'))), 'image/png');
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The page picture could not be encoded'))),
+      'image/png',
+    );
   });
 }
 

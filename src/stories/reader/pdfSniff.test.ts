@@ -20,11 +20,19 @@ describe('sniffPdf', () => {
   });
 
   test.each([
-    ['a web page served in place of the file', '<!doctype html><html><head><title>Not found</title></head></html>', 'not-pdf'],
+    [
+      'a web page served in place of the file',
+      '<!doctype html><html><head><title>Not found</title></head></html>',
+      'not-pdf',
+    ],
     ['an empty file', '', 'not-pdf'],
     ['a header after a little junk', '\r\n\u00ef\u00bb\u00bf%PDF-1.4\ntrailer<</Root 1 0 R>>', 'pdf'],
     ['a header past the first kilobyte', `${' '.repeat(2000)}%PDF-1.4\n`, 'not-pdf'],
-    ['an /Encrypt key in a linearised file’s first trailer only', `%PDF-1.6\ntrailer<</Encrypt 9 0 R/Root 1 0 R>>${' '.repeat(2 * SNIFF_BYTES)}%%EOF`, 'encrypted'],
+    [
+      'an /Encrypt key in a linearised file’s first trailer only',
+      `%PDF-1.6\ntrailer<</Encrypt 9 0 R/Root 1 0 R>>${' '.repeat(2 * SNIFF_BYTES)}%%EOF`,
+      'encrypted',
+    ],
     ['a longer name that starts the same', '%PDF-1.6\n<</EncryptMetadata false>>\ntrailer<</Root 1 0 R>>', 'pdf'],
   ])('%s', (_case, content, expected) => {
     expect(sniff(text(content))).toBe(expected);

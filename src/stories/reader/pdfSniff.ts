@@ -30,7 +30,8 @@ function indexOf(bytes: Uint8Array, pattern: Uint8Array, from = 0, until = bytes
 /** A letter or digit would make it a longer name ("/EncryptMetadata"), not the trailer's key. */
 function endsName(byte: number | undefined): boolean {
   if (byte === undefined) return true;
-  const isLetterOrDigit = (byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
+  const isLetterOrDigit =
+    (byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
   return !isLetterOrDigit;
 }
 

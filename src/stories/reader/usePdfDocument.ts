@@ -19,7 +19,11 @@ export type PdfDocumentState =
  * reader goes, or is given another document, the work stops, every picture is released and the
  * document is closed.
  */
-export function usePdfDocument(platform: PdfPlatform, url: string, fileName: string): { state: PdfDocumentState; retry: () => void } {
+export function usePdfDocument(
+  platform: PdfPlatform,
+  url: string,
+  fileName: string,
+): { state: PdfDocumentState; retry: () => void } {
   const [state, setState] = useState<PdfDocumentState>({ kind: 'loading', progress: STARTING });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
@@ -80,7 +84,9 @@ export function usePdfDocument(platform: PdfPlatform, url: string, fileName: str
     return () => {
       clearTimeout(stall);
       abort.abort();
-      pictures?.close().catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
+      pictures
+        ?.close()
+        .catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
       pictures = null;
     };
   }, [platform, url, fileName, attempt]);

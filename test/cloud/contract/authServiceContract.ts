@@ -80,11 +80,19 @@ export function describeAuthServiceContract(name: string, backend: AuthUnderTest
 
     it.each<[string, (auth: AuthService) => Promise<unknown>, string]>([
       ['an address already in use', (a) => a.createUser(EXISTING.email, 'lainlain1'), 'email-already-in-use'],
-      ['the same address in other letter case', (a) => a.createUser(EXISTING.email.toUpperCase(), 'lainlain1'), 'email-already-in-use'],
+      [
+        'the same address in other letter case',
+        (a) => a.createUser(EXISTING.email.toUpperCase(), 'lainlain1'),
+        'email-already-in-use',
+      ],
       ['a wrong password', (a) => a.signIn(EXISTING.email, 'salah-salah'), 'wrong-password'],
       ['an unknown address', (a) => a.signIn(freshAddress(), 'rahsia123'), 'user-not-found'],
       ['an address of the wrong shape (sign-in)', (a) => a.signIn('bukan-email', 'rahsia123'), 'invalid-email'],
-      ['an address of the wrong shape (registration)', (a) => a.createUser('bukan-email', 'rahsia123'), 'invalid-email'],
+      [
+        'an address of the wrong shape (registration)',
+        (a) => a.createUser('bukan-email', 'rahsia123'),
+        'invalid-email',
+      ],
       ['a password of 5 characters', (a) => a.createUser(freshAddress(), '12345'), 'weak-password'],
       ['an empty password at sign-in', (a) => a.signIn(EXISTING.email, ''), 'missing-password'],
     ])('answers %s with its code', async (_, attempt, code) => {

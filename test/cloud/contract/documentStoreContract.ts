@@ -41,7 +41,10 @@ export const CONTRACT_DOCUMENTS: ContractDocuments = {
     undated: { title: 'Tanpa tarikh', tag: ['Semua'], likes: 0 },
   },
   Story: { s1: { title: 'Cerita', date: day(1), views: 41, meta: { pages: 12, cover: 'a.png' } } },
-  UserAccount: { u1: { Username: 'Aina', Email: 'aina@example.com' }, u2: { Username: 'Badrul', Email: 'badrul@example.com' } },
+  UserAccount: {
+    u1: { Username: 'Aina', Email: 'aina@example.com' },
+    u2: { Username: 'Badrul', Email: 'badrul@example.com' },
+  },
   // For paging: three entries on day 9 and two on day 7, so pages of three end inside a tie. In the
   // order: a1, a4, a3 | a2, a5, a7 | a6.
   article: {
@@ -129,7 +132,7 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
     });
 
     describe('one-time reads', () => {
-      it('reads a document with its values in the app\'s types, and a missing one as missing', async () => {
+      it("reads a document with its values in the app's types, and a missing one as missing", async () => {
         const { a } = opened;
         const found = await a.getDoc(a.doc('Story', 's1'));
         expect(found.exists).toBe(true);
@@ -142,11 +145,27 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
       });
 
       it.each<[string, (s: DocumentStore) => QuerySpec, string[]]>([
-        ['newest first, leaving out documents without "date", ties by id from the last', (s) => s.collection('gags').orderByDateDesc(), ['g2', 'g4', 'g3', 'g1']],
-        ['array-contains with the order', (s) => s.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc(), ['g3', 'g1']],
-        ['array-contains alone, in id order', (s) => s.collection('gags').where('tag', 'array-contains', 'Semua'), ['g1', 'g2', 'g3', 'g4', 'undated']],
+        [
+          'newest first, leaving out documents without "date", ties by id from the last',
+          (s) => s.collection('gags').orderByDateDesc(),
+          ['g2', 'g4', 'g3', 'g1'],
+        ],
+        [
+          'array-contains with the order',
+          (s) => s.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc(),
+          ['g3', 'g1'],
+        ],
+        [
+          'array-contains alone, in id order',
+          (s) => s.collection('gags').where('tag', 'array-contains', 'Semua'),
+          ['g1', 'g2', 'g3', 'g4', 'undated'],
+        ],
         ['equality', (s) => s.collection('UserAccount').where('Username', '==', 'Badrul'), ['u2']],
-        ['a filter nothing matches', (s) => s.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc(), []],
+        [
+          'a filter nothing matches',
+          (s) => s.collection('gags').where('tag', 'array-contains', 'RVT 07 2019').orderByDateDesc(),
+          [],
+        ],
         ['a collection that does not exist', (s) => s.collection('video'), []],
       ])('queries: %s', async (_, build, expected) => {
         const { a } = opened;
@@ -157,7 +176,12 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
     describe('writes', () => {
       it('adds a document under an id the store chooses', async () => {
         const { a, b } = opened;
-        const ref = await a.add('UserAccount', { Username: 'Chong', Email: 'chong@example.com', joined: day(5), tags: ['x'] });
+        const ref = await a.add('UserAccount', {
+          Username: 'Chong',
+          Email: 'chong@example.com',
+          joined: day(5),
+          tags: ['x'],
+        });
         expect(ref.collection).toBe('UserAccount');
         expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
         const read = await b.getDoc(b.doc('UserAccount', ref.id));
@@ -171,7 +195,13 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         const { a } = opened;
         await a.update(a.doc('gags', 'g1'), { title: 'Satu (baru)', hidden: true });
         const read = await a.getDoc(a.doc('gags', 'g1'));
-        expect(read.exists && read.data).toMatchObject({ title: 'Satu (baru)', hidden: true, likes: 0, tag: ['Semua', 'Felbrano'], exclusive: false });
+        expect(read.exists && read.data).toMatchObject({
+          title: 'Satu (baru)',
+          hidden: true,
+          likes: 0,
+          tag: ['Semua', 'Felbrano'],
+          exclusive: false,
+        });
       });
 
       it('writes a batch whole: new documents under the ids given, an existing one replaced, all seen by the other device', async () => {
@@ -181,7 +211,11 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
           { ref: a.doc('UserAccount', 'u3'), data: { Username: 'Chong', Email: 'chong@example.com', joined: day(5) } },
           { ref: a.doc('UserAccount', 'u1'), data: { Username: 'Aina' } },
         ]);
-        const [name, added, replaced] = await Promise.all([b.getDoc(b.doc('UserName', 'chong')), b.getDoc(b.doc('UserAccount', 'u3')), b.getDoc(b.doc('UserAccount', 'u1'))]);
+        const [name, added, replaced] = await Promise.all([
+          b.getDoc(b.doc('UserName', 'chong')),
+          b.getDoc(b.doc('UserAccount', 'u3')),
+          b.getDoc(b.doc('UserAccount', 'u1')),
+        ]);
         expect(name.exists && name.data).toEqual({ uid: 'u3', name: 'Chong' });
         expect(added.exists && (added.data.joined as Timestamp).isEqual(day(5))).toBe(true);
         expect(replaced.exists && replaced.data).toEqual({ Username: 'Aina' });
@@ -192,7 +226,11 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         await a.update(a.doc('gags', 'g2'), { likes: increment(-1), userlike: arrayRemove('Aina') });
         await a.update(a.doc('gags', 'g3'), { likes: increment(1), userlike: arrayUnion('Chong', 'Dina') });
         await a.update(a.doc('Story', 's1'), { views: increment(1) });
-        const [g2, g3, s1] = await Promise.all([a.getDoc(a.doc('gags', 'g2')), a.getDoc(a.doc('gags', 'g3')), a.getDoc(a.doc('Story', 's1'))]);
+        const [g2, g3, s1] = await Promise.all([
+          a.getDoc(a.doc('gags', 'g2')),
+          a.getDoc(a.doc('gags', 'g3')),
+          a.getDoc(a.doc('Story', 's1')),
+        ]);
         expect(g2.exists && g2.data).toMatchObject({ likes: 1, userlike: ['Badrul'] });
         expect(g3.exists && g3.data).toMatchObject({ likes: 2, userlike: ['Chong', 'Dina'] });
         expect(s1.exists && s1.data.views).toBe(42);
@@ -200,7 +238,11 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
 
       it('starts a missing list or count as the first like does', async () => {
         const { a } = opened;
-        await a.update(a.doc('gags', 'g1'), { userlike: arrayUnion('Aina'), likes: increment(1), shares: increment(1) });
+        await a.update(a.doc('gags', 'g1'), {
+          userlike: arrayUnion('Aina'),
+          likes: increment(1),
+          shares: increment(1),
+        });
         const read = await a.getDoc(a.doc('gags', 'g1'));
         expect(read.exists && read.data).toMatchObject({ userlike: ['Aina'], likes: 1, shares: 1 });
       });
@@ -216,7 +258,9 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
       it('refuses values the store cannot keep, with "invalid-argument"', async () => {
         const { a } = opened;
         expect((await failure(a.add('gags', { likes: increment(1) as never }))).code).toBe('invalid-argument');
-        expect((await failure(a.update(a.doc('gags', 'g1'), { title: undefined as never }))).code).toBe('invalid-argument');
+        expect((await failure(a.update(a.doc('gags', 'g1'), { title: undefined as never }))).code).toBe(
+          'invalid-argument',
+        );
       });
 
       it('counts two readers who like the same gag at once', async () => {
@@ -226,7 +270,9 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
           b.update(b.doc('gags', 'g3'), { userlike: arrayUnion('Badrul'), likes: increment(1) }),
         ]);
         for (const store of [a, b]) {
-          const read = await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc());
+          const read = await store.getDocs(
+            store.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc(),
+          );
           const g3 = read.docs.find((doc) => doc.id === 'g3')!;
           expect(g3.data.likes).toBe(3);
           expect([...(g3.data.userlike as string[])].sort()).toEqual(['Aina', 'Badrul', 'Chong']);
@@ -266,7 +312,7 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         live.unsubscribe();
       });
 
-      it('keeps unchanged documents\' snapshot objects, and sends no snapshot for a write that changes nothing it shows', async () => {
+      it("keeps unchanged documents' snapshot objects, and sends no snapshot for a write that changes nothing it shows", async () => {
         const { a } = opened;
         const live = watch(a, a.collection('gags').orderByDateDesc());
         await live.until((s) => s.docs.length === 4);
@@ -310,7 +356,11 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         const felbrano = watch(a, a.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc());
         const stories = watch(a, a.collection('Story').orderByDateDesc());
         const accounts = watch(a, a.collection('UserAccount').where('Username', '==', 'Aina'));
-        await Promise.all([felbrano.until((s) => s.docs.length === 2), stories.until((s) => s.docs.length === 1), accounts.until((s) => s.docs.length === 1)]);
+        await Promise.all([
+          felbrano.until((s) => s.docs.length === 2),
+          stories.until((s) => s.docs.length === 1),
+          accounts.until((s) => s.docs.length === 1),
+        ]);
         await b.update(b.doc('Story', 's1'), { views: increment(1) });
         await stories.until((s) => s.docs[0]?.data.views === 42);
         await b.add('UserAccount', { Username: 'Aina', Email: 'aina2@example.com' });
@@ -322,11 +372,16 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
     describe('pages: a limit and cursors at documents once read', () => {
       const articles = (s: DocumentStore) => s.collection('article').orderByDateDesc();
       const onGoing = (s: DocumentStore) => s.collection('event').where('tags', 'array-contains', 'On Going');
-      const felbrano = (s: DocumentStore) => s.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
+      const felbrano = (s: DocumentStore) =>
+        s.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc();
 
       /** Documents as a first read gives them, to stand as cursors. */
       async function cursors(store: DocumentStore): Promise<(id: string) => QueryDocumentSnapshot> {
-        const read = [...(await store.getDocs(articles(store))).docs, ...(await store.getDocs(onGoing(store))).docs, ...(await store.getDocs(felbrano(store))).docs];
+        const read = [
+          ...(await store.getDocs(articles(store))).docs,
+          ...(await store.getDocs(onGoing(store))).docs,
+          ...(await store.getDocs(felbrano(store))).docs,
+        ];
         return (id) => {
           const doc = read.find((entry) => entry.id === id);
           if (!doc) throw new Error(`no cursor ${id}`);
@@ -336,12 +391,24 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
 
       it.each<[string, (s: DocumentStore, at: (id: string) => QueryDocumentSnapshot) => QuerySpec, string[]]>([
         ['the first page', (s) => articles(s).limit(3), ['a1', 'a4', 'a3']],
-        ['the page after one that ended inside a tie', (s, at) => articles(s).startAfter(at('a3')).limit(3), ['a2', 'a5', 'a7']],
+        [
+          'the page after one that ended inside a tie',
+          (s, at) => articles(s).startAfter(at('a3')).limit(3),
+          ['a2', 'a5', 'a7'],
+        ],
         ['the last page, shorter than the limit', (s, at) => articles(s).startAfter(at('a7')).limit(3), ['a6']],
         ['after the last document: nothing', (s, at) => articles(s).startAfter(at('a6')).limit(3), []],
-        ['a stretch between two documents, both ends in a tie', (s, at) => articles(s).startAfter(at('a4')).endAt(at('a7')), ['a3', 'a2', 'a5', 'a7']],
+        [
+          'a stretch between two documents, both ends in a tie',
+          (s, at) => articles(s).startAfter(at('a4')).endAt(at('a7')),
+          ['a3', 'a2', 'a5', 'a7'],
+        ],
         ['up to a document', (s, at) => articles(s).endAt(at('a3')), ['a1', 'a4', 'a3']],
-        ['a limit inside a stretch', (s, at) => articles(s).startAfter(at('a1')).endAt(at('a6')).limit(2), ['a4', 'a3']],
+        [
+          'a limit inside a stretch',
+          (s, at) => articles(s).startAfter(at('a1')).endAt(at('a6')).limit(2),
+          ['a4', 'a3'],
+        ],
         ['unordered: pages by id', (s) => onGoing(s).limit(2), ['e1', 'e2']],
         ['unordered: the next page by id', (s, at) => onGoing(s).startAfter(at('e2')).limit(2), ['e4', 'e5']],
         ['filtered and ordered', (s, at) => felbrano(s).startAfter(at('g3')).limit(1), ['g1']],
@@ -377,11 +444,18 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         const second = watch(a, articles(a).startAfter(at('a3')).limit(3));
         // A page held between two documents, as a list holds a page once the next one is open.
         const stretch = watch(a, articles(a).startAfter(at('a3')).endAt(at('a7')));
-        await Promise.all([first.until((s) => ids(s).join() === 'a1,a4,a3'), second.until((s) => ids(s).join() === 'a2,a5,a7'), stretch.until((s) => ids(s).join() === 'a2,a5,a7')]);
+        await Promise.all([
+          first.until((s) => ids(s).join() === 'a1,a4,a3'),
+          second.until((s) => ids(s).join() === 'a2,a5,a7'),
+          stretch.until((s) => ids(s).join() === 'a2,a5,a7'),
+        ]);
 
         await b.update(b.doc('article', 'a5'), { title: 'A5 (baru)' });
         await second.until((s) => s.docs.find((doc) => doc.id === 'a5')?.data.title === 'A5 (baru)', 'the new title');
-        await stretch.until((s) => s.docs.find((doc) => doc.id === 'a5')?.data.title === 'A5 (baru)', 'the new title in the stretch');
+        await stretch.until(
+          (s) => s.docs.find((doc) => doc.id === 'a5')?.data.title === 'A5 (baru)',
+          'the new title in the stretch',
+        );
 
         // A new first document: the first page's window moves up and lets its last go; a stretch stays put.
         const added = await b.add('article', { title: 'Baru', date: day(11) });

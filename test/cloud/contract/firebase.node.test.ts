@@ -82,14 +82,16 @@ describe('Firebase Authentication with e-mail enumeration protection on', () => 
   it('still signs in with the right password', async () => {
     expect((await auth.signIn(EXISTING.email, EXISTING.password)).user?.displayName).toBe('Aina');
     // The SDK's own call, to show the service and not our mapping decided it.
-    await expect(signInWithEmailAndPassword(client.auth(), EXISTING.email, 'salah')).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(signInWithEmailAndPassword(client.auth(), EXISTING.email, 'salah')).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
   });
 });
 
 describe('FileStore on Cloud Storage (the stand-in emulator)', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
-  it('uploads a picked file\'s bytes as they are and gives an address that serves them', async () => {
+  it("uploads a picked file's bytes as they are and gives an address that serves them", async () => {
     const client = emulatorClient(freshProject('files'));
     try {
       const files = new FirebaseFileStore(client.storage());
@@ -109,8 +111,12 @@ describe('FileStore on Cloud Storage (the stand-in emulator)', () => {
     const client = emulatorClient(freshProject('files'));
     try {
       const files = new FirebaseFileStore(client.storage());
-      await expect(files.getDownloadURL(files.ref('ProfilePicture', 'tiada.jpg'))).rejects.toMatchObject({ code: 'object-not-found' });
-      await expect(files.upload(files.ref('ProfilePicture', 'x.jpg'), { uri: 'file:///tiada/di/sini.jpg' })).rejects.toMatchObject({ code: 'read-failed' });
+      await expect(files.getDownloadURL(files.ref('ProfilePicture', 'tiada.jpg'))).rejects.toMatchObject({
+        code: 'object-not-found',
+      });
+      await expect(
+        files.upload(files.ref('ProfilePicture', 'x.jpg'), { uri: 'file:///tiada/di/sini.jpg' }),
+      ).rejects.toMatchObject({ code: 'read-failed' });
     } finally {
       await client.close();
     }
@@ -130,7 +136,7 @@ describe('DocumentStore on Firebase without a network', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(offline.snapshots).toHaveLength(0);
       await enableNetwork(client.firestore);
-      await offline.until((s) => s.docs.length === 4, 'the server\'s answer');
+      await offline.until((s) => s.docs.length === 4, "the server's answer");
       // With the network gone again, a second look at the same feed is served from the cache.
       await disableNetwork(client.firestore);
       const again = watch(store, query);

@@ -6,13 +6,16 @@ import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase }
 
 function storeAs(reader: ReaderKey): EmbeddedDocumentStore {
   const user: AuthUser | null = reader === 'nobody' ? null : { ...READERS[reader], photoURL: null };
-  return new EmbeddedDocumentStore(ruleFixture((at) => Timestamp.fromDate(at)), {
-    rules: embeddedWriteRules(() => user),
-    readRules: embeddedReadRules(() => user),
-  });
+  return new EmbeddedDocumentStore(
+    ruleFixture((at) => Timestamp.fromDate(at)),
+    {
+      rules: embeddedWriteRules(() => user),
+      readRules: embeddedReadRules(() => user),
+    },
+  );
 }
 
-describe('readers\' writes and reads on the embedded backend (the table firestore.rules is tested with)', () => {
+describe("readers' writes and reads on the embedded backend (the table firestore.rules is tested with)", () => {
   it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
     const store = storeAs(reader);
     await expect(run(store)).resolves.not.toThrow();
@@ -21,7 +24,11 @@ describe('readers\' writes and reads on the embedded backend (the table firestor
 
   it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
     const store = storeAs(reader);
-    const before = JSON.stringify([store.peek('gags', 'fresh'), store.peek('UserName', 'baru'), store.peek('UserAccount', 'uid-baru')]);
+    const before = JSON.stringify([
+      store.peek('gags', 'fresh'),
+      store.peek('UserName', 'baru'),
+      store.peek('UserAccount', 'uid-baru'),
+    ]);
     const failure = await run(store).then(
       () => null,
       (error: unknown) => error,
@@ -29,6 +36,12 @@ describe('readers\' writes and reads on the embedded backend (the table firestor
     expect(failure).toBeInstanceOf(StoreError);
     expect((failure as StoreError).code).toBe('permission-denied');
     // A refused write changes nothing, a refused batch none of its documents.
-    expect(JSON.stringify([store.peek('gags', 'fresh'), store.peek('UserName', 'baru'), store.peek('UserAccount', 'uid-baru')])).toBe(before);
+    expect(
+      JSON.stringify([
+        store.peek('gags', 'fresh'),
+        store.peek('UserName', 'baru'),
+        store.peek('UserAccount', 'uid-baru'),
+      ]),
+    ).toBe(before);
   });
 });

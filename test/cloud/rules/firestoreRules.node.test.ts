@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, setLogLevel, terminate, writeBatch, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  setLogLevel,
+  terminate,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 
 import { Timestamp, valuesEqual, type FieldValue } from '@/cloud/DocumentStore';
 import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
@@ -21,12 +30,17 @@ let projectNumber = 0;
 /** A client of `projectId` whose requests carry the reader's token ('owner' passes every rule, as the studio's tools do). */
 function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Firestore; close(): Promise<void> } {
   appNumber += 1;
-  const app = initializeApp({ apiKey: 'emulator-api-key', projectId, appId: `1:000000000000:web:${appNumber}` }, `rules-${appNumber}`);
+  const app = initializeApp(
+    { apiKey: 'emulator-api-key', projectId, appId: `1:000000000000:web:${appNumber}` },
+    `rules-${appNumber}`,
+  );
   const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
   const reader = token === 'owner' || token === 'nobody' ? null : READERS[token];
   connectFirestoreEmulator(firestore, emulator.host, emulator.port, {
     ...(token === 'owner' ? { mockUserToken: 'owner' } : {}),
-    ...(reader ? { mockUserToken: { sub: reader.uid, user_id: reader.uid, name: reader.displayName, email: reader.email } } : {}),
+    ...(reader
+      ? { mockUserToken: { sub: reader.uid, user_id: reader.uid, name: reader.displayName, email: reader.email } }
+      : {}),
   });
   return {
     firestore,
@@ -45,7 +59,10 @@ async function storeAs(reader: ReaderKey) {
   const batch = writeBatch(studio.firestore);
   for (const [collection, docs] of Object.entries(ruleFixture((at) => Timestamp.fromDate(at)))) {
     for (const [id, data] of Object.entries(docs)) {
-      batch.set(doc(studio.firestore, collection, id), Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value as FieldValue, key)])));
+      batch.set(
+        doc(studio.firestore, collection, id),
+        Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value as FieldValue, key)])),
+      );
     }
   }
   await batch.commit();
@@ -53,46 +70,53 @@ async function storeAs(reader: ReaderKey) {
   return {
     store: new FirebaseDocumentStore(readerClient.firestore),
     /** The document as the studio sees it. */
-    peek: async (collection: string, id: string) => (await new FirebaseDocumentStore(studio.firestore).getDoc({ collection, id })),
+    peek: async (collection: string, id: string) =>
+      await new FirebaseDocumentStore(studio.firestore).getDoc({ collection, id }),
     close: () => Promise.all([studio.close(), readerClient.close()]),
   };
 }
 
 const describeWithEmulator = command ? describe : describe.skip;
 
-describeWithEmulator('firestore.rules on the Firestore emulator (the table the embedded backend is tested with)', () => {
-  beforeAll(async () => {
-    // Every refusal is also logged by the SDK; the assertions say what matters.
-    setLogLevel('silent');
-    emulator = await startRulesEmulator(command!, RULES);
-  });
-  afterAll(() => emulator?.stop());
+describeWithEmulator(
+  'firestore.rules on the Firestore emulator (the table the embedded backend is tested with)',
+  () => {
+    beforeAll(async () => {
+      // Every refusal is also logged by the SDK; the assertions say what matters.
+      setLogLevel('silent');
+      emulator = await startRulesEmulator(command!, RULES);
+    });
+    afterAll(() => emulator?.stop());
 
-  it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
-    const backend = await storeAs(reader);
-    try {
-      await expect(run(backend.store)).resolves.not.toThrow();
-      if (leaves) {
-        const snapshot = await backend.peek(...leaves.path);
-        expect(snapshot.exists).toBe(true);
-        const data = snapshot.exists ? snapshot.data : {};
-        for (const [field, value] of Object.entries(leaves.fields)) expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
+    it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
+      const backend = await storeAs(reader);
+      try {
+        await expect(run(backend.store)).resolves.not.toThrow();
+        if (leaves) {
+          const snapshot = await backend.peek(...leaves.path);
+          expect(snapshot.exists).toBe(true);
+          const data = snapshot.exists ? snapshot.data : {};
+          for (const [field, value] of Object.entries(leaves.fields))
+            expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
+        }
+      } finally {
+        await backend.close();
       }
-    } finally {
-      await backend.close();
-    }
-  });
+    });
 
-  it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
-    const backend = await storeAs(reader);
-    try {
-      await expect(run(backend.store)).rejects.toMatchObject({ code: 'permission-denied' });
-    } finally {
-      await backend.close();
-    }
-  });
-});
+    it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
+      const backend = await storeAs(reader);
+      try {
+        await expect(run(backend.store)).rejects.toMatchObject({ code: 'permission-denied' });
+      } finally {
+        await backend.close();
+      }
+    });
+  },
+);
 
 if (!command) {
-  it.todo('firestore.rules: no Firestore emulator that evaluates rules on this machine (set LORVANA_FIRESTORE_EMULATOR, or install the Google Cloud CLI\'s cloud-firestore-emulator); the embedded run of the same table still ran');
+  it.todo(
+    "firestore.rules: no Firestore emulator that evaluates rules on this machine (set LORVANA_FIRESTORE_EMULATOR, or install the Google Cloud CLI's cloud-firestore-emulator); the embedded run of the same table still ran",
+  );
 }

@@ -42,7 +42,9 @@ const record = (name: string, email: string, stamp = '20261225083005'): NewDocum
 const date = new Date(Date.UTC(2026, 11, 25, 8, 30));
 
 /** The documents every case starts from, put in place by the studio. */
-export function ruleFixture(timestamp: (at: Date) => FieldValue): { [collection: string]: { [id: string]: DocumentData } } {
+export function ruleFixture(timestamp: (at: Date) => FieldValue): {
+  [collection: string]: { [id: string]: DocumentData };
+} {
   const at = timestamp(date);
   return {
     gags: {
@@ -70,18 +72,39 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): { [collection:
 
 type Operation = (store: DocumentStore) => Promise<unknown>;
 
-const like = (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(1)): Operation => (store) =>
-  store.update(store.doc('gags', id), { userlike: arrayUnion(name), likes } as UpdateData);
-const unlike = (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(-1)): Operation => (store) =>
-  store.update(store.doc('gags', id), { userlike: arrayRemove(name), likes } as UpdateData);
-const update = (collection: string, id: string, data: UpdateData): Operation => (store) => store.update(store.doc(collection, id), data);
-const add = (collection: string, data: NewDocumentData): Operation => (store) => store.add(collection, data);
-const batch = (...writes: [string, string, NewDocumentData][]): Operation => (store) =>
-  store.batch(writes.map(([collection, id, data]) => ({ ref: store.doc(collection, id), data })));
+const like =
+  (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(1)): Operation =>
+  (store) =>
+    store.update(store.doc('gags', id), { userlike: arrayUnion(name), likes } as UpdateData);
+const unlike =
+  (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(-1)): Operation =>
+  (store) =>
+    store.update(store.doc('gags', id), { userlike: arrayRemove(name), likes } as UpdateData);
+const update =
+  (collection: string, id: string, data: UpdateData): Operation =>
+  (store) =>
+    store.update(store.doc(collection, id), data);
+const add =
+  (collection: string, data: NewDocumentData): Operation =>
+  (store) =>
+    store.add(collection, data);
+const batch =
+  (...writes: [string, string, NewDocumentData][]): Operation =>
+  (store) =>
+    store.batch(writes.map(([collection, id, data]) => ({ ref: store.doc(collection, id), data })));
 const registration = (key: string, uid: string, name: string, email = 'baru@example.com'): Operation =>
-  batch([USER_NAME_COLLECTION, key, { uid, name }], [USER_ACCOUNT_COLLECTION, uid, record(name, email, '20270101093000')]);
-const get = (collection: string, id: string): Operation => (store) => store.getDoc(store.doc(collection, id));
-const query = (collection: string, field: string, value: string): Operation => (store) => store.getDocs(store.collection(collection).where(field, '==', value));
+  batch(
+    [USER_NAME_COLLECTION, key, { uid, name }],
+    [USER_ACCOUNT_COLLECTION, uid, record(name, email, '20270101093000')],
+  );
+const get =
+  (collection: string, id: string): Operation =>
+  (store) =>
+    store.getDoc(store.doc(collection, id));
+const query =
+  (collection: string, field: string, value: string): Operation =>
+  (store) =>
+    store.getDocs(store.collection(collection).where(field, '==', value));
 
 export interface RuleCase {
   readonly reader: ReaderKey;
@@ -91,21 +114,81 @@ export interface RuleCase {
 }
 
 export const ALLOWED: [string, RuleCase][] = [
-  ['a like on a gag nobody liked yet', { reader: 'aina', run: like('fresh', 'Aina'), leaves: { path: ['gags', 'fresh'], fields: { userlike: ['Aina'], likes: 1 } } }],
-  ['a like beside another reader\'s', { reader: 'aina', run: like('likedByHafiz', 'Aina'), leaves: { path: ['gags', 'likedByHafiz'], fields: { userlike: ['Hafiz', 'Aina'], likes: 2 } } }],
-  ['an unlike', { reader: 'aina', run: unlike('likedByBoth', 'Aina'), leaves: { path: ['gags', 'likedByBoth'], fields: { userlike: ['Hafiz'], likes: 1 } } }],
-  ['a like on a drifted gag that sets the count to the list\'s length', { reader: 'hafiz', run: like('drifted', 'Hafiz', 2), leaves: { path: ['gags', 'drifted'], fields: { userlike: ['Aina', 'Hafiz'], likes: 2 } } }],
-  ['an unlike on a drifted gag, to the list\'s length', { reader: 'aina', run: unlike('drifted', 'Aina', 0) }],
-  ['an unlike of a name the list holds twice, to the list\'s length', { reader: 'aina', run: unlike('doubled', 'Aina', 0), leaves: { path: ['gags', 'doubled'], fields: { userlike: [], likes: 0 } } }],
-  ['renamed to Hafiz: a like still goes under the name her account reserved', { reader: 'ainaAsHafiz', run: like('fresh', 'Aina') }],
+  [
+    'a like on a gag nobody liked yet',
+    {
+      reader: 'aina',
+      run: like('fresh', 'Aina'),
+      leaves: { path: ['gags', 'fresh'], fields: { userlike: ['Aina'], likes: 1 } },
+    },
+  ],
+  [
+    "a like beside another reader's",
+    {
+      reader: 'aina',
+      run: like('likedByHafiz', 'Aina'),
+      leaves: { path: ['gags', 'likedByHafiz'], fields: { userlike: ['Hafiz', 'Aina'], likes: 2 } },
+    },
+  ],
+  [
+    'an unlike',
+    {
+      reader: 'aina',
+      run: unlike('likedByBoth', 'Aina'),
+      leaves: { path: ['gags', 'likedByBoth'], fields: { userlike: ['Hafiz'], likes: 1 } },
+    },
+  ],
+  [
+    "a like on a drifted gag that sets the count to the list's length",
+    {
+      reader: 'hafiz',
+      run: like('drifted', 'Hafiz', 2),
+      leaves: { path: ['gags', 'drifted'], fields: { userlike: ['Aina', 'Hafiz'], likes: 2 } },
+    },
+  ],
+  ["an unlike on a drifted gag, to the list's length", { reader: 'aina', run: unlike('drifted', 'Aina', 0) }],
+  [
+    "an unlike of a name the list holds twice, to the list's length",
+    {
+      reader: 'aina',
+      run: unlike('doubled', 'Aina', 0),
+      leaves: { path: ['gags', 'doubled'], fields: { userlike: [], likes: 0 } },
+    },
+  ],
+  [
+    'renamed to Hafiz: a like still goes under the name her account reserved',
+    { reader: 'ainaAsHafiz', run: like('fresh', 'Aina') },
+  ],
   ['a view, signed out', { reader: 'nobody', run: update('Story', 's1', { views: increment(1) }) }],
-  ['the first view of a story without a count', { reader: 'nobody', run: update('Story', 'unseen', { views: increment(1) }) }],
-  ['a registration: the name reserved with the record, in one batch', { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru'), leaves: { path: [USER_NAME_COLLECTION, 'baru'], fields: { uid: 'uid-baru', name: 'Baru' } } }],
-  ['a registration of a name with capitals and blanks, under its normalised key', { reader: 'newcomer', run: registration('nur aina', 'uid-baru', ' Nur  Aina') }],
-  ['a record with the address as typed (case, blanks)', { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', ' Baru@Example.com ') }],
-  ['the reader\'s own record, by account id', { reader: 'aina', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
-  ['the reader\'s own record made before records were kept by account', { reader: 'aina', run: get(USER_ACCOUNT_COLLECTION, 'legacyAina') }],
-  ['the reader\'s own records, by their address', { reader: 'aina', run: query(USER_ACCOUNT_COLLECTION, 'Email', 'aina@example.com') }],
+  [
+    'the first view of a story without a count',
+    { reader: 'nobody', run: update('Story', 'unseen', { views: increment(1) }) },
+  ],
+  [
+    'a registration: the name reserved with the record, in one batch',
+    {
+      reader: 'newcomer',
+      run: registration('baru', 'uid-baru', 'Baru'),
+      leaves: { path: [USER_NAME_COLLECTION, 'baru'], fields: { uid: 'uid-baru', name: 'Baru' } },
+    },
+  ],
+  [
+    'a registration of a name with capitals and blanks, under its normalised key',
+    { reader: 'newcomer', run: registration('nur aina', 'uid-baru', ' Nur  Aina') },
+  ],
+  [
+    'a record with the address as typed (case, blanks)',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', ' Baru@Example.com ') },
+  ],
+  ["the reader's own record, by account id", { reader: 'aina', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  [
+    "the reader's own record made before records were kept by account",
+    { reader: 'aina', run: get(USER_ACCOUNT_COLLECTION, 'legacyAina') },
+  ],
+  [
+    "the reader's own records, by their address",
+    { reader: 'aina', run: query(USER_ACCOUNT_COLLECTION, 'Email', 'aina@example.com') },
+  ],
   ['whether a name is taken, signed out', { reader: 'nobody', run: get(USER_NAME_COLLECTION, 'aina') }],
   ['whether a free name is taken', { reader: 'newcomer', run: get(USER_NAME_COLLECTION, 'baru') }],
 ];
@@ -114,7 +197,7 @@ export const REFUSED: [string, RuleCase][] = [
   // Likes.
   ['a like signed out', { reader: 'nobody', run: like('fresh', 'Aina') }],
   ['a like by an account without a record (only a display name)', { reader: 'newcomer', run: like('fresh', 'Baru') }],
-  ['a like in someone else\'s name', { reader: 'aina', run: like('fresh', 'Hafiz') }],
+  ["a like in someone else's name", { reader: 'aina', run: like('fresh', 'Hafiz') }],
   ['renamed to Hafiz: a like in his name', { reader: 'ainaAsHafiz', run: like('fresh', 'Hafiz') }],
   ['renamed to Hafiz: removing his like', { reader: 'ainaAsHafiz', run: unlike('likedByHafiz', 'Hafiz') }],
   ['the name without the count', { reader: 'aina', run: update('gags', 'fresh', { userlike: arrayUnion('Aina') }) }],
@@ -125,39 +208,120 @@ export const REFUSED: [string, RuleCase][] = [
   ['an unlike of a name held twice, by one (the count drifts)', { reader: 'aina', run: unlike('doubled', 'Aina') }],
   ['a second like by the same reader', { reader: 'aina', run: like('likedByBoth', 'Aina') }],
   ['an unlike of a gag the reader does not like', { reader: 'aina', run: unlike('likedByHafiz', 'Aina') }],
-  ['an unlike of someone else\'s like', { reader: 'aina', run: unlike('likedByBoth', 'Hafiz') }],
-  ['a like that also retitles', { reader: 'aina', run: update('gags', 'fresh', { userlike: arrayUnion('Aina'), likes: increment(1), title: 'Milik saya' }) }],
+  ["an unlike of someone else's like", { reader: 'aina', run: unlike('likedByBoth', 'Hafiz') }],
+  [
+    'a like that also retitles',
+    {
+      reader: 'aina',
+      run: update('gags', 'fresh', { userlike: arrayUnion('Aina'), likes: increment(1), title: 'Milik saya' }),
+    },
+  ],
   ['a gag retitled', { reader: 'aina', run: update('gags', 'fresh', { title: 'Milik saya' }) }],
   ['a gag added', { reader: 'aina', run: add('gags', { title: 'Baru', likes: 0 }) }],
   // Views and content.
   ['two views at once', { reader: 'nobody', run: update('Story', 's1', { views: increment(2) }) }],
   ['a view count set outright', { reader: 'nobody', run: update('Story', 's1', { views: 100 }) }],
-  ['a view that also retitles', { reader: 'nobody', run: update('Story', 's1', { views: increment(1), title: 'Lain' }) }],
+  [
+    'a view that also retitles',
+    { reader: 'nobody', run: update('Story', 's1', { views: increment(1), title: 'Lain' }) },
+  ],
   ['a view taken back', { reader: 'nobody', run: update('Story', 's1', { views: increment(-1) }) }],
   ['a story added', { reader: 'aina', run: add('Story', { title: 'Baru' }) }],
   ['an article changed', { reader: 'aina', run: update('article', 'a1', { title: 'Lain' }) }],
   // Registration.
   ['a duplicate name: one already reserved', { reader: 'newcomer', run: registration('aina', 'uid-baru', 'Aina') }],
-  ['a duplicate name that differs only in case and blanks', { reader: 'newcomer', run: registration('aina', 'uid-baru', ' AINA ') }],
-  ['a reservation under a key that is not the normalised name', { reader: 'newcomer', run: registration('Baru', 'uid-baru', 'Baru') }],
-  ['a reservation for another account', { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-lain', name: 'Baru' }], [USER_ACCOUNT_COLLECTION, 'uid-baru', record('Baru', 'baru@example.com')]) }],
-  ['a reservation without its record', { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }]) }],
-  ['a record without its reservation', { reader: 'newcomer', run: batch([USER_ACCOUNT_COLLECTION, 'uid-baru', record('Baru', 'baru@example.com')]) }],
-  ['a record under a name reserved by another account', { reader: 'newcomer', run: batch([USER_ACCOUNT_COLLECTION, 'uid-baru', record('Hafiz', 'baru@example.com')]) }],
-  ['a record at a store-chosen id', { reader: 'newcomer', run: add(USER_ACCOUNT_COLLECTION, record('Baru', 'baru@example.com')) }],
-  ['a second name and record for a registered account', { reader: 'aina', run: registration('aina2', 'uid-aina', 'Aina2', 'aina@example.com') }],
-  ['a record with another address', { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', 'hafiz@example.com') }],
-  ['a premium record', { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }], [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), AccountType: 'Ahli Premium' }]) }],
-  ['a record with an identifier of another shape', { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }], [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), FirebaseID: 'admin' }]) }],
-  ['a record with a field more', { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }], [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), isAdmin: true }]) }],
+  [
+    'a duplicate name that differs only in case and blanks',
+    { reader: 'newcomer', run: registration('aina', 'uid-baru', ' AINA ') },
+  ],
+  [
+    'a reservation under a key that is not the normalised name',
+    { reader: 'newcomer', run: registration('Baru', 'uid-baru', 'Baru') },
+  ],
+  [
+    'a reservation for another account',
+    {
+      reader: 'newcomer',
+      run: batch(
+        [USER_NAME_COLLECTION, 'baru', { uid: 'uid-lain', name: 'Baru' }],
+        [USER_ACCOUNT_COLLECTION, 'uid-baru', record('Baru', 'baru@example.com')],
+      ),
+    },
+  ],
+  [
+    'a reservation without its record',
+    { reader: 'newcomer', run: batch([USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }]) },
+  ],
+  [
+    'a record without its reservation',
+    { reader: 'newcomer', run: batch([USER_ACCOUNT_COLLECTION, 'uid-baru', record('Baru', 'baru@example.com')]) },
+  ],
+  [
+    'a record under a name reserved by another account',
+    { reader: 'newcomer', run: batch([USER_ACCOUNT_COLLECTION, 'uid-baru', record('Hafiz', 'baru@example.com')]) },
+  ],
+  [
+    'a record at a store-chosen id',
+    { reader: 'newcomer', run: add(USER_ACCOUNT_COLLECTION, record('Baru', 'baru@example.com')) },
+  ],
+  [
+    'a second name and record for a registered account',
+    { reader: 'aina', run: registration('aina2', 'uid-aina', 'Aina2', 'aina@example.com') },
+  ],
+  [
+    'a record with another address',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', 'hafiz@example.com') },
+  ],
+  [
+    'a premium record',
+    {
+      reader: 'newcomer',
+      run: batch(
+        [USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }],
+        [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), AccountType: 'Ahli Premium' }],
+      ),
+    },
+  ],
+  [
+    'a record with an identifier of another shape',
+    {
+      reader: 'newcomer',
+      run: batch(
+        [USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }],
+        [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), FirebaseID: 'admin' }],
+      ),
+    },
+  ],
+  [
+    'a record with a field more',
+    {
+      reader: 'newcomer',
+      run: batch(
+        [USER_NAME_COLLECTION, 'baru', { uid: 'uid-baru', name: 'Baru' }],
+        [USER_ACCOUNT_COLLECTION, 'uid-baru', { ...record('Baru', 'baru@example.com'), isAdmin: true }],
+      ),
+    },
+  ],
   ['a registration signed out', { reader: 'nobody', run: registration('baru', 'uid-baru', 'Baru') }],
-  ['a record changed', { reader: 'aina', run: update(USER_ACCOUNT_COLLECTION, 'uid-aina', { AccountType: 'Ahli Premium' }) }],
+  [
+    'a record changed',
+    { reader: 'aina', run: update(USER_ACCOUNT_COLLECTION, 'uid-aina', { AccountType: 'Ahli Premium' }) },
+  ],
   ['a reservation taken over', { reader: 'hafiz', run: update(USER_NAME_COLLECTION, 'aina', { uid: 'uid-hafiz' }) }],
   // Reads.
-  ['another reader\'s record, by account id', { reader: 'hafiz', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
-  ['renamed to Hafiz: his record, by his name', { reader: 'ainaAsHafiz', run: query(USER_ACCOUNT_COLLECTION, 'Username', 'Hafiz') }],
-  ['another reader\'s records, by their address', { reader: 'aina', run: query(USER_ACCOUNT_COLLECTION, 'Email', 'hafiz@example.com') }],
+  ["another reader's record, by account id", { reader: 'hafiz', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  [
+    'renamed to Hafiz: his record, by his name',
+    { reader: 'ainaAsHafiz', run: query(USER_ACCOUNT_COLLECTION, 'Username', 'Hafiz') },
+  ],
+  [
+    "another reader's records, by their address",
+    { reader: 'aina', run: query(USER_ACCOUNT_COLLECTION, 'Email', 'hafiz@example.com') },
+  ],
   ['every record', { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_ACCOUNT_COLLECTION)) }],
   ['a record signed out', { reader: 'nobody', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
-  ['the list of reserved names', { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_NAME_COLLECTION)) }],
+  [
+    'the list of reserved names',
+    { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_NAME_COLLECTION)) },
+  ],
 ];

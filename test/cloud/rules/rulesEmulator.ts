@@ -23,13 +23,19 @@ function onPath(command: string): string | null {
 /** The launcher as a command line, or null when this machine has no such emulator. */
 export function findRulesEmulator(env: NodeJS.ProcessEnv = process.env): [string, ...string[]] | null {
   const setting = env.LORVANA_FIRESTORE_EMULATOR;
-  if (setting) return setting.endsWith('.jar') ? ['java', '-cp', setting, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore'] : [setting];
+  if (setting)
+    return setting.endsWith('.jar')
+      ? ['java', '-cp', setting, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore']
+      : [setting];
   const launcher = onPath('cloud_firestore_emulator');
   if (launcher) return [launcher];
   if (!onPath('java')) return null;
   const gcloud = onPath('gcloud');
   if (!gcloud) return null;
-  const info = spawnSync(gcloud, ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', timeout: 20_000 });
+  const info = spawnSync(gcloud, ['info', '--format=value(installation.sdk_root)'], {
+    encoding: 'utf8',
+    timeout: 20_000,
+  });
   const root = info.status === 0 ? info.stdout.trim() : '';
   const candidate = root && join(root, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
   return candidate && existsSync(candidate) ? [candidate] : null;
@@ -50,12 +56,16 @@ export async function startRulesEmulator(command: [string, ...string[]], rulesFi
   const host = '127.0.0.1';
   const port = await freePort();
   const [program, ...args] = command;
-  const child: ChildProcess = spawn(program, [...args, 'start', `--host=${host}`, `--port=${port}`, `--rules=${rulesFile}`], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, JAVA_TOOL_OPTIONS: '-Duser.language=en' },
-    // A group of its own: the launcher is a shell script whose Java child must end with it.
-    detached: true,
-  });
+  const child: ChildProcess = spawn(
+    program,
+    [...args, 'start', `--host=${host}`, `--port=${port}`, `--rules=${rulesFile}`],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, JAVA_TOOL_OPTIONS: '-Duser.language=en' },
+      // A group of its own: the launcher is a shell script whose Java child must end with it.
+      detached: true,
+    },
+  );
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));

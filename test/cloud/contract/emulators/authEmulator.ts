@@ -25,7 +25,8 @@ async function call(origin: string, method: string, path: string, body?: unknown
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`Auth emulator ${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`Auth emulator ${method} ${path}: HTTP ${response.status} ${await response.text()}`);
 }
 
 export async function startAuthEmulator(options: { projectId: string; port?: number }): Promise<RunningAuthEmulator> {
@@ -43,7 +44,9 @@ export async function startAuthEmulator(options: { projectId: string; port?: num
     host,
     port,
     setEmailPrivacy: (projectId, enabled) =>
-      call(origin, 'PATCH', `/emulator/v1/projects/${projectId}/config`, { emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
+      call(origin, 'PATCH', `/emulator/v1/projects/${projectId}/config`, {
+        emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled },
+      }),
     clearAccounts: (projectId) => call(origin, 'DELETE', `/emulator/v1/projects/${projectId}/accounts`),
     stop: () =>
       new Promise<void>((resolve) => {

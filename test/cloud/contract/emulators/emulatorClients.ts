@@ -4,7 +4,15 @@
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, inMemoryPersistence, setPersistence, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, doc, initializeFirestore, memoryLocalCache, terminate, writeBatch, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  terminate,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import type { DocumentData, FieldValue } from '@/cloud/DocumentStore';
@@ -61,13 +69,19 @@ export function emulatorClient(projectId: string): EmulatorClient {
 }
 
 /** Puts documents in place as the studio would, outside the app's code paths. */
-export async function putDocuments(projectId: string, documents: { [collection: string]: { [id: string]: DocumentData } }): Promise<void> {
+export async function putDocuments(
+  projectId: string,
+  documents: { [collection: string]: { [id: string]: DocumentData } },
+): Promise<void> {
   const studio = emulatorClient(projectId);
   try {
     const batch = writeBatch(studio.firestore);
     for (const [collection, docs] of Object.entries(documents)) {
       for (const [id, data] of Object.entries(docs)) {
-        batch.set(doc(studio.firestore, collection, id), Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value as FieldValue, key)])));
+        batch.set(
+          doc(studio.firestore, collection, id),
+          Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value as FieldValue, key)])),
+        );
       }
     }
     await batch.commit();

@@ -13,7 +13,10 @@ export function publishEmulators(addresses: EmulatorAddresses): void {
 
 export function emulatorAddresses(): EmulatorAddresses {
   const text = process.env[VARIABLE];
-  if (!text) throw new Error(`${VARIABLE} is not set: run these tests through Jest's "node" project, whose global set-up starts the emulators.`);
+  if (!text)
+    throw new Error(
+      `${VARIABLE} is not set: run these tests through Jest's "node" project, whose global set-up starts the emulators.`,
+    );
   return JSON.parse(text) as EmulatorAddresses;
 }
 

@@ -131,29 +131,40 @@ function setAt(fields: Fields, path: string[], value: FirestoreStateDocumentFiel
     else next[head] = value;
     return next;
   }
-  const inner = next[head] instanceof FirestoreStateDocumentMapField ? (next[head] as FirestoreStateDocumentMapField).value : {};
+  const inner =
+    next[head] instanceof FirestoreStateDocumentMapField ? (next[head] as FirestoreStateDocumentMapField).value : {};
   next[head] = new FirestoreStateDocumentMapField(setAt(inner, rest, value));
   return next;
 }
 
 function numeric(value: FirestoreStateDocumentFields | undefined): number | null {
-  return value instanceof FirestoreStateDocumentIntegerField || value instanceof FirestoreStateDocumentDoubleField ? value.value : null;
+  return value instanceof FirestoreStateDocumentIntegerField || value instanceof FirestoreStateDocumentDoubleField
+    ? value.value
+    : null;
 }
 
-function applyTransform(current: FirestoreStateDocumentFields | undefined, transform: DocumentTransformFieldTransform, commitTime: bigint): FirestoreStateDocumentFields {
+function applyTransform(
+  current: FirestoreStateDocumentFields | undefined,
+  transform: DocumentTransformFieldTransform,
+  commitTime: bigint,
+): FirestoreStateDocumentFields {
   if (transform.has_increment) {
     const by = convertV1DocumentField(transform.increment);
     const base = numeric(current) ?? 0;
     const sum = base + (numeric(by) ?? 0);
     // Integer stays integer; any double makes a double, as the real service does.
-    const integer = (current === undefined || current instanceof FirestoreStateDocumentIntegerField || numeric(current) === null) && by instanceof FirestoreStateDocumentIntegerField;
+    const integer =
+      (current === undefined || current instanceof FirestoreStateDocumentIntegerField || numeric(current) === null) &&
+      by instanceof FirestoreStateDocumentIntegerField;
     return integer ? new FirestoreStateDocumentIntegerField(sum) : new FirestoreStateDocumentDoubleField(sum);
   }
   if (transform.has_maximum || transform.has_minimum) {
     const operand = convertV1DocumentField(transform.has_maximum ? transform.maximum : transform.minimum);
     const base = numeric(current);
     if (base === null) return operand;
-    const pick = transform.has_maximum ? Math.max(base, numeric(operand) ?? base) : Math.min(base, numeric(operand) ?? base);
+    const pick = transform.has_maximum
+      ? Math.max(base, numeric(operand) ?? base)
+      : Math.min(base, numeric(operand) ?? base);
     return pick === base ? current! : operand;
   }
   if (transform.has_append_missing_elements) {
@@ -168,7 +179,10 @@ function applyTransform(current: FirestoreStateDocumentFields | undefined, trans
     const list = current instanceof FirestoreStateDocumentArrayField ? current.value : [];
     return new FirestoreStateDocumentArrayField(list.filter((item) => !remove.some((element) => element.eq(item))));
   }
-  if (transform.has_set_to_server_value && transform.set_to_server_value === DocumentTransformFieldTransformServerValue.REQUEST_TIME) {
+  if (
+    transform.has_set_to_server_value &&
+    transform.set_to_server_value === DocumentTransformFieldTransformServerValue.REQUEST_TIME
+  ) {
     return new FirestoreStateDocumentTimestampField(toTimestamp(commitTime));
   }
   throw new WriteFailure(status.INVALID_ARGUMENT, `Unsupported field transform on ${transform.field_path}`);
@@ -176,14 +190,25 @@ function applyTransform(current: FirestoreStateDocumentFields | undefined, trans
 
 function documentFields(document: FirestoreStateDocument): Fields {
   if (!document.metadata.hasExist) return {};
-  return Object.fromEntries([...document.toV1Document().fields.entries()].map(([key, value]) => [key, convertV1DocumentField(value)]));
+  return Object.fromEntries(
+    [...document.toV1Document().fields.entries()].map(([key, value]) => [key, convertV1DocumentField(value)]),
+  );
 }
 
 // Firestore's order of value types.
 function typeRank(value: FirestoreStateDocumentFields): number {
   const ranks: Record<string, number> = {
-    null_value: 0, boolean_value: 1, integer_value: 2, double_value: 2, timestamp_value: 3, string_value: 4,
-    bytes_value: 5, reference_value: 6, geo_point_value: 7, array_value: 8, map_value: 9,
+    null_value: 0,
+    boolean_value: 1,
+    integer_value: 2,
+    double_value: 2,
+    timestamp_value: 3,
+    string_value: 4,
+    bytes_value: 5,
+    reference_value: 6,
+    geo_point_value: 7,
+    array_value: 8,
+    map_value: 9,
   };
   return ranks[value.type] ?? 10;
 }
@@ -202,9 +227,11 @@ function matchesFieldFilter(fields: Fields, filter: StructuredQueryFieldFilter):
   const value = getAt(fields, parseFieldPath(filter.field.field_path));
   const operand = convertV1DocumentField(filter.value);
   const Op = StructuredQueryFieldFilterOperator;
-  const list = (field: FirestoreStateDocumentFields | undefined) => (field instanceof FirestoreStateDocumentArrayField ? field.value : []);
+  const list = (field: FirestoreStateDocumentFields | undefined) =>
+    field instanceof FirestoreStateDocumentArrayField ? field.value : [];
   if (filter.op === Op.NOT_EQUAL) return value !== undefined && compareValues(value, operand) !== 0;
-  if (filter.op === Op.NOT_IN) return value !== undefined && !list(operand).some((item) => compareValues(value, item) === 0);
+  if (filter.op === Op.NOT_IN)
+    return value !== undefined && !list(operand).some((item) => compareValues(value, item) === 0);
   if (value === undefined) return false;
   switch (filter.op) {
     case Op.EQUAL:
@@ -279,7 +306,9 @@ class ListenStream {
     if (request.has_add_target) this.add(request.add_target);
     else if (request.has_remove_target) {
       this.targets.delete(request.remove_target);
-      this.send({ target_change: { target_change_type: TargetChangeTargetChangeType.REMOVE, target_ids: [request.remove_target] } });
+      this.send({
+        target_change: { target_change_type: TargetChangeTargetChangeType.REMOVE, target_ids: [request.remove_target] },
+      });
     }
   }
 
@@ -294,7 +323,10 @@ class ListenStream {
     const id = target.target_id;
     const evaluate = target.has_query
       ? () => this.emulator.runQuery(target.query.parent, target.query.structured_query)
-      : () => target.documents.documents.map((path) => this.emulator.state.getDocument(path)).filter((doc) => doc.metadata.hasExist);
+      : () =>
+          target.documents.documents
+            .map((path) => this.emulator.state.getDocument(path))
+            .filter((doc) => doc.metadata.hasExist);
     const state: TargetState = { id, evaluate, sent: new Map() };
     this.targets.set(id, state);
     this.send({ target_change: { target_change_type: TargetChangeTargetChangeType.ADD, target_ids: [id] } });
@@ -325,7 +357,13 @@ class ListenStream {
       next.set(path, version);
       if (target.sent.get(path) === version) continue;
       changed = true;
-      this.send({ document_change: { document: this.emulator.documentObject(doc), target_ids: [target.id], removed_target_ids: [] } });
+      this.send({
+        document_change: {
+          document: this.emulator.documentObject(doc),
+          target_ids: [target.id],
+          removed_target_ids: [],
+        },
+      });
     }
     for (const path of target.sent.keys()) {
       if (next.has(path)) continue;
@@ -343,7 +381,11 @@ class ListenStream {
 
   private sendGlobalVersion(): void {
     this.send({
-      target_change: { target_change_type: TargetChangeTargetChangeType.NO_CHANGE, target_ids: [], read_time: toTimestamp(this.emulator.clock.tick()) },
+      target_change: {
+        target_change_type: TargetChangeTargetChangeType.NO_CHANGE,
+        target_ids: [],
+        read_time: toTimestamp(this.emulator.clock.tick()),
+      },
     });
   }
 
@@ -379,18 +421,30 @@ export class EmulatedFirestore {
       .getCollection(parentPath)
       .getAllDocuments()
       .filter((doc) => doc.metadata.hasExist && (!query.has_where || matchesFilter(documentFields(doc), query.where)));
-    const orders = query.order_by.map((order) => ({ path: order.field.field_path, descending: order.direction === StructuredQueryDirection.DESCENDING }));
+    const orders = query.order_by.map((order) => ({
+      path: order.field.field_path,
+      descending: order.direction === StructuredQueryDirection.DESCENDING,
+    }));
     if (!orders.some((order) => order.path === '__name__')) {
       orders.push({ path: '__name__', descending: orders.at(-1)?.descending === true });
     }
     const ordered = matching.filter((doc) =>
-      orders.every((order) => order.path === '__name__' || getAt(documentFields(doc), parseFieldPath(order.path)) !== undefined),
+      orders.every(
+        (order) => order.path === '__name__' || getAt(documentFields(doc), parseFieldPath(order.path)) !== undefined,
+      ),
     );
     // A document's value under each ordering; its name (a reference value) for "__name__".
     const keys = new Map(
       ordered.map((doc) => {
         const fields = documentFields(doc);
-        return [doc, orders.map((order) => (order.path === '__name__' ? new FirestoreStateDocumentReferenceField(doc.getPath()) : getAt(fields, parseFieldPath(order.path))!))];
+        return [
+          doc,
+          orders.map((order) =>
+            order.path === '__name__'
+              ? new FirestoreStateDocumentReferenceField(doc.getPath())
+              : getAt(fields, parseFieldPath(order.path))!,
+          ),
+        ];
       }),
     );
     /** Negative when `a` comes first; `b` may be a cursor's values, fewer than the orderings. */
@@ -399,7 +453,11 @@ export class EmulatedFirestore {
         const [x, y] = [a[i]!, b[i]!];
         const result =
           x instanceof FirestoreStateDocumentReferenceField && y instanceof FirestoreStateDocumentReferenceField
-            ? x.value < y.value ? -1 : x.value > y.value ? 1 : 0
+            ? x.value < y.value
+              ? -1
+              : x.value > y.value
+                ? 1
+                : 0
             : compareValues(x, y);
         if (result !== 0) return orders[i]!.descending ? -result : result;
       }
@@ -427,15 +485,28 @@ export class EmulatedFirestore {
   }
 
   /** Applies a batch at once: every write is checked and computed before any is stored. */
-  applyWrites(writes: Write[]): { commitTime: bigint; results: { update_time: ProtoTimestamp; transform_results: object[] }[] } {
+  applyWrites(writes: Write[]): {
+    commitTime: bigint;
+    results: { update_time: ProtoTimestamp; transform_results: object[] }[];
+  } {
     const commitTime = this.clock.tick();
     const pending: PendingWrite[] = [];
     const working = new Map<string, Fields | null>();
     for (const write of writes) {
-      const name = write.has_update ? write.update.name : write.has_delete ? write.delete : write.has_transform ? write.transform.document : '';
+      const name = write.has_update
+        ? write.update.name
+        : write.has_delete
+          ? write.delete
+          : write.has_transform
+            ? write.transform.document
+            : '';
       if (!name) throw new WriteFailure(status.INVALID_ARGUMENT, 'A write names no document');
       const document = this.state.getDocument(name);
-      const current = working.has(name) ? working.get(name)! : document.metadata.hasExist ? documentFields(document) : null;
+      const current = working.has(name)
+        ? working.get(name)!
+        : document.metadata.hasExist
+          ? documentFields(document)
+          : null;
       if (write.has_current_document && write.current_document.has_exists) {
         if (write.current_document.exists && current === null) {
           throw new WriteFailure(status.NOT_FOUND, `No document to update: ${name}`);
@@ -451,7 +522,9 @@ export class EmulatedFirestore {
       }
       let fields: Fields;
       if (write.has_update) {
-        const given: Fields = Object.fromEntries([...write.update.fields.entries()].map(([key, value]) => [key, convertV1DocumentField(value)]));
+        const given: Fields = Object.fromEntries(
+          [...write.update.fields.entries()].map(([key, value]) => [key, convertV1DocumentField(value)]),
+        );
         if (write.has_update_mask) {
           fields = current ?? {};
           for (const path of write.update_mask.field_paths) {
@@ -486,7 +559,10 @@ export class EmulatedFirestore {
         if (existed) document.delete();
         document.create(date, fields);
       }
-      this.versions.set(path, { created: existed ? (this.versions.get(path)?.created ?? commitTime) : commitTime, updated: commitTime });
+      this.versions.set(path, {
+        created: existed ? (this.versions.get(path)?.created ?? commitTime) : commitTime,
+        updated: commitTime,
+      });
     }
     for (const listener of this.listeners) listener.refresh();
     return {
@@ -521,9 +597,16 @@ export class LoopbackFirestoreService extends FirestoreServiceV1Impl {
       }
       try {
         const { commitTime, results } = this.#db.applyWrites(request.writes);
-        call.write(WriteResponse.fromObject({ stream_token: streamToken(), commit_time: toTimestamp(commitTime), write_results: results as never }));
+        call.write(
+          WriteResponse.fromObject({
+            stream_token: streamToken(),
+            commit_time: toTimestamp(commitTime),
+            write_results: results as never,
+          }),
+        );
       } catch (error) {
-        const failure = error instanceof WriteFailure ? error : new WriteFailure(status.INTERNAL, String((error as Error).message));
+        const failure =
+          error instanceof WriteFailure ? error : new WriteFailure(status.INTERNAL, String((error as Error).message));
         call.emit('error', { code: failure.code, details: failure.message, message: failure.message });
       }
     });
@@ -534,9 +617,13 @@ export class LoopbackFirestoreService extends FirestoreServiceV1Impl {
   override Commit(call: ServerUnaryCall<CommitRequest, CommitResponse>, callback: sendUnaryData<CommitResponse>): void {
     try {
       const { commitTime, results } = this.#db.applyWrites(call.request.writes);
-      callback(null, CommitResponse.fromObject({ commit_time: toTimestamp(commitTime), write_results: results as never }));
+      callback(
+        null,
+        CommitResponse.fromObject({ commit_time: toTimestamp(commitTime), write_results: results as never }),
+      );
     } catch (error) {
-      const failure = error instanceof WriteFailure ? error : new WriteFailure(status.INTERNAL, String((error as Error).message));
+      const failure =
+        error instanceof WriteFailure ? error : new WriteFailure(status.INTERNAL, String((error as Error).message));
       callback({ code: failure.code, details: failure.message, message: failure.message, name: 'Error' }, null);
     }
   }
@@ -544,7 +631,8 @@ export class LoopbackFirestoreService extends FirestoreServiceV1Impl {
   override RunQuery(call: ServerWritableStream<RunQueryRequest, RunQueryResponse>): void {
     const readTime = toTimestamp(this.#db.clock.tick());
     const docs = this.#db.runQuery(call.request.parent, call.request.structured_query);
-    for (const doc of docs) call.write(RunQueryResponse.fromObject({ document: this.#db.documentObject(doc), read_time: readTime }));
+    for (const doc of docs)
+      call.write(RunQueryResponse.fromObject({ document: this.#db.documentObject(doc), read_time: readTime }));
     call.write(RunQueryResponse.fromObject({ read_time: readTime, done: true }));
     call.end();
   }
@@ -581,10 +669,15 @@ export interface RunningFirestoreEmulator {
 export async function startFirestoreEmulator(options: { port?: number } = {}): Promise<RunningFirestoreEmulator> {
   const state = new FirestoreState();
   const server = new Server();
-  server.addService(FirestoreServiceV1Impl.definition, new LoopbackFirestoreService(new EmulatedFirestore(state)) as never);
+  server.addService(
+    FirestoreServiceV1Impl.definition,
+    new LoopbackFirestoreService(new EmulatedFirestore(state)) as never,
+  );
   const host = '127.0.0.1';
   const port = await new Promise<number>((resolve, reject) => {
-    server.bindAsync(`${host}:${options.port ?? 0}`, ServerCredentials.createInsecure(), (error, bound) => (error ? reject(error) : resolve(bound)));
+    server.bindAsync(`${host}:${options.port ?? 0}`, ServerCredentials.createInsecure(), (error, bound) =>
+      error ? reject(error) : resolve(bound),
+    );
   });
   return {
     host,

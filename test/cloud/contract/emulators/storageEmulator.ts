@@ -120,7 +120,11 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     const url = new URL(request.url ?? '/', 'http://storage');
     const path = url.pathname;
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*' });
+      response.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': '*',
+      });
       response.end();
       return;
     }
@@ -132,7 +136,13 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
       const [meta, media] = await uploadParts(request);
       const metadata = JSON.parse(meta.bytes.toString()) as { name?: string; contentType?: string };
       const name = url.searchParams.get('name') ?? metadata.name ?? '';
-      const object: StoredObject = { bucket, name, contentType: metadata.contentType ?? media.headers['content-type'] ?? 'application/octet-stream', bytes: Buffer.from(media.bytes), token: randomUUID() };
+      const object: StoredObject = {
+        bucket,
+        name,
+        contentType: metadata.contentType ?? media.headers['content-type'] ?? 'application/octet-stream',
+        bytes: Buffer.from(media.bytes),
+        token: randomUUID(),
+      };
       objects.set(key(bucket, name), object);
       send(response, 200, firebaseMetadata(object));
       return;
@@ -143,7 +153,8 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
       const object = objects.get(key(decodeURIComponent(match[1]!), decodeURIComponent(match[2]!)));
       if (!object) return send(response, 404, { error: { code: 404, message: 'Not Found.' } });
       if (url.searchParams.get('alt') === 'media') {
-        if (url.searchParams.get('token') !== object.token) return send(response, 403, { error: { code: 403, message: 'Permission denied.' } });
+        if (url.searchParams.get('token') !== object.token)
+          return send(response, 403, { error: { code: 403, message: 'Permission denied.' } });
         response.writeHead(200, { 'Content-Type': object.contentType, 'Access-Control-Allow-Origin': '*' });
         response.end(object.bytes);
         return;
@@ -156,7 +167,11 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
     if (match && request.method === 'POST' && url.searchParams.get('uploadType') === 'multipart') {
       const bucket = decodeURIComponent(match[1]!);
       const [meta, media] = await uploadParts(request);
-      const metadata = JSON.parse(meta.bytes.toString()) as { name?: string; contentType?: string; metadata?: { firebaseStorageDownloadTokens?: string } };
+      const metadata = JSON.parse(meta.bytes.toString()) as {
+        name?: string;
+        contentType?: string;
+        metadata?: { firebaseStorageDownloadTokens?: string };
+      };
       const name = url.searchParams.get('name') ?? metadata.name ?? '';
       const object: StoredObject = {
         bucket,
@@ -180,7 +195,9 @@ export async function startStorageEmulator(options: { port?: number } = {}): Pro
   }
 
   const server: Server = createServer((request, response) => {
-    handle(request, response).catch((error: Error) => send(response, 400, { error: { code: 400, message: error.message } }));
+    handle(request, response).catch((error: Error) =>
+      send(response, 400, { error: { code: 400, message: error.message } }),
+    );
   });
   const host = '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
