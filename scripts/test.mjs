@@ -19,14 +19,15 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
 /**
- * ESLint, the import rules between the app's layers (.dependency-cruiser.js), and the web's icon
- * outlines being what their script makes of the icon font.
+ * ESLint, the import rules between the app's layers (.dependency-cruiser.js), the formatting
+ * (Prettier), and the web's icon outlines being what their script makes of the icon font.
  */
 function lint() {
-  log('lint (eslint), import rules (dependency-cruiser) and icon outlines');
+  log('lint (eslint), import rules (dependency-cruiser), formatting (prettier) and icon outlines');
   for (const [name, command, commandArgs] of [
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
     ['import rules', 'npx', ['depcruise', 'src', 'test', '--config', '.dependency-cruiser.js']],
+    ['formatting', 'npx', ['prettier', '--check', '.']],
     ['icon outlines', 'node', ['scripts/assets/icon-outlines.mjs', '--check']],
   ]) {
     if (run(command, commandArgs) === 0) totals.passed += 1;
