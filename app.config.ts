@@ -190,6 +190,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.lorvana.app',
       buildNumber: String(buildNumber(version)),
       supportsTablet: true,
+      // HTTPS and the system's own cryptography only: exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {

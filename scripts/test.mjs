@@ -18,14 +18,18 @@ const runId = `${process.pid}`;
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
 
-/** ESLint, and the import rules between the app's layers (.dependency-cruiser.js). */
+/**
+ * ESLint, the import rules between the app's layers (.dependency-cruiser.js), and the native
+ * packages' versions against the SDK's (offline, Expo's CLI reads expo/bundledNativeModules.json).
+ */
 function lint() {
-  log('lint (eslint) and import rules (dependency-cruiser)');
-  for (const [name, command, commandArgs] of [
+  log('lint (eslint), import rules (dependency-cruiser) and SDK versions (expo install --check)');
+  for (const [name, command, commandArgs, env = {}] of [
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
     ['import rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']],
+    ['SDK versions', 'npx', ['expo', 'install', '--check'], { EXPO_OFFLINE: '1', CI: '1' }],
   ]) {
-    if (run(command, commandArgs) === 0) totals.passed += 1;
+    if (run(command, commandArgs, { env: { ...process.env, ...env } }) === 0) totals.passed += 1;
     else {
       totals.failed += 1;
       failures.push(name);
