@@ -49,7 +49,7 @@ public final class PdfPagesModule: Module {
 
     AsyncFunction("pageSize") { (uri: String, pageIndex: Int) -> [String: Any] in
       let size = try withPage(uri, pageIndex) { page in shownSize(of: page) }
-      return ["width": size.width, "height": size.height]
+      return ["width": Double(size.width), "height": Double(size.height)]
     }
 
     AsyncFunction("renderPage") { (uri: String, pageIndex: Int, width: Double, height: Double, quality: Double) -> [String: Any] in
