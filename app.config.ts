@@ -14,11 +14,13 @@ import packageJson from './package.json';
 //                                           sample app ids, which serve test ads only
 //   GOOGLE_SERVICES_JSON                    path of the Firebase Android app's google-services.json
 //   GOOGLE_SERVICE_INFO_PLIST               path of the Firebase iOS app's GoogleService-Info.plist
-//                                           (push on phones needs them: without them a build has no
-//                                           Firebase app and receives no push messages)
-//   EAS_BUILD_PROFILE                       set by EAS Build (eas.json's profile): "production" refuses
-//                                           demo settings (releaseProblems below), "preview" a phone
-//                                           build on the embedded backend that could not load its seed
+//                                           (without them a build has no Firebase app and receives no
+//                                           push messages: refused on the Firebase backend)
+//   EAS_BUILD_PROFILE                       set by EAS Build (eas.json's profile): every profile refuses
+//                                           a Firebase backend without its files or with part of its
+//                                           settings (buildProblems below), "production" demo settings
+//                                           too, "preview" a phone build on the embedded backend that
+//                                           could not load its seed
 //   EAS_PROJECT_ID                          the EAS project the builds belong to (`eas init` shows it)
 // The version (package.json's "version") gives the stores' build numbers too.
 // This file stays self-contained: Expo's config loader cannot load the app's TypeScript modules.
@@ -65,13 +67,16 @@ const FIREBASE_SETTINGS = [
 ] as const;
 
 /**
- * What stops a build of this profile, one line each; none for development builds. A store build
- * (production) must have its own AdMob app ids, the Firebase config files and the Firebase backend
- * with the real YouTube settings; a preview build on the embedded backend a seed it can load.
- * `fileExists` is asked only on EAS's builders (EAS_BUILD=true), where the file variables' paths
- * are: EAS CLI reads this config on the developer's machine too.
+ * What stops a build of this profile, one line each; nothing without a profile (the web export and
+ * `expo start` read this config too). Every profile: on the Firebase backend the build needs both
+ * config files (without them it has no Firebase app) and all six web settings (with part of them
+ * the app stops at start-up). A store build (production) must have its own AdMob app ids, the
+ * config files and the Firebase backend with the real YouTube settings; a preview build on the
+ * embedded backend a seed it can load. `fileExists` is asked only on EAS's builders
+ * (EAS_BUILD=true), where the file variables' paths are: EAS CLI reads this config on the
+ * developer's machine too.
  */
-export function releaseProblems(env: Env, fileExists: (path: string) => boolean): string[] {
+export function buildProblems(env: Env, fileExists: (path: string) => boolean): string[] {
   const profile = setting(env, 'EAS_BUILD_PROFILE');
   const platforms: readonly Platform[] =
     env.EAS_BUILD_PLATFORM === 'android' || env.EAS_BUILD_PLATFORM === 'ios'
@@ -79,6 +84,7 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
       : ['android', 'ios'];
   const firebase = FIREBASE_SETTINGS.filter((name) => setting(env, name) !== undefined);
   const problems: string[] = [];
+  if (!profile) return problems;
   if (profile === 'preview' && firebase.length === 0) {
     const seed = setting(env, 'EXPO_PUBLIC_SEED_URL');
     if (!seed || !/^https?:\/\/[^/]/i.test(seed)) {
@@ -87,27 +93,35 @@ export function releaseProblems(env: Env, fileExists: (path: string) => boolean)
       );
     }
   }
+  if (firebase.length > 0 || profile === 'production') {
+    for (const platform of platforms) {
+      const { firebaseFile } = PLATFORM_SETTINGS[platform];
+      const file = setting(env, firebaseFile);
+      if (!file)
+        problems.push(
+          `${firebaseFile} is not set: without the Firebase config file the build has no Firebase app and receives no push messages.`,
+        );
+      else if (env.EAS_BUILD === 'true' && !fileExists(file))
+        problems.push(`${firebaseFile} names ${file}, which does not exist.`);
+    }
+  }
+  const missing = FIREBASE_SETTINGS.filter((name) => !firebase.includes(name));
+  if (firebase.length > 0 && missing.length > 0)
+    problems.push(`${missing.join(', ')} not set: the app would stop at start-up.`);
   if (profile !== 'production') return problems;
 
   for (const platform of platforms) {
-    const { admob, firebaseFile } = PLATFORM_SETTINGS[platform];
+    const { admob } = PLATFORM_SETTINGS[platform];
     const admobId = setting(env, admob);
     if (!admobId) problems.push(`${admob} is not set: the build would serve Google's sample ads.`);
     else if (admobId === SAMPLE_ADMOB_APP_IDS[platform])
       problems.push(`${admob} is Google's sample app id: it serves test ads only.`);
-    const file = setting(env, firebaseFile);
-    if (!file)
-      problems.push(`${firebaseFile} is not set: without the Firebase config file the app receives no push messages.`);
-    else if (env.EAS_BUILD === 'true' && !fileExists(file))
-      problems.push(`${firebaseFile} names ${file}, which does not exist.`);
   }
   if (firebase.length === 0) {
     problems.push(
       `${FIREBASE_SETTINGS.join(', ')} are not set: the app would run on the embedded backend with its demo content.`,
     );
   } else {
-    const missing = FIREBASE_SETTINGS.filter((name) => !firebase.includes(name));
-    if (missing.length > 0) problems.push(`${missing.join(', ')} not set: the app would stop at start-up.`);
     for (const name of ['EXPO_PUBLIC_YOUTUBE_API_KEY', 'EXPO_PUBLIC_YOUTUBE_CHANNEL_ID']) {
       if (!setting(env, name))
         problems.push(
@@ -177,7 +191,7 @@ const withFcmManifestValues: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const problems = releaseProblems(process.env, existsSync);
+  const problems = buildProblems(process.env, existsSync);
   if (problems.length > 0) {
     throw new Error(`A ${process.env.EAS_BUILD_PROFILE} build cannot use these settings:\n- ${problems.join('\n- ')}`);
   }
@@ -199,6 +213,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.lorvana.app',
       buildNumber: String(buildNumber(version)),
       supportsTablet: true,
+      // HTTPS and the system's own cryptography only: exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {

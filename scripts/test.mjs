@@ -20,17 +20,21 @@ const failures = [];
 
 /**
  * ESLint, the import rules between the app's layers (.dependency-cruiser.js), the formatting
- * (Prettier), and the web's icon outlines being what their script makes of the icon font.
+ * (Prettier), the web's icon outlines being what their script makes of the icon font, and the native
+ * packages' versions against the SDK's (offline, Expo's CLI reads expo/bundledNativeModules.json).
  */
 function lint() {
-  log('lint (eslint), import rules (dependency-cruiser), formatting (prettier) and icon outlines');
-  for (const [name, command, commandArgs] of [
+  log(
+    'lint (eslint), import rules (dependency-cruiser), formatting (prettier), icon outlines and SDK versions (expo install --check)',
+  );
+  for (const [name, command, commandArgs, env = {}] of [
     ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
     ['import rules', 'npx', ['depcruise', 'src', 'test', '--config', '.dependency-cruiser.js']],
     ['formatting', 'npx', ['prettier', '--check', '.']],
     ['icon outlines', 'node', ['scripts/assets/icon-outlines.mjs', '--check']],
+    ['SDK versions', 'npx', ['expo', 'install', '--check'], { EXPO_OFFLINE: '1', CI: '1' }],
   ]) {
-    if (run(command, commandArgs) === 0) totals.passed += 1;
+    if (run(command, commandArgs, { env: { ...process.env, ...env } }) === 0) totals.passed += 1;
     else {
       totals.failed += 1;
       failures.push(name);

@@ -1,4 +1,4 @@
-import { buildNumber, releaseProblems, withoutDebugSigning } from '../../app.config';
+import { buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
 
 /** A store build's settings as they should be. */
 const store = {
@@ -22,6 +22,10 @@ const noFirebase = Object.fromEntries(
   Object.entries(store).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')),
 );
 const onBuilder = { EAS_BUILD: 'true' };
+/** What a development or preview build on Firebase needs: the web settings and both config files. */
+const firebaseBuild = Object.fromEntries(
+  Object.entries(store).filter(([name]) => name.startsWith('EXPO_PUBLIC_FIREBASE_') || name.startsWith('GOOGLE_')),
+);
 const files = new Set([store.GOOGLE_SERVICES_JSON, store.GOOGLE_SERVICE_INFO_PLIST]);
 
 describe('the build settings guard', () => {
@@ -44,11 +48,6 @@ describe('the build settings guard', () => {
       without('GOOGLE_SERVICE_INFO_PLIST'),
       ['GOOGLE_SERVICE_INFO_PLIST is not set'],
     ],
-    [
-      'a store build whose config file is not on the builder',
-      { ...store, ...onBuilder, GOOGLE_SERVICES_JSON: '/builder/tiada.json' },
-      ['GOOGLE_SERVICES_JSON names /builder/tiada.json, which does not exist'],
-    ],
     // EAS CLI reads the config on the developer's machine too, where a file variable may not be.
     [
       'a store build read off the builder, the file elsewhere',
@@ -56,11 +55,6 @@ describe('the build settings guard', () => {
       [],
     ],
     ['a store build on the embedded backend', noFirebase, ['are not set: the app would run on the embedded backend']],
-    [
-      'a store build with part of the Firebase settings',
-      without('EXPO_PUBLIC_FIREBASE_APP_ID'),
-      ['EXPO_PUBLIC_FIREBASE_APP_ID not set: the app would stop at start-up'],
-    ],
     [
       'a store build without the YouTube key',
       without('EXPO_PUBLIC_YOUTUBE_API_KEY'),
@@ -77,11 +71,6 @@ describe('the build settings guard', () => {
       [],
     ],
     [
-      'an iOS store build, without the Android settings',
-      { ...without('ADMOB_ANDROID_APP_ID', 'GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' },
-      [],
-    ],
-    [
       'a preview build on the embedded backend with a relative seed',
       { EAS_BUILD_PROFILE: 'preview' },
       ['EXPO_PUBLIC_SEED_URL must be a full address'],
@@ -93,11 +82,51 @@ describe('the build settings guard', () => {
     ],
     [
       'a preview build on Firebase with sample ads',
-      { ...noFirebase, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' },
+      { ...without('ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID'), EAS_BUILD_PROFILE: 'preview' },
       [],
     ],
+    [
+      'a development build on the embedded backend without config files',
+      { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_SEED_URL: 'http://192.168.1.5:8090/seed/seed.json' },
+      [],
+    ],
+    [
+      'a local build with no profile on part of the Firebase settings (the web export)',
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'lorvana-app' },
+      [],
+    ],
+    ...(['development', 'preview', 'production'] as const).flatMap(
+      (profile): [string, Record<string, string | undefined>, string[]][] => {
+        const own = profile === 'production' ? store : { ...firebaseBuild, EAS_BUILD_PROFILE: profile };
+        const less = (...names: string[]) =>
+          Object.fromEntries(Object.entries(own).filter(([name]) => !names.includes(name)));
+        return [
+          [`a ${profile} build on Firebase with its config files`, { ...own, ...onBuilder }, []],
+          [
+            `a ${profile} build on Firebase without its config files`,
+            less('GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST'),
+            ['GOOGLE_SERVICES_JSON is not set', 'GOOGLE_SERVICE_INFO_PLIST is not set'],
+          ],
+          [
+            `an iOS ${profile} build on Firebase without the Android file`,
+            { ...less('GOOGLE_SERVICES_JSON', 'ADMOB_ANDROID_APP_ID'), EAS_BUILD_PLATFORM: 'ios' },
+            [],
+          ],
+          [
+            `a ${profile} build whose config file is not on the builder`,
+            { ...own, ...onBuilder, GOOGLE_SERVICE_INFO_PLIST: '/builder/tiada.plist' },
+            ['GOOGLE_SERVICE_INFO_PLIST names /builder/tiada.plist, which does not exist'],
+          ],
+          [
+            `a ${profile} build with part of the Firebase settings`,
+            less('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'EXPO_PUBLIC_FIREBASE_APP_ID'),
+            ['EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_FIREBASE_APP_ID not set: the app would stop at start-up'],
+          ],
+        ];
+      },
+    ),
   ])('%s', (_, env, expected) => {
-    const problems = releaseProblems(env, (path) => files.has(path));
+    const problems = buildProblems(env, (path) => files.has(path));
     expect(problems).toHaveLength(expected.length);
     expected.forEach((text, index) => expect(problems[index]).toContain(text));
   });
