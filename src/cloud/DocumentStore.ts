@@ -43,14 +43,18 @@ export type NewDocumentData = { [field: string]: FieldValue };
 export type FieldTransform =
   | { readonly kind: 'increment'; readonly by: number }
   | { readonly kind: 'arrayUnion'; readonly values: readonly FieldValue[] }
-  | { readonly kind: 'arrayRemove'; readonly values: readonly FieldValue[] };
+  | { readonly kind: 'arrayRemove'; readonly values: readonly FieldValue[] }
+  | { readonly kind: 'serverTime' };
+
+/** The store's own time of the write, the only transform a whole-document write may hold. */
+export type ServerTime = Extract<FieldTransform, { kind: 'serverTime' }>;
 
 export type UpdateData = { [field: string]: FieldValue | FieldTransform };
 
 /** One document of a batch, written whole; the rules see a create where it did not exist, else an update. */
 export interface BatchSet {
   readonly ref: DocumentReference;
-  readonly data: NewDocumentData;
+  readonly data: { readonly [field: string]: FieldValue | ServerTime };
 }
 
 const TRANSFORM = Symbol('lorvana.fieldTransform');
@@ -63,6 +67,7 @@ function tag<T extends FieldTransform>(transform: T): T {
 export const increment = (by: number): FieldTransform => tag({ kind: 'increment', by });
 export const arrayUnion = (...values: FieldValue[]): FieldTransform => tag({ kind: 'arrayUnion', values });
 export const arrayRemove = (...values: FieldValue[]): FieldTransform => tag({ kind: 'arrayRemove', values });
+export const serverTimestamp = (): ServerTime => tag({ kind: 'serverTime' });
 
 export function isFieldTransform(value: unknown): value is FieldTransform {
   return typeof value === 'object' && value !== null && (value as TaggedTransform)[TRANSFORM] === true;

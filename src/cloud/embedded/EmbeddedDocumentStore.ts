@@ -103,6 +103,8 @@ function applyTransform(current: unknown, transform: FieldTransform): FieldValue
       const list = Array.isArray(current) ? (current as FieldValue[]) : [];
       return list.filter((item) => !transform.values.some((value) => valuesEqual(item, value)));
     }
+    case 'serverTime':
+      return Timestamp.fromMillis(Date.now());
   }
 }
 
@@ -312,28 +314,36 @@ export class EmbeddedDocumentStore implements DocumentStore {
     for (const { data } of writes) {
       for (const [field, value] of Object.entries(data)) {
         checkValue(value, field);
-        if (isFieldTransform(value))
+        if (isFieldTransform(value) && value.kind !== 'serverTime')
           throw new StoreError('invalid-argument', `A batch writes whole documents, not transforms ("${field}")`);
       }
     }
     return this.write(() => {
-      const landed = new Map<string, StoredWrite>();
+      const landed = new Map<string, StoredWrite & { written: UpdateData }>();
       for (const { ref, data } of writes)
         landed.set(`${ref.collection}/${ref.id}`, {
           collection: ref.collection,
           id: ref.id,
-          data: Object.freeze({ ...data }),
+          data: Object.freeze(
+            Object.fromEntries(
+              Object.entries(data).map(([field, value]) => [
+                field,
+                isFieldTransform(value) ? applyTransform(undefined, value) : value,
+              ]),
+            ),
+          ),
+          written: data,
         });
       const getAfter = (collection: string, id: string) =>
         landed.get(`${collection}/${id}`)?.data ?? this.peek(collection, id) ?? null;
-      for (const { collection, id, data } of landed.values()) {
+      for (const { collection, id, data, written } of landed.values()) {
         const before = this.peek(collection, id) ?? null;
-        this.authorise({
-          ...this.attempt(before ? 'update' : 'add', collection, id, data, data as UpdateData),
-          getAfter,
-        });
+        this.authorise({ ...this.attempt(before ? 'update' : 'add', collection, id, data, written), getAfter });
       }
-      return { writes: [...landed.values()], result: undefined };
+      return {
+        writes: [...landed.values()].map(({ collection, id, data }) => ({ collection, id, data })),
+        result: undefined,
+      };
     });
   }
 

@@ -1,6 +1,10 @@
+import { sha256 } from '@noble/hashes/sha2';
+
 import type { AuthUser } from '../AuthService';
 import type { DocumentData } from '../DocumentStore';
-import { valuesEqual } from '../DocumentStore';
+import { isFieldTransform, valuesEqual } from '../DocumentStore';
+import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '../webPushTokens';
+import { toHex, utf8 } from './passwordKdf';
 import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '../userNames';
 import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
 
@@ -14,6 +18,9 @@ import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStor
  * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
  *   registration: the name's reservation for the account, and the account's record with that name;
  *   never changed. A reader reads only their own record; anyone may ask whether a name is taken.
+ * - "WebPushToken/<SHA-256 of the token, in hex>": a browser's push token, by anyone, read by nobody.
+ *   No page on this backend stores one (its pushes come from the seed); the rule is here so the
+ *   demo refuses what production refuses.
  * Everything else is the studio's, written with its own tools.
  */
 
@@ -120,6 +127,25 @@ function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | 
   return null;
 }
 
+const WEB_PUSH_TOKEN_FIELDS = ['token', 'createdAt', 'topic'];
+const TOPIC = /^[a-zA-Z0-9_.~%-]{1,900}$/;
+
+function webPushTokenRefusal(attempt: WriteAttempt): string | null {
+  const { token, topic } = attempt.after;
+  if (!Object.keys(attempt.after).every((field) => WEB_PUSH_TOKEN_FIELDS.includes(field)))
+    return `a push token holds only ${WEB_PUSH_TOKEN_FIELDS.join(', ')}`;
+  if (typeof token !== 'string' || token.length === 0 || token.length > WEB_PUSH_TOKEN_MAX_LENGTH)
+    return `a push token is a text of at most ${WEB_PUSH_TOKEN_MAX_LENGTH} characters`;
+  if (attempt.id !== toHex(sha256(utf8(token)))) return "a push token is kept under its text's SHA-256";
+  const createdAt = attempt.changes.createdAt;
+  if (!isFieldTransform(createdAt) || createdAt.kind !== 'serverTime')
+    return 'a push token is stamped with the server time';
+  if (topic !== undefined && (typeof topic !== 'string' || !TOPIC.test(topic)))
+    return "a push token's topic is a topic name";
+  if (attempt.before && attempt.before.token !== token) return 'a push token never changes its text';
+  return null;
+}
+
 /** The write rules, asking `currentUser` who writes at the moment of each write. */
 export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRules {
   return (attempt) => {
@@ -129,6 +155,7 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
+    if (collection === WEB_PUSH_TOKEN_COLLECTION) return webPushTokenRefusal(attempt);
     if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
       return `"${collection}" documents are never changed`;
     return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
@@ -138,11 +165,13 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
 /**
  * The read rules of the readers' own collections (the studio's content is public): a reader reads
  * their record by their account id, or, for a record made before records were kept by account, by
- * their own address; anyone may look up one name's reservation, nobody lists them.
+ * their own address; anyone may look up one name's reservation, nobody lists them; nobody reads push tokens.
  */
 export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules {
   return (attempt) => {
     const user = currentUser();
+    const collection = attempt.kind === 'get' ? attempt.collection : attempt.query.collection;
+    if (collection === WEB_PUSH_TOKEN_COLLECTION) return 'push tokens are read by the studio only';
     if (attempt.kind === 'get') {
       if (attempt.collection === USER_NAME_COLLECTION) return null;
       if (attempt.collection !== USER_ACCOUNT_COLLECTION) return null;
@@ -151,7 +180,7 @@ export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules
       if (attempt.data !== null && user.email !== null && attempt.data.Email === user.email) return null;
       return 'a reader reads only their own account record';
     }
-    const { collection, filter } = attempt.query;
+    const { filter } = attempt.query;
     if (collection === USER_NAME_COLLECTION) return 'reserved names are looked up one at a time, never listed';
     if (collection !== USER_ACCOUNT_COLLECTION) return null;
     if (!user || user.email === null) return 'account records are read by their signed-in owner';

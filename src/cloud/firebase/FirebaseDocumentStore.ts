@@ -203,7 +203,7 @@ export class FirebaseDocumentStore implements DocumentStore {
       const batch = writeBatch(this.db);
       for (const { ref, data } of writes) {
         const fields: Record<string, unknown> = {};
-        for (const [field, value] of Object.entries(data)) fields[field] = toSdkValue(value, field);
+        for (const [field, value] of Object.entries(data)) fields[field] = toSdkUpdateValue(value, field);
         batch.set(sdkDoc(this.db, ref.collection, ref.id), fields);
       }
       await batch.commit();

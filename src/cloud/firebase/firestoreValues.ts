@@ -3,6 +3,7 @@ import {
   arrayRemove as sdkArrayRemove,
   arrayUnion as sdkArrayUnion,
   increment as sdkIncrement,
+  serverTimestamp as sdkServerTimestamp,
 } from 'firebase/firestore';
 
 import {
@@ -56,6 +57,8 @@ export function toSdkTransform(transform: FieldTransform, field: string): unknow
       return sdkArrayUnion(...transform.values.map((value) => toSdkValue(value, field)));
     case 'arrayRemove':
       return sdkArrayRemove(...transform.values.map((value) => toSdkValue(value, field)));
+    case 'serverTime':
+      return sdkServerTimestamp();
   }
 }
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /*
  * One table of readers' writes and reads, run against the embedded backend's rules and against
  * firestore.rules on a Firestore emulator that evaluates them, so the two cannot drift apart.
@@ -6,13 +8,17 @@ import {
   arrayRemove,
   arrayUnion,
   increment,
+  Timestamp,
   type DocumentData,
   type DocumentStore,
   type FieldValue,
   type NewDocumentData,
+  type ServerTime,
   type UpdateData,
+  serverTimestamp,
 } from '@/cloud/DocumentStore';
 import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION } from '@/cloud/userNames';
+import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '@/cloud/webPushTokens';
 
 export interface RulesReader {
   readonly uid: string;
@@ -41,6 +47,9 @@ const record = (name: string, email: string, stamp = '20261225083005'): NewDocum
 
 const date = new Date(Date.UTC(2026, 11, 25, 8, 30));
 
+const tokenId = (token: string) => createHash('sha256').update(token).digest('hex');
+const STORED_TOKEN = 'fcm-web-token-stored';
+
 /** The documents every case starts from, put in place by the studio. */
 export function ruleFixture(timestamp: (at: Date) => FieldValue): {
   [collection: string]: { [id: string]: DocumentData };
@@ -67,6 +76,7 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
       aina: { uid: 'uid-aina', name: 'Aina' },
       hafiz: { uid: 'uid-hafiz', name: 'Hafiz' },
     },
+    [WEB_PUSH_TOKEN_COLLECTION]: { [tokenId(STORED_TOKEN)]: { token: STORED_TOKEN, createdAt: at, topic: 'semua' } },
   };
 }
 
@@ -88,8 +98,9 @@ const add =
   (collection: string, data: NewDocumentData): Operation =>
   (store) =>
     store.add(collection, data);
+type WholeDocument = { [field: string]: FieldValue | ServerTime };
 const batch =
-  (...writes: [string, string, NewDocumentData][]): Operation =>
+  (...writes: [string, string, WholeDocument][]): Operation =>
   (store) =>
     store.batch(writes.map(([collection, id, data]) => ({ ref: store.doc(collection, id), data })));
 const registration = (key: string, uid: string, name: string, email = 'baru@example.com'): Operation =>
@@ -97,6 +108,15 @@ const registration = (key: string, uid: string, name: string, email = 'baru@exam
     [USER_NAME_COLLECTION, key, { uid, name }],
     [USER_ACCOUNT_COLLECTION, uid, record(name, email, '20270101093000')],
   );
+/** A browser's token as the page stores it, under `id` (its own SHA-256 unless told). */
+const pushToken = (fields: WholeDocument, id = tokenId(String(fields.token))): Operation =>
+  batch([WEB_PUSH_TOKEN_COLLECTION, id, fields]);
+const webToken = (token: string, extra: WholeDocument = {}): WholeDocument => ({
+  token,
+  createdAt: serverTimestamp(),
+  topic: 'semua',
+  ...extra,
+});
 const get =
   (collection: string, id: string): Operation =>
   (store) =>
@@ -191,6 +211,23 @@ export const ALLOWED: [string, RuleCase][] = [
   ],
   ['whether a name is taken, signed out', { reader: 'nobody', run: get(USER_NAME_COLLECTION, 'aina') }],
   ['whether a free name is taken', { reader: 'newcomer', run: get(USER_NAME_COLLECTION, 'baru') }],
+  // Browsers' push tokens.
+  [
+    "a browser's push token, signed out",
+    {
+      reader: 'nobody',
+      run: pushToken(webToken('fcm-web-token-baru')),
+      leaves: {
+        path: [WEB_PUSH_TOKEN_COLLECTION, tokenId('fcm-web-token-baru')],
+        fields: { token: 'fcm-web-token-baru', topic: 'semua' },
+      },
+    },
+  ],
+  [
+    'a push token without a topic, signed in',
+    { reader: 'aina', run: pushToken({ token: 'fcm-web-token-aina', createdAt: serverTimestamp() }) },
+  ],
+  ['the same token stored again (the next start)', { reader: 'nobody', run: pushToken(webToken(STORED_TOKEN)) }],
 ];
 
 export const REFUSED: [string, RuleCase][] = [
@@ -308,6 +345,41 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'aina', run: update(USER_ACCOUNT_COLLECTION, 'uid-aina', { AccountType: 'Ahli Premium' }) },
   ],
   ['a reservation taken over', { reader: 'hafiz', run: update(USER_NAME_COLLECTION, 'aina', { uid: 'uid-hafiz' }) }],
+  // Browsers' push tokens.
+  [
+    'a push token under an id not derived from it',
+    { reader: 'nobody', run: pushToken(webToken('fcm-web-token-baru'), 'pilihan-sendiri') },
+  ],
+  [
+    'a push token under the id of another token',
+    { reader: 'nobody', run: pushToken(webToken('fcm-web-token-baru'), tokenId(STORED_TOKEN)) },
+  ],
+  [
+    'a push token with a field more',
+    { reader: 'nobody', run: pushToken(webToken('fcm-web-token-baru', { uid: 'uid-aina' })) },
+  ],
+  [
+    'a push token longer than any real one',
+    { reader: 'nobody', run: pushToken(webToken('x'.repeat(WEB_PUSH_TOKEN_MAX_LENGTH + 1))) },
+  ],
+  ['an empty push token', { reader: 'nobody', run: pushToken(webToken('')) }],
+  ['a push token that is no text', { reader: 'nobody', run: pushToken(webToken('1', { token: 1 }), tokenId('1')) }],
+  [
+    "a push token stamped with the writer's own time",
+    { reader: 'nobody', run: pushToken(webToken('fcm-web-token-baru', { createdAt: Timestamp.fromDate(date) })) },
+  ],
+  ['a push token without its time', { reader: 'nobody', run: pushToken({ token: 'fcm-web-token-baru' }) }],
+  [
+    'a push token with a topic that is no topic name',
+    { reader: 'nobody', run: pushToken(webToken('fcm-web-token-baru', { topic: '/topics/semua' })) },
+  ],
+  [
+    'a stored push token changed to another',
+    {
+      reader: 'nobody',
+      run: update(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN), { token: 'fcm-web-token-lain' }),
+    },
+  ],
   // Reads.
   ["another reader's record, by account id", { reader: 'hafiz', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
   [
@@ -323,5 +395,10 @@ export const REFUSED: [string, RuleCase][] = [
   [
     'the list of reserved names',
     { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_NAME_COLLECTION)) },
+  ],
+  ['a stored push token', { reader: 'nobody', run: get(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN)) }],
+  [
+    'the list of push tokens',
+    { reader: 'aina', run: (store) => store.getDocs(store.collection(WEB_PUSH_TOKEN_COLLECTION)) },
   ],
 ];
