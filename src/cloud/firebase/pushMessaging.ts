@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
+import { getFirestore } from 'firebase/firestore';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 
-import type { Unsubscribe } from '../DocumentStore';
+import { serverTimestamp, type DocumentStore, type Unsubscribe } from '../DocumentStore';
 import type {
   BackgroundMessageHandler,
   DeviceToken,
@@ -10,6 +11,8 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../PushMessaging';
+import { WEB_PUSH_TOKEN_COLLECTION, webPushTokenId } from '../webPushTokens';
+import { FirebaseDocumentStore } from './FirebaseDocumentStore';
 import type { PushMessagingFactory } from './platformTypes';
 import { logger } from '@/logger/logger';
 
@@ -91,6 +94,7 @@ class WebPushMessaging implements PushMessaging {
   constructor(
     private readonly app: FirebaseApp,
     private readonly vapidKey: string,
+    private readonly store: () => DocumentStore,
   ) {
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => this.fromWorker(event.data));
     // Listening with addEventListener starts the queue of messages only on request.
@@ -127,8 +131,17 @@ class WebPushMessaging implements PushMessaging {
     // The service worker presents messages that come while no page is in front.
   }
 
-  async subscribeToTopic(_topic: string): Promise<void> {
-    // A browser cannot join a topic itself: the Admin SDK joins its token (the studio's side).
+  async subscribeToTopic(topic: string): Promise<void> {
+    // A browser cannot join a topic itself: its token is stored with the topic, and the studio's
+    // notify tool sends to the stored tokens. The same token on every start: the same document.
+    const token = await this.token;
+    if (!token) return;
+    await this.store().batch([
+      {
+        ref: { collection: WEB_PUSH_TOKEN_COLLECTION, id: await webPushTokenId(token) },
+        data: { token, createdAt: serverTimestamp(), topic },
+      },
+    ]);
   }
 
   async deviceToken(): Promise<DeviceToken | null> {
@@ -171,7 +184,11 @@ class WebPushMessaging implements PushMessaging {
   }
 }
 
-export const createPushMessaging = ((app, settings) =>
+export const createPushMessaging = ((
+  app,
+  settings,
+  store: () => DocumentStore = () => new FirebaseDocumentStore(getFirestore(app)),
+) =>
   settings.vapidKey && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
-    ? new WebPushMessaging(app, settings.vapidKey)
+    ? new WebPushMessaging(app, settings.vapidKey, store)
     : silentPushMessaging) satisfies PushMessagingFactory;

@@ -1,3 +1,8 @@
+import { createHash, webcrypto } from 'node:crypto';
+import { TextEncoder } from 'node:util';
+
+import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
+import { embeddedReadRules, embeddedWriteRules } from '@/cloud/embedded/writeRules';
 import type { FirebaseSettings } from '@/config/settings';
 import type { PushMessage } from '../PushMessaging';
 import { createPushMessaging } from './pushMessaging';
@@ -112,11 +117,27 @@ describe('push messages in a browser', () => {
     ]);
   });
 
+  it("joins a topic by storing the browser's token with it, under its SHA-256, as the rules accept it, again on the next start", async () => {
+    // A browser has Web Crypto and TextEncoder; the test's document has neither.
+    Object.assign(globalThis, { TextEncoder });
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: webcrypto });
+    const store = new EmbeddedDocumentStore(
+      {},
+      { rules: embeddedWriteRules(() => null), readRules: embeddedReadRules(() => null) },
+    );
+    const push = createPushMessaging(app, settings('vapid-key'), () => store);
+    await push.subscribeToTopic('semua');
+    await push.subscribeToTopic('semua');
+    const id = createHash('sha256').update('web-fcm-token').digest('hex');
+    expect(store.peek('WebPushToken', id)).toMatchObject({ token: 'web-fcm-token', topic: 'semua' });
+  });
+
   it('works on without push when the browser refuses', async () => {
     mockMessaging.getToken.mockRejectedValueOnce(new Error('permission-blocked'));
     const log = spyOnConsole('log');
     const push = createPushMessaging(app, settings('vapid-key'));
     expect(await push.deviceToken()).toBeNull();
+    await expect(push.subscribeToTopic('semua')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('web push unavailable'));
     log.mockRestore();
   });
