@@ -11,12 +11,13 @@
 //   --dry-run        check the seed and its media, show what would be written, write nothing
 //
 // `npm run content -- notify --project <id> --kind <kind> --title <text> --body <text>`: sends one
-// notice to every phone on a topic with Cloud Messaging.
+// notice with Cloud Messaging to every phone on a topic and to the browsers whose tokens the app
+// stored for it (in multicasts of 500; tokens Cloud Messaging no longer knows are removed).
 //
 //   --kind <kind>    appupdate, newarticle, newvideo, newgag, newevent, ads or notify
 //   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
-//   --dry-run        show the message, send nothing
+//   --dry-run        show the message and how many it would reach, send nothing
 //
 // Credentials: Google's application default credentials (GOOGLE_APPLICATION_CREDENTIALS naming a
 // service account key file, or `gcloud auth application-default login`). With the emulator

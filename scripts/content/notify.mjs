@@ -1,7 +1,7 @@
-// Sends one notice to the phones on a topic through the Admin SDK's Cloud Messaging: the
-// notification's title and body, and the data fields the app reads ("kind" picks the notice,
-// "link" is what "Update" and "Interested" open).
-import { randomUUID } from 'node:crypto';
+// Sends one notice through the Admin SDK's Cloud Messaging to the phones on a topic and to the
+// browsers whose tokens the app stored ("WebPushToken"): the notification's title and body, and the
+// data fields the app reads ("kind" picks the notice, "link" is what "Update" and "Interested" open).
+import { createHash, randomUUID } from 'node:crypto';
 import { Agent } from 'node:https';
 import { connect } from 'node:net';
 
@@ -12,6 +12,13 @@ export const NOTICE_KINDS = ['appupdate', 'newarticle', 'newvideo', 'newgag', 'n
 export const DEFAULT_TOPIC = 'semua';
 /** The channel Android shows the app's notifications in (made by the app, named in app.config.ts). */
 const ANDROID_CHANNEL = 'default';
+
+/** Browsers' tokens, kept by the app under their SHA-256 (src/cloud/webPushTokens.ts). */
+const WEB_PUSH_TOKEN_COLLECTION = 'WebPushToken';
+/** The most tokens Cloud Messaging takes in one multicast. */
+export const MULTICAST_LIMIT = 500;
+/** Tokens Cloud Messaging will never deliver to again: their documents are removed. */
+const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
 
 const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 // Cloud Messaging's own rule for topic names.
@@ -59,6 +66,43 @@ class StandInAgent extends Agent {
   }
 }
 
+/** The stored browser tokens for the topic (a token without a topic is for the default one). */
+async function webTokens(firestore, topic) {
+  const snapshot = await firestore.collection(WEB_PUSH_TOKEN_COLLECTION).get();
+  return snapshot.docs
+    .map((doc) => doc.data())
+    .filter(({ token, topic: own }) => typeof token === 'string' && (own ?? DEFAULT_TOPIC) === topic)
+    .map(({ token }) => token);
+}
+
+/** Sends to the tokens in multicasts of at most 500 and removes the ones Cloud Messaging disowns. */
+async function sendToTokens(messaging, firestore, message, tokens, log) {
+  const { topic: _topic, ...content } = message;
+  let sent = 0;
+  let failed = 0;
+  const gone = [];
+  for (let start = 0; start < tokens.length; start += MULTICAST_LIMIT) {
+    const batch = tokens.slice(start, start + MULTICAST_LIMIT);
+    const { responses } = await messaging.sendEachForMulticast({ ...content, tokens: batch });
+    responses.forEach((response, i) => {
+      if (response.success) sent += 1;
+      else if (GONE.has(response.error?.code)) gone.push(batch[i]);
+      else failed += 1;
+    });
+  }
+  // A commit holds at most 500 writes, as a multicast holds at most 500 tokens.
+  for (let start = 0; start < gone.length; start += MULTICAST_LIMIT) {
+    const batch = firestore.batch();
+    for (const token of gone.slice(start, start + MULTICAST_LIMIT))
+      batch.delete(
+        firestore.collection(WEB_PUSH_TOKEN_COLLECTION).doc(createHash('sha256').update(token).digest('hex')),
+      );
+    await batch.commit();
+  }
+  log(`content: browsers: ${sent} sent, ${failed} failed, ${gone.length} no longer registered (removed)`);
+  return { sent, failed, removed: gone.length };
+}
+
 /**
  * Sends the message, or with `dryRun` only shows it. `env.LORVANA_FCM_STAND_IN` (host:port) sends
  * to a stand-in of the endpoint instead, with a stand-in credential (tests).
@@ -69,11 +113,6 @@ export async function sendNotice({ projectId, message, dryRun = false, env = pro
       `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
     );
   log(`content: notice "${message.data.kind}" → project ${projectId}, topic ${message.topic}`);
-  if (dryRun) {
-    log(JSON.stringify(message, null, 2));
-    log('content: dry run, nothing sent');
-    return { dryRun: true, id: null };
-  }
   const options = { projectId };
   const standIn = env.LORVANA_FCM_STAND_IN;
   if (standIn) {
@@ -84,17 +123,30 @@ export async function sendNotice({ projectId, message, dryRun = false, env = pro
   }
   const { initializeApp, deleteApp } = await import('firebase-admin/app');
   const { getMessaging } = await import('firebase-admin/messaging');
+  const { getFirestore } = await import('firebase-admin/firestore');
   const app = initializeApp(options, `notify-${randomUUID()}`);
+  // The tokens are read with the project's own credentials (none needed on the emulator), never the stand-in's.
+  const storeApp = standIn ? initializeApp({ projectId }, `notify-store-${randomUUID()}`) : app;
   try {
-    const id = await getMessaging(app).send(message);
+    const firestore = getFirestore(storeApp);
+    const tokens = await webTokens(firestore, message.topic);
+    if (dryRun) {
+      log(JSON.stringify(message, null, 2));
+      log(`content: would reach topic: 1 message; tokens: ${tokens.length}`);
+      log('content: dry run, nothing sent');
+      return { dryRun: true, id: null, tokens: tokens.length };
+    }
+    const messaging = getMessaging(app);
+    const id = await messaging.send(message);
     log(`content: sent: ${id}`);
-    return { dryRun: false, id };
+    const browsers = await sendToTokens(messaging, firestore, message, tokens, log);
+    return { dryRun: false, id, ...browsers };
   } catch (error) {
     if (typeof error?.code === 'string' && /^(messaging|app)\//.test(error.code)) {
       throw new ContentError(`Cloud Messaging refused the notice: ${error.code}: ${error.message}`);
     }
     throw error;
   } finally {
-    await deleteApp(app);
+    await Promise.all([...new Set([app, storeApp])].map((each) => deleteApp(each)));
   }
 }

@@ -1,9 +1,16 @@
+import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { noticeTemplate } from '../../src/app/notices/noticeKinds';
+import { Timestamp } from '../../src/cloud/DocumentStore';
+import { emulatorClient, freshProject, putDocuments } from '../../test/cloud/contract/emulators/emulatorClients';
+import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
+import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
 
 jest.setTimeout(60_000);
 
@@ -41,15 +48,27 @@ function standIn(answer: { status: number; body: unknown }) {
   return { seen, listening, close: () => new Promise((done) => server.close(done)) };
 }
 
-/** Runs the tool as a person would, with no credentials and only the stand-in to talk to. */
-function notify(args: string[], address: string): Promise<{ code: number | null; stdout: string; stderr: string }> {
+/**
+ * Runs the tool as a person would, with no credentials, the stand-in for the topic's send, the test
+ * run's Firestore emulator for the browsers' tokens and their multicasts faked at the Admin SDK's
+ * function (each one a line of `sendLog`).
+ */
+function notify(
+  args: string[],
+  address: string,
+  sendLog = join(mkdtempSync(join(tmpdir(), 'lorvana-notify-')), 'sent.jsonl'),
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const { firestore } = emulatorAddresses();
   return new Promise((done, reject) => {
-    const child = spawn(process.execPath, [join(ROOT, 'scripts/content/content.mjs'), 'notify', ...args], {
+    const tool = [join(ROOT, 'scripts/content/content.mjs'), 'notify', ...args];
+    const child = spawn(process.execPath, ['--import', join(ROOT, 'scripts/content/sendEachFake.mjs'), ...tool], {
       cwd: ROOT,
       env: {
         PATH: process.env.PATH,
         HOME: process.env.HOME,
         LORVANA_FCM_STAND_IN: address,
+        LORVANA_FAKE_SEND_LOG: sendLog,
+        FIRESTORE_EMULATOR_HOST: `${firestore.host}:${firestore.port}`,
         METADATA_SERVER_DETECTION: 'none',
       } as unknown as NodeJS.ProcessEnv,
     });
@@ -73,6 +92,31 @@ const notice = (kind: string) => [
   'Kucing Oren kembali',
 ];
 const gag = notice('newgag');
+
+const tokenId = (token: string) => createHash('sha256').update(token).digest('hex');
+/** The multicasts the fake received. */
+const multicasts = (sendLog: string): { tokens: string[]; [field: string]: unknown }[] =>
+  existsSync(sendLog)
+    ? readFileSync(sendLog, 'utf8')
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line))
+    : [];
+
+/** Browsers' tokens as the app stores them, in a project of their own. */
+async function storeTokens(projectId: string, tokens: [string, string | undefined][]): Promise<void> {
+  const createdAt = Timestamp.fromDate(new Date(Date.UTC(2026, 11, 25)));
+  // A commit holds at most 500 writes.
+  for (let start = 0; start < tokens.length; start += 400) {
+    await putDocuments(projectId, {
+      WebPushToken: Object.fromEntries(
+        tokens
+          .slice(start, start + 400)
+          .map(([token, topic]) => [tokenId(token), { token, createdAt, ...(topic ? { topic } : {}) }]),
+      ),
+    });
+  }
+}
 
 describe('npm run content -- notify', () => {
   const sent = { status: 200, body: { name: 'projects/demo-lorvana/messages/0:1767139200000000%abc' } };
@@ -144,6 +188,58 @@ describe('npm run content -- notify', () => {
       expect(run.stderr).toBe(
         'content: Cloud Messaging refused the notice: messaging/invalid-argument: Request contains an invalid argument.\n',
       );
+    } finally {
+      await fcm.close();
+    }
+  });
+
+  it('sends to the stored browser tokens of the topic in multicasts of at most 500, and removes the unregistered ones', async () => {
+    const projectId = freshProject('notify');
+    const ok = Array.from({ length: 500 }, (_, i) => `ok-${i}`);
+    await storeTokens(projectId, [
+      ...ok.map((token): [string, undefined] => [token, undefined]),
+      ['gone-1', 'semua'],
+      ['bad-1', undefined],
+      ['busy-1', undefined],
+      ['other-topic', 'lain'],
+    ]);
+    const args = ['--project', projectId, ...gag.slice(2)];
+    const fcm = standIn(sent);
+    const sendLog = join(mkdtempSync(join(tmpdir(), 'lorvana-notify-')), 'sent.jsonl');
+    try {
+      const address = await fcm.listening;
+      const dry = await notify([...args, '--dry-run'], address, sendLog);
+      expect(dry.stderr).toBe('');
+      expect(dry.stdout).toContain('would reach topic: 1 message; tokens: 503');
+      expect([fcm.seen.length, multicasts(sendLog)]).toEqual([0, []]);
+
+      const run = await notify(args, address, sendLog);
+      expect(run.stderr).toBe('');
+      expect(run.code).toBe(0);
+      expect(fcm.seen.map((request) => request.body.message.topic)).toEqual(['semua']);
+      const batches = multicasts(sendLog);
+      expect(batches.map((batch) => batch.tokens.length)).toEqual([500, 3]);
+      expect(batches.flatMap((batch) => batch.tokens).sort()).toEqual([...ok, 'gone-1', 'bad-1', 'busy-1'].sort());
+      // The same notice as the topic's, addressed to the tokens.
+      expect(batches[0]).toMatchObject({ notification: { title: 'Gag baru' }, data: { kind: 'newgag' } });
+      expect(batches[0]).not.toHaveProperty('topic');
+      expect(run.stdout).toContain('browsers: 500 sent, 1 failed, 2 no longer registered (removed)');
+
+      const studio = emulatorClient(projectId);
+      try {
+        const left = await new FirebaseDocumentStore(studio.firestore).getDocs(
+          new FirebaseDocumentStore(studio.firestore).collection('WebPushToken'),
+        );
+        expect(left.docs.length).toBe(502);
+        const ids = new Set(left.docs.map((doc) => doc.id));
+        expect([ids.has(tokenId('gone-1')), ids.has(tokenId('bad-1')), ids.has(tokenId('busy-1'))]).toEqual([
+          false,
+          false,
+          true,
+        ]);
+      } finally {
+        await studio.close();
+      }
     } finally {
       await fcm.close();
     }
