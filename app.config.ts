@@ -201,7 +201,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const easProjectId = setting(process.env, 'EAS_PROJECT_ID');
   const app: ExpoConfig = {
     ...config,
-    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+    extra: {
+      ...config.extra,
+      // Which ads the app asks for: the content's units only in a store build (none: development).
+      buildProfile: setting(process.env, 'EAS_BUILD_PROFILE') ?? 'development',
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
     name: 'Lorvana',
     slug: 'lorvana',
     version,

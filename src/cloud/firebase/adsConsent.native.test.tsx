@@ -12,6 +12,12 @@ const mockSdk = {
   stored: async (): Promise<Consent> => ({ canRequestAds: false }),
 };
 
+// A store build: the requests name the content's units.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { buildProfile: 'production' } } },
+}));
+
 jest.mock('react-native-google-mobile-ads', () => {
   const { View } = jest.requireActual('react-native');
   const passThrough = ({ children }: { children?: ReactNode }) => children ?? null;
@@ -55,6 +61,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     NativeAssetType: {},
     NativeMediaAspectRatio: { ANY: 1 },
     NativeAdChoicesPlacement: { TOP_RIGHT: 1 },
+    TestIds: { NATIVE: 'test-native-unit' },
   };
 });
 
