@@ -248,6 +248,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
         },
       ],
+      // iOS asks the reader before ads may use the device's advertising identifier (after the ads' consent).
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Lorvana menggunakan data ini untuk memaparkan iklan yang lebih sesuai dengan minat anda.',
+        },
+      ],
       [
         'expo-notifications',
         {

@@ -13,7 +13,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { NativeAdController, NativeAds, NativeAdStyles, NativeAdTextStyle, NativeAdViewProps } from '../NativeAds';
-import { adsReady } from './adsConsent';
+import { adsReady, askConsent, privacyOptionsRequired, showPrivacyOptions } from './adsConsent';
 import { adUnitForBuild, buildProfileOf } from './adUnits';
 import { logger } from '@/logger/logger';
 
@@ -35,7 +35,7 @@ class AdMobController implements NativeAdController {
   /** One ad for a block; it belongs to this controller until the block lets it go. */
   async request(adUnitId: string): Promise<NativeAd> {
     if (this.destroyed) throw new Error('The screen of this ad block is gone');
-    // The consent form where the law wants one, and the SDK started, before the first request.
+    // Consent (asked at start-up) and the SDK started, before the first request.
     await adsReady();
     const unit = adUnitForBuild(buildProfileOf(Constants.expoConfig?.extra), adUnitId, TestIds.NATIVE);
     const ad = await NativeAd.createForAdRequest(unit, {
@@ -177,6 +177,9 @@ function AdMobNativeAdView({ adUnitId, controller, mediaContent, styles: look, l
 export const firebaseNativeAds = {
   createController: (): NativeAdController => new AdMobController(),
   NativeAdView: AdMobNativeAdView,
+  prepare: () => void askConsent(),
+  privacyOptionsRequired,
+  showPrivacyOptions,
 } satisfies NativeAds;
 
 const layout = StyleSheet.create({
