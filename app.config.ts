@@ -33,6 +33,61 @@ const SAMPLE_ADMOB_APP_IDS = {
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
+/**
+ * The SKAdNetwork identifiers Google publishes for AdMob on iOS: its own first, then the third-party
+ * buyers it lists, so their ads can be attributed without the advertising identifier. Apple wants
+ * them in lower case. Check Google's list again before a release: it grows.
+ */
+export const ADMOB_SKADNETWORK_IDS: readonly string[] = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'f38h382jlk.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+  'pwa73g5rt2.skadnetwork',
+  '578prtvx9j.skadnetwork',
+  '4dzt52r2t5.skadnetwork',
+  'tl55sbb4fm.skadnetwork',
+  'e5fvkxwrpn.skadnetwork',
+  '8c4e2ghe7u.skadnetwork',
+  '3rd42ekr43.skadnetwork',
+];
+
 type Env = { readonly [name: string]: string | undefined };
 type Platform = 'android' | 'ios';
 
@@ -201,7 +256,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const easProjectId = setting(process.env, 'EAS_PROJECT_ID');
   const app: ExpoConfig = {
     ...config,
-    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+    extra: {
+      ...config.extra,
+      // Which ads the app asks for: the content's units only in a store build (none: development).
+      buildProfile: setting(process.env, 'EAS_BUILD_PROFILE') ?? 'development',
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
     name: 'Lorvana',
     slug: 'lorvana',
     version,
@@ -239,8 +299,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: admobAppId('ADMOB_ANDROID_APP_ID', SAMPLE_ADMOB_APP_IDS.android),
           iosAppId: admobAppId('ADMOB_IOS_APP_ID', SAMPLE_ADMOB_APP_IDS.ios),
-          // Google's own ad network, for attribution on iOS 14 and later.
-          skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+          // Attribution on iOS 14 and later: Google's network and the buyers that bid through it.
+          skAdNetworkItems: [...ADMOB_SKADNETWORK_IDS],
+        },
+      ],
+      // iOS asks the reader before ads may use the device's advertising identifier (after the ads' consent).
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Lorvana menggunakan data ini untuk memaparkan iklan yang lebih sesuai dengan minat anda.',
         },
       ],
       [

@@ -211,3 +211,29 @@ describe('profile screen', () => {
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
   });
 });
+
+describe('the ad privacy entry', () => {
+  it.each([
+    ['shown where the consent requires it, and reopens the privacy options form', true],
+    ['absent where the consent does not require it', false],
+  ])('%s', async (_, required) => {
+    const services = await signedIn();
+    const showPrivacyOptions = jest.fn(async () => {});
+    const ads = { ...services.ads, privacyOptionsRequired: async () => required, showPrivacyOptions };
+    renderPage('Profile', ProfileScreen, { services: { ...services, ads } });
+    await eventually(() => expect(screen.getByLabelText('ID akaun')).toBeTruthy());
+    await act(async () => {});
+    if (!required) {
+      expect(screen.queryByText('Tetapan privasi iklan')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Tetapan privasi iklan' }));
+    expect(showPrivacyOptions).toHaveBeenCalledTimes(1);
+  });
+
+  it('is absent on the embedded backend', async () => {
+    openProfile(await signedIn());
+    await act(async () => {});
+    expect(screen.queryByText('Tetapan privasi iklan')).toBeNull();
+  });
+});

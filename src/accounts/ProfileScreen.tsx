@@ -1,7 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import type { LocalFile } from '@/cloud/FileStore';
@@ -51,6 +63,42 @@ function useAccountRecord(user: AuthUser | null): { accountType: string; firebas
   return record;
 }
 
+/** Reopens the ad privacy choices; null where the ads' consent does not ask for the entry. */
+function useAdPrivacyOptions(): (() => void) | null {
+  const { ads } = useServices();
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ads.privacyOptionsRequired().then((answer) => {
+      if (live) setRequired(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ads]);
+  return required ? () => void ads.showPrivacyOptions() : null;
+}
+
+/** A button that is only its words, named by them. */
+function TextButton(props: {
+  text: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={props.style}
+      hitSlop={8}
+    >
+      <Text style={props.textStyle}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
 /** A field that shows a value as its prompt; read-only, so nothing a reader types can be lost. */
 function PromptField({ icon, prompt, label }: { icon?: InlineIconName; prompt: string; label: string }) {
   const colors = useColors();
@@ -86,6 +134,7 @@ export function ProfileScreen() {
   const user = useCurrentUser();
   const { accountType, firebaseId } = useAccountRecord(user);
   const { show } = useDialogs();
+  const openAdPrivacy = useAdPrivacyOptions();
 
   const leave = useCallback(() => {
     if (leaving.current) return;
@@ -171,16 +220,21 @@ export function ProfileScreen() {
       <View style={styles.list}>
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
+        {openAdPrivacy ? (
+          <TextButton
+            text="Tetapan privasi iklan"
+            onPress={openAdPrivacy}
+            style={styles.adPrivacy}
+            textStyle={[styles.adPrivacyText, { color: colors.text }]}
+          />
+        ) : null}
         <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sign Out"
+        <TextButton
+          text="Sign Out"
           onPress={signOut}
           style={styles.signOut}
-          hitSlop={8}
-        >
-          <Text style={[styles.signOutText, { color: colors.danger }]}>Sign Out</Text>
-        </Pressable>
+          textStyle={[styles.signOutText, { color: colors.danger }]}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Jadi ahli premium"
@@ -225,6 +279,8 @@ const styles = StyleSheet.create({
   fieldInput: { flex: 1, fontSize: rem(16), paddingVertical: 10, minWidth: 0 },
   gap: { height: 28 },
   signOut: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  adPrivacy: { alignSelf: 'flex-start', paddingVertical: 12 },
+  adPrivacyText: { fontSize: rem(16) },
   signOutText: { fontSize: rem(17), fontWeight: 'bold', textAlign: 'center' },
   premium: {
     marginTop: 16,

@@ -8,7 +8,7 @@ export type StartUp =
 
 /**
  * Settings, then the cloud services, then how push notifications present themselves in the foreground
- * and what runs for a message while no screen is in front.
+ * and what runs for a message while no screen is in front; then the ad consent is asked.
  * Each step waits for the one before; a failure ends start-up with a message instead of the app.
  */
 export async function startUp(env = buildTimeEnv()): Promise<StartUp> {
@@ -19,6 +19,8 @@ export async function startUp(env = buildTimeEnv()): Promise<StartUp> {
     if (started.kind === 'failed') return started;
     await started.services.push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     started.services.push.setBackgroundMessageHandler(backgroundPushHandler);
+    // The ad consent form now, not over the first screen with an ad.
+    started.services.ads.prepare();
     return { kind: 'ready', services: started.services, settings: settings.settings };
   } catch (error) {
     return { kind: 'failed', message: `Start-up failed: ${(error as Error).message}` };

@@ -39,6 +39,7 @@ const FULL: Fields = {
 /** Ad views that stay loading and remember what they were asked for. */
 const adViews: NativeAdViewProps[] = [];
 const recordingAds: NativeAds = {
+  ...embeddedNativeAds,
   createController: embeddedNativeAds.createController,
   NativeAdView(props) {
     adViews.push(props);

@@ -260,6 +260,7 @@ describe('native-ad controller', () => {
   test('each visit of the section gets a fresh one, and leaving releases it', async () => {
     const created: (NativeAdController & { destroyed: boolean })[] = [];
     const ads: NativeAds = {
+      ...embeddedNativeAds,
       NativeAdView: embeddedNativeAds.NativeAdView,
       createController() {
         const controller = {

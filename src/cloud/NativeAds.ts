@@ -40,4 +40,20 @@ export interface NativeAdViewProps {
 export interface NativeAds {
   createController(): NativeAdController;
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
+  /**
+   * Asks for the reader's consent to ads where their region requires it, once per run: called at
+   * start-up, before any ad request (blocks wait for the answer). Never fails.
+   */
+  prepare(): void;
+  /** Whether the reader may reopen their ad privacy choices: only where the consent says it is required. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the ad privacy options form again. Never fails. */
+  showPrivacyOptions(): Promise<void>;
 }
+
+/** Where there is no ad network (the web, the embedded backend): no consent to ask, no choices to reopen. */
+export const NO_AD_PRIVACY: Pick<NativeAds, 'prepare' | 'privacyOptionsRequired' | 'showPrivacyOptions'> = {
+  prepare() {},
+  privacyOptionsRequired: async () => false,
+  showPrivacyOptions: async () => {},
+};

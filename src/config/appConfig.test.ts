@@ -1,4 +1,4 @@
-import { buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
+import { ADMOB_SKADNETWORK_IDS, buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
 
 /** A store build's settings as they should be. */
 const store = {
@@ -174,5 +174,13 @@ describe('the release signing', () => {
       '            signingConfig signingConfigs.debug; minify',
     );
     expect(() => withoutDebugSigning(odd)).toThrow('release signing');
+  });
+});
+
+describe("the ad networks' SKAdNetwork identifiers", () => {
+  it("are Google's first, each once, in the form and case Apple wants", () => {
+    expect(ADMOB_SKADNETWORK_IDS[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(new Set(ADMOB_SKADNETWORK_IDS).size).toBe(ADMOB_SKADNETWORK_IDS.length);
+    for (const id of ADMOB_SKADNETWORK_IDS) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
   });
 });

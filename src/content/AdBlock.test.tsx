@@ -29,6 +29,7 @@ const NATIVE: AdPlacement = {
 /** The embedded ads, remembering what each ad view was asked for. */
 const adViews: NativeAdViewProps[] = [];
 const recordingAds: NativeAds = {
+  ...embeddedNativeAds,
   createController: embeddedNativeAds.createController,
   NativeAdView(props) {
     adViews.push(props);

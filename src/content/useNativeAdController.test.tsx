@@ -16,6 +16,7 @@ let created: Tracked[];
 let services: Services;
 
 const trackingAds: NativeAds = {
+  ...embeddedNativeAds,
   NativeAdView: embeddedNativeAds.NativeAdView,
   createController() {
     const controller: Tracked = {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { NativeAdController, NativeAds, NativeAdViewProps } from '../NativeAds';
+import { NO_AD_PRIVACY, type NativeAdController, type NativeAds, type NativeAdViewProps } from '../NativeAds';
 
 let nextControllerId = 1;
 
@@ -22,4 +22,5 @@ export const embeddedNativeAds: NativeAds = {
     return { id: `embedded-ads-${nextControllerId++}`, destroy() {} };
   },
   NativeAdView: EmbeddedNativeAdView,
+  ...NO_AD_PRIVACY,
 };

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
@@ -8,17 +9,20 @@ import {
   NativeAssetType,
   NativeMediaAspectRatio,
   NativeMediaView,
+  TestIds,
 } from 'react-native-google-mobile-ads';
 
 import type { NativeAdController, NativeAds, NativeAdStyles, NativeAdTextStyle, NativeAdViewProps } from '../NativeAds';
-import { adsReady } from './adsConsent';
+import { adsReady, askConsent, privacyOptionsRequired, showPrivacyOptions } from './adsConsent';
+import { adUnitForBuild, buildProfileOf } from './adUnits';
 import { logger } from '@/logger/logger';
 
 /*
  * AdMob native ads on phones. Each block asks for one ad through its screen's controller and draws
  * it in the app's own layout from the ad's assets (registered with the SDK's native ad view so
  * taps and impressions count); the controller destroys every ad it handed out when its screen goes.
- * The app ids are settings of the library's config plugin (app.config.ts).
+ * The app ids are settings of the library's config plugin (app.config.ts). Builds other than the
+ * store's ask for the network's test unit of this platform in place of the content's.
  */
 
 let nextControllerId = 1;
@@ -31,9 +35,10 @@ class AdMobController implements NativeAdController {
   /** One ad for a block; it belongs to this controller until the block lets it go. */
   async request(adUnitId: string): Promise<NativeAd> {
     if (this.destroyed) throw new Error('The screen of this ad block is gone');
-    // The consent form where the law wants one, and the SDK started, before the first request.
+    // Consent (asked at start-up) and the SDK started, before the first request.
     await adsReady();
-    const ad = await NativeAd.createForAdRequest(adUnitId, {
+    const unit = adUnitForBuild(buildProfileOf(Constants.expoConfig?.extra), adUnitId, TestIds.NATIVE);
+    const ad = await NativeAd.createForAdRequest(unit, {
       aspectRatio: NativeMediaAspectRatio.ANY,
       adChoicesPlacement: NativeAdChoicesPlacement.TOP_RIGHT,
     });
@@ -172,6 +177,9 @@ function AdMobNativeAdView({ adUnitId, controller, mediaContent, styles: look, l
 export const firebaseNativeAds = {
   createController: (): NativeAdController => new AdMobController(),
   NativeAdView: AdMobNativeAdView,
+  prepare: () => void askConsent(),
+  privacyOptionsRequired,
+  showPrivacyOptions,
 } satisfies NativeAds;
 
 const layout = StyleSheet.create({

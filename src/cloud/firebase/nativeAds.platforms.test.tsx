@@ -19,8 +19,18 @@ type FakeAd = {
 };
 
 const mockAds = {
+  buildProfile: 'production',
   requests: [] as { adUnitId: string; resolve(ad: FakeAd): void; reject(error: Error): void }[],
 };
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { buildProfile: mockAds.buildProfile } };
+    },
+  },
+}));
 
 jest.mock('react-native-google-mobile-ads', () => {
   const { View } = jest.requireActual('react-native');
@@ -36,6 +46,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     NativeAdView: ({ children }: { children?: ReactNode }) => <View testID="admob-native-ad">{children}</View>,
     NativeAsset: passThrough,
     NativeMediaView: () => <View testID="admob-media" />,
+    TestIds: { NATIVE: 'test-native-unit' },
     NativeAssetType: {
       ICON: 'icon',
       HEADLINE: 'headline',
@@ -67,7 +78,7 @@ const { NativeAdView, createController } = firebaseNativeAds;
 
 function block(
   controller = createController(),
-  adUnitId = 'ca-app-pub-3940256099942544/2247696110',
+  adUnitId = 'ca-app-pub-1234567890123456/1111111111',
   mediaContent = true,
 ) {
   return (
@@ -98,17 +109,25 @@ const settle = () => act(async () => {});
 (Platform.OS === 'web' ? describe.skip : describe)('native ads on a phone', () => {
   beforeEach(() => {
     mockAds.requests = [];
+    mockAds.buildProfile = 'production';
   });
 
   it('shows the loading content, then the ad drawn from its assets, media included', async () => {
     render(block());
     expect(screen.getByText('memuatkan')).toBeTruthy();
     await settle();
-    expect(mockAds.requests.map((request) => request.adUnitId)).toEqual(['ca-app-pub-3940256099942544/2247696110']);
+    expect(mockAds.requests.map((request) => request.adUnitId)).toEqual(['ca-app-pub-1234567890123456/1111111111']);
     await act(async () => mockAds.requests[0]!.resolve(fakeAd('Tajuk iklan')));
     for (const text of ['Ad', 'Tajuk iklan', 'Pengiklan', '★★★★☆', 'Badan iklan', 'Google Play', 'Percuma', 'Pasang'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('admob-media')).toBeTruthy();
+  });
+
+  it("asks for the network's test unit in a build other than the store's", async () => {
+    mockAds.buildProfile = 'preview';
+    render(block());
+    await settle();
+    expect(mockAds.requests.map((request) => request.adUnitId)).toEqual(['test-native-unit']);
   });
 
   it('leaves the media out when the block does not want it', async () => {

@@ -1,4 +1,4 @@
-import type { NativeAdController, NativeAds, NativeAdViewProps } from '../NativeAds';
+import { NO_AD_PRIVACY, type NativeAdController, type NativeAds, type NativeAdViewProps } from '../NativeAds';
 
 /*
  * There is no AdMob in a browser: every native ad block fails to load and shows the caller's
@@ -15,4 +15,5 @@ function UnavailableNativeAdView({ error }: NativeAdViewProps) {
 export const firebaseNativeAds = {
   createController: (): NativeAdController => ({ id: `web-ads-${nextControllerId++}`, destroy() {} }),
   NativeAdView: UnavailableNativeAdView,
+  ...NO_AD_PRIVACY,
 } satisfies NativeAds;
