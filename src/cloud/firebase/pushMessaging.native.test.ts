@@ -122,31 +122,22 @@ describe(`push messages on ${Platform.OS}`, () => {
     }
   });
 
-  it('presents a notification in the foreground as asked: the system does on iOS, the app does on Android', async () => {
+  it("posts nothing for a message in the foreground: the app's dialog is its alert, badge and sound as asked", async () => {
     const push = createPushMessaging(app, settings);
-    fcm.receive(gag);
-    // Nothing is shown before start-up says how.
-    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    const received: PushMessage[] = [];
+    push.onMessage((message) => received.push(message));
     await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
     expect(await handler.handleNotification()).toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
+      shouldShowBanner: false,
+      shouldShowList: false,
       shouldSetBadge: true,
       shouldPlaySound: true,
     });
 
     fcm.receive(gag);
-    fcm.receive({ messageId: 'd1', data: { kind: 'newgag' } });
-    if (Platform.OS === 'android') {
-      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
-      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-        content: { title: 'Gag baru', body: 'Jom baca', data: { kind: 'newgag', link: 'https://example.com/g' } },
-        trigger: { channelId: 'default' },
-      });
-    } else {
-      expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
-    }
+    expect(received).toEqual([asApp]);
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
   it.each([

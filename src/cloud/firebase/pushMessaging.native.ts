@@ -7,7 +7,6 @@ import {
   onTokenRefresh,
   subscribeToTopic,
   type Messaging,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -34,13 +33,11 @@ export const ANDROID_CHANNEL_ID = 'default';
  * Push on phones: Firebase Cloud Messaging through the native messaging module (its own FCM
  * service on Android, APNs behind FCM on iOS), which gives the messages, the FCM token and the
  * topics. expo-notifications does what that module leaves to the app: the permission request (iOS,
- * and Android 13 and later), the Android channel, and the foreground presentation: on iOS its
- * presentation handler answers for every notification (the messaging module hands the question
- * on to it), and on Android, where FCM shows nothing while the app is in front, it shows the
- * message as a local notification.
+ * and Android 13 and later), the Android channel, and the foreground presentation. In front, the
+ * app's own dialog is the alert: iOS asks the presentation handler (the messaging module hands the
+ * question on to it), which posts no banner, and Android shows nothing by itself.
  */
 class NativePushMessaging implements PushMessaging {
-  private presentation: ForegroundPresentation | null = null;
   private readonly channel: Promise<void>;
   private token: Promise<DeviceToken | null> | null = null;
 
@@ -55,7 +52,6 @@ class NativePushMessaging implements PushMessaging {
             (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
           )
         : Promise.resolve();
-    if (Platform.OS === 'android') onMessage(messaging, (message) => this.showInForeground(message));
     onTokenRefresh(messaging, (token) => {
       const next: DeviceToken = { service: 'fcm', token };
       this.token = Promise.resolve(next);
@@ -64,11 +60,11 @@ class NativePushMessaging implements PushMessaging {
   }
 
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
-    this.presentation = { ...options };
     Notifications.setNotificationHandler({
+      // The alert is the app's dialog: a banner too would show the message twice.
       handleNotification: async () => ({
-        shouldShowBanner: options.alert,
-        shouldShowList: options.alert,
+        shouldShowBanner: false,
+        shouldShowList: false,
         shouldSetBadge: options.badge,
         shouldPlaySound: options.sound,
       }),
@@ -124,19 +120,6 @@ class NativePushMessaging implements PushMessaging {
       },
     );
     return this.token;
-  }
-
-  private showInForeground(message: RemoteMessage): void {
-    const notification = message.notification;
-    if (!this.presentation?.alert || !notification) return;
-    Notifications.scheduleNotificationAsync({
-      content: {
-        title: notification.title ?? null,
-        body: notification.body ?? null,
-        data: remotePushMessage(message).data ?? {},
-      },
-      trigger: { channelId: ANDROID_CHANNEL_ID },
-    }).catch((error: unknown) => logger.info('PushMessaging: foreground notification: ' + String(error)));
   }
 }
 
