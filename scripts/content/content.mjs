@@ -14,7 +14,7 @@
 // notice to every phone on a topic with Cloud Messaging.
 //
 //   --kind <kind>    appupdate, newarticle, newvideo, newgag, newevent, ads or notify
-//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open
+//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open; required for those two
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
 //   --dry-run        show the message, send nothing
 //

@@ -9,6 +9,8 @@ import { ContentError } from './pushSeed.mjs';
 
 /** The notice kinds the app shows a dialog for (src/app/notices/noticeKinds.ts). */
 export const NOTICE_KINDS = ['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'];
+/** The kinds whose dialog has a button that opens the link, by that button. */
+export const LINK_BUTTONS = { appupdate: 'Update', ads: 'Interested' };
 export const DEFAULT_TOPIC = 'semua';
 /** The channel Android shows the app's notifications in (made by the app, named in app.config.ts). */
 const ANDROID_CHANNEL = 'default';
@@ -25,6 +27,9 @@ export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }
   if (!body?.trim()) throw new ContentError('--body is required: the notice shows it.');
   if (!TOPIC.test(topic))
     throw new ContentError(`--topic ${JSON.stringify(topic)} is not a topic name (letters, digits and "-_.~%").`);
+  // Without a link the button would open the sender, which is no address.
+  if (link === undefined && Object.hasOwn(LINK_BUTTONS, kind))
+    throw new ContentError(`--link is required for --kind ${kind}: its "${LINK_BUTTONS[kind]}" button opens it.`);
   if (link !== undefined) {
     let protocol = null;
     try {

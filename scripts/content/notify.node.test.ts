@@ -168,6 +168,24 @@ describe('npm run content -- notify', () => {
     }
   });
 
+  // Every kind: the app's own dialog says which ones have a button that opens the link.
+  it.each(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'])(
+    'asks for --link for a "%s" notice exactly when its dialog opens it',
+    async (kind) => {
+      const button = noticeTemplate(kind)!.buttons.find((candidate) => candidate.action === 'open-link');
+      const run = await notify([...notice(kind), '--dry-run'], '127.0.0.1:9');
+      if (button) {
+        expect(run.code).toBe(1);
+        expect(run.stderr).toBe(
+          `content: --link is required for --kind ${kind}: its "${button.label}" button opens it.\n`,
+        );
+      } else {
+        expect(run.stderr).toBe('');
+        expect(run.code).toBe(0);
+      }
+    },
+  );
+
   it("offers the kinds of the app's notices, and only those", async () => {
     const run = await notify(notice('promo'), '127.0.0.1:9');
     const kinds = /one of (.+)\.$/m.exec(run.stderr)![1]!.split(', ');
