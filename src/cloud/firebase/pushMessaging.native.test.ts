@@ -143,31 +143,36 @@ describe(`push messages on ${Platform.OS}`, () => {
   it.each([
     ['with a Firebase app', true],
     ['without one (no config files: the embedded backend)', false],
-  ])('registers the background handler with the native module as the bundle loads, %s', async (_, configured) => {
-    // A fresh bundle: the module registry and the native fakes as a cold start finds them.
-    let fresh!: { fcm: typeof fcm; push: ReturnType<typeof createPushMessaging> };
-    jest.isolateModules(() => {
-      require('@react-native-firebase/app').__fake.apps = configured ? [{ name: '[DEFAULT]', options: {} }] : [];
-      require('./backgroundPushTask');
-      const freshFcm = require('@react-native-firebase/messaging').__fake;
-      expect(freshFcm.state.backgroundHandler !== null).toBe(configured);
-      if (configured) fresh = { fcm: freshFcm, push: require('./pushMessaging').createPushMessaging(app, settings) };
-    });
-    if (!configured) return;
-    const background = fresh.fcm.state.backgroundHandler!;
-    // A launch in the background: no start-up, no handler of the app's, nothing to do.
-    await expect(background(gag)).resolves.toBeUndefined();
-    const handler = jest.fn(async () => {});
-    fresh.push.setBackgroundMessageHandler(handler);
-    await background(gag);
-    expect(handler).toHaveBeenCalledWith(asApp);
-    // A failing handler is logged, and the native module gets its answer all the same.
-    const log = spyOnConsole('log');
-    fresh.push.setBackgroundMessageHandler(async () => {
-      throw new Error('rosak');
-    });
-    await expect(background(gag)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Background push handler failed: Error: rosak');
-    log.mockRestore();
-  });
+  ])(
+    'registers the background handler with the native module as the bundle loads on Android only, %s',
+    async (_, configured) => {
+      // A fresh bundle: the module registry and the native fakes as a cold start finds them.
+      // iOS gets none: the system presents what arrives in the background.
+      const registers = configured && Platform.OS === 'android';
+      let fresh!: { fcm: typeof fcm; push: ReturnType<typeof createPushMessaging> };
+      jest.isolateModules(() => {
+        require('@react-native-firebase/app').__fake.apps = configured ? [{ name: '[DEFAULT]', options: {} }] : [];
+        require('./backgroundPushTask');
+        const freshFcm = require('@react-native-firebase/messaging').__fake;
+        expect(freshFcm.state.backgroundHandler !== null).toBe(registers);
+        if (registers) fresh = { fcm: freshFcm, push: require('./pushMessaging').createPushMessaging(app, settings) };
+      });
+      if (!registers) return;
+      const background = fresh.fcm.state.backgroundHandler!;
+      // A launch in the background: no start-up, no handler of the app's, nothing to do.
+      await expect(background(gag)).resolves.toBeUndefined();
+      const handler = jest.fn(async () => {});
+      fresh.push.setBackgroundMessageHandler(handler);
+      await background(gag);
+      expect(handler).toHaveBeenCalledWith(asApp);
+      // A failing handler is logged, and the native module gets its answer all the same.
+      const log = spyOnConsole('log');
+      fresh.push.setBackgroundMessageHandler(async () => {
+        throw new Error('rosak');
+      });
+      await expect(background(gag)).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('Background push handler failed: Error: rosak');
+      log.mockRestore();
+    },
+  );
 });
