@@ -1,10 +1,10 @@
 import {
   getInitialNotification,
   getMessaging,
-  getToken,
   onMessage,
   onNotificationOpenedApp,
-  onTokenRefresh,
+  onRegistered,
+  register,
   subscribeToTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
@@ -31,15 +31,18 @@ export const ANDROID_CHANNEL_ID = 'default';
 
 /*
  * Push on phones: Firebase Cloud Messaging through the native messaging module (its own FCM
- * service on Android, APNs behind FCM on iOS), which gives the messages, the FCM token and the
- * topics. expo-notifications does what that module leaves to the app: the permission request (iOS,
- * and Android 13 and later), the Android channel, and the foreground presentation. In front, the
+ * service on Android, APNs behind FCM on iOS), which gives the messages, the device's address (its
+ * Firebase installation id, registered with FCM) and the topics. expo-notifications does what that
+ * module leaves to the app: the permission request (iOS, and Android 13 and later), the Android
+ * channel, and the foreground presentation. In front, the
  * app's own dialog is the alert: iOS asks the presentation handler (the messaging module hands the
  * question on to it), which posts no banner, and Android shows nothing by itself.
  */
 class NativePushMessaging implements PushMessaging {
   private readonly channel: Promise<void>;
   private token: Promise<DeviceToken | null> | null = null;
+  private current: DeviceToken | null = null;
+  private whenRegistered: ((token: DeviceToken) => void) | null = null;
 
   constructor(private readonly messaging: Messaging) {
     this.channel =
@@ -52,10 +55,14 @@ class NativePushMessaging implements PushMessaging {
             (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
           )
         : Promise.resolve();
-    onTokenRefresh(messaging, (token) => {
-      const next: DeviceToken = { service: 'fcm', token };
+    // The installation id is the device's address; a rotated one replaces it.
+    onRegistered(messaging, (id) => {
+      const next: DeviceToken = { service: 'fcm', token: id };
+      if (this.current && this.current.token !== id) logger.info('PushMessaging: new device token ' + shortToken(next));
+      this.current = next;
       this.token = Promise.resolve(next);
-      logger.info('PushMessaging: new device token ' + shortToken(next));
+      this.whenRegistered?.(next);
+      this.whenRegistered = null;
     });
   }
 
@@ -110,15 +117,16 @@ class NativePushMessaging implements PushMessaging {
   }
 
   deviceToken(): Promise<DeviceToken | null> {
-    this.token ??= getToken(this.messaging).then(
-      (token): DeviceToken => ({ service: 'fcm', token }),
-      (error: unknown) => {
+    this.token ??= new Promise<DeviceToken | null>((resolve) => {
+      this.whenRegistered = resolve;
+      register(this.messaging).catch((error: unknown) => {
         // Asked again next time: a phone without a network or Play services yet may have one later.
+        this.whenRegistered = null;
         this.token = null;
         logger.info('PushMessaging: no device token: ' + String((error as Error)?.message ?? error));
-        return null;
-      },
-    );
+        resolve(null);
+      });
+    });
     return this.token;
   }
 }
