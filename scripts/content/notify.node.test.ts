@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { noticeTemplate } from '../../src/app/notices/noticeKinds';
+import { appPageAddress } from '../../src/navigation/appAddress';
+import { ROUTES } from '../../src/navigation/routes';
 
 jest.setTimeout(60_000);
 
@@ -185,6 +187,30 @@ describe('npm run content -- notify', () => {
       }
     },
   );
+
+  // Each page of the app (an id where its address has one), and addresses the app would not open.
+  const pages = Object.values(ROUTES)
+    .map((route) => '/' + route.path.replace(/:\w+/g, 'id-1'))
+    .filter((address) => address !== '/' && address !== '/*');
+  it.each([
+    ...pages,
+    '/tiada',
+    '/artikel/',
+    '/artikel/..',
+    '/acara?x=1',
+    '//example.com/acara',
+    'https://example.com/',
+  ])('takes --open %s exactly when the app would open it', async (address) => {
+    const run = await notify([...gag, '--open', address, '--dry-run'], '127.0.0.1:9');
+    if (appPageAddress(address) === null) {
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(/^content: --open must be an address of the app's pages \(/);
+    } else {
+      expect(run.stderr).toBe('');
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain(`"open": "${address}"`);
+    }
+  });
 
   it("offers the kinds of the app's notices, and only those", async () => {
     const run = await notify(notice('promo'), '127.0.0.1:9');
