@@ -15,7 +15,8 @@
 // stored for it (in multicasts of 500; tokens Cloud Messaging no longer knows are removed).
 //
 //   --kind <kind>    appupdate, newarticle, newvideo, newgag, newevent, ads or notify
-//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open
+//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open; required for those two
+//   --open <address> the app's page a tap on the notification opens (/artikel/<id>, /acara, …)
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
 //   --dry-run        show the message and how many it would reach, send nothing
 //
@@ -28,12 +29,12 @@ import { ContentError, pushSeed } from './pushSeed.mjs';
 
 const USAGE = [
   'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]',
-  '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--topic <name>] [--dry-run]',
+  '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
 const VALUE_OPTIONS = {
   push: ['--project', '--bucket'],
-  notify: ['--project', '--kind', '--title', '--body', '--link', '--topic'],
+  notify: ['--project', '--kind', '--title', '--body', '--link', '--open', '--topic'],
 };
 const FLAGS = { push: ['--accounts', '--dry-run'], notify: ['--dry-run'] };
 
@@ -77,12 +78,13 @@ try {
       title,
       body,
       link,
+      open,
       topic = process.env.EXPO_PUBLIC_PUSH_TOPIC?.trim() || DEFAULT_TOPIC,
     } = request.notice;
     await sendNotice({
       projectId: request.projectId,
       dryRun: request.dryRun,
-      message: noticeMessage({ kind, title, body, link, topic }),
+      message: noticeMessage({ kind, title, body, link, open, topic }),
     });
   }
 } catch (error) {

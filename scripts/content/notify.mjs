@@ -1,6 +1,7 @@
 // Sends one notice through the Admin SDK's Cloud Messaging to the phones on a topic and to the
 // browsers whose tokens the app stored ("WebPushToken"): the notification's title and body, and the
-// data fields the app reads ("kind" picks the notice, "link" is what "Update" and "Interested" open).
+// data fields the app reads ("kind" picks the notice, "link" is what "Update" and "Interested" open,
+// "open" the app's page a tap on it opens).
 import { createHash, randomUUID } from 'node:crypto';
 import { Agent } from 'node:https';
 import { connect } from 'node:net';
@@ -9,6 +10,8 @@ import { ContentError } from './pushSeed.mjs';
 
 /** The notice kinds the app shows a dialog for (src/app/notices/noticeKinds.ts). */
 export const NOTICE_KINDS = ['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'];
+/** The kinds whose dialog has a button that opens the link, by that button. */
+export const LINK_BUTTONS = { appupdate: 'Update', ads: 'Interested' };
 export const DEFAULT_TOPIC = 'semua';
 /** The channel Android shows the app's notifications in (made by the app, named in app.config.ts). */
 const ANDROID_CHANNEL = 'default';
@@ -20,18 +23,50 @@ export const MULTICAST_LIMIT = 500;
 /** Tokens Cloud Messaging will never deliver to again: their documents are removed. */
 const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
 
+/** The app's pages by their address shapes (src/navigation/routes.ts, less the home screen). */
+const PAGE_SHAPES = [
+  'komik',
+  'artikel',
+  'artikel/:id',
+  'video',
+  'video/senarai/:id',
+  'video/tonton/:id',
+  'cerita',
+  'cerita/:id',
+  'acara',
+  'profil',
+];
+// An id as the app takes it in an address: never "." or "..".
+const ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
+
+/** Whether an address names one of the app's pages, as the app checks what a message asks it to open. */
+export function isAppPage(address) {
+  if (!address.startsWith('/')) return false;
+  const parts = address.slice(1).split('/');
+  return PAGE_SHAPES.some((path) => {
+    const shape = path.split('/');
+    return (
+      shape.length === parts.length &&
+      shape.every((part, index) => (part.startsWith(':') ? ID.test(parts[index]) : part === parts[index]))
+    );
+  });
+}
+
 const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 // Cloud Messaging's own rule for topic names.
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
 /** The message as Cloud Messaging's v1 API takes it, or a ContentError that says what is wrong. */
-export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }) {
+export function noticeMessage({ kind, title, body, link, open, topic = DEFAULT_TOPIC }) {
   if (!NOTICE_KINDS.includes(kind))
     throw new ContentError(`unknown kind ${JSON.stringify(kind ?? '')}: one of ${NOTICE_KINDS.join(', ')}.`);
   if (!title?.trim()) throw new ContentError('--title is required: the notice shows it.');
   if (!body?.trim()) throw new ContentError('--body is required: the notice shows it.');
   if (!TOPIC.test(topic))
     throw new ContentError(`--topic ${JSON.stringify(topic)} is not a topic name (letters, digits and "-_.~%").`);
+  // Without a link the button would open the sender, which is no address.
+  if (link === undefined && Object.hasOwn(LINK_BUTTONS, kind))
+    throw new ContentError(`--link is required for --kind ${kind}: its "${LINK_BUTTONS[kind]}" button opens it.`);
   if (link !== undefined) {
     let protocol = null;
     try {
@@ -42,10 +77,14 @@ export function noticeMessage({ kind, title, body, link, topic = DEFAULT_TOPIC }
     if (protocol !== 'https:')
       throw new ContentError(`--link must be an https: address, found ${JSON.stringify(link)}.`);
   }
+  if (open !== undefined && !isAppPage(open))
+    throw new ContentError(
+      `--open must be an address of the app's pages (/artikel/<id>, /cerita/<id>, /video/senarai/<id>, /acara, /komik, …), found ${JSON.stringify(open)}.`,
+    );
   return {
     topic,
     notification: { title, body },
-    data: { kind, ...(link !== undefined ? { link } : {}) },
+    data: { kind, ...(link !== undefined ? { link } : {}), ...(open !== undefined ? { open } : {}) },
     android: { priority: 'high', notification: { channelId: ANDROID_CHANNEL, sound: 'default' } },
     apns: { payload: { aps: { sound: 'default' } } },
   };

@@ -11,6 +11,8 @@ import { Timestamp } from '../../src/cloud/DocumentStore';
 import { emulatorClient, freshProject, putDocuments } from '../../test/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
+import { appPageAddress } from '../../src/navigation/appAddress';
+import { ROUTES } from '../../src/navigation/routes';
 
 jest.setTimeout(60_000);
 
@@ -261,6 +263,48 @@ describe('npm run content -- notify', () => {
       expect(fcm.seen).toHaveLength(0);
     } finally {
       await fcm.close();
+    }
+  });
+
+  // Every kind: the app's own dialog says which ones have a button that opens the link.
+  it.each(['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'])(
+    'asks for --link for a "%s" notice exactly when its dialog opens it',
+    async (kind) => {
+      const button = noticeTemplate(kind)!.buttons.find((candidate) => candidate.action === 'open-link');
+      const run = await notify([...notice(kind), '--dry-run'], '127.0.0.1:9');
+      if (button) {
+        expect(run.code).toBe(1);
+        expect(run.stderr).toBe(
+          `content: --link is required for --kind ${kind}: its "${button.label}" button opens it.\n`,
+        );
+      } else {
+        expect(run.stderr).toBe('');
+        expect(run.code).toBe(0);
+      }
+    },
+  );
+
+  // Each page of the app (an id where its address has one), and addresses the app would not open.
+  const pages = Object.values(ROUTES)
+    .map((route) => '/' + route.path.replace(/:\w+/g, 'id-1'))
+    .filter((address) => address !== '/' && address !== '/*');
+  it.each([
+    ...pages,
+    '/tiada',
+    '/artikel/',
+    '/artikel/..',
+    '/acara?x=1',
+    '//example.com/acara',
+    'https://example.com/',
+  ])('takes --open %s exactly when the app would open it', async (address) => {
+    const run = await notify([...gag, '--open', address, '--dry-run'], '127.0.0.1:9');
+    if (appPageAddress(address) === null) {
+      expect(run.code).toBe(1);
+      expect(run.stderr).toMatch(/^content: --open must be an address of the app's pages \(/);
+    } else {
+      expect(run.stderr).toBe('');
+      expect(run.code).toBe(0);
+      expect(run.stdout).toContain(`"open": "${address}"`);
     }
   });
 

@@ -1,5 +1,10 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,14 +18,24 @@ import { navigationTheme } from '@/ui/navigationTheme';
 import { useColorSchemeName } from '@/ui/theme';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { linking } from '@/navigation/linking';
+import { openAppAddress } from '@/navigation/appAddress';
+import type { RootStackParamList } from '@/navigation/types';
 import { RootNavigator } from './RootNavigator';
 import { usePushNotices } from './notices/usePushNotices';
 import { schedulePushWiring } from './pushWiring';
 import { SettingsProvider } from '@/config/SettingsProvider';
 import type { AppSettings } from '@/config/settings';
 
-function PushWiring({ services, topic }: { services: Services; topic: string }) {
-  const notices = usePushNotices();
+function PushWiring({
+  services,
+  topic,
+  navigation,
+}: {
+  services: Services;
+  topic: string;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  const notices = usePushNotices(useCallback((address: string) => openAppAddress(navigation, address), [navigation]));
   useEffect(
     () =>
       schedulePushWiring(services.push, { os: Platform.OS, version: Platform.Version }, topic, {
@@ -50,6 +65,7 @@ function safeAreaAtStart(): Metrics {
 /** The single root: the home screen and the pages pushed over it, the dialog layer, and push messages. */
 export function AppRoot({ services, settings }: { services: Services; settings: AppSettings }) {
   const scheme = useColorSchemeName();
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   // After every move to another page the keyboard focus goes to its title, not to the page's end.
   const stopFocusing = useRef<() => void>(() => {});
   const shownPage = useRef<string | undefined>(undefined);
@@ -69,6 +85,7 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
               <DialogHost>
                 <OfflineBanner />
                 <NavigationContainer
+                  ref={navigation}
                   theme={navigationTheme(scheme)}
                   linking={Platform.OS === 'web' ? linking : undefined}
                   documentTitle={{ formatter: () => 'Lorvana' }}
@@ -76,7 +93,7 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
                 >
                   <RootNavigator />
                 </NavigationContainer>
-                <PushWiring services={services} topic={settings.pushTopic} />
+                <PushWiring services={services} topic={settings.pushTopic} navigation={navigation} />
               </DialogHost>
             </OwnWritesProvider>
           </ServicesProvider>

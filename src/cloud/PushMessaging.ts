@@ -10,7 +10,7 @@ export interface PushMessage {
   /** The sender. */
   readonly from?: string;
   readonly notification?: PushNotification;
-  /** Free key/value data sent with the message ("kind" and "link" among them). */
+  /** Free key/value data sent with the message ("kind", "link" and "open" among them). */
   readonly data?: { readonly [key: string]: string };
 }
 

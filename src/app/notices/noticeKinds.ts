@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PushMessage } from '@/cloud/PushMessaging';
+import { appPageAddress } from '@/navigation/appAddress';
 import type { BrandName } from '@/ui/theme';
 
 export type NoticeAction = 'open-link' | 'close';
@@ -72,4 +73,9 @@ export function noticeFromMessage(message: PushMessage): Notice {
     body: notification.body ?? '',
     link: message.data?.link ?? message.from ?? '',
   };
+}
+
+/** The app's page a message names in its data field "open" ("/artikel/<id>"), or null: nothing to open. */
+export function pageOfMessage(message: PushMessage): string | null {
+  return appPageAddress(message.data?.open ?? '');
 }

@@ -18,11 +18,11 @@ const message = (kind: string | undefined, extra: Partial<PushMessage> = {}): Pu
   ...extra,
 });
 
-async function mount() {
+async function mount(openPage?: (address: string) => void) {
   const services = await testServices();
   const latest: { current: PushNotices | null } = { current: null };
   function Harness() {
-    latest.current = usePushNotices();
+    latest.current = usePushNotices(openPage);
     openers.show = useDialogs().show;
     return null;
   }
@@ -110,6 +110,24 @@ describe('push notices', () => {
     act(() => other.close());
     expect(await screen.findByText('Tajuk newevent')).toBeTruthy();
     expect(screen.queryByText('Tajuk newgag')).toBeNull();
+  });
+
+  it.each<['onLaunch' | 'onResume' | 'onMessage', string | undefined, string | null]>([
+    ['onLaunch', '/artikel/a1', '/artikel/a1'],
+    ['onResume', '/video/senarai/PL1', '/video/senarai/PL1'],
+    ['onResume', '/acara', '/acara'],
+    // While open the reader stays where they are.
+    ['onMessage', '/artikel/a1', null],
+    ['onResume', undefined, null],
+    ['onResume', 'https://example.com/artikel/a1', null],
+    ['onLaunch', '/tiada', null],
+  ])('%s with "open" %j opens %j, and shows its dialog over it', async (path, open, opened) => {
+    const openPage = jest.fn();
+    const notices = await mount(openPage);
+    const data = { kind: 'newarticle', ...(open === undefined ? {} : { open }) };
+    act(() => notices.current[path](message('newarticle', { data })));
+    expect(openPage.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    expect(screen.getByText('Tajuk newarticle')).toBeTruthy();
   });
 
   it('takes the link from the sender when the message carries none', async () => {

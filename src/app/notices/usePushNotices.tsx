@@ -4,7 +4,7 @@ import type { PushMessage } from '@/cloud/PushMessaging';
 import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { describePushMessage } from '../pushWiring';
 import { NoticeDialog } from './NoticeDialog';
-import { NO_NOTICE, noticeFromMessage, noticeTemplate, type Notice } from './noticeKinds';
+import { NO_NOTICE, noticeFromMessage, noticeTemplate, pageOfMessage, type Notice } from './noticeKinds';
 import { logger } from '@/logger/logger';
 
 export interface PushNotices {
@@ -17,8 +17,13 @@ export interface PushNotices {
   notice: Notice;
 }
 
-/** What the root does with a push message: keep its notice and show the dialog of its kind. */
-export function usePushNotices(): PushNotices {
+const openNothing = () => {};
+
+/**
+ * What the root does with a push message: keep its notice and show the dialog of its kind. A tapped
+ * notification first opens the page it names (`openPage`), so its dialog shows over that page.
+ */
+export function usePushNotices(openPage: (address: string) => void = openNothing): PushNotices {
   const dialogs = useDialogs();
   const [notice, setNotice] = useState<Notice>(NO_NOTICE);
   const open = useRef<DialogHandle | null>(null);
@@ -50,9 +55,12 @@ export function usePushNotices(): PushNotices {
         return;
       }
       setNotice(next);
+      // A message that arrives while open leaves the reader where they are.
+      const page = prefix === 'onMessage: ' ? null : pageOfMessage(message);
+      if (page) openPage(page);
       show(next);
     },
-    [show],
+    [show, openPage],
   );
 
   const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);

@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 
 import type { BackgroundMessageHandler } from '../PushMessaging';
 import { remotePushMessage } from './remotePushMessage';
@@ -17,10 +18,11 @@ export function setBackgroundPushHandler(next: BackgroundMessageHandler): void {
  * loads: Android may run the bundle for a message with no screen at all (the app's start-up never
  * runs then, so no handler of the app's is set and there is nothing to do: the system shows the
  * notification itself). A build without a Firebase app (no config files: the embedded backend)
- * receives no messages, and the module would throw.
+ * receives no messages, and the module would throw. iOS gets none: there the system presents what
+ * arrives in the background, and no code of the app runs for it.
  */
 export function registerBackgroundPush(): boolean {
-  if (getApps().length === 0) return false;
+  if (Platform.OS === 'ios' || getApps().length === 0) return false;
   setBackgroundMessageHandler(getMessaging(), async (message) => {
     if (!handler) return;
     try {

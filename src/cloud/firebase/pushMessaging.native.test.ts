@@ -61,29 +61,37 @@ describe(`push messages on ${Platform.OS}`, () => {
     expect(received).toHaveLength(2);
   });
 
-  it('joins the topic and keeps the FCM token, taking a refreshed one', async () => {
+  it('joins the topic and keeps the installation id as its address, taking a rotated one', async () => {
     const push = createPushMessaging(app, settings);
     await push.subscribeToTopic('semua');
     expect(fcm.state.topics).toEqual(['semua']);
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
-    expect(require('@react-native-firebase/messaging').getToken).toHaveBeenCalledTimes(1);
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
+    expect(require('@react-native-firebase/messaging').register).toHaveBeenCalledTimes(1);
 
     const log = spyOnConsole('log');
-    fcm.refreshToken('refreshed-token-abcdefghijklmnopqrstuvwxyz');
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'refreshed-token-abcdefghijklmnopqrstuvwxyz' });
-    expect(log).toHaveBeenCalledWith('PushMessaging: new device token fcm:refres… (42 characters)');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('refreshed-token-abcdefghijklmnopqrstuvwxyz');
+    fcm.rotate('rotated-installation-id-abcdefghijklmnopqrs');
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'rotated-installation-id-abcdefghijklmnopqrs' });
+    expect(log).toHaveBeenCalledWith('PushMessaging: new device token fcm:rotate… (43 characters)');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('rotated-installation-id-abcdefghijklmnopqrs');
     log.mockRestore();
   });
 
-  it('asks again for a token that could not be had', async () => {
-    fcm.state.tokenError = new Error('SERVICE_NOT_AVAILABLE');
+  it('takes an id registered before it asked (at start-up) without registering again', async () => {
+    fcm.state.registered = fcm.state.installationId;
+    const push = createPushMessaging(app, settings);
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
+    expect(require('@react-native-firebase/messaging').register).not.toHaveBeenCalled();
+  });
+
+  it('asks again for an id that could not be had', async () => {
+    fcm.state.registerError = new Error('SERVICE_NOT_AVAILABLE');
     const log = spyOnConsole('log');
     const push = createPushMessaging(app, settings);
     expect(await push.deviceToken()).toBeNull();
-    fcm.state.tokenError = null;
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
+    expect(log).toHaveBeenCalledWith('PushMessaging: no device token: SERVICE_NOT_AVAILABLE');
+    fcm.state.registerError = null;
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
     log.mockRestore();
   });
 
@@ -122,61 +130,57 @@ describe(`push messages on ${Platform.OS}`, () => {
     }
   });
 
-  it('presents a notification in the foreground as asked: the system does on iOS, the app does on Android', async () => {
+  it("posts nothing for a message in the foreground: the app's dialog is its alert, badge and sound as asked", async () => {
     const push = createPushMessaging(app, settings);
-    fcm.receive(gag);
-    // Nothing is shown before start-up says how.
-    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    const received: PushMessage[] = [];
+    push.onMessage((message) => received.push(message));
     await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     const handler = (Notifications.setNotificationHandler as jest.Mock).mock.calls[0][0];
     expect(await handler.handleNotification()).toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
+      shouldShowBanner: false,
+      shouldShowList: false,
       shouldSetBadge: true,
       shouldPlaySound: true,
     });
 
     fcm.receive(gag);
-    fcm.receive({ messageId: 'd1', data: { kind: 'newgag' } });
-    if (Platform.OS === 'android') {
-      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
-      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
-        content: { title: 'Gag baru', body: 'Jom baca', data: { kind: 'newgag', link: 'https://example.com/g' } },
-        trigger: { channelId: 'default' },
-      });
-    } else {
-      expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
-    }
+    expect(received).toEqual([asApp]);
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
   it.each([
     ['with a Firebase app', true],
     ['without one (no config files: the embedded backend)', false],
-  ])('registers the background handler with the native module as the bundle loads, %s', async (_, configured) => {
-    // A fresh bundle: the module registry and the native fakes as a cold start finds them.
-    let fresh!: { fcm: typeof fcm; push: ReturnType<typeof createPushMessaging> };
-    jest.isolateModules(() => {
-      require('@react-native-firebase/app').__fake.apps = configured ? [{ name: '[DEFAULT]', options: {} }] : [];
-      require('./backgroundPushTask');
-      const freshFcm = require('@react-native-firebase/messaging').__fake;
-      expect(freshFcm.state.backgroundHandler !== null).toBe(configured);
-      if (configured) fresh = { fcm: freshFcm, push: require('./pushMessaging').createPushMessaging(app, settings) };
-    });
-    if (!configured) return;
-    const background = fresh.fcm.state.backgroundHandler!;
-    // A launch in the background: no start-up, no handler of the app's, nothing to do.
-    await expect(background(gag)).resolves.toBeUndefined();
-    const handler = jest.fn(async () => {});
-    fresh.push.setBackgroundMessageHandler(handler);
-    await background(gag);
-    expect(handler).toHaveBeenCalledWith(asApp);
-    // A failing handler is logged, and the native module gets its answer all the same.
-    const log = spyOnConsole('log');
-    fresh.push.setBackgroundMessageHandler(async () => {
-      throw new Error('rosak');
-    });
-    await expect(background(gag)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Background push handler failed: Error: rosak');
-    log.mockRestore();
-  });
+  ])(
+    'registers the background handler with the native module as the bundle loads on Android only, %s',
+    async (_, configured) => {
+      // A fresh bundle: the module registry and the native fakes as a cold start finds them.
+      // iOS gets none: the system presents what arrives in the background.
+      const registers = configured && Platform.OS === 'android';
+      let fresh!: { fcm: typeof fcm; push: ReturnType<typeof createPushMessaging> };
+      jest.isolateModules(() => {
+        require('@react-native-firebase/app').__fake.apps = configured ? [{ name: '[DEFAULT]', options: {} }] : [];
+        require('./backgroundPushTask');
+        const freshFcm = require('@react-native-firebase/messaging').__fake;
+        expect(freshFcm.state.backgroundHandler !== null).toBe(registers);
+        if (registers) fresh = { fcm: freshFcm, push: require('./pushMessaging').createPushMessaging(app, settings) };
+      });
+      if (!registers) return;
+      const background = fresh.fcm.state.backgroundHandler!;
+      // A launch in the background: no start-up, no handler of the app's, nothing to do.
+      await expect(background(gag)).resolves.toBeUndefined();
+      const handler = jest.fn(async () => {});
+      fresh.push.setBackgroundMessageHandler(handler);
+      await background(gag);
+      expect(handler).toHaveBeenCalledWith(asApp);
+      // A failing handler is logged, and the native module gets its answer all the same.
+      const log = spyOnConsole('log');
+      fresh.push.setBackgroundMessageHandler(async () => {
+        throw new Error('rosak');
+      });
+      await expect(background(gag)).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('Background push handler failed: Error: rosak');
+      log.mockRestore();
+    },
+  );
 });

@@ -1,13 +1,12 @@
 import {
   getInitialNotification,
   getMessaging,
-  getToken,
   onMessage,
   onNotificationOpenedApp,
-  onTokenRefresh,
+  onRegistered,
+  register,
   subscribeToTopic,
   type Messaging,
-  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -32,17 +31,18 @@ export const ANDROID_CHANNEL_ID = 'default';
 
 /*
  * Push on phones: Firebase Cloud Messaging through the native messaging module (its own FCM
- * service on Android, APNs behind FCM on iOS), which gives the messages, the FCM token and the
- * topics. expo-notifications does what that module leaves to the app: the permission request (iOS,
- * and Android 13 and later), the Android channel, and the foreground presentation: on iOS its
- * presentation handler answers for every notification (the messaging module hands the question
- * on to it), and on Android, where FCM shows nothing while the app is in front, it shows the
- * message as a local notification.
+ * service on Android, APNs behind FCM on iOS), which gives the messages, the device's address (its
+ * Firebase installation id, registered with FCM) and the topics. expo-notifications does what that
+ * module leaves to the app: the permission request (iOS, and Android 13 and later), the Android
+ * channel, and the foreground presentation. In front, the
+ * app's own dialog is the alert: iOS asks the presentation handler (the messaging module hands the
+ * question on to it), which posts no banner, and Android shows nothing by itself.
  */
 class NativePushMessaging implements PushMessaging {
-  private presentation: ForegroundPresentation | null = null;
   private readonly channel: Promise<void>;
   private token: Promise<DeviceToken | null> | null = null;
+  private current: DeviceToken | null = null;
+  private whenRegistered: ((token: DeviceToken) => void) | null = null;
 
   constructor(private readonly messaging: Messaging) {
     this.channel =
@@ -55,20 +55,23 @@ class NativePushMessaging implements PushMessaging {
             (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
           )
         : Promise.resolve();
-    if (Platform.OS === 'android') onMessage(messaging, (message) => this.showInForeground(message));
-    onTokenRefresh(messaging, (token) => {
-      const next: DeviceToken = { service: 'fcm', token };
+    // The installation id is the device's address; a rotated one replaces it.
+    onRegistered(messaging, (id) => {
+      const next: DeviceToken = { service: 'fcm', token: id };
+      if (this.current && this.current.token !== id) logger.info('PushMessaging: new device token ' + shortToken(next));
+      this.current = next;
       this.token = Promise.resolve(next);
-      logger.info('PushMessaging: new device token ' + shortToken(next));
+      this.whenRegistered?.(next);
+      this.whenRegistered = null;
     });
   }
 
   async setForegroundPresentation(options: ForegroundPresentation): Promise<void> {
-    this.presentation = { ...options };
     Notifications.setNotificationHandler({
+      // The alert is the app's dialog: a banner too would show the message twice.
       handleNotification: async () => ({
-        shouldShowBanner: options.alert,
-        shouldShowList: options.alert,
+        shouldShowBanner: false,
+        shouldShowList: false,
         shouldSetBadge: options.badge,
         shouldPlaySound: options.sound,
       }),
@@ -114,29 +117,17 @@ class NativePushMessaging implements PushMessaging {
   }
 
   deviceToken(): Promise<DeviceToken | null> {
-    this.token ??= getToken(this.messaging).then(
-      (token): DeviceToken => ({ service: 'fcm', token }),
-      (error: unknown) => {
+    this.token ??= new Promise<DeviceToken | null>((resolve) => {
+      this.whenRegistered = resolve;
+      register(this.messaging).catch((error: unknown) => {
         // Asked again next time: a phone without a network or Play services yet may have one later.
+        this.whenRegistered = null;
         this.token = null;
         logger.info('PushMessaging: no device token: ' + String((error as Error)?.message ?? error));
-        return null;
-      },
-    );
+        resolve(null);
+      });
+    });
     return this.token;
-  }
-
-  private showInForeground(message: RemoteMessage): void {
-    const notification = message.notification;
-    if (!this.presentation?.alert || !notification) return;
-    Notifications.scheduleNotificationAsync({
-      content: {
-        title: notification.title ?? null,
-        body: notification.body ?? null,
-        data: remotePushMessage(message).data ?? {},
-      },
-      trigger: { channelId: ANDROID_CHANNEL_ID },
-    }).catch((error: unknown) => logger.info('PushMessaging: foreground notification: ' + String(error)));
   }
 }
 
