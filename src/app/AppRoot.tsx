@@ -12,6 +12,7 @@ import { focusPageTitle } from '@/ui/keyboard';
 import { navigationTheme } from '@/ui/navigationTheme';
 import { useColorSchemeName } from '@/ui/theme';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { RenderBoundary } from '@/ui/RenderBoundary';
 import { linking } from '@/navigation/linking';
 import { RootNavigator } from './RootNavigator';
 import { usePushNotices } from './notices/usePushNotices';
@@ -63,24 +64,26 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
-        <SettingsProvider settings={settings}>
-          <ServicesProvider services={services}>
-            <OwnWritesProvider>
-              <DialogHost>
-                <OfflineBanner />
-                <NavigationContainer
-                  theme={navigationTheme(scheme)}
-                  linking={Platform.OS === 'web' ? linking : undefined}
-                  documentTitle={{ formatter: () => 'Lorvana' }}
-                  onStateChange={onPageChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-                <PushWiring services={services} topic={settings.pushTopic} />
-              </DialogHost>
-            </OwnWritesProvider>
-          </ServicesProvider>
-        </SettingsProvider>
+        <RenderBoundary where="App">
+          <SettingsProvider settings={settings}>
+            <ServicesProvider services={services}>
+              <OwnWritesProvider>
+                <DialogHost>
+                  <OfflineBanner />
+                  <NavigationContainer
+                    theme={navigationTheme(scheme)}
+                    linking={Platform.OS === 'web' ? linking : undefined}
+                    documentTitle={{ formatter: () => 'Lorvana' }}
+                    onStateChange={onPageChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <PushWiring services={services} topic={settings.pushTopic} />
+                </DialogHost>
+              </OwnWritesProvider>
+            </ServicesProvider>
+          </SettingsProvider>
+        </RenderBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );
