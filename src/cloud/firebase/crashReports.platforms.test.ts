@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { logger, reportCrashesTo } from '@/logger/logger';
 import { spyOnConsole } from '@/test/consoleSpy';
 import { noCrashReports } from '../CrashReports';
-import { startCrashReports } from './crashReports';
+import { startCrashReports, stopCrashReports } from './crashReports';
 
 const crashlytics = require('@react-native-firebase/crashlytics');
 const rnfbApp = require('@react-native-firebase/app').__fake;
@@ -44,8 +44,14 @@ if (phone) {
     expect([...lines, ...errors]).toEqual([]);
   });
 
+  test(`on ${Platform.OS} the embedded backend turns collection off`, () => {
+    stopCrashReports();
+    expect(crashlytics.setCrashlyticsCollectionEnabled.mock.calls.map((call: unknown[]) => call[1])).toEqual([false]);
+  });
+
   test(`on ${Platform.OS} a build without a Firebase app leaves the module alone`, () => {
     rnfbApp.apps = [];
+    stopCrashReports();
     const { collecting, lines, errors } = logTwoErrors(false);
     expect([...collecting, ...lines, ...errors]).toEqual([]);
   });

@@ -4,3 +4,6 @@ import { noCrashReports, type CrashReports } from '../CrashReports';
 export function startCrashReports(_development: boolean = __DEV__): CrashReports {
   return noCrashReports;
 }
+
+/** Nothing to stop on the web. */
+export function stopCrashReports(): void {}
