@@ -295,10 +295,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The Firebase messaging library's iOS SDK comes as Swift packages, linked as dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-      // Push on phones: the Firebase app from the config files, and its messaging. Without the
-      // files (a development build on the embedded backend) there is no Firebase app to make.
+      // Push and crash reports on phones: the Firebase app from the config files, its messaging and
+      // crash reports. Without the files (a development build on the embedded backend) there is no
+      // Firebase app to make.
       ...(googleServicesFile || googleServiceInfoPlist
-        ? (['@react-native-firebase/app', FIREBASE_MESSAGING_PLUGIN] as const)
+        ? (['@react-native-firebase/app', FIREBASE_MESSAGING_PLUGIN, '@react-native-firebase/crashlytics'] as const)
         : []),
       [
         'react-native-google-mobile-ads',

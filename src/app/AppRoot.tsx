@@ -17,6 +17,7 @@ import { focusPageTitle } from '@/ui/keyboard';
 import { navigationTheme } from '@/ui/navigationTheme';
 import { useColorSchemeName } from '@/ui/theme';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { RenderBoundary } from '@/ui/RenderBoundary';
 import { linking } from '@/navigation/linking';
 import { openAppAddress } from '@/navigation/appAddress';
 import type { RootStackParamList } from '@/navigation/types';
@@ -79,25 +80,27 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart()}>
-        <SettingsProvider settings={settings}>
-          <ServicesProvider services={services}>
-            <OwnWritesProvider>
-              <DialogHost>
-                <OfflineBanner />
-                <NavigationContainer
-                  ref={navigation}
-                  theme={navigationTheme(scheme)}
-                  linking={Platform.OS === 'web' ? linking : undefined}
-                  documentTitle={{ formatter: () => 'Lorvana' }}
-                  onStateChange={onPageChange}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-                <PushWiring services={services} topic={settings.pushTopic} navigation={navigation} />
-              </DialogHost>
-            </OwnWritesProvider>
-          </ServicesProvider>
-        </SettingsProvider>
+        <RenderBoundary where="App">
+          <SettingsProvider settings={settings}>
+            <ServicesProvider services={services}>
+              <OwnWritesProvider>
+                <DialogHost>
+                  <OfflineBanner />
+                  <NavigationContainer
+                    ref={navigation}
+                    theme={navigationTheme(scheme)}
+                    linking={Platform.OS === 'web' ? linking : undefined}
+                    documentTitle={{ formatter: () => 'Lorvana' }}
+                    onStateChange={onPageChange}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                  <PushWiring services={services} topic={settings.pushTopic} navigation={navigation} />
+                </DialogHost>
+              </OwnWritesProvider>
+            </ServicesProvider>
+          </SettingsProvider>
+        </RenderBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,13 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { ROUTE_NAMES, ROUTES, type RouteEntry, type RouteName } from '@/navigation/routes';
+import { withPageBoundary } from './PageBoundary';
 
 /** The component the navigator shows for each route. */
 export type RoutePages = { [Name in RouteName]: ComponentType<any> };
 
-/** Every route's page, from what its table entry names (its chunk and the screen's export). */
+/**
+ * Every route's page, from what its table entry names (its chunk and the screen's export), each in a
+ * boundary of its own: one page that throws leaves the others working.
+ */
 export function routePages(pageOf: (entry: RouteEntry) => ComponentType<any>): RoutePages {
-  return Object.fromEntries(ROUTE_NAMES.map((name) => [name, pageOf(ROUTES[name])])) as RoutePages;
+  return Object.fromEntries(
+    ROUTE_NAMES.map((name) => [name, withPageBoundary(name, pageOf(ROUTES[name]))]),
+  ) as RoutePages;
 }
 
 /** The screen `entry` names in its chunk's module. */

@@ -4,6 +4,7 @@ import type { AppSettings } from '@/config/settings';
 import type { Services } from './Services';
 import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
 import { deviceStorage } from './embedded/deviceStorage';
+import { stopCrashReports } from './firebase/crashReports';
 // Hands the native messaging module its background handler when the bundle loads, as it requires.
 import './firebase/backgroundPushTask';
 
@@ -20,6 +21,7 @@ export async function createServices(settings: AppSettings): Promise<ServicesSta
     const { createFirebaseServices } = await import('./firebase/createFirebaseServices');
     return { kind: 'ok', services: await createFirebaseServices(settings.firebase) };
   }
+  stopCrashReports();
   const base = pageAddress();
   if (base === null && !/^[a-z]+:\/\//i.test(settings.seedUrl)) {
     return {

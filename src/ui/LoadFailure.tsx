@@ -12,28 +12,36 @@ export interface LoadFailureProps {
   message?: string;
   /** Starts the failed load again; without it no button is shown (nothing can be retried). */
   onRetry?: () => void;
+  /** A second way out beside the retry (leaving the page, for one). */
+  other?: { label: string; onPress: () => void };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Stands in place of content that could not be loaded, so no wait ends in silence. */
-export function LoadFailure({ message = LOAD_FAILURE_TEXT.message, onRetry, style, testID }: LoadFailureProps) {
+export function LoadFailure({ message = LOAD_FAILURE_TEXT.message, onRetry, other, style, testID }: LoadFailureProps) {
   const colors = useColors();
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Text style={[styles.message, { color: colors.text }]} accessibilityRole="alert">
         {message}
       </Text>
-      {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-        >
-          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{LOAD_FAILURE_TEXT.retry}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <FailureButton label={LOAD_FAILURE_TEXT.retry} onPress={onRetry} /> : null}
+      {other ? <FailureButton label={other.label} onPress={other.onPress} /> : null}
     </View>
+  );
+}
+
+function FailureButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NetworkStateProvider } from '@/cloud/NetworkStateProvider';
@@ -6,6 +6,7 @@ import { renderPage, testServices } from '@/test/render';
 import { embedUrl } from './playerOptions';
 import { VideoPlayerPage } from './VideoPlayerPage';
 import { spyOnConsole } from '@/test/consoleSpy';
+import { pressButton } from '@/test/pressButton';
 
 // What the phones' player was given, and a way to call it back as the player would.
 const nativePlayer: { props: Record<string, any> | null } = { props: null };
@@ -198,20 +199,6 @@ test('an id that is not a YouTube video id never reaches the player: the address
   expect(nativePlayer.props).toBeNull();
 });
 
-/** Presses a button by its text, as the platform takes a press (the web's pressable answers a click). */
-function press(text: string) {
-  if (!isWeb) return fireEvent.press(screen.getByRole('button', { name: text }));
-  const button = screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      (node.props.role ?? node.props.accessibilityRole) === 'button' &&
-      node.findAll((inner) => inner.children.includes(text)).length > 0,
-  )[0]!;
-  act(() =>
-    button.props.onClick({ altKey: false, button: 0, nativeEvent: {}, stopPropagation() {}, preventDefault() {} }),
-  );
-}
-
 describe('when YouTube cannot be reached', () => {
   const message = 'Video tidak dapat dimainkan: YouTube tidak dapat dihubungi.';
   const players = () =>
@@ -241,7 +228,7 @@ describe('when YouTube cannot be reached', () => {
           },
         };
       }
-      press('Cuba lagi');
+      pressButton('Cuba lagi');
       expect(shows(message)).toBe(false);
       expect(players()).toHaveLength(1);
       // A player that is ready in time stays.

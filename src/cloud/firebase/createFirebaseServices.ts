@@ -6,6 +6,8 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { FirebaseSettings } from '@/config/settings';
 import type { Services } from '../Services';
 import { fetchTransport } from '../fetchTransport';
+import { reportCrashesTo } from '@/logger/logger';
+import { startCrashReports } from './crashReports';
 import { FirebaseAuthService } from './FirebaseAuthService';
 import { firebaseClients } from './firebaseClients';
 import { FirebaseDocumentStore } from './FirebaseDocumentStore';
@@ -57,6 +59,7 @@ export async function createFirebaseServices(
     connectFirestoreEmulator(firestore, host, ports.firestore);
     connectStorageEmulator(storage, host, ports.storage);
   }
+  reportCrashesTo(startCrashReports());
   await auth.authStateReady();
   return {
     backend: 'firebase',
