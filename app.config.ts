@@ -245,12 +245,6 @@ const withFcmManifestValues: ConfigPlugin = (config) =>
     return mod;
   });
 
-/** Devices are addressed by their installation id, which the messaging module's own token calls predate. */
-const FIREBASE_MESSAGING_PLUGIN: [string, { installationIdEnabled: boolean }] = [
-  '@react-native-firebase/messaging',
-  { installationIdEnabled: true },
-];
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const problems = buildProblems(process.env, existsSync);
   if (problems.length > 0) {
@@ -299,7 +293,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // crash reports. Without the files (a development build on the embedded backend) there is no
       // Firebase app to make.
       ...(googleServicesFile || googleServiceInfoPlist
-        ? (['@react-native-firebase/app', FIREBASE_MESSAGING_PLUGIN, '@react-native-firebase/crashlytics'] as const)
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
         : []),
       [
         'react-native-google-mobile-ads',

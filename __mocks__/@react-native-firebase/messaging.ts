@@ -1,6 +1,6 @@
 /*
  * Jest stand-in for the native Firebase messaging module, at its public functions: tests deliver
- * messages, opening taps and installation id changes through `__fake`, and read what the app asked of it.
+ * messages, opening taps and token changes through `__fake`, and read what the app asked of it.
  */
 import { getApp } from '@react-native-firebase/app';
 
@@ -34,12 +34,10 @@ function listeners<T>() {
 const state = {
   received: listeners<RemoteMessage>(),
   opened: listeners<RemoteMessage>(),
-  registrations: listeners<string>(),
+  tokens: listeners<string>(),
   initial: null as RemoteMessage | null,
-  /** The installation id registration gives; `registered` once it has been given. */
-  installationId: 'fake-installation-id-0123456789abcdefghijklmnopqrstuvwxyz',
-  registered: null as string | null,
-  registerError: null as Error | null,
+  token: 'fake-fcm-token-0123456789abcdefghijklmnopqrstuvwxyz',
+  tokenError: null as Error | null,
   topics: [] as string[],
   backgroundHandler: null as ((message: RemoteMessage) => Promise<unknown>) | null,
 };
@@ -49,11 +47,10 @@ export const __fake = {
   reset() {
     state.received.clear();
     state.opened.clear();
-    state.registrations.clear();
+    state.tokens.clear();
     state.initial = null;
-    state.installationId = 'fake-installation-id-0123456789abcdefghijklmnopqrstuvwxyz';
-    state.registered = null;
-    state.registerError = null;
+    state.token = 'fake-fcm-token-0123456789abcdefghijklmnopqrstuvwxyz';
+    state.tokenError = null;
     state.topics = [];
     state.backgroundHandler = null;
   },
@@ -61,11 +58,9 @@ export const __fake = {
   receive: (message: RemoteMessage) => state.received.emit(message),
   /** The reader taps a notification while the app runs in the background. */
   open: (message: RemoteMessage) => state.opened.emit(message),
-  /** The installation id is replaced by a new one. */
-  rotate(id: string) {
-    state.installationId = id;
-    state.registered = id;
-    state.registrations.emit(id);
+  refreshToken(token: string) {
+    state.token = token;
+    state.tokens.emit(token);
   },
 };
 
@@ -90,22 +85,16 @@ export const onMessage = jest.fn((_messaging: unknown, listener: Listener<Remote
 export const onNotificationOpenedApp = jest.fn((_messaging: unknown, listener: Listener<RemoteMessage>) =>
   state.opened.add(listener),
 );
-// As the module: a new listener hears the id already registered, then every later one.
-export const onRegistered = jest.fn((_messaging: unknown, listener: Listener<string>) => {
-  const stop = state.registrations.add(listener);
-  if (state.registered) listener(state.registered);
-  return stop;
-});
+export const onTokenRefresh = jest.fn((_messaging: unknown, listener: Listener<string>) => state.tokens.add(listener));
 export const getInitialNotification = jest.fn(async () => {
   // Given once, as the native module does.
   const initial = state.initial;
   state.initial = null;
   return initial;
 });
-export const register = jest.fn(async () => {
-  if (state.registerError) throw state.registerError;
-  state.registered = state.installationId;
-  state.registrations.emit(state.installationId);
+export const getToken = jest.fn(async () => {
+  if (state.tokenError) throw state.tokenError;
+  return state.token;
 });
 export const subscribeToTopic = jest.fn(async (_messaging: unknown, topic: string) => {
   state.topics.push(topic);

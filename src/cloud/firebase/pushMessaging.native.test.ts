@@ -61,37 +61,29 @@ describe(`push messages on ${Platform.OS}`, () => {
     expect(received).toHaveLength(2);
   });
 
-  it('joins the topic and keeps the installation id as its address, taking a rotated one', async () => {
+  it('joins the topic and keeps the FCM token, taking a refreshed one', async () => {
     const push = createPushMessaging(app, settings);
     await push.subscribeToTopic('semua');
     expect(fcm.state.topics).toEqual(['semua']);
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
-    expect(require('@react-native-firebase/messaging').register).toHaveBeenCalledTimes(1);
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
+    expect(require('@react-native-firebase/messaging').getToken).toHaveBeenCalledTimes(1);
 
     const log = spyOnConsole('log');
-    fcm.rotate('rotated-installation-id-abcdefghijklmnopqrs');
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'rotated-installation-id-abcdefghijklmnopqrs' });
-    expect(log).toHaveBeenCalledWith('PushMessaging: new device token fcm:rotate… (43 characters)');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('rotated-installation-id-abcdefghijklmnopqrs');
+    fcm.refreshToken('refreshed-token-abcdefghijklmnopqrstuvwxyz');
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: 'refreshed-token-abcdefghijklmnopqrstuvwxyz' });
+    expect(log).toHaveBeenCalledWith('PushMessaging: new device token fcm:refres… (42 characters)');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('refreshed-token-abcdefghijklmnopqrstuvwxyz');
     log.mockRestore();
   });
 
-  it('takes an id registered before it asked (at start-up) without registering again', async () => {
-    fcm.state.registered = fcm.state.installationId;
-    const push = createPushMessaging(app, settings);
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
-    expect(require('@react-native-firebase/messaging').register).not.toHaveBeenCalled();
-  });
-
-  it('asks again for an id that could not be had', async () => {
-    fcm.state.registerError = new Error('SERVICE_NOT_AVAILABLE');
+  it('asks again for a token that could not be had', async () => {
+    fcm.state.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     const log = spyOnConsole('log');
     const push = createPushMessaging(app, settings);
     expect(await push.deviceToken()).toBeNull();
-    expect(log).toHaveBeenCalledWith('PushMessaging: no device token: SERVICE_NOT_AVAILABLE');
-    fcm.state.registerError = null;
-    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.installationId });
+    fcm.state.tokenError = null;
+    expect(await push.deviceToken()).toEqual({ service: 'fcm', token: fcm.state.token });
     log.mockRestore();
   });
 

@@ -1,10 +1,10 @@
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
-  onRegistered,
-  register,
+  onTokenRefresh,
   subscribeToTopic,
   type Messaging,
 } from '@react-native-firebase/messaging';
@@ -31,18 +31,15 @@ export const ANDROID_CHANNEL_ID = 'default';
 
 /*
  * Push on phones: Firebase Cloud Messaging through the native messaging module (its own FCM
- * service on Android, APNs behind FCM on iOS), which gives the messages, the device's address (its
- * Firebase installation id, registered with FCM) and the topics. expo-notifications does what that
- * module leaves to the app: the permission request (iOS, and Android 13 and later), the Android
- * channel, and the foreground presentation. In front, the
+ * service on Android, APNs behind FCM on iOS), which gives the messages, the FCM token and the
+ * topics. expo-notifications does what that module leaves to the app: the permission request (iOS,
+ * and Android 13 and later), the Android channel, and the foreground presentation. In front, the
  * app's own dialog is the alert: iOS asks the presentation handler (the messaging module hands the
  * question on to it), which posts no banner, and Android shows nothing by itself.
  */
 class NativePushMessaging implements PushMessaging {
   private readonly channel: Promise<void>;
   private token: Promise<DeviceToken | null> | null = null;
-  private current: DeviceToken | null = null;
-  private whenRegistered: ((token: DeviceToken) => void) | null = null;
 
   constructor(private readonly messaging: Messaging) {
     this.channel =
@@ -55,14 +52,10 @@ class NativePushMessaging implements PushMessaging {
             (error: unknown) => logger.info('PushMessaging: notification channel: ' + String(error)),
           )
         : Promise.resolve();
-    // The installation id is the device's address; a rotated one replaces it.
-    onRegistered(messaging, (id) => {
-      const next: DeviceToken = { service: 'fcm', token: id };
-      if (this.current && this.current.token !== id) logger.info('PushMessaging: new device token ' + shortToken(next));
-      this.current = next;
+    onTokenRefresh(messaging, (token) => {
+      const next: DeviceToken = { service: 'fcm', token };
       this.token = Promise.resolve(next);
-      this.whenRegistered?.(next);
-      this.whenRegistered = null;
+      logger.info('PushMessaging: new device token ' + shortToken(next));
     });
   }
 
@@ -117,16 +110,15 @@ class NativePushMessaging implements PushMessaging {
   }
 
   deviceToken(): Promise<DeviceToken | null> {
-    this.token ??= new Promise<DeviceToken | null>((resolve) => {
-      this.whenRegistered = resolve;
-      register(this.messaging).catch((error: unknown) => {
+    this.token ??= getToken(this.messaging).then(
+      (token): DeviceToken => ({ service: 'fcm', token }),
+      (error: unknown) => {
         // Asked again next time: a phone without a network or Play services yet may have one later.
-        this.whenRegistered = null;
         this.token = null;
         logger.info('PushMessaging: no device token: ' + String((error as Error)?.message ?? error));
-        resolve(null);
-      });
-    });
+        return null;
+      },
+    );
     return this.token;
   }
 }
