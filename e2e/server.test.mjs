@@ -170,13 +170,28 @@ describe('ranges', () => {
     }
   });
 
-  test('a first-byte probe gets bytes from 0 that match what Content-Range says', async () => {
-    const response = await get('/seed/media/story.pdf', { headers: { range: 'bytes=0-0' } });
-    assert.equal(response.status, 206);
-    const [, start, end] = /^bytes (\d+)-(\d+)\/\d+$/.exec(response.headers['content-range']).map(Number);
-    assert.equal(start, 0);
-    assert.ok(end < 16, `probe answered up to byte ${end}`);
-    assert.ok(response.body.equals(contents.story.subarray(0, end + 1)));
+  test('a first-byte probe gets exactly the first byte, of any file', async () => {
+    const tiny = put(join(seedDir, 'media/tiny.png'), Buffer.from([0x89]));
+    try {
+      for (const [path, range, whole] of [
+        ['/seed/media/story.pdf', 'bytes=0-0', contents.story],
+        ['/seed/media/tiny.png', 'bytes=0-0', tiny],
+        ['/seed/media/tiny.png', 'bytes=-1', tiny],
+        [SCRIPT, 'bytes=0-0', Buffer.from(contents.script)],
+      ]) {
+        const response = await get(path, { headers: { range, 'accept-encoding': 'br' } });
+        assert.equal(response.status, 206, `${path} ${range}`);
+        assert.equal(response.headers['content-range'], `bytes 0-0/${whole.length}`, `${path} ${range}`);
+        assert.equal(response.headers['content-length'], '1');
+        assert.equal(response.headers['content-encoding'], undefined);
+        assert.ok(response.body.equals(whole.subarray(0, 1)), `${path} ${range}`);
+      }
+      const head = await get('/seed/media/story.pdf', { method: 'HEAD', headers: { range: 'bytes=0-0' } });
+      assert.equal(head.status, 206);
+      assert.equal(head.body.length, 0);
+    } finally {
+      rmSync(join(seedDir, 'media/tiny.png'));
+    }
   });
 
   test('a range past the end answers 416; a list, a reversed range or another unit gets the whole file', async () => {
@@ -513,6 +528,127 @@ describe('the seed as the app receives it', () => {
       const passed = await get('/seed/seed.json', { port: own.port });
       assert.equal(passed.body.toString('utf8'), broken);
     } finally {
+      await own.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('passwords in the seed folder', () => {
+  const SECRET = 'rahsia123';
+  const accounts = [{ email: 'aina@example.com', password: SECRET, displayName: 'Aina' }];
+  const deep = (levels) => '['.repeat(levels) + ']'.repeat(levels);
+
+  /** A seed folder whose chosen seed is `name`, with other JSON documents holding accounts beside it. */
+  async function folderServing(name) {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-server-accounts-'));
+    const seed = JSON.stringify({ collections: { gags: {} }, accounts });
+    put(join(folder, name), seed);
+    put(join(folder, 'seed.json'), seed);
+    put(join(folder, 'seed-notices.json'), seed);
+    put(join(folder, 'media/copy.json'), seed);
+    put(join(folder, 'copy.txt'), `\uFEFF  ${seed}`);
+    put(join(folder, 'nested.json'), JSON.stringify([{ studio: { accounts } }]));
+    put(join(folder, 'shaped.json'), JSON.stringify({ accounts: { aina: accounts[0] } }));
+    put(join(folder, 'deep.json'), `{"accounts": ${JSON.stringify(accounts)}, "x": ${deep(20000)}}`);
+    put(join(folder, 'media/picture.png'), randomBytes(64));
+    const own = await serveApp({ distDir, seedFile: join(folder, name), port: 0 });
+    return {
+      port: own.port,
+      close: async () => {
+        await own.close();
+        rmSync(folder, { recursive: true, force: true });
+      },
+    };
+  }
+
+  // Every spelling of an address of a JSON document in the folder, and what it may answer.
+  const addresses = (name) => [
+    ['/seed/seed.json', 200],
+    ['/seed//seed.json', 200],
+    ['/seed/seed.json/', 200],
+    ['/seed/seed%2Ejson', 200],
+    ['/seed/%73eed.json', 200],
+    ['/%73eed/seed.json', 200],
+    ['/seed%2Fseed.json', 200],
+    ['/seed/./media/../seed.json', 200],
+    ['/seed/media/%2e%2e/seed.json', 200],
+    ['/seed/media/..%2fseed.json', 404],
+    ['/seed/seed-notices.json', 200],
+    ['/seed/media/copy.json', 200],
+    ['/seed/copy.txt', 200],
+    [`/seed/${name}`, 200],
+    [`/seed/${encodeURIComponent(name).replace(/s/g, '%73')}`, 200],
+    ['/seed/nested.json', 404],
+    ['/seed/shaped.json', 404],
+    ['/seed/deep.json', 404],
+  ];
+
+  for (const name of ['seed.json', 'lorvana-studio.json']) {
+    test(`with the seed ${name}, no address of the folder answers a password, and the seed's hashed accounts come whole`, async () => {
+      const own = await folderServing(name);
+      try {
+        for (const [path, status] of addresses(name)) {
+          for (const encoding of ['identity', 'br']) {
+            const response = await get(path, { port: own.port, headers: { 'accept-encoding': encoding } });
+            assert.equal(response.status, status, `${path} (${encoding})`);
+            const body =
+              response.headers['content-encoding'] === 'br' ? brotliDecompressSync(response.body) : response.body;
+            assert.doesNotMatch(body.toString('utf8'), new RegExp(`${SECRET}|"password"`), path);
+            if (status !== 200) continue;
+            const served = JSON.parse(body.toString('utf8').replace(/^\uFEFF/, ''));
+            assert.deepEqual(
+              served.accounts.map((account) => [account.email, account.passwordHash.algorithm]),
+              [['aina@example.com', 'pbkdf2-sha256']],
+              path,
+            );
+          }
+        }
+        const picture = await get('/seed/media/picture.png', { port: own.port, headers: { range: 'bytes=0-9' } });
+        assert.equal(picture.status, 206);
+      } finally {
+        await own.close();
+      }
+    });
+  }
+
+  test('a seed swapped in while the server runs is checked as at start-up: its fault is named, and it is never a 500', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-server-swap-'));
+    const file = join(folder, 'seed.json');
+    writeFileSync(file, JSON.stringify({ collections: { gags: {} } }));
+    const own = await serveApp({ distDir, seedFile: file, port: 0 });
+    const written = [];
+    const write = process.stderr.write;
+    process.stderr.write = (chunk, ...rest) => (
+      written.push(String(chunk)),
+      write.call(process.stderr, chunk, ...rest)
+    );
+    try {
+      assert.equal((await get('/seed/seed.json', { port: own.port })).status, 200);
+      const cases = [
+        [`{"collections": ${deep(10000)}}`, 200, 'nesting deeper than 64 levels'],
+        [
+          `{"accounts": ${JSON.stringify(accounts)}, "collections": ${deep(10000)}}`,
+          404,
+          'nesting deeper than 64 levels',
+        ],
+        [JSON.stringify({ collections: { gags: { g1: { imageurl: 7 } } }, accounts }), 200, null],
+        [JSON.stringify({ komik: {} }), 200, 'at $.komik: expected one of collections'],
+      ];
+      for (const [index, [text, status, fault]] of cases.entries()) {
+        written.length = 0;
+        writeFileSync(file, text);
+        utimesSync(file, new Date(), new Date(Date.now() + 5000 * (index + 1)));
+        const response = await get('/seed/seed.json', { port: own.port });
+        assert.equal(response.status, status, fault ?? text.slice(0, 40));
+        assert.doesNotMatch(response.body.toString('utf8'), new RegExp(SECRET));
+        const said = written.join('');
+        if (fault) assert.ok(said.includes(`Seed ${file}`) && said.includes(fault), said);
+        else assert.doesNotMatch(said, /Seed /);
+        assert.doesNotMatch(said, /call stack/);
+      }
+    } finally {
+      process.stderr.write = write;
       await own.close();
       rmSync(folder, { recursive: true, force: true });
     }

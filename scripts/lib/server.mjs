@@ -2,7 +2,7 @@
 // sirv sends the files (a .br/.gz copy where the client takes one, 304s, ranges); around it, this decides
 // which file a path may name at all, and keeps the file streams from outliving their requests.
 import { createHash } from 'node:crypto';
-import { readFileSync, ReadStream, realpathSync, statSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, readSync, ReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { pipeline, Transform } from 'node:stream';
@@ -54,7 +54,8 @@ const etagOf = (stat) => `W/"${stat.size}-${stat.mtime.getTime()}"`;
  * first range), so the header reaches it only as a single `bytes=start-end` of the file itself; anything
  * else is served whole, as a server may. Returns false when it has answered already (416).
  */
-function normaliseRange(request, response, stat) {
+function normaliseRange(request, response, file) {
+  const { stat } = file;
   const header = request.headers.range;
   if (header === undefined) return true;
   delete request.headers.range;
@@ -79,11 +80,32 @@ function normaliseRange(request, response, stat) {
     send(response, 416, '', { 'content-range': `bytes */${size}` });
     return false;
   }
+  // sirv would read an end of 0 as "to the end": the first byte alone is answered here.
+  if (end === 0) {
+    sendFirstByte(request, response, file);
+    return false;
+  }
   // Ranges are of the file itself, never of a compressed copy.
   delete request.headers['accept-encoding'];
-  // An end of 0 would read as "to the end": a first-byte probe gets the first two.
-  request.headers.range = `bytes=${start}-${end === 0 && size > 1 ? 1 : end}`;
+  request.headers.range = `bytes=${start}-${end}`;
   return true;
+}
+
+function sendFirstByte(request, response, { path, stat }) {
+  const byte = Buffer.alloc(1);
+  const fd = openSync(path, 'r');
+  try {
+    if (readSync(fd, byte, 0, 1, 0) !== 1) throw new Error('the file got shorter');
+  } finally {
+    closeSync(fd);
+  }
+  response.writeHead(206, {
+    etag: etagOf(stat),
+    'last-modified': stat.mtime.toUTCString(),
+    'content-range': `bytes 0-0/${stat.size}`,
+    'content-length': 1,
+  });
+  response.end(request.method === 'HEAD' ? undefined : byte);
 }
 
 /** Passes on `length` bytes and no more; fails when the stream ends before that. */
@@ -124,41 +146,109 @@ function guardFileStream(request, response) {
 }
 
 /**
- * What /seed/seed.json answers, made once per version of the file. A seed that is not JSON in UTF-8 is
- * passed on as it is, so the app names the fault and its place; a valid one is re-encoded with its
- * accounts' passwords hashed by the app's own function (salted anew on each start of the server).
- * Its brotli and gzip forms are made on first demand: it is the one large text every start waits for
- * (the home screen needs the backend), and it lives in the reader's folder, where no copies are written.
+ * What a JSON document of the seed folder answers, made once per version of the file. Accounts' passwords
+ * are replaced by salted hashes made by the app's own function (salted anew on each start of the server);
+ * a document whose passwords cannot be replaced is not answered at all (`bytes` null). The chosen seed is
+ * checked as at start-up, each time it changes: a faulty one is named on stderr, and still passed on
+ * (hashed where it holds passwords) so the app names the fault and its place. Brotli and gzip forms are
+ * made on first demand: the seed is the one large text every start waits for (the home screen needs the
+ * backend), and it lives in the reader's folder, where no copies are written.
  */
-function seedBodies() {
-  let cached = null;
+function jsonBodies() {
+  const cached = new Map();
   const compress = {
     br: (data) => brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
     gzip: (data) => gzipSync(data),
   };
-  return (path, stat) => {
-    const version = `${stat.size}-${stat.mtimeMs}`;
-    if (cached?.version !== version) cached = { version, body: prepareSeed(readFileSync(path), compress) };
-    return cached.body;
+  return (path, stat, { chosen }) => {
+    const version = `${stat.size}-${stat.mtimeMs}-${chosen}`;
+    const entry = cached.get(path);
+    if (entry?.version === version) return entry.body;
+    // A handful of documents at most; the oldest goes first.
+    if (cached.size >= 16) cached.delete(cached.keys().next().value);
+    const body = prepareJson(path, readFileSync(path), chosen, compress);
+    cached.set(path, { version, body });
+    return body;
   };
 }
 
-async function prepareSeed(raw, compress) {
-  let bytes = raw;
+/** The document `raw` holds, or undefined when it is not JSON in UTF-8. */
+function parsedJson(raw) {
   try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(raw).replace(/^\uFEFF/, '');
-    const seed = JSON.parse(text);
-    const { hashSeedAccounts } = await importTypeScript('src/cloud/embedded/passwordKdf.ts');
-    bytes = Buffer.from(JSON.stringify(await hashSeedAccounts(seed)));
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(raw).replace(/^\uFEFF/, ''));
   } catch (error) {
-    if (!(error instanceof SyntaxError) && !(error instanceof TypeError)) throw error;
+    if (error instanceof SyntaxError || error instanceof TypeError) return undefined;
+    throw error;
+  }
+}
+
+const appModules = new Map();
+/** A module of the app, transpiled once per run of the server. */
+function appModule(path) {
+  if (!appModules.has(path)) appModules.set(path, importTypeScript(path));
+  return appModules.get(path);
+}
+
+/**
+ * Whether a password is left anywhere under an `accounts` member, at any depth and in any shape. Walked
+ * without recursion: a document may nest deeper than the stack goes.
+ */
+function holdsPassword(document) {
+  const stack = [[document, false]];
+  while (stack.length) {
+    const [value, inAccounts] = stack.pop();
+    if (typeof value !== 'object' || value === null) continue;
+    for (const [key, item] of Object.entries(value)) {
+      if (inAccounts && key === 'password') return true;
+      stack.push([item, inAccounts || (!Array.isArray(value) && key === 'accounts')]);
+    }
+  }
+  return false;
+}
+
+async function prepareJson(path, raw, chosen, compress) {
+  if (chosen) {
+    const { parseSeedBytes } = await appModule('src/cloud/embedded/seedFormat.ts');
+    const check = parseSeedBytes(path, new Uint8Array(raw));
+    if (check.kind === 'invalid') process.stderr.write(`[lorvana] ${check.message}\n`);
+  }
+  const document = parsedJson(raw);
+  let bytes = raw;
+  if (document !== undefined && holdsPassword(document)) {
+    const { hashSeedAccounts } = await appModule('src/cloud/embedded/passwordKdf.ts');
+    const hashed = await hashSeedAccounts(document);
+    // Passwords where the app does not read accounts, or a document nested too deep to be written
+    // again: it is not answered at all.
+    bytes = holdsPassword(hashed) ? null : encodedOrNull(hashed);
   }
   const copies = {};
   return {
     bytes,
-    etag: createHash('sha256').update(bytes).digest('base64url').slice(0, 22),
+    etag: bytes && createHash('sha256').update(bytes).digest('base64url').slice(0, 22),
     encoded: (encoding) => (copies[encoding] ??= compress[encoding](bytes)),
   };
+}
+
+function encodedOrNull(document) {
+  try {
+    return Buffer.from(JSON.stringify(document));
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+/** Whether a file's text starts as a JSON object or array would (after a BOM and blanks). */
+function looksLikeJson(path) {
+  const head = Buffer.alloc(64);
+  const fd = openSync(path, 'r');
+  let read;
+  try {
+    read = readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return /^(\uFEFF)?\s*[[{]/.test(head.subarray(0, read).toString('utf8'));
 }
 
 /** The encoding to send a text in, as sirv picks it for the export's copies: brotli, else gzip, else none. */
@@ -185,13 +275,20 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
   const options = { dev: true, etag: true, extensions: [] };
   const sendDist = sirv(distDir, { ...options, gzip: true, brotli: true });
   const sendSeed = sirv(seedDir, options);
-  const servedSeed = seedBodies();
+  const servedJson = jsonBodies();
+  const realSeedPath = () => {
+    try {
+      return realpathSync(seedPath);
+    } catch {
+      return null;
+    }
+  };
 
   function serveFile(request, response, file, { cache, compressed = false }) {
     response.setHeader('content-type', contentTypeOf(file.path));
     response.setHeader('cache-control', cache);
     response.setHeader('accept-ranges', 'bytes');
-    if (!normaliseRange(request, response, file.stat)) return;
+    if (!normaliseRange(request, response, file)) return;
     if (compressed) {
       response.setHeader('vary', 'Accept-Encoding');
       if (hasStaleCopy(file)) delete request.headers['accept-encoding'];
@@ -202,23 +299,24 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
   }
 
   /**
-   * /seed/seed.json is the chosen seed, whatever its file is called, as the app receives it: its
-   * accounts' passwords replaced by salted hashes, so no page can read them.
+   * A JSON document of the seed folder, as the app receives it: its accounts' passwords replaced by salted
+   * hashes, so no page can read them. /seed/seed.json is the chosen seed, whatever its file is called.
    */
-  async function serveSeedJson(request, response) {
-    const stat = statSync(seedPath, { throwIfNoEntry: false });
+  async function serveJson(request, response, path, chosen) {
+    const stat = statSync(path, { throwIfNoEntry: false });
     if (!stat?.isFile()) return notFound(response);
     let body;
     try {
-      body = await servedSeed(seedPath, stat);
+      body = await servedJson(path, stat, { chosen });
     } catch (error) {
       process.stderr.write(`[lorvana] the seed could not be prepared: ${error.message}\n`);
       return send(response, 500, 'The seed could not be prepared');
     }
+    if (!body.bytes) return notFound(response);
     response.setHeader('vary', allowOrigins.length ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
     const encoding = encodingFor(request.headers['accept-encoding']);
     const etag = `W/"${body.etag}-${encoding ?? 'identity'}"`;
-    const headers = { 'content-type': contentTypeOf('seed.json'), 'cache-control': 'no-cache', etag };
+    const headers = { 'content-type': contentTypeOf(chosen ? 'seed.json' : path), 'cache-control': 'no-cache', etag };
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers);
       return response.end();
@@ -232,14 +330,19 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
     response.end(request.method === 'HEAD' ? undefined : payload);
   }
 
-  function serveSeedFolder(request, response, path, segments) {
+  /** `segments` are decoded and without empty ones, so every spelling of an address is matched alike. */
+  function serveSeedFolder(request, response, segments) {
     const origin = request.headers.origin;
     if (allowOrigins.length) response.setHeader('vary', 'Origin');
     if (origin !== undefined && allowOrigins.includes(origin))
       response.setHeader('access-control-allow-origin', origin);
-    if (path === '/seed/seed.json') return void serveSeedJson(request, response);
+    if (segments.length === 1 && segments[0] === 'seed.json') return void serveJson(request, response, seedPath, true);
     const file = fileUnder(seedDir, segments);
-    return file ? serveFile(request, response, file, { cache: 'no-cache' }) : notFound(response);
+    if (!file) return notFound(response);
+    // The chosen seed under its own name (or a link to it), and any other JSON beside it.
+    const chosen = file.path === realSeedPath();
+    if (chosen || looksLikeJson(file.path)) return void serveJson(request, response, file.path, chosen);
+    return serveFile(request, response, file, { cache: 'no-cache' });
   }
 
   function serveExport(request, response, segments) {
@@ -268,7 +371,7 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
     }
     if (!quiet) process.stdout.write(`${request.method} ${path}\n`);
     try {
-      if (path.startsWith('/seed/')) serveSeedFolder(request, response, path, segments.slice(1));
+      if (segments[0] === 'seed') serveSeedFolder(request, response, segments.slice(1));
       else serveExport(request, response, segments);
     } catch {
       // A file that went between its look-up and its opening.
