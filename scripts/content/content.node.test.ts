@@ -251,7 +251,10 @@ describe('npm run content -- push', () => {
     );
     const outside = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
     expect(outside.code).toBe(1);
-    expect(outside.stderr).toContain('the media path "../rahsia.png" leads outside the seed\'s folder');
+    // The seed check refuses it before any upload, naming the file and the place.
+    expect(outside.stderr).toContain(
+      `Seed ${join(folder, 'seed.json')}: at $.collections.gags.g1.imageurl: expected a media path inside the seed's folder or an http(s) address, found the text "../rahsia.png".`,
+    );
     writeFileSync(
       join(folder, 'seed.json'),
       JSON.stringify({ collections: { gags: { g1: { imageurl: 'media/tiada.png' } } } }),

@@ -54,6 +54,57 @@ describe('seed checker', () => {
     expect(checkSeedDocument(seed)).toEqual({ kind: 'invalid', path, expected, found });
   });
 
+  const MEDIA = "a media path inside the seed's folder or an http(s) address";
+  const gagPicture = (imageurl: string) => ({ collections: { gags: { g1: { imageurl } } } });
+  it.each([
+    ['../../../etc/passwd.png', false],
+    ['media/../../x.png', false],
+    ['media/%2e%2e/%2e%2e/x.png', false],
+    ['..\\x.png', false],
+    ['/etc/passwd.png', false],
+    ['//elsewhere.example/x.png', false],
+    ['javascript:alert(1)//x.png', false],
+    ['file:///etc/passwd.png', false],
+    ['data:text/html,x.svg', false],
+    ['media/g1.png', true],
+    ['media/../g1.png', true],
+    ['./media/cerita.pdf', true],
+    ['https://example.com/a.png', true],
+    ['HTTP://example.com/a.png', true],
+    ['media/cerita satu.pdf', true],
+    ['Kucing Oren', true],
+  ])('a media path %s is allowed: %s', (imageurl, allowed) => {
+    expect(checkSeedDocument(gagPicture(imageurl))).toEqual(
+      allowed
+        ? expect.objectContaining({ kind: 'ok' })
+        : { kind: 'invalid', path: '$.collections.gags.g1.imageurl', expected: MEDIA, found: expect.any(String) },
+    );
+  });
+
+  it.each([
+    [
+      { youtube: { channels: { C1: { snippet: { thumbnails: { default: { url: '../x.png' } } } } } } },
+      '$.youtube.channels.C1.snippet.thumbnails.default.url',
+    ],
+    [
+      { youtube: { playlists: { PL1: [{ snippet: { cover: '/x.jpg' } }] } } },
+      '$.youtube.playlists.PL1[0].snippet.cover',
+    ],
+    [
+      { accounts: [{ email: 'a@b.c', password: '123456', displayName: 'A', photoURL: '../a.png' }] },
+      '$.accounts[0].photoURL',
+    ],
+  ])('refuses a media path that leaves the folder anywhere in the seed: %j', (seed, path) => {
+    expect(checkSeedDocument(seed)).toMatchObject({ kind: 'invalid', path, expected: MEDIA });
+  });
+
+  it('names the file and the place of a media path that leaves the folder', () => {
+    expect(parseSeedText('x.json', JSON.stringify(gagPicture('../../../etc/passwd.png')))).toEqual({
+      kind: 'invalid',
+      message: `Seed x.json: at $.collections.gags.g1.imageurl: expected ${MEDIA}, found the text "../../../etc/passwd.png".`,
+    });
+  });
+
   it('reads null where a part may be left out as left out', () => {
     expect(checkSeedDocument({ collections: null, youtube: { channels: null }, accounts: null })).toMatchObject({
       kind: 'ok',

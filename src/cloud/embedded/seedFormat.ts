@@ -134,6 +134,8 @@ function checkAt(schema: v.GenericSchema, parent: Fields, key: string, addIssue:
 const plainObject = v.custom<Fields>(isPlainObject, 'an object');
 const text = v.string('a text');
 const optionalText = v.optional(text);
+/** A text that, when it names a picture or file, names one the seed may: see isAllowedMedia. */
+const mediaText = v.pipe(text, v.check(isAllowedMedia, "a media path inside the seed's folder or an http(s) address"));
 
 /** An object with these entries, checked in this order; other keys are let be. */
 function fields(entries: { [key: string]: v.GenericSchema }) {
@@ -191,7 +193,8 @@ function fieldValue(depth: number): v.GenericSchema {
     if (isPlainObject(input))
       return '$timestamp' in input ? v.pipe(plainObject, timestamp) : recordOf(fieldValue(depth + 1));
     if (typeof input === 'number') return v.pipe(v.number(), v.finite('a finite number'));
-    return v.union([v.null(), v.boolean(), v.string()], 'a JSON value');
+    if (typeof input === 'string') return mediaText;
+    return v.union([v.null(), v.boolean()], 'a JSON value');
   }));
 }
 
@@ -233,7 +236,7 @@ const account = v.pipe(
         });
       if (!check('passwordHash', passwordHash)) return;
     } else if (!check('password', password)) return;
-    if (check('displayName', text)) check('photoURL', optionalText);
+    if (check('displayName', text)) check('photoURL', v.optional(mediaText));
   }),
 );
 
@@ -296,8 +299,8 @@ const Seed = v.pipe(
     ),
     youtube: v.nullish(
       fields({
-        channels: v.nullish(recordOf(plainObject)),
-        playlists: v.nullish(recordOf(v.array(plainObject, 'an array'))),
+        channels: v.nullish(recordOf(recordOf(fieldValue(1)))),
+        playlists: v.nullish(recordOf(v.array(recordOf(fieldValue(1)), 'an array'))),
       }),
     ),
     accounts: v.nullish(accounts),
@@ -499,10 +502,31 @@ export function parseSeedBytes(file: string, bytes: Uint8Array): SeedParse & { t
 
 const ABSOLUTE_URL = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const MEDIA_PATH = /\.(png|jpe?g|gif|webp|svg|pdf|lottie|json)$/i;
+const WEB_URL = /^https?:/i;
+
+/** A text the app reads as the address of a picture or file (a file name, no blanks). */
+const isMediaText = (value: string) => MEDIA_PATH.test(value) && !/\s/.test(value);
+
+/**
+ * Whether a media text may stand in a seed: a web address, or a path relative to the seed file that
+ * stays inside its folder (as the app resolves it: "%2e%2e" and "\\" count as ".." and "/").
+ */
+function isAllowedMedia(value: string): boolean {
+  if (!isMediaText(value)) return true;
+  if (ABSOLUTE_URL.test(value)) return WEB_URL.test(value);
+  if (/^[/\\]/.test(value)) return false;
+  try {
+    const folder = new URL('https://seed.invalid/folder/');
+    const url = new URL(value, folder);
+    return url.origin === folder.origin && url.pathname.startsWith(folder.pathname);
+  } catch {
+    return false;
+  }
+}
 
 /** A relative media path of a seed, resolved against the seed file's own address. */
 export function resolveSeedMedia(value: string, seedUrl: string): string {
-  if (ABSOLUTE_URL.test(value) || value.startsWith('//') || !MEDIA_PATH.test(value) || /\s/.test(value)) return value;
+  if (ABSOLUTE_URL.test(value) || value.startsWith('//') || !isMediaText(value)) return value;
   try {
     return new URL(value, seedUrl).toString();
   } catch {
