@@ -2,11 +2,21 @@ import type { AuthUser } from '../AuthService';
 
 /*
  * What readers may store, the same as storage.rules lets through in production: a profile picture
- * under "ProfilePicture/<their uid>/", an image, at most 5 MB. Everything else is the studio's.
+ * under "ProfilePicture/<their uid>/", an image but not SVG (it carries script), at most 5 MB.
+ * Everything else is the studio's.
+ *
+ * The patterns are written as storage.rules writes them (full-string matches, no inline flags, so
+ * both regex engines read them alike); a test reads both files and keeps them in step.
  */
 
 export const PROFILE_PICTURE_FOLDER = 'ProfilePicture';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const PICTURE_TYPE = 'image/.*';
+export const REFUSED_PICTURE_TYPE = 'image/[sS][vV][gG].*';
+
+const fullMatch = (pattern: string) => new RegExp(`^(?:${pattern})$`);
+const pictureType = fullMatch(PICTURE_TYPE);
+const refusedPictureType = fullMatch(REFUSED_PICTURE_TYPE);
 
 export interface UploadAttempt {
   readonly fullPath: string;
@@ -22,7 +32,8 @@ export function uploadRefusal(attempt: UploadAttempt, user: AuthUser | null): st
   }
   if (!user) return 'a profile picture needs a signed-in reader';
   if (segments[1] !== user.uid) return 'a reader stores pictures only under their own account id';
-  if (attempt.contentType === null || !/^image\/.*$/.test(attempt.contentType)) return 'a profile picture is an image';
+  if (attempt.contentType === null || !pictureType.test(attempt.contentType)) return 'a profile picture is an image';
+  if (refusedPictureType.test(attempt.contentType)) return 'a profile picture is not an SVG image';
   if (attempt.size > MAX_PICTURE_BYTES) return `a profile picture is at most ${MAX_PICTURE_BYTES / 1024 / 1024} MB`;
   return null;
 }
