@@ -52,6 +52,20 @@ describe('the storage rules on the embedded file store (the rules storage.rules 
   });
 });
 
+describe('a data: URL the store cannot read', () => {
+  it.each(['data:image/png,%E0%A4%A', 'data:image/png,%', 'data:image/png,%zz'])(
+    '%s is refused with "read-failed"',
+    async (uri) => {
+      const files = await EmbeddedFileStore.create({ currentUser: () => AINA });
+      await expect(files.upload(files.ref('ProfilePicture/uid-aina', 'a.png'), { uri })).rejects.toMatchObject({
+        name: 'FileStoreError',
+        code: 'read-failed',
+      });
+      expect(files.paths()).toEqual([]);
+    },
+  );
+});
+
 describe('a picture picked on a phone', () => {
   it("is read through fetch and FileReader, as the phones' Blob has no arrayBuffer()", async () => {
     const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });

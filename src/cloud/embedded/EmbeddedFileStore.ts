@@ -14,13 +14,25 @@ import { uploadRefusal } from './storageRules';
 /** A picture's lasting name: what a reader's photo address keeps, whichever run shows it. */
 const STORED_PREFIX = 'embedded-file:';
 
+/** A %-escaped data: body's length in characters; a broken escape is a file the store cannot read. */
+function textSize(body: string): number {
+  try {
+    return decodeURIComponent(body).length;
+  } catch {
+    throw new FileStoreError('read-failed', 'Could not read a data: URL: it holds a broken %-escape');
+  }
+}
+
 /** The picked file's bytes: a data: URL as it is, anything else (file:, content:, blob:) through fetch. */
 async function readFile(file: LocalFile): Promise<{ bytes: Blob | string; size: number; type: string | null }> {
   const data = /^data:([^;,]*)(;base64)?,/.exec(file.uri);
   if (data) {
     const body = file.uri.slice(data[0].length);
-    const size = data[2] ? Math.floor((body.replace(/=+$/, '').length * 3) / 4) : decodeURIComponent(body).length;
-    return { bytes: file.uri, size, type: data[1] || null };
+    return {
+      bytes: file.uri,
+      size: data[2] ? Math.floor((body.replace(/=+$/, '').length * 3) / 4) : textSize(body),
+      type: data[1] || null,
+    };
   }
   try {
     const blob = await (await fetch(file.uri)).blob();
