@@ -9,7 +9,7 @@ import {
 import type { PhotoAddresses } from './EmbeddedAuthService';
 import type { KeyValueStorage } from './persistence';
 import { createPictureStorage, type KeptPicture, type PictureStorage } from './pictureStorage';
-import { uploadRefusal } from './storageRules';
+import { deleteRefusal, uploadRefusal } from './storageRules';
 
 /** A picture's lasting name: what a reader's photo address keeps, whichever run shows it. */
 const STORED_PREFIX = 'embedded-file:';
@@ -99,6 +99,15 @@ export class EmbeddedFileStore implements FileStore, PhotoAddresses {
     const picture = this.byPath.get(ref.fullPath);
     if (!picture) throw new FileStoreError('object-not-found', `No object at ${ref.fullPath}`);
     return picture.shown;
+  }
+
+  async delete(ref: FileReference): Promise<void> {
+    const picture = this.byPath.get(ref.fullPath);
+    if (!picture) return;
+    const refusal = deleteRefusal(ref.fullPath, this.currentUser());
+    if (refusal) throw new FileStoreError('unauthorized', `permission-denied: ${refusal}`);
+    await this.pictures.remove(picture.owner);
+    this.byPath.delete(ref.fullPath);
   }
 
   stored(shown: string): string {

@@ -36,6 +36,9 @@ describe('storage.rules and the embedded mirror', () => {
       ],
       maxBytes: MAX_PICTURE_BYTES,
     });
+    expect(/allow delete: if ([\s\S]*?);/.exec(block?.[2] ?? '')?.[1]).toBe(
+      'request.auth != null && request.auth.uid == uid',
+    );
   });
 });
 
