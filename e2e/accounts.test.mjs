@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { openApp, useBrowserAndApp } from './support.mjs';
+import { fillLocalStorage, openApp, useBrowserAndApp } from './support.mjs';
 
 const app = useBrowserAndApp();
 
@@ -151,6 +151,46 @@ test('an address in use is named under the e-mail and in the sign-in dialog; a w
   for (const secret of ['rahsia456', 'salah-sekali', 'rahsia123']) {
     assert.ok(!consoleLines.some((line) => line.includes(secret)), `the password ${secret} reached the log`);
   }
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a picture whose save fails for a full device storage is not left behind in IndexedDB', async () => {
+  const { page, context, pageErrors } = await openApp(app.browser, app.server);
+  await page.getByText('Selamat Datang').waitFor();
+  await openProfilTile(page);
+  await fillRegistration(page, { name: 'Ruang Sempit', email: 'sempit@example.com', password: 'kucingoren' });
+  await page.getByText('Selamat Datang').waitFor();
+  await openProfilTile(page);
+  await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
+  // The picture fits in IndexedDB; the account record that would name it does not fit in local storage.
+  await fillLocalStorage(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gambar profil' }).click();
+  await (await chooser).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: portraitPng() });
+  await page.getByText('Storan peranti penuh. Ruang tidak mencukupi untuk menyimpan.', { exact: true }).waitFor();
+
+  const kept = await page.evaluate(async () => {
+    const counts = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.endsWith('.files.pictures')) continue;
+      const db = await new Promise((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      counts.push(
+        await new Promise((resolve, reject) => {
+          const counting = db.transaction('pictures').objectStore('pictures').count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        }),
+      );
+      db.close();
+    }
+    return counts;
+  });
+  assert.deepEqual(kept, [0]);
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -121,3 +121,26 @@ export function trackObjectUrls(context) {
     window.__liveObjectUrls = () => [...made];
   });
 }
+
+/** Takes up all the room left in the page's local storage, as another part of the origin would. */
+export async function fillLocalStorage(page) {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; i++) {
+      try {
+        localStorage.setItem(`other.filler.${i}`, chunk);
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+}
+
+/** Gives back the room `fillLocalStorage` took. */
+export async function emptyLocalStorageFiller(page) {
+  await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('other.filler.'))
+      .forEach((key) => localStorage.removeItem(key)),
+  );
+}

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoSeed, openApp, useBrowserAndApp, waitForConsole } from './support.mjs';
+import {
+  demoSeed,
+  emptyLocalStorageFiller,
+  fillLocalStorage,
+  openApp,
+  useBrowserAndApp,
+  waitForConsole,
+} from './support.mjs';
 
 const STORAGE_FULL = 'Storan peranti penuh. Ruang tidak mencukupi untuk menyimpan.';
 
@@ -95,17 +102,7 @@ test('a device storage that is full: a registration fails and says so, and nobod
   const { page, context, pageErrors } = await openApp(app.browser, app.server);
   await page.getByText('Selamat Datang').waitFor();
   await savedPrefix(page);
-  // Another part of the origin takes up all the room that is left.
-  await page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    for (let i = 0; chunk.length > 0; i++) {
-      try {
-        localStorage.setItem(`other.filler.${i}`, chunk);
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-  });
+  await fillLocalStorage(page);
   await register(page, { name: 'Penuh', email: 'penuh@example.com', password: 'rahsia1' });
   await page.getByText(STORAGE_FULL, { exact: true }).waitFor();
   await page.waitForTimeout(300); // past the dialog's opening
@@ -113,11 +110,7 @@ test('a device storage that is full: a registration fails and says so, and nobod
   await page.getByRole('button', { name: 'Tutup' }).last().click();
   await page.getByText('Daftar Akaun', { exact: true }).first().waitFor();
 
-  await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('other.filler.'))
-      .forEach((key) => localStorage.removeItem(key)),
-  );
+  await emptyLocalStorageFiller(page);
   await page.reload();
   await page.getByText('Selamat Datang').waitFor();
   await page.getByRole('button', { name: 'Profil', exact: true }).click();

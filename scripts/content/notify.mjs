@@ -68,6 +68,9 @@ export function noticeMessage({ kind, title, body, link, open, topic = DEFAULT_T
   if (link === undefined && Object.hasOwn(LINK_BUTTONS, kind))
     throw new ContentError(`--link is required for --kind ${kind}: its "${LINK_BUTTONS[kind]}" button opens it.`);
   if (link !== undefined) {
+    // The URL parser would drop blanks at the ends and escape those inside: the address sent would not be the one typed.
+    if (/[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060\ufeff]/u.test(link))
+      throw new ContentError(`--link must be an https: address without blanks, found ${JSON.stringify(link)}.`);
     let protocol = null;
     try {
       protocol = new URL(link).protocol;

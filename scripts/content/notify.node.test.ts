@@ -251,6 +251,18 @@ describe('npm run content -- notify', () => {
     ['an unknown kind', notice('promo'), /unknown kind "promo": one of /],
     ['a link that is not https', [...gag, '--link', 'http://example.com/kedai'], /--link must be an https: address/],
     ['a link that is no address', [...gag, '--link', 'kedai kami'], /--link must be an https: address/],
+    ...[
+      ' https://example.com/kedai',
+      'https://example.com/kedai\n',
+      'https://example.com/ke dai',
+      'https://example.com/\u00a0kedai',
+      '\u200bhttps://example.com/kedai',
+      'https://example.com/kedai\t',
+    ].map((link): [string, string[], RegExp] => [
+      `the link ${JSON.stringify(link)}`,
+      [...gag, '--link', link],
+      /--link must be an https: address without blanks/,
+    ]),
     ['no body', gag.slice(0, 6), /--body is required/],
     ['no project', gag.slice(2), /--project is required/],
     ['a topic with a path', [...gag, '--topic', '/topics/semua'], /is not a topic name/],

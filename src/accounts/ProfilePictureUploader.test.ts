@@ -1,4 +1,6 @@
 import { DeviceStorageFullError } from '@/cloud/DeviceStorageFull';
+import type { KeyValueStorage } from '@/cloud/embedded/persistence';
+import { memoryStorage } from '@/test/memoryStorage';
 import { testServices } from '@/test/render';
 import { fitWithin } from './pickProfilePicture';
 import {
@@ -25,8 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function signedIn(displayName = 'Aina') {
-  const services = await testServices({ accounts: [{ ...AINA, displayName }] });
+async function signedIn(displayName = 'Aina', storage?: KeyValueStorage) {
+  const services = await testServices({ accounts: [{ ...AINA, displayName }] }, { storage });
   await services.auth.signIn(AINA.email, AINA.password);
   return services;
 }
@@ -92,16 +94,24 @@ describe('uploadProfilePicture', () => {
     expect(logs).toContain('ProfilePictureUploader: refused');
   });
 
-  it('when the profile update is refused the object stays, the photo does not change and no address is told', async () => {
-    const services = await signedIn();
-    await uploadProfilePicture(services, PICTURE_1, () => AT);
-    jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(new Error('refused'));
-    await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5))).resolves.toEqual({
-      kind: 'failed',
-    });
-    expect(services.files.paths()).toHaveLength(1);
-    expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
-  });
+  it.each([
+    ['refused', new Error('refused'), 'failed'],
+    ['refused for a device out of room', new DeviceStorageFullError('quota'), 'device-storage-full'],
+  ] as const)(
+    'when the profile update is %s the stored picture is removed again, the photo does not change and no address is told',
+    async (_case, failure, kind) => {
+      const device = memoryStorage();
+      const services = await signedIn('Aina', device);
+      await uploadProfilePicture(services, PICTURE_1, () => AT);
+      jest.spyOn(services.auth, 'updateProfile').mockRejectedValueOnce(failure);
+      await expect(uploadProfilePicture(services, PICTURE_2, () => new Date(AT.getTime() + 5))).resolves.toEqual({
+        kind,
+      });
+      expect(services.files.paths()).toEqual([]);
+      expect(Object.values(device.dump()).some((value) => value.includes('BBBB'))).toBe(false);
+      expect(services.auth.currentUser()?.photoURL).toBe(PICTURE_1.uri);
+    },
+  );
 
   it('with nobody signed in nothing is stored', async () => {
     const services = await testServices();

@@ -1,6 +1,6 @@
 import type { AuthService } from '@/cloud/AuthService';
 import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
-import type { FileStore, LocalFile } from '@/cloud/FileStore';
+import type { FileReference, FileStore, LocalFile } from '@/cloud/FileStore';
 import { describeFailure } from './authForms';
 import { logger } from '@/logger/logger';
 
@@ -41,7 +41,9 @@ export type UploadOutcome =
 /**
  * Stores the picked picture under "ProfilePicture/<the reader's uid>" (the storage rules let each
  * reader write only there) and makes it the signed-in user's photo. Each step waits for the one
- * before; any failure ends the steps, is logged and leaves the photo as it was. Never throws.
+ * before; any failure ends the steps, is logged and leaves the photo as it was: a picture stored
+ * before the failure is removed again, so no picture outlives a save that did not happen (a device
+ * out of room keeps no orphan). Never throws.
  */
 export async function uploadProfilePicture(
   services: { auth: AuthService; files: FileStore },
@@ -49,6 +51,7 @@ export async function uploadProfilePicture(
   now: () => Date = () => new Date(),
 ): Promise<UploadOutcome> {
   const { auth, files } = services;
+  let stored: FileReference | null = null;
   try {
     const user = auth.currentUser();
     if (!user) throw new Error('No user is signed in.');
@@ -57,6 +60,7 @@ export async function uploadProfilePicture(
       profilePictureObjectName(user.displayName ?? '', now()),
     );
     await files.upload(ref, file);
+    stored = ref;
     const address = String(await files.getDownloadURL(ref));
     logger.info('ProfilePictureUploader: ' + addressForLog(address));
     await auth.updateProfile({ photoURL: address });
@@ -64,6 +68,10 @@ export async function uploadProfilePicture(
     return { kind: 'uploaded', address };
   } catch (error) {
     logger.info('ProfilePictureUploader: ' + describeFailure(error));
+    if (stored)
+      await files
+        .delete(stored)
+        .catch((left: unknown) => logger.info('ProfilePictureUploader: ' + describeFailure(left)));
     return { kind: isDeviceStorageFull(error) ? 'device-storage-full' : 'failed' };
   }
 }

@@ -131,8 +131,16 @@ describe('loading', () => {
   test.each([
     ['a missing article', 'tiada'],
     ['an id that is no document id', 'nasi/../other'],
+    ['an article without fields', 'kosong'],
+    ['an article with no readable field', 'rosak'],
+    ['an article with only blank texts and its ads', 'kosong-iklan'],
   ])('%s is not found (after the two seconds), with a way home', async (_case, id) => {
-    await openArticle(id, await servicesWith({ nasi: FULL }));
+    const unreadable: Fields = { title: 42, writer: ['Aina'], paragraph1: { text: 'x' }, date: 'semalam' };
+    const blankWithAds: Fields = { title: '  ', conclusion: '', localad: FULL.localad, showlocalad: true };
+    await openArticle(
+      id,
+      await servicesWith({ nasi: FULL, kosong: {}, rosak: unreadable, 'kosong-iklan': blankWithAds }),
+    );
     await wait(2000);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Tidak dijumpai')).toBeTruthy();

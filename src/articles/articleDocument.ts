@@ -85,3 +85,21 @@ export function articleView(fields: ArticleFields, platformOS: string): ArticleV
     secondAd: useHouseAd ? { kind: 'none' } : native,
   };
 }
+
+/** Whether the page has anything of the article's own to show (ads aside): else it is not worth a page. */
+export function hasArticleContent(view: ArticleView): boolean {
+  const shown = [
+    view.date,
+    view.writer,
+    view.title,
+    view.introduction,
+    view.headerImage,
+    view.contentImage1,
+    view.paragraph1,
+    view.paragraph2,
+    view.contentImage2,
+    view.conclusion,
+    view.footerImage,
+  ];
+  return shown.some((value) => value !== null && value.trim() !== '');
+}

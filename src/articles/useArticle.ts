@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useDocumentRead } from '@/content/useDocumentRead';
-import { ARTICLE_COLLECTION, articleView, readArticle, type ArticleView } from './articleDocument';
+import { logger } from '@/logger/logger';
+import { ARTICLE_COLLECTION, articleView, hasArticleContent, readArticle, type ArticleView } from './articleDocument';
 
 /** How long the page says "Loading..." at least, however fast the article arrives. */
 export const ARTICLE_DISPLAY_DELAY_MS = 2000;
@@ -18,7 +19,12 @@ export type ArticleState =
 const READ = {
   label: 'ArticlePage',
   noun: 'article',
-  read: (id: string, data: Parameters<typeof readArticle>[1]) => articleView(readArticle(id, data), Platform.OS),
+  read: (id: string, data: Parameters<typeof readArticle>[1]) => {
+    const view = articleView(readArticle(id, data), Platform.OS);
+    if (hasArticleContent(view)) return view;
+    logger.warn(`ArticlePage: ${ARTICLE_COLLECTION}/${id} has no field to show`);
+    return null;
+  },
 };
 
 /**

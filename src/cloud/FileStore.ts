@@ -14,6 +14,8 @@ export interface FileStore {
   /** Uploads the file's bytes as they are; completes when the upload has ended. */
   upload(ref: FileReference, file: LocalFile): Promise<void>;
   getDownloadURL(ref: FileReference): Promise<string>;
+  /** Removes the object; one already gone is no error. */
+  delete(ref: FileReference): Promise<void>;
 }
 
 export class FileStoreError extends Error {

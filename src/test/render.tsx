@@ -13,6 +13,7 @@ import type { Services } from '@/cloud/Services';
 import { ServicesProvider } from '@/cloud/ServicesProvider';
 import { createEmbeddedServices, type EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
+import type { KeyValueStorage } from '@/cloud/embedded/persistence';
 import { checkSeedDocument, type SeedDocument } from '@/cloud/embedded/seedFormat';
 import { OwnWritesProvider, type OwnWrites } from '@/content/ownWrites';
 import { DialogHost } from '@/ui/DialogHost';
@@ -37,12 +38,15 @@ export function testSeed(seed: TestSeed = {}): SeedDocument {
   return check.seed;
 }
 
-/** Embedded services over a small seed, kept in memory. */
-export function testServices(seed: TestSeed = {}, options: { rules?: WriteRules } = {}): Promise<EmbeddedServices> {
+/** Embedded services over a small seed, kept in memory (in `storage` when the test looks at it). */
+export function testServices(
+  seed: TestSeed = {},
+  options: { rules?: WriteRules; storage?: KeyValueStorage } = {},
+): Promise<EmbeddedServices> {
   return createEmbeddedServices({
     seed: testSeed(seed),
     seedUrl: 'http://localhost/seed/seed.json',
-    storage: memoryStorage(),
+    storage: options.storage ?? memoryStorage(),
     rules: options.rules,
   });
 }

@@ -296,9 +296,9 @@ describe('fetchPlaylistPage and the page token', () => {
       /item 0: "snippet" is missing, not an object/,
     ],
     [
-      'a video id that is a number',
-      { items: [item(1), { snippet: { resourceId: { videoId: 9 } } }] },
-      /item 1: "resourceId" → "videoId" is a number/,
+      'only items with a video id that is a number',
+      { items: [{ snippet: { resourceId: { videoId: 9 } } }, { snippet: { resourceId: { videoId: 8 } } }] },
+      /item 0: "resourceId" → "videoId" is a number/,
     ],
     ['items that are not a list', { items: {} }, /"items" is an object, not a list/],
     ['a next page token that is a number', { items: [], nextPageToken: 2 }, /"nextPageToken" is a number/],
@@ -306,6 +306,22 @@ describe('fetchPlaylistPage and the page token', () => {
     const client = makeClient('PL1');
     answer('/youtube/v3/playlistItems', { body });
     await expect(client.fetchPlaylistPage()).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['a video id that is a number', { snippet: { resourceId: { videoId: 9 } } }, /item 1: "resourceId" → "videoId"/],
+    ['no object', 'x', /item 1 is a string, not an object/],
+    ['no snippet', { kind: 'youtube#playlistItem' }, /item 1: "snippet" is missing/],
+    ['a title that is a list', { snippet: { title: ['a'] } }, /item 1: "title" is a list/],
+  ])('an item with %s is left out, logged once, and the others are shown', async (_name, bad, message) => {
+    const warned = spyOnConsole('warn');
+    const client = makeClient('PL1');
+    answer('/youtube/v3/playlistItems', { body: { ...page([1], 'P2'), items: [item(1), bad, bad, item(2)] } });
+    const { videos } = await client.fetchPlaylistPage();
+    expect(videos.map((video) => video.videoId)).toEqual(['vid1', 'vid2']);
+    expect(client.pageToken).toBe('P2');
+    expect(warned.lines).toEqual([expect.stringMatching(/2 malformed item\(s\) left out/)]);
+    expect(warned.lines[0]).toMatch(message);
   });
 
   test('every client starts at the first page of its own playlist: no token reaches another', async () => {

@@ -100,6 +100,28 @@ function videoOf(item: unknown, index: number): PlaylistVideo {
 }
 
 /**
+ * A page's videos, a malformed item left out with one log line for the page, so one bad item hides
+ * none of the others. A page whose items are all malformed fails: there is nothing to show.
+ */
+function readableVideos(items: readonly unknown[]): PlaylistVideo[] {
+  const videos: PlaylistVideo[] = [];
+  const skipped: string[] = [];
+  items.forEach((item, index) => {
+    try {
+      videos.push(videoOf(item, index));
+    } catch (error) {
+      if (!(error instanceof TypeError)) throw error;
+      skipped.push(error.message);
+    }
+  });
+  if (skipped.length > 0 && videos.length === 0) throw new TypeError(skipped[0]);
+  if (skipped.length > 0) {
+    logger.warn(`YouTube playlist: ${skipped.length} malformed item(s) left out; the first: ${skipped[0]}`);
+  }
+  return videos;
+}
+
+/**
  * A client of the YouTube Data API v3 for one playlist: the studio's channel, and the playlist a
  * page of 50 at a time. It keeps the token of the next page, so each page request continues where
  * the last one stopped; callers issue one request at a time. Each playlist screen has its own, so
@@ -170,7 +192,7 @@ export class YouTubeApiClient {
     const items = root.items ?? [];
     if (!Array.isArray(items))
       throw new TypeError(`YouTube playlist response: "items" is ${kindOf(items)}, not a list`);
-    const videos = items.map(videoOf);
+    const videos = readableVideos(items);
     // Kept only once the whole page has been read, so a bad page can be asked for again; an answer
     // that comes after a later page moved the token on is too late to move it back.
     if (this.next === asked) this.next = nextToken;

@@ -52,6 +52,50 @@ describe('the storage rules on the embedded file store (the rules storage.rules 
   });
 });
 
+describe('removing a picture', () => {
+  const PATH = ['ProfilePicture/uid-aina', 'a.jpg'] as const;
+
+  it('takes it off the device; an object already gone is no error', async () => {
+    const device = memoryStorage();
+    const files = await EmbeddedFileStore.create({ storage: device, storageKey: 'files', currentUser: () => AINA });
+    await files.upload(files.ref(...PATH), jpeg());
+    await files.delete(files.ref(...PATH));
+    await files.delete(files.ref(...PATH));
+    expect(files.paths()).toEqual([]);
+    expect(device.dump()).toEqual({});
+    expect((await EmbeddedFileStore.create({ storage: device, storageKey: 'files' })).paths()).toEqual([]);
+  });
+
+  it.each<[string, AuthUser | null]>([
+    ['signed out', null],
+    ['by another reader', { ...AINA, uid: 'uid-hafiz' }],
+  ])('is refused %s with "permission-denied"', async (_, user) => {
+    let reader: AuthUser | null = AINA;
+    const files = await EmbeddedFileStore.create({ currentUser: () => reader });
+    await files.upload(files.ref(...PATH), jpeg());
+    reader = user;
+    await expect(files.delete(files.ref(...PATH))).rejects.toMatchObject({
+      code: 'unauthorized',
+      message: expect.stringMatching(/^permission-denied: /),
+    });
+    expect(files.paths()).toEqual([PATH.join('/')]);
+  });
+});
+
+describe('a data: URL the store cannot read', () => {
+  it.each(['data:image/png,%E0%A4%A', 'data:image/png,%', 'data:image/png,%zz'])(
+    '%s is refused with "read-failed"',
+    async (uri) => {
+      const files = await EmbeddedFileStore.create({ currentUser: () => AINA });
+      await expect(files.upload(files.ref('ProfilePicture/uid-aina', 'a.png'), { uri })).rejects.toMatchObject({
+        name: 'FileStoreError',
+        code: 'read-failed',
+      });
+      expect(files.paths()).toEqual([]);
+    },
+  );
+});
+
 describe('a picture picked on a phone', () => {
   it("is read through fetch and FileReader, as the phones' Blob has no arrayBuffer()", async () => {
     const blob = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });

@@ -9,18 +9,30 @@ import {
 import type { PhotoAddresses } from './EmbeddedAuthService';
 import type { KeyValueStorage } from './persistence';
 import { createPictureStorage, type KeptPicture, type PictureStorage } from './pictureStorage';
-import { uploadRefusal } from './storageRules';
+import { deleteRefusal, uploadRefusal } from './storageRules';
 
 /** A picture's lasting name: what a reader's photo address keeps, whichever run shows it. */
 const STORED_PREFIX = 'embedded-file:';
+
+/** A %-escaped data: body's length in characters; a broken escape is a file the store cannot read. */
+function textSize(body: string): number {
+  try {
+    return decodeURIComponent(body).length;
+  } catch {
+    throw new FileStoreError('read-failed', 'Could not read a data: URL: it holds a broken %-escape');
+  }
+}
 
 /** The picked file's bytes: a data: URL as it is, anything else (file:, content:, blob:) through fetch. */
 async function readFile(file: LocalFile): Promise<{ bytes: Blob | string; size: number; type: string | null }> {
   const data = /^data:([^;,]*)(;base64)?,/.exec(file.uri);
   if (data) {
     const body = file.uri.slice(data[0].length);
-    const size = data[2] ? Math.floor((body.replace(/=+$/, '').length * 3) / 4) : decodeURIComponent(body).length;
-    return { bytes: file.uri, size, type: data[1] || null };
+    return {
+      bytes: file.uri,
+      size: data[2] ? Math.floor((body.replace(/=+$/, '').length * 3) / 4) : textSize(body),
+      type: data[1] || null,
+    };
   }
   try {
     const blob = await (await fetch(file.uri)).blob();
@@ -87,6 +99,15 @@ export class EmbeddedFileStore implements FileStore, PhotoAddresses {
     const picture = this.byPath.get(ref.fullPath);
     if (!picture) throw new FileStoreError('object-not-found', `No object at ${ref.fullPath}`);
     return picture.shown;
+  }
+
+  async delete(ref: FileReference): Promise<void> {
+    const picture = this.byPath.get(ref.fullPath);
+    if (!picture) return;
+    const refusal = deleteRefusal(ref.fullPath, this.currentUser());
+    if (refusal) throw new FileStoreError('unauthorized', `permission-denied: ${refusal}`);
+    await this.pictures.remove(picture.owner);
+    this.byPath.delete(ref.fullPath);
   }
 
   stored(shown: string): string {

@@ -62,5 +62,8 @@ export function createPictureStorage(options: { storage?: KeyValueStorage; key: 
         ]);
       return { owner, path, contentType, shown: dataUrl };
     },
+    async remove(owner) {
+      await storage?.removeItem(`${key}/${owner}`);
+    },
   };
 }

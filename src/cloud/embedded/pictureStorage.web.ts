@@ -81,6 +81,12 @@ export function createPictureStorage(options: { storage?: KeyValueStorage; key: 
       }
       return show(owner, picture);
     },
+    async remove(owner) {
+      const url = shown.get(owner);
+      if (url) URL.revokeObjectURL(url);
+      shown.delete(owner);
+      if (store) await del(owner, store);
+    },
     watch(listener) {
       if (!channel || !store) return () => {};
       const onMessage = (event: MessageEvent) => {

@@ -13,6 +13,8 @@ export interface KeptPicture {
 export interface PictureStorage {
   load(): Promise<KeptPicture[]>;
   put(owner: string, path: string, contentType: string, bytes: Blob | string): Promise<KeptPicture>;
+  /** Removes the reader's picture from the device. */
+  remove(owner: string): Promise<void>;
   /** Told when another tab kept a picture. */
   watch?(listener: (picture: KeptPicture) => void): () => void;
 }

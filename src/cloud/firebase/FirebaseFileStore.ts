@@ -1,4 +1,4 @@
-import { getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { deleteObject, getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import {
   FileStoreError,
@@ -59,6 +59,15 @@ export class FirebaseFileStore implements FileStore {
       return await getDownloadURL(storageRef(this.storage, ref.fullPath));
     } catch (error) {
       throw toFileStoreError(error);
+    }
+  }
+
+  async delete(ref: FileReference): Promise<void> {
+    try {
+      await deleteObject(storageRef(this.storage, ref.fullPath));
+    } catch (error) {
+      const failure = toFileStoreError(error);
+      if (failure.code !== 'object-not-found') throw failure;
     }
   }
 }
