@@ -39,7 +39,15 @@ function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Fir
   connectFirestoreEmulator(firestore, emulator.host, emulator.port, {
     ...(token === 'owner' ? { mockUserToken: 'owner' } : {}),
     ...(reader
-      ? { mockUserToken: { sub: reader.uid, user_id: reader.uid, name: reader.displayName, email: reader.email } }
+      ? {
+          mockUserToken: {
+            sub: reader.uid,
+            user_id: reader.uid,
+            name: reader.displayName,
+            email: reader.email,
+            email_verified: true,
+          },
+        }
       : {}),
   });
   return {
