@@ -38,7 +38,7 @@ export function buildAccountRecord(name: string, email: string, at: Date): UserA
   return { Username: name, Email: email, FirebaseID: name + registrationStamp(at), AccountType: REGULAR_MEMBER };
 }
 
-/** Whether another account holds the name (letter case and blanks aside). */
+/** Whether another account holds the name (A-Z letter case and blanks aside). */
 export async function isNameTaken(store: DocumentStore, name: string, ownUid: string | null): Promise<boolean> {
   const reservation = await store.getDoc(store.doc(USER_NAME_COLLECTION, normalisedName(name)));
   return reservation.exists && reservation.data.uid !== ownUid;
