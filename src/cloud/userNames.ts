@@ -18,6 +18,8 @@ export const USER_ACCOUNT_COLLECTION = 'UserAccount';
 
 /** Longest name, in characters, once trimmed. */
 export const NAME_MAX_LENGTH = 40;
+/** Longest name as stored, blanks as typed included: keeps the record small. */
+export const NAME_MAX_STORED_LENGTH = 100;
 /** Longest address a mail system delivers to. */
 export const EMAIL_MAX_LENGTH = 254;
 

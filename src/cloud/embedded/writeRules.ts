@@ -9,6 +9,7 @@ import {
   CONTROL_CHARACTER,
   EMAIL_MAX_LENGTH,
   NAME_MAX_LENGTH,
+  NAME_MAX_STORED_LENGTH,
   USER_ACCOUNT_COLLECTION,
   USER_NAME_COLLECTION,
   characterCount,
@@ -99,7 +100,8 @@ function viewRefusal(attempt: WriteAttempt): string | null {
 function nameRefusalOf(name: unknown): string | null {
   if (typeof name !== 'string' || normalisedName(name) === '') return 'a name is a text that is not blank';
   if (hasForbiddenCharacter(name)) return 'a name holds no invisible or control characters';
-  if (characterCount(name.trim()) > NAME_MAX_LENGTH) return `a name has at most ${NAME_MAX_LENGTH} characters`;
+  if (characterCount(name.trim()) > NAME_MAX_LENGTH || characterCount(name) > NAME_MAX_STORED_LENGTH)
+    return `a name has at most ${NAME_MAX_LENGTH} characters, ${NAME_MAX_STORED_LENGTH} with its blanks`;
   return null;
 }
 

@@ -210,8 +210,8 @@ export const ALLOWED: [string, RuleCase][] = [
     { reader: 'newcomer', run: registration('Élodie', 'uid-baru', 'Élodie') },
   ],
   [
-    'a name of 40 characters, blanks around it',
-    { reader: 'newcomer', run: registration('n'.repeat(40), 'uid-baru', `  ${'N'.repeat(40)} `) },
+    'a name of 40 characters in 60 blanks',
+    { reader: 'newcomer', run: registration('n'.repeat(40), 'uid-baru', `${' '.repeat(59)}${'N'.repeat(40)} `) },
   ],
   [
     'an address of 254 characters, blanks around it',
@@ -385,6 +385,14 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'newcomer', run: registration(normalisedName(name), 'uid-baru', name) },
   ]),
   ['a name of 41 characters', { reader: 'newcomer', run: registration('n'.repeat(41), 'uid-baru', 'N'.repeat(41)) }],
+  [
+    'a name of 4 letters in 900,000 blanks',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', `${' '.repeat(450_000)}Baru${' '.repeat(450_000)}`) },
+  ],
+  [
+    'a name of 40 characters in 61 blanks',
+    { reader: 'newcomer', run: registration('n'.repeat(40), 'uid-baru', `${' '.repeat(61)}${'n'.repeat(40)}`) },
+  ],
   [
     'a name of 1,400 characters',
     { reader: 'newcomer', run: registration('n'.repeat(1400), 'uid-baru', 'n'.repeat(1400)) },
