@@ -121,11 +121,11 @@ const webToken = (token: string, extra: WholeDocument = {}): WholeDocument => ({
   topic: 'semua',
   ...extra,
 });
-const get =
+export const get =
   (collection: string, id: string): Operation =>
   (store) =>
     store.getDoc(store.doc(collection, id));
-const query =
+export const query =
   (collection: string, field: string, value: string): Operation =>
   (store) =>
     store.getDocs(store.collection(collection).where(field, '==', value));
