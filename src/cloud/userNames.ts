@@ -6,7 +6,8 @@
  * reserve a name under any key they like. The rules language has no Unicode normalisation and its
  * lower() folds only A-Z, so:
  * - the app stores the name in NFC (storedName), and the key is taken from that text: the rules
- *   see the same code points the app saw;
+ *   see the same code points the app saw. The rules cannot tell NFC from other forms, so a writer
+ *   who goes around the app could still reserve a decomposed twin of a name;
  * - letter case is folded for A-Z only. "Élodie" and "élodie" are then two names on every backend
  *   alike, rather than one on the demo and a refused registration in production;
  * - runs of blanks count as one, none at the ends, "/" as "_" (a key is one path segment).
