@@ -214,7 +214,7 @@ export class AuthPage implements AuthForms {
     return registerAccount(this.deps.store, uid, inputs.name, inputs.email, this.deps.now);
   }
 
-  /** "Nama ini telah digunakan" under the name input, for this name (case and blanks aside). */
+  /** "Nama ini telah digunakan" under the name input, for this name (A-Z case and blanks aside). */
   private refuseName(name: string): void {
     this.lastAuthError = AUTH_ERROR.nameInUse;
     this.nameInUse = normalisedName(name);

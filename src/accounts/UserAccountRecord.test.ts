@@ -47,6 +47,17 @@ describe('UserAccountRecord', () => {
     await expect(isNameTaken(services.store, 'Siti', 'uid-lain')).resolves.toBe(false);
   });
 
+  it('stores a name typed in decomposed form in NFC, under the key both backends compute from it', async () => {
+    const services = await testServices({}, { rules: () => null });
+    const decomposed = 'E\u0301lodie';
+    await expect(registerAccount(services.store, 'uid-elodie', decomposed, 'elodie@example.com')).resolves.toEqual({
+      kind: 'registered',
+    });
+    expect(services.store.peek('UserName', '\u00C9lodie')).toEqual({ uid: 'uid-elodie', name: '\u00C9lodie' });
+    expect(services.store.peek('UserAccount', 'uid-elodie')).toMatchObject({ Username: '\u00C9lodie' });
+    await expect(isNameTaken(services.store, decomposed, 'uid-lain')).resolves.toBe(true);
+  });
+
   it.each<[string, unknown, string]>([
     ['a name another account took in the meantime', new StoreError('permission-denied', 'no'), 'name-taken'],
     ['a device out of room', new DeviceStorageFullError('quota'), 'device-storage-full'],

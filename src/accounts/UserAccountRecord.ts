@@ -1,7 +1,7 @@
 import type { AuthUser } from '@/cloud/AuthService';
 import { isDeviceStorageFull } from '@/cloud/DeviceStorageFull';
 import type { DocumentData, DocumentStore } from '@/cloud/DocumentStore';
-import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '@/cloud/userNames';
+import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName, storedName } from '@/cloud/userNames';
 import { describeFailure } from './authForms';
 import { logger } from '@/logger/logger';
 
@@ -33,12 +33,12 @@ export function registrationStamp(at: Date): string {
   );
 }
 
-/** The record of a reader who registers now; name and address are kept exactly as typed. */
+/** The record of a reader who registers now; name and address are kept as typed (the name in NFC). */
 export function buildAccountRecord(name: string, email: string, at: Date): UserAccountRecord {
   return { Username: name, Email: email, FirebaseID: name + registrationStamp(at), AccountType: REGULAR_MEMBER };
 }
 
-/** Whether another account holds the name (letter case and blanks aside). */
+/** Whether another account holds the name (A-Z letter case and blanks aside). */
 export async function isNameTaken(store: DocumentStore, name: string, ownUid: string | null): Promise<boolean> {
   const reservation = await store.getDoc(store.doc(USER_NAME_COLLECTION, normalisedName(name)));
   return reservation.exists && reservation.data.uid !== ownUid;
@@ -60,9 +60,11 @@ export async function registerAccount(
   now: () => Date = () => new Date(),
 ): Promise<Registration> {
   try {
-    const record = buildAccountRecord(name, email, now());
+    // In NFC, the form the rules derive the name's key from.
+    const stored = storedName(name);
+    const record = buildAccountRecord(stored, email, now());
     await store.batch([
-      { ref: store.doc(USER_NAME_COLLECTION, normalisedName(name)), data: { uid, name } },
+      { ref: store.doc(USER_NAME_COLLECTION, normalisedName(stored)), data: { uid, name: stored } },
       { ref: store.doc(USER_ACCOUNT_COLLECTION, uid), data: { ...record } },
     ]);
     return { kind: 'registered' };

@@ -25,6 +25,23 @@ describe('registration form', () => {
     // Nothing to reserve: the name's key would be empty.
     ['a name of blanks only', { name: '  ' }, '', { name: FIELD_MESSAGE.nameMissing }],
     ['empty name', { name: '' }, '', { name: FIELD_MESSAGE.nameMissing }],
+    // Invisible characters would make a look-alike of another name.
+    ...['Aina\u00A0', 'Aina\u3000', 'Aina\u200B', '\u202EAina', 'Ai\u0007na'].map(
+      (name): [string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>] => [
+        `name ${JSON.stringify(name)}`,
+        { name },
+        '',
+        { name: FIELD_MESSAGE.nameForbidden },
+      ],
+    ),
+    ...['Élodie', 'ÇAĞLA', 'Nur Ṣafiyyah', 'ΑΘΗΝΑ', ' Nur  Aina '].map(
+      (name): [string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>] => [
+        `name ${JSON.stringify(name)}`,
+        { name },
+        '',
+        {},
+      ],
+    ),
     ['empty e-mail', { email: '' }, '', { email: FIELD_MESSAGE.emailInvalid }],
     ['malformed e-mail', { email: 'aina@localhost' }, '', { email: FIELD_MESSAGE.emailInvalid }],
     ['the address refused as in use', {}, AUTH_ERROR.emailInUse, { email: FIELD_MESSAGE.emailInUse }],
@@ -77,6 +94,7 @@ describe('registration form', () => {
   it("the messages are the app's own texts", () => {
     expect(FIELD_MESSAGE).toMatchObject({
       nameMissing: 'Pastikan anda tulis nama anda',
+      nameForbidden: 'Nama mengandungi aksara yang tidak dibenarkan.',
       emailInvalid: 'Pastikan anda tulis email anda dengan betul',
       emailInUse: 'Email ini telah digunakan',
       passwordTooShort: 'Pastikan kata laluan anda lebih 5 karakter',

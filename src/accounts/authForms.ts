@@ -1,4 +1,4 @@
-import { normalisedName } from '@/cloud/userNames';
+import { hasForbiddenCharacter, normalisedName } from '@/cloud/userNames';
 import * as v from 'valibot';
 
 import { isValidEmailAddress } from './emailAddress';
@@ -29,6 +29,7 @@ export const AUTH_ERROR = {
 /** The messages shown under the inputs. */
 export const FIELD_MESSAGE = {
   nameMissing: 'Pastikan anda tulis nama anda',
+  nameForbidden: 'Nama mengandungi aksara yang tidak dibenarkan.',
   nameInUse: 'Nama ini telah digunakan',
   emailInvalid: 'Pastikan anda tulis email anda dengan betul',
   emailInUse: 'Email ini telah digunakan',
@@ -107,6 +108,8 @@ export function validateRegistration(
     // A name of blanks alone is no name: there is nothing to reserve.
     name: input(
       v.check((name) => normalisedName(name) !== '', FIELD_MESSAGE.nameMissing),
+      // Invisible characters would make a look-alike of another reader's name.
+      v.check((name) => !hasForbiddenCharacter(name), FIELD_MESSAGE.nameForbidden),
       v.check(
         (name) => !(lastAuthError === AUTH_ERROR.nameInUse && normalisedName(name) === nameInUse),
         FIELD_MESSAGE.nameInUse,

@@ -45,7 +45,14 @@ export type WriteRules = (attempt: WriteAttempt) => string | null;
 
 /** A read as the rules see it: one document by id, or a query (decided on the query, as the real store does). */
 export type ReadAttempt =
-  | { readonly kind: 'get'; readonly collection: string; readonly id: string; readonly data: DocumentData | null }
+  | {
+      readonly kind: 'get';
+      readonly collection: string;
+      readonly id: string;
+      readonly data: DocumentData | null;
+      /** Another document, as the rule sees it (not counted as a read). */
+      get(collection: string, id: string): DocumentData | null;
+    }
   | { readonly kind: 'query'; readonly query: QuerySpec };
 
 export type ReadRules = (attempt: ReadAttempt) => string | null;
@@ -269,7 +276,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     await Promise.resolve();
     const doc = this.collections.get(ref.collection)?.get(ref.id);
-    this.authoriseRead({ kind: 'get', collection: ref.collection, id: ref.id, data: doc?.data ?? null });
+    this.authoriseRead({
+      kind: 'get',
+      collection: ref.collection,
+      id: ref.id,
+      data: doc?.data ?? null,
+      get: (collection, id) => this.peek(collection, id) ?? null,
+    });
     // A document that is not there costs a read too.
     this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
     return doc ? { exists: true, id: doc.id, data: doc.data } : { exists: false, id: ref.id };

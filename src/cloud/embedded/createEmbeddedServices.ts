@@ -47,6 +47,13 @@ const SEED_RECORD_STAMP = '20260101000000';
  */
 function reserveEarlierNames(collections: EmbeddedCollections, auth: EmbeddedAuthService, seed: SeedDocument): void {
   const names = (collections[USER_NAME_COLLECTION] = { ...collections[USER_NAME_COLLECTION] });
+  // Kept on this device under the key of before, which folded every letter: moved to today's key.
+  for (const [id, reservation] of Object.entries(names)) {
+    const key = typeof reservation.name === 'string' ? normalisedName(reservation.name) : id;
+    if (key === id || key === '' || names[key]) continue;
+    names[key] = reservation;
+    delete names[id];
+  }
   const records = (collections[USER_ACCOUNT_COLLECTION] = { ...collections[USER_ACCOUNT_COLLECTION] });
   const seedAddresses = new Set(seed.accounts.map((account) => account.email.toLowerCase()));
   // Of several records, the last in id order, as a query of them would have returned it last.

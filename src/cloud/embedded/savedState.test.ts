@@ -200,4 +200,16 @@ describe('readers from before names were reserved', () => {
     await later.auth.signIn('tanpa@example.com', 'rahsia1');
     await expect(like(later, 'g2', 'Tanpa Rekod')).rejects.toMatchObject({ code: 'permission-denied' });
   });
+
+  it('a name kept under the key of before, which folded every letter, is found under its key of today', async () => {
+    const device = memoryStorage();
+    const first = await open(device);
+    await first.auth.createUser('elodie@example.com', 'rahsia1');
+    const uid = first.auth.currentUser()!.uid;
+    await device.setItem(`${PREFIX}.doc/UserName/élodie`, JSON.stringify({ uid, name: 'Élodie' }));
+
+    const later = await open(device.tab());
+    expect(later.store.peek('UserName', 'Élodie')).toEqual({ uid, name: 'Élodie' });
+    expect(later.store.peek('UserName', 'élodie')).toBeUndefined();
+  });
 });

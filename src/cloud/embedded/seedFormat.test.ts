@@ -206,6 +206,11 @@ describe('seed files a person gets wrong', () => {
       'Seed s.json: at $.accounts[1].displayName: expected a name no other account has ($.accounts[0] has it), found the text " AINA ".',
     ],
     [
+      'a name with a zero-width space, a look-alike of another',
+      accounts(AINA, { ...AINA, email: 'b@example.com', displayName: 'Aina\u200B' }),
+      'Seed s.json: at $.accounts[1].displayName: expected a name without invisible or control characters, found the text "Aina\u200B".',
+    ],
+    [
       'a password beside its hash',
       accounts({ ...AINA, passwordHash: { algorithm: 'pbkdf2-sha256', iterations: 1, salt: '00', hash: '00' } }),
       'Seed s.json: at $.accounts[0].password: expected a password or a passwordHash, not both, found both.',

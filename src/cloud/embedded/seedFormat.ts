@@ -9,6 +9,7 @@
 import * as v from 'valibot';
 
 import { decodeUtf8 } from '../../text/utf8';
+import { hasForbiddenCharacter, normalisedName } from '../userNames';
 
 export type SeedJson = null | boolean | number | string | SeedJson[] | { [key: string]: SeedJson };
 
@@ -136,6 +137,11 @@ const text = v.string('a text');
 const optionalText = v.optional(text);
 /** A text that, when it names a picture or file, names one the seed may: see isAllowedMedia. */
 const mediaText = v.pipe(text, v.check(isAllowedMedia, "a media path inside the seed's folder or an http(s) address"));
+/** A name as registration takes it: no invisible characters that would make a look-alike. */
+const displayName = v.pipe(
+  text,
+  v.check((name) => !hasForbiddenCharacter(name), 'a name without invisible or control characters'),
+);
 
 /** An object with these entries, checked in this order; other keys are let be. */
 function fields(entries: { [key: string]: v.GenericSchema }) {
@@ -236,18 +242,14 @@ const account = v.pipe(
         });
       if (!check('passwordHash', passwordHash)) return;
     } else if (!check('password', password)) return;
-    if (check('displayName', text)) check('photoURL', v.optional(mediaText));
+    if (check('displayName', displayName)) check('photoURL', v.optional(mediaText));
   }),
 );
 
 /** The auth service finds an address without regard to case: a second one could never sign in. */
 const addressKey = (email: string) => email.toLowerCase();
-/** Each account's name is reserved for it at start (src/cloud/userNames.ts: case and blanks aside). */
-const nameKey = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[\t\n\v\f\r ]+/g, ' ')
-    .replace(/^ | $/g, '');
+/** Each account's name is reserved for it at start, under the key the rules use. */
+const nameKey = normalisedName;
 
 const accounts = v.pipe(
   v.array(account, 'an array'),

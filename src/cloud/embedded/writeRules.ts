@@ -5,7 +5,17 @@ import type { DocumentData } from '../DocumentStore';
 import { isFieldTransform, valuesEqual } from '../DocumentStore';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '../webPushTokens';
 import { toHex, utf8 } from './passwordKdf';
-import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '../userNames';
+import {
+  CONTROL_CHARACTER,
+  EMAIL_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  NAME_MAX_STORED_LENGTH,
+  USER_ACCOUNT_COLLECTION,
+  USER_NAME_COLLECTION,
+  characterCount,
+  hasForbiddenCharacter,
+  normalisedName,
+} from '../userNames';
 import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
 
 /*
@@ -86,14 +96,23 @@ function viewRefusal(attempt: WriteAttempt): string | null {
   return null;
 }
 
+/** A name: a text of visible characters, not blank, at most NAME_MAX_LENGTH once trimmed. */
+function nameRefusalOf(name: unknown): string | null {
+  if (typeof name !== 'string' || normalisedName(name) === '') return 'a name is a text that is not blank';
+  if (hasForbiddenCharacter(name)) return 'a name holds no invisible or control characters';
+  if (characterCount(name.trim()) > NAME_MAX_LENGTH || characterCount(name) > NAME_MAX_STORED_LENGTH)
+    return `a name has at most ${NAME_MAX_LENGTH} characters, ${NAME_MAX_STORED_LENGTH} with its blanks`;
+  return null;
+}
+
 function reservationRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
   if (!user) return 'a name is reserved by a signed-in reader';
   const { uid, name } = attempt.after;
   if (!sameFields(Object.keys(attempt.after), ['uid', 'name'])) return 'a reservation holds exactly uid and name';
   if (uid !== user.uid) return "a name is reserved for the reader's own account";
-  if (typeof name !== 'string' || normalisedName(name) === '' || attempt.id !== normalisedName(name)) {
-    return 'a reservation is kept under the normalised name it holds';
-  }
+  const nameRefusal = nameRefusalOf(name);
+  if (nameRefusal !== null) return nameRefusal;
+  if (attempt.id !== normalisedName(name as string)) return 'a reservation is kept under the normalised name it holds';
   if (attempt.get(USER_ACCOUNT_COLLECTION, user.uid) !== null) return 'an account reserves one name, at registration';
   if (attempt.getAfter(USER_ACCOUNT_COLLECTION, user.uid)?.Username !== name) {
     return 'a name is reserved together with the account record that carries it';
@@ -108,11 +127,15 @@ function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | 
   if (!sameFields(Object.keys(record), ACCOUNT_FIELDS))
     return `an account record has exactly ${ACCOUNT_FIELDS.join(', ')}`;
   const { Username, Email, FirebaseID, AccountType } = record;
-  if (typeof Username !== 'string') return 'an account record carries a name';
+  const nameRefusal = nameRefusalOf(Username);
+  if (nameRefusal !== null || typeof Username !== 'string') return nameRefusal ?? 'an account record carries a name';
   const reservation = attempt.getAfter(USER_NAME_COLLECTION, normalisedName(Username));
   if (reservation?.uid !== user.uid || reservation.name !== Username)
     return 'an account record carries the name its account reserves';
-  if (typeof Email !== 'string' || user.email === null || Email.trim().toLowerCase() !== user.email.toLowerCase()) {
+  if (typeof Email !== 'string' || characterCount(Email) > EMAIL_MAX_LENGTH || CONTROL_CHARACTER.test(Email)) {
+    return `an address is a text of at most ${EMAIL_MAX_LENGTH} characters, without control characters`;
+  }
+  if (user.email === null || Email.trim().toLowerCase() !== user.email.toLowerCase()) {
     return "an account record carries the reader's own address";
   }
   if (AccountType !== REGULAR_ACCOUNT_TYPE) return `a reader's record is "${REGULAR_ACCOUNT_TYPE}"`;
@@ -163,9 +186,22 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
 }
 
 /**
+ * Whether a record is one kept under its account's id (its name's reservation names that id), as
+ * opposed to one made before, under a store-chosen id and with no reservation of its own.
+ */
+function isUidKeyedRecord(
+  id: string,
+  record: DocumentData,
+  get: (collection: string, id: string) => DocumentData | null,
+) {
+  const name = record.Username;
+  return typeof name === 'string' && get(USER_NAME_COLLECTION, normalisedName(name))?.uid === id;
+}
+
+/**
  * The read rules of the readers' own collections (the studio's content is public): a reader reads
  * their record by their account id, or, for a record made before records were kept by account, by
- * their own address; anyone may look up one name's reservation, nobody lists them; nobody reads push tokens.
+ * their own address (never another account's uid-keyed record, whatever address its token carries); anyone may look up one name's reservation, nobody lists them; nobody reads push tokens.
  */
 export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules {
   return (attempt) => {
@@ -177,7 +213,9 @@ export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules
       if (attempt.collection !== USER_ACCOUNT_COLLECTION) return null;
       if (!user) return 'account records are read by their signed-in owner';
       if (attempt.id === user.uid) return null;
-      if (attempt.data !== null && user.email !== null && attempt.data.Email === user.email) return null;
+      if (attempt.data !== null && user.email !== null && attempt.data.Email === user.email) {
+        if (!isUidKeyedRecord(attempt.id, attempt.data, attempt.get)) return null;
+      }
       return 'a reader reads only their own account record';
     }
     const { filter } = attempt.query;

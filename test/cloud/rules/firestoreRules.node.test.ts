@@ -15,7 +15,8 @@ import {
 import { Timestamp, valuesEqual, type FieldValue } from '@/cloud/DocumentStore';
 import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
 import { toSdkValue } from '@/cloud/firebase/firestoreValues';
-import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
+import { USER_ACCOUNT_COLLECTION } from '@/cloud/userNames';
+import { ALLOWED, READERS, REFUSED, get, query, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
 import { findRulesEmulator, startRulesEmulator, type RulesEmulator } from './rulesEmulator';
 
 jest.setTimeout(90_000);
@@ -28,7 +29,11 @@ let appNumber = 0;
 let projectNumber = 0;
 
 /** A client of `projectId` whose requests carry the reader's token ('owner' passes every rule, as the studio's tools do). */
-function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Firestore; close(): Promise<void> } {
+function client(
+  projectId: string,
+  token: ReaderKey | 'owner',
+  emailVerified = true,
+): { firestore: Firestore; close(): Promise<void> } {
   appNumber += 1;
   const app = initializeApp(
     { apiKey: 'emulator-api-key', projectId, appId: `1:000000000000:web:${appNumber}` },
@@ -39,7 +44,15 @@ function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Fir
   connectFirestoreEmulator(firestore, emulator.host, emulator.port, {
     ...(token === 'owner' ? { mockUserToken: 'owner' } : {}),
     ...(reader
-      ? { mockUserToken: { sub: reader.uid, user_id: reader.uid, name: reader.displayName, email: reader.email } }
+      ? {
+          mockUserToken: {
+            sub: reader.uid,
+            user_id: reader.uid,
+            name: reader.displayName,
+            email: reader.email,
+            email_verified: emailVerified,
+          },
+        }
       : {}),
   });
   return {
@@ -52,7 +65,7 @@ function client(projectId: string, token: ReaderKey | 'owner'): { firestore: Fir
 }
 
 /** A database of its own holding the fixture, and a store acting as the reader. */
-async function storeAs(reader: ReaderKey) {
+async function storeAs(reader: ReaderKey, emailVerified = true) {
   projectNumber += 1;
   const projectId = `demo-rules-${process.pid}-${projectNumber}`;
   const studio = client(projectId, 'owner');
@@ -66,7 +79,7 @@ async function storeAs(reader: ReaderKey) {
     }
   }
   await batch.commit();
-  const readerClient = client(projectId, reader);
+  const readerClient = client(projectId, reader, emailVerified);
   return {
     store: new FirebaseDocumentStore(readerClient.firestore),
     /** The document as the studio sees it. */
@@ -99,6 +112,20 @@ describeWithEmulator(
           for (const [field, value] of Object.entries(leaves.fields))
             expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
         }
+      } finally {
+        await backend.close();
+      }
+    });
+
+    // The embedded backend's addresses are each one account's on the device; a token's address is
+    // only trusted here once its owner verified it.
+    it.each([
+      ['her record from before records were kept by account', get(USER_ACCOUNT_COLLECTION, 'legacyAina')],
+      ['her records by her address', query(USER_ACCOUNT_COLLECTION, 'Email', 'aina@example.com')],
+    ] as const)('refuses, to an unverified address, %s', async (_, run) => {
+      const backend = await storeAs('aina', false);
+      try {
+        await expect(run(backend.store)).rejects.toMatchObject({ code: 'permission-denied' });
       } finally {
         await backend.close();
       }

@@ -17,7 +17,7 @@ import {
   type UpdateData,
   serverTimestamp,
 } from '@/cloud/DocumentStore';
-import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION } from '@/cloud/userNames';
+import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '@/cloud/userNames';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '@/cloud/webPushTokens';
 
 export interface RulesReader {
@@ -32,6 +32,8 @@ export const READERS = {
   hafiz: { uid: 'uid-hafiz', displayName: 'Hafiz', email: 'hafiz@example.com' },
   /** Aina's account after `updateProfile({ displayName: 'Hafiz' })`. */
   ainaAsHafiz: { uid: 'uid-aina', displayName: 'Hafiz', email: 'aina@example.com' },
+  /** Another account whose token carries Aina's address. */
+  ainaElsewhere: { uid: 'uid-lain', displayName: 'Lain', email: 'aina@example.com' },
   /** Signed up, not yet registered: no record, no name. */
   newcomer: { uid: 'uid-baru', displayName: 'Baru', email: 'baru@example.com' },
 } as const satisfies Record<string, RulesReader>;
@@ -69,12 +71,14 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
     [USER_ACCOUNT_COLLECTION]: {
       'uid-aina': record('Aina', 'aina@example.com'),
       'uid-hafiz': record('Hafiz', 'hafiz@example.com'),
+      'uid-elodie': record('élodie', 'elodie@example.com'),
       // Made before records were kept by account id.
       legacyAina: record('Aina', 'aina@example.com', '20250101090000'),
     },
     [USER_NAME_COLLECTION]: {
       aina: { uid: 'uid-aina', name: 'Aina' },
       hafiz: { uid: 'uid-hafiz', name: 'Hafiz' },
+      élodie: { uid: 'uid-elodie', name: 'élodie' },
     },
     [WEB_PUSH_TOKEN_COLLECTION]: { [tokenId(STORED_TOKEN)]: { token: STORED_TOKEN, createdAt: at, topic: 'semua' } },
   };
@@ -117,11 +121,11 @@ const webToken = (token: string, extra: WholeDocument = {}): WholeDocument => ({
   topic: 'semua',
   ...extra,
 });
-const get =
+export const get =
   (collection: string, id: string): Operation =>
   (store) =>
     store.getDoc(store.doc(collection, id));
-const query =
+export const query =
   (collection: string, field: string, value: string): Operation =>
   (store) =>
     store.getDocs(store.collection(collection).where(field, '==', value));
@@ -195,6 +199,26 @@ export const ALLOWED: [string, RuleCase][] = [
   [
     'a registration of a name with capitals and blanks, under its normalised key',
     { reader: 'newcomer', run: registration('nur aina', 'uid-baru', ' Nur  Aina') },
+  ],
+  // Capitals beyond A-Z are kept as they are in the key: the production rules fold only A-Z.
+  ...(['Élodie', 'ÇAĞLA', 'Nur Ṣafiyyah', 'ΑΘΗΝΑ'] as const).map((name): [string, RuleCase] => [
+    `a registration of "${name}", under its key`,
+    { reader: 'newcomer', run: registration(normalisedName(name), 'uid-baru', name) },
+  ]),
+  [
+    '"Élodie" beside "élodie": two names (letter case beyond A-Z is not folded)',
+    { reader: 'newcomer', run: registration('Élodie', 'uid-baru', 'Élodie') },
+  ],
+  [
+    'a name of 40 characters in 60 blanks',
+    { reader: 'newcomer', run: registration('n'.repeat(40), 'uid-baru', `${' '.repeat(59)}${'N'.repeat(40)} `) },
+  ],
+  [
+    'an address of 254 characters, blanks around it',
+    {
+      reader: 'newcomer',
+      run: registration('baru', 'uid-baru', 'Baru', `${' '.repeat(119)}baru@example.com${' '.repeat(119)}`),
+    },
   ],
   [
     'a record with the address as typed (case, blanks)',
@@ -276,6 +300,10 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'newcomer', run: registration('Baru', 'uid-baru', 'Baru') },
   ],
   [
+    'a reservation under the full lower case of a name with capitals beyond A-Z',
+    { reader: 'newcomer', run: registration('çağla', 'uid-baru', 'ÇAĞLA') },
+  ],
+  [
     'a reservation for another account',
     {
       reader: 'newcomer',
@@ -339,6 +367,48 @@ export const REFUSED: [string, RuleCase][] = [
       ),
     },
   ],
+  ...(
+    [
+      ['a no-break space', 'Aina\u00A0'],
+      ['an ideographic space', 'Aina\u3000'],
+      ['a zero-width space', 'Aina\u200B'],
+      ['a zero-width joiner', 'Ai\u200Dna'],
+      ['a right-to-left override', '\u202EAina'],
+      ['a byte-order mark', '\uFEFFAina'],
+      ['a Hangul filler', 'Aina\u3164'],
+      ['a line separator', 'Ai\u2028na'],
+      ['a control character', 'Ai\u0007na'],
+      ['a tab', 'Ai\tna'],
+    ] as const
+  ).map(([what, name]): [string, RuleCase] => [
+    `a name with ${what} beside "Aina"`,
+    { reader: 'newcomer', run: registration(normalisedName(name), 'uid-baru', name) },
+  ]),
+  ['a name of 41 characters', { reader: 'newcomer', run: registration('n'.repeat(41), 'uid-baru', 'N'.repeat(41)) }],
+  [
+    'a name of 4 letters in 900,000 blanks',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', `${' '.repeat(450_000)}Baru${' '.repeat(450_000)}`) },
+  ],
+  [
+    'a name of 40 characters in 61 blanks',
+    { reader: 'newcomer', run: registration('n'.repeat(40), 'uid-baru', `${' '.repeat(61)}${'n'.repeat(40)}`) },
+  ],
+  [
+    'a name of 1,400 characters',
+    { reader: 'newcomer', run: registration('n'.repeat(1400), 'uid-baru', 'n'.repeat(1400)) },
+  ],
+  [
+    'an address followed by 900,000 blanks',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', 'baru@example.com' + ' '.repeat(900_000)) },
+  ],
+  [
+    'an address of 255 characters',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', `${'b'.repeat(243)}@example.com`) },
+  ],
+  [
+    'an address wrapped in control characters',
+    { reader: 'newcomer', run: registration('baru', 'uid-baru', 'Baru', '\u0000baru@example.com\u001F') },
+  ],
   ['a registration signed out', { reader: 'nobody', run: registration('baru', 'uid-baru', 'Baru') }],
   [
     'a record changed',
@@ -391,6 +461,10 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'aina', run: query(USER_ACCOUNT_COLLECTION, 'Email', 'hafiz@example.com') },
   ],
   ['every record', { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_ACCOUNT_COLLECTION)) }],
+  [
+    "another account whose token carries the reader's address: her uid-keyed record",
+    { reader: 'ainaElsewhere', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') },
+  ],
   ['a record signed out', { reader: 'nobody', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
   [
     'the list of reserved names',
