@@ -34,7 +34,16 @@ describe('registration form', () => {
         { name: FIELD_MESSAGE.nameForbidden },
       ],
     ),
-    ...['Élodie', 'ÇAĞLA', 'Nur Ṣafiyyah', 'ΑΘΗΝΑ', ' Nur  Aina '].map(
+    // The rules' bounds: 40 characters once trimmed, 100 with the blanks typed.
+    ...['a'.repeat(41), `${' '.repeat(30)}${'a'.repeat(40)}${' '.repeat(31)}`].map(
+      (name): [string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>] => [
+        `name of ${name.length} characters`,
+        { name },
+        '',
+        { name: FIELD_MESSAGE.nameTooLong },
+      ],
+    ),
+    ...['Élodie', 'ÇAĞLA', 'Nur Ṣafiyyah', 'ΑΘΗΝΑ', ' Nur  Aina ', 'a'.repeat(40)].map(
       (name): [string, Partial<RegistrationInputs>, string, ReturnType<typeof validateRegistration>] => [
         `name ${JSON.stringify(name)}`,
         { name },
@@ -95,6 +104,7 @@ describe('registration form', () => {
     expect(FIELD_MESSAGE).toMatchObject({
       nameMissing: 'Pastikan anda tulis nama anda',
       nameForbidden: 'Nama mengandungi aksara yang tidak dibenarkan.',
+      nameTooLong: 'Nama terlalu panjang: paling banyak 40 aksara.',
       emailInvalid: 'Pastikan anda tulis email anda dengan betul',
       emailInUse: 'Email ini telah digunakan',
       passwordTooShort: 'Pastikan kata laluan anda lebih 5 karakter',

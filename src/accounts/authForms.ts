@@ -1,4 +1,4 @@
-import { hasForbiddenCharacter, normalisedName } from '@/cloud/userNames';
+import { hasForbiddenCharacter, isNameTooLong, NAME_MAX_LENGTH, normalisedName } from '@/cloud/userNames';
 import * as v from 'valibot';
 
 import { isValidEmailAddress } from './emailAddress';
@@ -30,6 +30,7 @@ export const AUTH_ERROR = {
 export const FIELD_MESSAGE = {
   nameMissing: 'Pastikan anda tulis nama anda',
   nameForbidden: 'Nama mengandungi aksara yang tidak dibenarkan.',
+  nameTooLong: `Nama terlalu panjang: paling banyak ${NAME_MAX_LENGTH} aksara.`,
   nameInUse: 'Nama ini telah digunakan',
   emailInvalid: 'Pastikan anda tulis email anda dengan betul',
   emailInUse: 'Email ini telah digunakan',
@@ -110,6 +111,8 @@ export function validateRegistration(
       v.check((name) => normalisedName(name) !== '', FIELD_MESSAGE.nameMissing),
       // Invisible characters would make a look-alike of another reader's name.
       v.check((name) => !hasForbiddenCharacter(name), FIELD_MESSAGE.nameForbidden),
+      // The rules refuse a longer name; the form says so before an account is made.
+      v.check((name) => !isNameTooLong(name), FIELD_MESSAGE.nameTooLong),
       v.check(
         (name) => !(lastAuthError === AUTH_ERROR.nameInUse && normalisedName(name) === nameInUse),
         FIELD_MESSAGE.nameInUse,

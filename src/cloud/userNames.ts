@@ -56,3 +56,9 @@ export function normalisedName(name: string): string {
     .replace(/^ | $/g, '')
     .replace(/\//g, '_');
 }
+
+/** Whether a name, as it would be stored, is longer than the rules take (trimmed, or with its blanks). */
+export function isNameTooLong(name: string): boolean {
+  const stored = storedName(name);
+  return characterCount(stored.trim()) > NAME_MAX_LENGTH || characterCount(stored) > NAME_MAX_STORED_LENGTH;
+}

@@ -8,6 +8,7 @@ import { toHex, utf8 } from './passwordKdf';
 import {
   CONTROL_CHARACTER,
   EMAIL_MAX_LENGTH,
+  isNameTooLong,
   NAME_MAX_LENGTH,
   NAME_MAX_STORED_LENGTH,
   USER_ACCOUNT_COLLECTION,
@@ -100,7 +101,7 @@ function viewRefusal(attempt: WriteAttempt): string | null {
 function nameRefusalOf(name: unknown): string | null {
   if (typeof name !== 'string' || normalisedName(name) === '') return 'a name is a text that is not blank';
   if (hasForbiddenCharacter(name)) return 'a name holds no invisible or control characters';
-  if (characterCount(name.trim()) > NAME_MAX_LENGTH || characterCount(name) > NAME_MAX_STORED_LENGTH)
+  if (isNameTooLong(name))
     return `a name has at most ${NAME_MAX_LENGTH} characters, ${NAME_MAX_STORED_LENGTH} with its blanks`;
   return null;
 }
