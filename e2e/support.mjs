@@ -6,8 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { after, before } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/lib/chromium.mjs';
 import { serveApp } from '../scripts/lib/server.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,18 +40,7 @@ export async function startApp(seed = { ...demoSeed(), pushes: [] }) {
 export async function launchBrowser() {
   const executablePath = process.env.LORVANA_CHROMIUM;
   if (!executablePath) throw new Error('LORVANA_CHROMIUM is not set: run the end-to-end tests through npm test');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return launchChromium(executablePath);
 }
 
 /**

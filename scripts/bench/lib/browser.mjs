@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../../lib/chromium.mjs';
 
 const PROBE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8');
 export const VIEWPORT = { width: 412, height: 860 };
@@ -11,18 +11,7 @@ export const VIEWPORT = { width: 412, height: 860 };
 export const SETTLE_MS = Number(process.env.LORVANA_BENCH_SETTLE_MS ?? 1000);
 
 export function launchBrowser(executablePath) {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return launchChromium(executablePath);
 }
 
 /**
