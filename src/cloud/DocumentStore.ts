@@ -3,7 +3,7 @@
  * a collection by name, a query with at most one filter (equality or array-contains) followed by
  * at most one ordering ("date" descending) and then a page of it (a limit, and cursors at documents
  * of an earlier result), live snapshots, one-time reads, document by id, add with a store-chosen id,
- * and updates whose values may be field transforms.
+ * updates whose values may be field transforms, and batches that set, update or delete documents together.
  */
 import type { ReadTally } from './ReadTally';
 
@@ -53,9 +53,25 @@ export type UpdateData = { [field: string]: FieldValue | FieldTransform };
 
 /** One document of a batch, written whole; the rules see a create where it did not exist, else an update. */
 export interface BatchSet {
+  readonly kind?: 'set';
   readonly ref: DocumentReference;
   readonly data: { readonly [field: string]: FieldValue | ServerTime };
 }
+
+/** Fields of an existing document changed in a batch, transforms allowed; the batch fails when it is not there. */
+export interface BatchUpdate {
+  readonly kind: 'update';
+  readonly ref: DocumentReference;
+  readonly data: UpdateData;
+}
+
+/** A document removed in a batch; removing one that is not there is no fault. */
+export interface BatchDelete {
+  readonly kind: 'delete';
+  readonly ref: DocumentReference;
+}
+
+export type BatchWrite = BatchSet | BatchUpdate | BatchDelete;
 
 const TRANSFORM = Symbol('lorvana.fieldTransform');
 type TaggedTransform = FieldTransform & { readonly [TRANSFORM]: true };
@@ -195,8 +211,8 @@ export interface DocumentStore {
   add(collection: string, data: NewDocumentData): Promise<DocumentReference>;
   /** Fails with "not-found" when the document does not exist. */
   update(ref: DocumentReference, data: UpdateData): Promise<void>;
-  /** Writes every document whole (created, or replaced) or none of them: one commit. */
-  batch(writes: readonly BatchSet[]): Promise<void>;
+  /** Sets, updates and deletes documents all together or none of them: one commit. */
+  batch(writes: readonly BatchWrite[]): Promise<void>;
   /** The documents this client has read so far, as the store bills them. */
   readonly reads: ReadTally;
 }

@@ -24,6 +24,8 @@ export interface ComicCardProps {
   doc: QueryDocumentSnapshot;
   /** The signed-in reader's display name, null for nobody. */
   readerName: string | null;
+  /** Whether the reader's own like document for this comic exists. */
+  ownLike?: boolean;
   onToggleLike: (doc: QueryDocumentSnapshot) => void;
   controls: LikeAnimationControls;
   adController: NativeAdController;
@@ -36,10 +38,18 @@ export interface ComicCardProps {
  * like row, and the comic's ad. A hidden comic is an empty card. Fields of the wrong type are shown
  * as absent (and reported once), so a bad document draws what it can.
  */
-function ComicCardView({ doc, readerName, onToggleLike, controls, adController, first = false }: ComicCardProps) {
+function ComicCardView({
+  doc,
+  readerName,
+  ownLike = false,
+  onToggleLike,
+  controls,
+  adController,
+  first = false,
+}: ComicCardProps) {
   const comic = readComic(doc);
   const { fields } = comic;
-  const liked = isLikedBy(comic, readerName);
+  const liked = isLikedBy(comic, readerName, ownLike);
   const placement = useMemo(() => adPlacement(fields, Platform.OS), [fields]);
   const toggle = useCallback(() => onToggleLike(doc), [onToggleLike, doc]);
   const colors = useColors();

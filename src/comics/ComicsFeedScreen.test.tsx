@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
-import { arrayRemove, arrayUnion, increment, Timestamp, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { arrayRemove, increment, serverTimestamp, Timestamp, type QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { GAG_LIKE_COLLECTION, gagLikeId } from '@/cloud/gagLikes';
 import { renderPage, testServices, testSettings, type TestSeed } from '@/test/render';
 import { ComicsFeedScreen } from './ComicsFeedScreen';
 import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
@@ -260,39 +261,72 @@ describe('liked state', () => {
     await openFeed({ collections: { gags: GAGS } }, { signIn });
     expect(card(id).getByRole('button', { name: label })).toBeTruthy();
   });
+
+  test("the reader's own like document shows a red heart, and the stored count stands whatever the list holds", async () => {
+    const services = await openFeed(
+      {
+        collections: {
+          gags: {
+            ...GAGS,
+            offset: gag('Dua Belas', '2026-08-01T08:00:00Z', ['Semua'], { likes: 12, userlike: ['Bob'] }),
+          },
+        },
+      },
+      { signIn: true },
+    );
+    const uid = services.auth.currentUser()!.uid;
+    act(() =>
+      services.store.putDocumentAsAdmin(GAG_LIKE_COLLECTION, gagLikeId(uid, 'offset'), {
+        uid,
+        gag: 'offset',
+        likedAt: Timestamp.fromMillis(0),
+      }),
+    );
+    await waitFor(() => expect(card('offset').getByRole('button', { name: 'Batal suka' })).toBeTruthy());
+    expect(card('offset').getByText('12 suka')).toBeTruthy();
+  });
 });
 
 describe('like and unlike', () => {
-  test('a like sends one update with the name and +1, and the card turns red once the store reports it', async () => {
+  test("a like sends one batch of +1 and the reader's own like document, and the card turns red once the store reports it", async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
-    const update = jest.spyOn(services.store, 'update');
+    const uid = services.auth.currentUser()!.uid;
+    const batch = jest.spyOn(services.store, 'batch');
     const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
 
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith(
-      { collection: 'gags', id: 'old' },
-      { userlike: arrayUnion('Aina'), likes: increment(1) },
-    );
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(batch).toHaveBeenCalledWith([
+      { kind: 'update', ref: { collection: 'gags', id: 'old' }, data: { likes: increment(1) } },
+      {
+        ref: { collection: GAG_LIKE_COLLECTION, id: gagLikeId(uid, 'old') },
+        data: { uid, gag: 'old', likedAt: serverTimestamp() },
+      },
+    ]);
     expect(play).toHaveBeenCalledWith('55', 'old');
     expect(log).toHaveBeenCalledWith('User like this aniamtion');
 
     await waitFor(() => expect(card('old').getByRole('button', { name: 'Batal suka' })).toBeTruthy());
     expect(card('old').getByText('1 suka')).toBeTruthy();
-    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1, userlike: ['Aina'] });
+    // The comic's document holds the count only: it does not grow with its audience.
+    expect(services.store.peek('gags', 'old')).toEqual(expect.not.objectContaining({ userlike: expect.anything() }));
+    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1 });
   });
 
-  test('an unlike sends one update removing the name with -1, without the animation', async () => {
+  test('an unlike of a legacy like sends −1 with the name out of "userlike", without the animation', async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
-    const update = jest.spyOn(services.store, 'update');
+    const batch = jest.spyOn(services.store, 'batch');
     const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
 
     fireEvent.press(card('new').getByRole('button', { name: 'Batal suka' }));
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith(
-      { collection: 'gags', id: 'new' },
-      { userlike: arrayRemove('Aina'), likes: increment(-1) },
-    );
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(batch).toHaveBeenCalledWith([
+      {
+        kind: 'update',
+        ref: { collection: 'gags', id: 'new' },
+        data: { likes: increment(-1), userlike: arrayRemove('Aina') },
+      },
+    ]);
     expect(play).not.toHaveBeenCalled();
 
     await waitFor(() => expect(card('new').getByRole('button', { name: 'Suka' })).toBeTruthy());
@@ -300,17 +334,31 @@ describe('like and unlike', () => {
     expect(services.store.peek('gags', 'new')).toMatchObject({ likes: 0, userlike: [] });
   });
 
+  test('a like and its unlike: the like document comes and goes with the count', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const mine = gagLikeId(services.auth.currentUser()!.uid, 'mid');
+    fireEvent.press(card('mid').getByRole('button', { name: 'Suka' }));
+    await waitFor(() => expect(card('mid').getByRole('button', { name: 'Batal suka' })).toBeTruthy());
+    expect(card('mid').getByText('3 suka')).toBeTruthy();
+    expect(services.store.peek(GAG_LIKE_COLLECTION, mine)).toBeDefined();
+    fireEvent.press(card('mid').getByRole('button', { name: 'Batal suka' }));
+    await waitFor(() => expect(card('mid').getByRole('button', { name: 'Suka' })).toBeTruthy());
+    expect(card('mid').getByText('2 suka')).toBeTruthy();
+    expect(services.store.peek(GAG_LIKE_COLLECTION, mine)).toBeUndefined();
+    expect(services.store.peek('gags', 'mid')).toMatchObject({ likes: 2, userlike: ['Bob', 'Chen'] });
+  });
+
   test('a double tap on the picture toggles the like too', async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
     const picture = card('old').getByTestId('comic-picture');
     fireEvent.press(picture);
     fireEvent.press(picture);
-    await waitFor(() => expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1, userlike: ['Aina'] }));
+    await waitFor(() => expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1 }));
   });
 
   test('without a reader the like plays the animation, opens the registration dialog and writes nothing', async () => {
     const services = await openFeed({ collections: { gags: GAGS } });
-    const update = jest.spyOn(services.store, 'update');
+    const update = jest.spyOn(services.store, 'batch');
     const play = jest.spyOn(LikeAnimationControls.prototype, 'play');
 
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
@@ -327,7 +375,7 @@ describe('like and unlike', () => {
     await act(async () => {
       await services.auth.createUser('tanpa.nama@example.com', 'rahsia123');
     });
-    const update = jest.spyOn(services.store, 'update');
+    const update = jest.spyOn(services.store, 'batch');
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
     expect(update).not.toHaveBeenCalled();
     expect(screen.queryByText('Daftar Akaun')).toBeNull();
@@ -336,7 +384,7 @@ describe('like and unlike', () => {
 
   test('a failed write is logged and changes nothing; the card takes taps again', async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true, rules: () => 'read only' });
-    const update = jest.spyOn(services.store, 'update');
+    const update = jest.spyOn(services.store, 'batch');
     const before = services.store.peek('gags', 'old');
 
     fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
@@ -353,9 +401,9 @@ describe('like and unlike', () => {
     expect(update).toHaveBeenCalledTimes(2);
   });
 
-  test('a second tap before the store has reported the first is ignored, and the count stays true to the list', async () => {
+  test('a second tap before the store has reported the first is ignored, and the count stays true', async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
-    const update = jest.spyOn(services.store, 'update');
+    const update = jest.spyOn(services.store, 'batch');
     const button = () => card('old').getByTestId('like-button');
 
     fireEvent.press(button());
@@ -368,7 +416,7 @@ describe('like and unlike', () => {
     fireEvent.press(button());
     expect(update).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(card('old').getByRole('button', { name: 'Suka' })).toBeTruthy());
-    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 0, userlike: [] });
+    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 0 });
 
     // The guard is per card: another card takes its tap at once.
     fireEvent.press(button());
@@ -381,7 +429,7 @@ describe('like and unlike', () => {
   test('a card whose write never reports takes taps again after the settle timeout', async () => {
     const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
     jest.useFakeTimers();
-    const update = jest.spyOn(services.store, 'update').mockReturnValue(new Promise(() => {}));
+    const update = jest.spyOn(services.store, 'batch').mockReturnValue(new Promise(() => {}));
 
     fireEvent.press(card('old').getByTestId('like-button'));
     act(() => jest.advanceTimersByTime(LIKE_SETTLE_TIMEOUT_MS - 100));

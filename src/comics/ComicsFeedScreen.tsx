@@ -11,6 +11,7 @@ import { ComicCard } from './ComicCard';
 import { useLikeAnimationControls } from './LikeAnimationControls';
 import { useComicsQuery } from './useComicsQuery';
 import { useLikeToggle } from './useLikeToggle';
+import { useOwnLikes } from './useOwnLikes';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
 const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
@@ -26,10 +27,12 @@ export function ComicsFeedScreen() {
   const adController = useNativeAdController();
   const controls = useLikeAnimationControls();
   // The cards draw their liked state by it; a like asks the auth service afresh when tapped.
-  const readerName = useCurrentUser()?.displayName ?? null;
+  const reader = useCurrentUser();
+  const readerName = reader?.displayName ?? null;
+  const ownLikes = useOwnLikes(reader?.uid ?? null);
   const feed = useComicsQuery(category);
   const docs = feed.status === 'ready' ? feed.docs : null;
-  const toggleLike = useLikeToggle({ controls, docs });
+  const toggleLike = useLikeToggle({ controls, docs, ownLikes });
   const colors = useColors();
 
   useCategoryTitleBar({
@@ -45,13 +48,14 @@ export function ComicsFeedScreen() {
       <ComicCard
         doc={item}
         readerName={readerName}
+        ownLike={ownLikes?.has(item.id) ?? false}
         onToggleLike={toggleLike}
         controls={controls}
         adController={adController}
         first={index === 0}
       />
     ),
-    [readerName, toggleLike, controls, adController],
+    [readerName, ownLikes, toggleLike, controls, adController],
   );
 
   return (

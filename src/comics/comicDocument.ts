@@ -1,4 +1,5 @@
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
+import { likeCount } from '@/cloud/gagLikes';
 import { AD_FIELDS } from '@/content/adPlacement';
 import {
   COMMON_FIELDS,
@@ -28,10 +29,11 @@ export function readComic(doc: QueryDocumentSnapshot): Comic {
 }
 
 /**
- * Whether the reader likes the comic: only a signed-in reader with a display name can, and only
- * when that name is in "userlike".
+ * Whether the reader likes the comic: they have their own like document for it (`ownLike`), or
+ * their display name stands in the comic's legacy "userlike" list.
  */
-export function isLikedBy(comic: Comic, readerName: string | null | undefined): boolean {
+export function isLikedBy(comic: Comic, readerName: string | null | undefined, ownLike = false): boolean {
+  if (ownLike) return true;
   if (!readerName) return false;
   return comic.fields.userlike?.includes(readerName) ?? false;
 }
@@ -42,11 +44,9 @@ export function seriesOf(comic: Comic): string | null {
 }
 
 /**
- * "12 suka". The list of names is the truth: a gag whose "likes" drifted from its "userlike" (legacy
- * writes, before the rules kept the two equal) shows the number of names; without a list, "likes",
- * and without a usable count, 0.
+ * "12 suka": the stored count is the count, whatever a legacy "userlike" list holds; a count that is
+ * missing, no whole number or below zero shows 0.
  */
 export function likesText(comic: Comic): string {
-  const names = comic.fields.userlike;
-  return `${names ? names.length : (comic.fields.likes ?? 0)} suka`;
+  return `${likeCount(comic.fields.likes)} suka`;
 }

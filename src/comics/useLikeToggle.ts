@@ -8,7 +8,7 @@ import { useDialogs } from '@/ui/DialogHost';
 import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { GAGS, isLikedBy, readComic } from './comicDocument';
 import type { LikeAnimationControls } from './LikeAnimationControls';
-import { likeUpdate, type LikeChange } from './likeWrites';
+import { likeWrites, type LikeChange } from './likeWrites';
 import { logger } from '@/logger/logger';
 import { errorMessage } from '@/logger/errorMessage';
 
@@ -17,7 +17,7 @@ export const LIKE_SETTLE_TIMEOUT_MS = 5000;
 
 interface PendingToggle {
   readonly readerName: string;
-  /** The liked state the tap started from; the toggle has landed once the list shows the other. */
+  /** The liked state the tap started from; the toggle has landed once the lists show the other. */
   readonly wasLiked: boolean;
   readonly timer: ReturnType<typeof setTimeout>;
 }
@@ -26,11 +26,13 @@ interface PendingToggle {
  * The like button's behaviour. Returns one stable function for every card: give it the card's
  * snapshot entry.
  *
- * - Liked: the reader's name leaves "userlike" and "likes" drops by one.
+ * - Liked: "likes" drops by one and the reader's like goes (their like document, and their name
+ *   from a legacy "userlike").
  * - Not liked: the heart pops over the card's picture; then with nobody signed in the registration
- *   dialog opens and nothing is written, otherwise the name joins "userlike" and "likes" rises by one.
+ *   dialog opens and nothing is written, otherwise "likes" rises by one with the reader's own like
+ *   document, in one batch.
  *
- * The card never changes its own state: the live list brings the new one. Until it does, further
+ * The card never changes its own state: the live lists bring the new one. Until they do, further
  * taps on that card are ignored, so a quick second tap cannot send a second write decided on a
  * stale list. Writes are not awaited by the screen; a failure is logged and changes nothing.
  */
@@ -38,14 +40,18 @@ export function useLikeToggle(options: {
   controls: LikeAnimationControls;
   /** The list as the live query shows it now. */
   docs: readonly QueryDocumentSnapshot[] | null;
+  /** The comics the reader's own like documents name, as their live query shows them now. */
+  ownLikes: ReadonlySet<string> | null;
 }): (doc: QueryDocumentSnapshot) => void {
-  const { controls, docs } = options;
+  const { controls, docs, ownLikes } = options;
   const { store, auth } = useServices();
   const authPage = useAuthPage();
   const { show } = useDialogs();
   const authPageRef = useRef(authPage);
   authPageRef.current = authPage;
   const pending = useRef(new Map<string, PendingToggle>());
+  const ownLikesRef = useRef(ownLikes);
+  ownLikesRef.current = ownLikes;
 
   const settle = useCallback((id: string) => {
     const entry = pending.current.get(id);
@@ -54,15 +60,15 @@ export function useLikeToggle(options: {
     pending.current.delete(id);
   }, []);
 
-  // A toggle has landed when the list shows the card the other way round, or no longer shows it.
+  // A toggle has landed when the lists show the card the other way round, or no longer show it.
   useEffect(() => {
     if (!docs || pending.current.size === 0) return;
     const byId = new Map(docs.map((doc) => [doc.id, doc]));
     for (const [id, entry] of [...pending.current]) {
       const doc = byId.get(id);
-      if (!doc || isLikedBy(readComic(doc), entry.readerName) !== entry.wasLiked) settle(id);
+      if (!doc || isLikedBy(readComic(doc), entry.readerName, ownLikes?.has(id)) !== entry.wasLiked) settle(id);
     }
-  }, [docs, settle]);
+  }, [docs, ownLikes, settle]);
 
   useEffect(() => {
     const waiting = pending.current;
@@ -77,7 +83,8 @@ export function useLikeToggle(options: {
       if (pending.current.has(doc.id)) return;
       const user = auth.currentUser();
       const readerName = user?.displayName ?? null;
-      const liked = isLikedBy(readComic(doc), readerName);
+      const ownLike = user !== null && (ownLikesRef.current?.has(doc.id) ?? false);
+      const liked = isLikedBy(readComic(doc), readerName, ownLike);
 
       if (!liked) {
         controls.play('55', doc.id);
@@ -87,22 +94,23 @@ export function useLikeToggle(options: {
           return;
         }
         if (!readerName) {
-          // Likes are kept by display name; an account without one has nothing to add to the list.
+          // An account without a display name never finished registering: the rules refuse its likes.
           logger.warn(
             `ComicsFeed: the signed-in account has no display name, so the like of ${GAGS}/${doc.id} is not saved`,
           );
           return;
         }
       }
-      // liked implies a signed-in reader with a name.
-      const name = readerName as string;
+      // liked implies a signed-in reader.
+      const uid = (user as NonNullable<typeof user>).uid;
       const change: LikeChange = liked ? 'unlike' : 'like';
       pending.current.set(doc.id, {
-        readerName: name,
+        readerName: readerName ?? '',
         wasLiked: liked,
         timer: setTimeout(() => settle(doc.id), LIKE_SETTLE_TIMEOUT_MS),
       });
-      store.update(store.doc(GAGS, doc.id), likeUpdate(change, name, doc.data)).catch((error: unknown) => {
+      const writes = likeWrites(change, doc.id, { uid, name: readerName }, doc.data, ownLike);
+      store.batch(writes).catch((error: unknown) => {
         settle(doc.id);
         const message = errorMessage(error);
         logger.warn(`ComicsFeed: the ${change} of ${GAGS}/${doc.id} failed: ${message}`);

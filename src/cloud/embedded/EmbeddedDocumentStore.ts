@@ -6,7 +6,7 @@ import {
   describeQuery,
   isFieldTransform,
   valuesEqual,
-  type BatchSet,
+  type BatchWrite,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -25,9 +25,9 @@ import { ReadTally } from '../ReadTally';
 import INDEX_FILE from '../../../firestore.indexes.json';
 import { logger } from '@/logger/logger';
 
-/** A write as the rules see it: the document before and after ("add" is any create). */
+/** A write as the rules see it: the document before and after ("add" is any create; a delete's after is empty). */
 export interface WriteAttempt {
-  readonly kind: 'add' | 'update';
+  readonly kind: 'add' | 'update' | 'delete';
   readonly collection: string;
   readonly id: string;
   readonly before: DocumentData | null;
@@ -57,11 +57,11 @@ export type ReadAttempt =
 
 export type ReadRules = (attempt: ReadAttempt) => string | null;
 
-/** One document a write produces, as it is handed to the device storage. */
+/** One document a write produces, as it is handed to the device storage; null data: deleted. */
 export interface StoredWrite {
   readonly collection: string;
   readonly id: string;
-  readonly data: DocumentData;
+  readonly data: DocumentData | null;
 }
 
 /**
@@ -204,6 +204,16 @@ function firstAfter(
   return low;
 }
 
+/** A document after an update of its fields; fails as the real store does when it is not there. */
+function updated(ref: DocumentReference, current: DocumentData | null | undefined, data: UpdateData): DocumentData {
+  if (!current) throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
+  const next: Record<string, unknown> = { ...current };
+  for (const [field, value] of Object.entries(data)) {
+    next[field] = isFieldTransform(value) ? applyTransform(next[field], value) : value;
+  }
+  return Object.freeze(next);
+}
+
 /**
  * The in-process document store. Documents are immutable snapshots: a write replaces the snapshot
  * of the document it changes and keeps every other, so a subscriber can tell changed entries by identity.
@@ -309,49 +319,54 @@ export class EmbeddedDocumentStore implements DocumentStore {
     await Promise.resolve();
     for (const [field, value] of Object.entries(data)) checkValue(value, field);
     return this.write(() => {
-      const current = this.collections.get(ref.collection)?.get(ref.id);
-      if (!current) throw new StoreError('not-found', `No document to update: ${ref.collection}/${ref.id}`);
-      const next: Record<string, unknown> = { ...current.data };
-      for (const [field, value] of Object.entries(data)) {
-        next[field] = isFieldTransform(value) ? applyTransform(next[field], value) : value;
-      }
-      const after = Object.freeze(next);
+      const after = updated(ref, this.peek(ref.collection, ref.id), data);
       this.authorise(this.attempt('update', ref.collection, ref.id, after, data));
       // Computed from the store as it is: no other write of this store runs in between.
       return { writes: [{ collection: ref.collection, id: ref.id, data: after }], result: undefined };
     });
   }
 
-  async batch(writes: readonly BatchSet[]): Promise<void> {
+  async batch(writes: readonly BatchWrite[]): Promise<void> {
     await Promise.resolve();
-    for (const { data } of writes) {
-      for (const [field, value] of Object.entries(data)) {
+    for (const write of writes) {
+      if (write.kind === 'delete') continue;
+      for (const [field, value] of Object.entries(write.data)) {
         checkValue(value, field);
-        if (isFieldTransform(value) && value.kind !== 'serverTime')
-          throw new StoreError('invalid-argument', `A batch writes whole documents, not transforms ("${field}")`);
+        if (write.kind !== 'update' && isFieldTransform(value) && value.kind !== 'serverTime')
+          throw new StoreError('invalid-argument', `A batch sets whole documents, not transforms ("${field}")`);
       }
     }
     return this.write(() => {
-      const landed = new Map<string, StoredWrite & { written: UpdateData }>();
-      for (const { ref, data } of writes)
-        landed.set(`${ref.collection}/${ref.id}`, {
-          collection: ref.collection,
-          id: ref.id,
-          data: Object.freeze(
+      type Landed = StoredWrite & { kind: WriteAttempt['kind']; written: UpdateData };
+      const landed = new Map<string, Landed>();
+      const current = (collection: string, id: string) => {
+        const key = `${collection}/${id}`;
+        return landed.has(key) ? landed.get(key)!.data : (this.peek(collection, id) ?? null);
+      };
+      for (const write of writes) {
+        const { collection, id } = write.ref;
+        const key = `${collection}/${id}`;
+        const existed = this.peek(collection, id) !== undefined;
+        if (write.kind === 'delete') {
+          landed.set(key, { collection, id, data: null, kind: 'delete', written: {} });
+        } else if (write.kind === 'update') {
+          const data = updated(write.ref, current(collection, id), write.data);
+          landed.set(key, { collection, id, data, kind: existed ? 'update' : 'add', written: write.data });
+        } else {
+          const data = Object.freeze(
             Object.fromEntries(
-              Object.entries(data).map(([field, value]) => [
+              Object.entries(write.data).map(([field, value]) => [
                 field,
                 isFieldTransform(value) ? applyTransform(undefined, value) : value,
               ]),
             ),
-          ),
-          written: data,
-        });
-      const getAfter = (collection: string, id: string) =>
-        landed.get(`${collection}/${id}`)?.data ?? this.peek(collection, id) ?? null;
-      for (const { collection, id, data, written } of landed.values()) {
-        const before = this.peek(collection, id) ?? null;
-        this.authorise({ ...this.attempt(before ? 'update' : 'add', collection, id, data, written), getAfter });
+          );
+          landed.set(key, { collection, id, data, kind: existed ? 'update' : 'add', written: write.data });
+        }
+      }
+      const getAfter = (collection: string, id: string) => current(collection, id);
+      for (const { collection, id, data, kind, written } of landed.values()) {
+        this.authorise({ ...this.attempt(kind, collection, id, data ?? Object.freeze({}), written), getAfter });
       }
       return {
         writes: [...landed.values()].map(({ collection, id, data }) => ({ collection, id, data })),
@@ -360,9 +375,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
-  /** Replaces or creates a document outside the rules, as the studio's own tools do (and other tabs' saves). */
-  putDocumentAsAdmin(collection: string, id: string, data: DocumentData): void {
-    this.commit(collection, id, Object.freeze({ ...data }));
+  /** Replaces, creates or (null) removes a document outside the rules, as the studio's own tools do (and other tabs' saves). */
+  putDocumentAsAdmin(collection: string, id: string, data: DocumentData | null): void {
+    this.commit(collection, id, data === null ? null : Object.freeze({ ...data }));
   }
 
   /** Current field map of a document, for tests and tools. */
@@ -419,8 +434,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return next;
   }
 
-  private commit(collection: string, id: string, data: DocumentData): void {
-    this.collectionMap(collection).set(id, Object.freeze({ id, data }));
+  private commit(collection: string, id: string, data: DocumentData | null): void {
+    if (data === null) this.collectionMap(collection).delete(id);
+    else this.collectionMap(collection).set(id, Object.freeze({ id, data }));
     this.ordered.delete(collection);
     for (const subscription of this.subscriptions) {
       if (subscription.query.collection === collection) this.markDirty(subscription);

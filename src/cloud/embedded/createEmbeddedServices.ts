@@ -102,8 +102,14 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
 
   const collections = seedCollections(seed, seedUrl);
   if (storage) {
-    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix)))
-      collections[name] = { ...collections[name], ...docs };
+    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix))) {
+      const merged = { ...collections[name] };
+      for (const [id, data] of Object.entries(docs)) {
+        if (data === null) delete merged[id];
+        else merged[id] = data;
+      }
+      collections[name] = merged;
+    }
   }
   reserveEarlierNames(collections, auth, seed);
 

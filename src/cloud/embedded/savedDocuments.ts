@@ -7,12 +7,16 @@ import { logger } from '@/logger/logger';
 
 /*
  * Readers' writes on the device: each document they wrote under a key of its own,
- * "<prefix>.doc/<collection>/<id>", holding its fields in the seed's notation. A key changes only
- * when its document does, so tabs never overwrite each other's documents.
+ * "<prefix>.doc/<collection>/<id>", holding its fields in the seed's notation, or REMOVED for a
+ * document they removed (so one of the seed's stays removed). A key changes only when its document does, so
+ * tabs never overwrite each other's documents.
  */
 
 type Fields = { [field: string]: SeedJson };
-export type SavedDocuments = { [collection: string]: { [id: string]: DocumentData } };
+export type SavedDocuments = { [collection: string]: { [id: string]: DocumentData | null } };
+
+/** What a removed document's key holds. */
+export const REMOVED = '{"$removed":true}';
 
 const docKey = (prefix: string, collection: string, id: string) => `${prefix}.doc/${collection}/${id}`;
 
@@ -32,13 +36,18 @@ export function documentProblem(value: unknown): string | null {
     : `${check.path.replace('$.collections.c.d', 'the document')}: expected ${check.expected}, found ${check.found}`;
 }
 
-/** Every saved document; a value that fails its check is dropped with a log line, so the seed's stands. */
+/** A saved value: a document's fields, or null for one removed. */
+/** Every saved document (null: removed); a value that fails its check is dropped with a log line, so the seed's stands. */
 export async function loadSavedDocuments(storage: KeyValueStorage, prefix: string): Promise<SavedDocuments> {
   await migrateLegacyOverlay(storage, prefix);
   const documents: SavedDocuments = {};
   for (const key of await storage.keys(`${prefix}.doc/`)) {
     const place = parseKey(prefix, key);
     if (!place) continue;
+    if ((await storage.getItem(key)) === REMOVED) {
+      (documents[place.collection] ??= {})[place.id] = null;
+      continue;
+    }
     const fields = await loadChecked<Fields>(storage, key, documentProblem);
     if (fields) (documents[place.collection] ??= {})[place.id] = fromSeedValue(fields, null) as DocumentData;
   }
@@ -50,7 +59,10 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
   return (writes: readonly StoredWrite[]) =>
     saveEntries(
       storage,
-      writes.map(({ collection, id, data }) => [docKey(prefix, collection, id), JSON.stringify(toSeedValue(data))]),
+      writes.map(({ collection, id, data }) => [
+        docKey(prefix, collection, id),
+        data === null ? REMOVED : JSON.stringify(toSeedValue(data)),
+      ]),
     );
 }
 
@@ -58,11 +70,12 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
 export function watchSavedDocuments(
   storage: KeyValueStorage,
   prefix: string,
-  apply: (collection: string, id: string, data: DocumentData) => void,
+  apply: (collection: string, id: string, data: DocumentData | null) => void,
 ): void {
   storage.watch?.((key, value) => {
     const place = parseKey(prefix, key);
     if (!place || value === null) return;
+    if (value === REMOVED) return apply(place.collection, place.id, null);
     const fields = parseChecked<Fields>(value, documentProblem);
     if (fields) apply(place.collection, place.id, fromSeedValue(fields, null) as DocumentData);
   });

@@ -1,6 +1,7 @@
 import { memoryStorage } from '@/test/memoryStorage';
 
-import { arrayUnion, increment } from '../DocumentStore';
+import { increment, serverTimestamp } from '../DocumentStore';
+import { GAG_LIKE_COLLECTION, gagLikeId } from '../gagLikes';
 import { createEmbeddedServices, type EmbeddedServices } from './createEmbeddedServices';
 import type { KeyValueStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
@@ -26,8 +27,19 @@ const SEED = (() => {
 
 const PREFIX = 'lorvana.embedded.t';
 const open = (storage: KeyValueStorage) => createEmbeddedServices({ seed: SEED, storage, seedFingerprint: 't' });
-const like = (s: EmbeddedServices, id: string, name: string) =>
-  s.store.update(s.store.doc('gags', id), { userlike: arrayUnion(name), likes: increment(1) });
+/** A like as the comics feed writes it: the count and the reader's own like document. */
+const like = (s: EmbeddedServices, id: string) => {
+  const uid = s.auth.currentUser()?.uid ?? 'nobody';
+  return s.store.batch([
+    { kind: 'update', ref: s.store.doc('gags', id), data: { likes: increment(1) } },
+    { ref: s.store.doc(GAG_LIKE_COLLECTION, gagLikeId(uid, id)), data: { uid, gag: id, likedAt: serverTimestamp() } },
+  ]);
+};
+const unlike = (s: EmbeddedServices, id: string) =>
+  s.store.batch([
+    { kind: 'update', ref: s.store.doc('gags', id), data: { likes: increment(-1) } },
+    { kind: 'delete', ref: s.store.doc(GAG_LIKE_COLLECTION, gagLikeId(s.auth.currentUser()!.uid, id)) },
+  ]);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let warnings: string[];
@@ -43,13 +55,20 @@ describe('two tabs on one device storage', () => {
     await settled();
     expect(b.auth.currentUser()?.email).toBe('aina@example.com');
 
-    await like(a, 'g1', 'Aina');
-    await like(b, 'g2', 'Aina');
+    await like(a, 'g1');
+    await like(b, 'g2');
     await settled();
+    const uid = a.auth.currentUser()!.uid;
     for (const tab of [a, b]) {
-      expect(tab.store.peek('gags', 'g1')).toMatchObject({ likes: 2, userlike: ['Hafiz', 'Aina'] });
-      expect(tab.store.peek('gags', 'g2')).toMatchObject({ likes: 1, userlike: ['Aina'] });
+      expect(tab.store.peek('gags', 'g1')).toMatchObject({ likes: 2, userlike: ['Hafiz'] });
+      expect(tab.store.peek('gags', 'g2')).toMatchObject({ likes: 1 });
+      expect(tab.store.peek(GAG_LIKE_COLLECTION, gagLikeId(uid, 'g2'))).toMatchObject({ uid, gag: 'g2' });
     }
+    // A like taken back is gone in the other tab too, and stays gone.
+    await unlike(a, 'g1');
+    await settled();
+    expect(b.store.peek(GAG_LIKE_COLLECTION, gagLikeId(uid, 'g1'))).toBeUndefined();
+    expect(b.store.peek('gags', 'g1')).toMatchObject({ likes: 1 });
 
     await b.auth.signOut();
     await settled();
@@ -61,8 +80,10 @@ describe('two tabs on one device storage', () => {
 
     // And a reload after all of it shows every write.
     const reloaded = await open(device.tab());
-    expect(reloaded.store.peek('gags', 'g1')).toMatchObject({ likes: 2 });
+    expect(reloaded.store.peek('gags', 'g1')).toMatchObject({ likes: 1 });
     expect(reloaded.store.peek('gags', 'g2')).toMatchObject({ likes: 1 });
+    expect(reloaded.store.peek(GAG_LIKE_COLLECTION, gagLikeId(uid, 'g1'))).toBeUndefined();
+    expect(reloaded.store.peek(GAG_LIKE_COLLECTION, gagLikeId(uid, 'g2'))).toMatchObject({ uid, gag: 'g2' });
     expect(reloaded.auth.currentUser()?.email).toBe('baru@example.com');
     await reloaded.auth.signOut();
     await expect(reloaded.auth.signIn('baru@example.com', 'abcdef')).resolves.toMatchObject({
@@ -85,7 +106,7 @@ describe('a device storage that is full', () => {
   it('fails a like with "device-storage-full" and leaves the store as the device has it', async () => {
     const { device, services } = await fullDevice();
     const before = services.store.peek('gags', 'g1');
-    await expect(like(services, 'g1', 'Aina')).rejects.toMatchObject({ code: 'device-storage-full' });
+    await expect(like(services, 'g1')).rejects.toMatchObject({ code: 'device-storage-full' });
     expect(services.store.peek('gags', 'g1')).toBe(before);
     expect((await open(device.tab())).store.peek('gags', 'g1')).toMatchObject({ likes: 1, userlike: ['Hafiz'] });
   });
@@ -191,14 +212,14 @@ describe('readers from before names were reserved', () => {
     const later = await open(device.tab());
     await later.auth.signOut();
     await later.auth.signIn('lama@example.com', 'rahsia1');
-    await expect(like(later, 'g2', 'Pembaca Lama')).resolves.toBeUndefined();
+    await expect(like(later, 'g2')).resolves.toBeUndefined();
     expect(later.store.peek('UserName', 'pembaca lama')).toEqual({
       uid: later.auth.currentUser()!.uid,
       name: 'Pembaca Lama',
     });
     await later.auth.signOut();
     await later.auth.signIn('tanpa@example.com', 'rahsia1');
-    await expect(like(later, 'g2', 'Tanpa Rekod')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(like(later, 'g2')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('a name kept under the key of before, which folded every letter, is found under its key of today', async () => {

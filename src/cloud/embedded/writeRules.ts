@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2';
 import type { AuthUser } from '../AuthService';
 import type { DocumentData } from '../DocumentStore';
 import { isFieldTransform, valuesEqual } from '../DocumentStore';
+import { GAG_LIKE_COLLECTION, GAG_LIKE_FIELDS, gagLikeId, likeCount } from '../gagLikes';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '../webPushTokens';
 import { toHex, utf8 } from './passwordKdf';
 import {
@@ -17,14 +18,19 @@ import {
   hasForbiddenCharacter,
   normalisedName,
 } from '../userNames';
-import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
+import type { ReadAttempt, ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStore';
 
 /*
  * What readers may write and read, the same as firestore.rules lets through in production, so the
  * demo refuses what the real project would refuse. A reader is their account (uid), never the
  * display name, which every reader sets for themselves:
- * - "gags": one update that adds the name reserved by the writer's account to "userlike" or removes
- *   it, with "likes" equal to the list's length afterwards (so a drifted count heals, never drifts);
+ * - "gags": a like raises "likes" by exactly 1 in the batch that makes the reader's own
+ *   "GagLike/<uid>_<gag>"; an unlike lowers it by exactly 1 (never below 0) in the batch that removes
+ *   it, or that takes the name their account reserved out of a legacy "userlike". The stored count
+ *   is the count: a comic whose count and list disagree keeps its count. Nothing else changes, and
+ *   a reader can neither like twice nor take back a like they do not have;
+ * - "GagLike/<uid>_<gag>": made and removed only by its reader, with the comic's count; read only by
+ *   its reader;
  * - "Story": "views" + 1, by anyone;
  * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
  *   registration: the name's reservation for the account, and the account's record with that name;
@@ -64,27 +70,61 @@ export function reservedNameOf(uid: string, get: WriteAttempt['get']): string | 
 function likeRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
   const before = attempt.before!;
   if (!user) return 'liking needs a signed-in reader';
-  const name = reservedNameOf(user.uid, attempt.get);
-  if (name === null) return 'liking needs a registered account (a record with its reserved name)';
   const changed = affectedFields(before, attempt.after);
-  if (!changed.includes('userlike') || !changed.every((field) => field === 'userlike' || field === 'likes')) {
-    return 'a like changes "userlike", with "likes", and nothing else';
-  }
+  if (!changed.every((field) => field === 'likes' || field === 'userlike'))
+    return 'a like changes "likes" (an unlike also the reader\'s name in "userlike") and nothing else';
+  const name = reservedNameOf(user.uid, attempt.get);
+  const own = gagLikeId(user.uid, attempt.id);
+  const hadOwn = attempt.get(GAG_LIKE_COLLECTION, own) !== null;
+  const hasOwn = attempt.getAfter(GAG_LIKE_COLLECTION, own) !== null;
   const listBefore = textList(before.userlike);
-  const listAfter = textList(attempt.after.userlike);
-  if (listBefore === null || listAfter === null) return 'the gag\'s "userlike" is not a list';
-  if (attempt.after.likes !== listAfter.length) return '"likes" is the number of names in "userlike" after the write';
-  const liked = listBefore.includes(name);
-  if (!liked && valuesEqual(listAfter, [...listBefore, name])) return null;
-  if (
-    liked &&
-    valuesEqual(
-      listAfter,
-      listBefore.filter((item) => item !== name),
-    )
-  )
-    return null;
-  return "a like adds the name the reader's account reserved, an unlike removes it";
+  const listed = name !== null && listBefore !== null && listBefore.includes(name);
+  const count = likeCount(before.likes);
+  if (!hadOwn && hasOwn) {
+    if (name === null) return 'liking needs a registered account (a record with its reserved name)';
+    if (listed) return 'the reader likes this comic already (their name is in "userlike")';
+    if (changed.includes('userlike')) return 'a like leaves "userlike" as it is';
+    return attempt.after.likes === count + 1 ? null : 'a like raises "likes" by exactly 1';
+  }
+  if ((hadOwn || listed) && !hasOwn) {
+    const listRight = listed
+      ? valuesEqual(
+          attempt.after.userlike,
+          listBefore!.filter((item) => item !== name),
+        )
+      : !changed.includes('userlike');
+    if (!listRight) return 'an unlike removes the name the reader\'s account reserved from "userlike", and no other';
+    return attempt.after.likes === Math.max(count - 1, 0)
+      ? null
+      : 'an unlike lowers "likes" by exactly 1, never below 0';
+  }
+  return "a like records the reader's own like once, with it; an unlike takes back only a like the reader has";
+}
+
+/** The reader's own like document: made only with the comic's +1, removed only with its −1 (or once the comic is gone). */
+function gagLikeRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
+  if (!user) return 'liking needs a signed-in reader';
+  if (attempt.kind === 'update') return 'a like document is never changed';
+  if (attempt.kind === 'delete') {
+    const like = attempt.before;
+    if (!like || like.uid !== user.uid) return 'a reader removes only their own like';
+    const gag = typeof like.gag === 'string' ? attempt.get('gags', like.gag) : null;
+    if (gag === null) return null;
+    return attempt.getAfter('gags', like.gag as string)?.likes === Math.max(likeCount(gag.likes) - 1, 0)
+      ? null
+      : 'a like is removed with the comic\'s "likes" − 1';
+  }
+  const { uid, gag } = attempt.after;
+  if (!sameFields(Object.keys(attempt.after), GAG_LIKE_FIELDS)) return `a like holds ${GAG_LIKE_FIELDS.join(', ')}`;
+  if (uid !== user.uid || typeof gag !== 'string' || attempt.id !== gagLikeId(user.uid, gag))
+    return "a like is the writer's own, under their account id and the comic's";
+  const likedAt = attempt.changes.likedAt;
+  if (!isFieldTransform(likedAt) || likedAt.kind !== 'serverTime') return 'a like is stamped with the server time';
+  const comic = attempt.get('gags', gag);
+  if (comic === null) return 'a like names a comic that exists';
+  return attempt.getAfter('gags', gag)?.likes === likeCount(comic.likes) + 1
+    ? null
+    : 'a like is made with the comic\'s "likes" + 1';
 }
 
 function viewRefusal(attempt: WriteAttempt): string | null {
@@ -176,13 +216,14 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
     const user = currentUser();
     const { kind, collection } = attempt;
     if (kind === 'update' && collection === 'gags') return likeRefusal(attempt, user);
+    if (collection === GAG_LIKE_COLLECTION) return gagLikeRefusal(attempt, user);
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
     if (collection === WEB_PUSH_TOKEN_COLLECTION) return webPushTokenRefusal(attempt);
     if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
       return `"${collection}" documents are never changed`;
-    return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
+    return `readers do not ${kind === 'add' ? 'add to' : kind === 'delete' ? 'remove from' : 'change'} "${collection}"`;
   };
 }
 
@@ -199,6 +240,16 @@ function isUidKeyedRecord(
   return typeof name === 'string' && get(USER_NAME_COLLECTION, normalisedName(name))?.uid === id;
 }
 
+/** A reader reads their own likes only: by a query for their account id, or one of them by its id. */
+function gagLikeReadRefusal(attempt: ReadAttempt, user: AuthUser | null): string | null {
+  if (!user) return 'likes are read by their signed-in reader';
+  if (attempt.kind === 'get') return attempt.data?.uid === user.uid ? null : 'a reader reads only their own likes';
+  const { filter } = attempt.query;
+  return filter?.field === 'uid' && filter.op === '==' && filter.value === user.uid
+    ? null
+    : "a query of likes asks for the reader's own account id";
+}
+
 /**
  * The read rules of the readers' own collections (the studio's content is public): a reader reads
  * their record by their account id, or, for a record made before records were kept by account, by
@@ -209,6 +260,7 @@ export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules
     const user = currentUser();
     const collection = attempt.kind === 'get' ? attempt.collection : attempt.query.collection;
     if (collection === WEB_PUSH_TOKEN_COLLECTION) return 'push tokens are read by the studio only';
+    if (collection === GAG_LIKE_COLLECTION) return gagLikeReadRefusal(attempt, user);
     if (attempt.kind === 'get') {
       if (attempt.collection === USER_NAME_COLLECTION) return null;
       if (attempt.collection !== USER_ACCOUNT_COLLECTION) return null;

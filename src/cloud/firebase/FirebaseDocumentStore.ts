@@ -28,7 +28,7 @@ import {
   describeQuery,
   isFieldTransform,
   valuesEqual,
-  type BatchSet,
+  type BatchWrite,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -51,6 +51,11 @@ function readData(data: Record<string, unknown>): DocumentData {
 
 function sameDocs(a: readonly QueryDocumentSnapshot[], b: readonly QueryDocumentSnapshot[]): boolean {
   return a.length === b.length && a.every((doc, i) => doc === b[i]);
+}
+
+/** An update's fields as the SDK takes them: field names as names, never as dotted paths into maps. */
+function updatePairs(data: UpdateData): unknown[] {
+  return Object.entries(data).flatMap(([field, value]) => [new FieldPath(field), toSdkUpdateValue(value, field)]);
 }
 
 /**
@@ -180,11 +185,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   async update(ref: DocumentReference, data: UpdateData): Promise<void> {
     try {
       const target = sdkDoc(this.db, ref.collection, ref.id);
-      // Field names as names, never as dotted paths into maps.
-      const pairs = Object.entries(data).flatMap(([field, value]) => [
-        new FieldPath(field),
-        toSdkUpdateValue(value, field),
-      ]);
+      const pairs = updatePairs(data);
       if (pairs.length === 0) {
         // Nothing to change: only say whether the document is there, as an empty update would.
         const snapshot = await sdkGetDoc(target);
@@ -198,13 +199,26 @@ export class FirebaseDocumentStore implements DocumentStore {
     }
   }
 
-  async batch(writes: readonly BatchSet[]): Promise<void> {
+  async batch(writes: readonly BatchWrite[]): Promise<void> {
     try {
       const batch = writeBatch(this.db);
-      for (const { ref, data } of writes) {
-        const fields: Record<string, unknown> = {};
-        for (const [field, value] of Object.entries(data)) fields[field] = toSdkUpdateValue(value, field);
-        batch.set(sdkDoc(this.db, ref.collection, ref.id), fields);
+      for (const write of writes) {
+        const target = sdkDoc(this.db, write.ref.collection, write.ref.id);
+        if (write.kind === 'delete') {
+          batch.delete(target);
+        } else if (write.kind === 'update') {
+          const [first, value, ...rest] = updatePairs(write.data);
+          if (first === undefined)
+            throw new StoreError(
+              'invalid-argument',
+              `An update in a batch names no field (${write.ref.collection}/${write.ref.id})`,
+            );
+          batch.update(target, first as FieldPath, value, ...rest);
+        } else {
+          const fields: Record<string, unknown> = {};
+          for (const [field, value] of Object.entries(write.data)) fields[field] = toSdkUpdateValue(value, field);
+          batch.set(target, fields);
+        }
       }
       await batch.commit();
     } catch (error) {

@@ -16,7 +16,19 @@ import { Timestamp, valuesEqual, type FieldValue } from '@/cloud/DocumentStore';
 import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
 import { toSdkValue } from '@/cloud/firebase/firestoreValues';
 import { USER_ACCOUNT_COLLECTION } from '@/cloud/userNames';
-import { ALLOWED, READERS, REFUSED, get, query, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
+import {
+  ALLOWED,
+  CROWD,
+  READERS,
+  REFUSED,
+  crowdAtOnce,
+  get,
+  query,
+  ruleFixture,
+  type ReaderKey,
+  type RuleCase,
+  type RulesReader,
+} from './ruleCases';
 import { findRulesEmulator, startRulesEmulator, type RulesEmulator } from './rulesEmulator';
 
 jest.setTimeout(90_000);
@@ -31,7 +43,7 @@ let projectNumber = 0;
 /** A client of `projectId` whose requests carry the reader's token ('owner' passes every rule, as the studio's tools do). */
 function client(
   projectId: string,
-  token: ReaderKey | 'owner',
+  token: ReaderKey | 'owner' | RulesReader,
   emailVerified = true,
 ): { firestore: Firestore; close(): Promise<void> } {
   appNumber += 1;
@@ -40,7 +52,7 @@ function client(
     `rules-${appNumber}`,
   );
   const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
-  const reader = token === 'owner' || token === 'nobody' ? null : READERS[token];
+  const reader = typeof token === 'object' ? token : token === 'owner' || token === 'nobody' ? null : READERS[token];
   connectFirestoreEmulator(firestore, emulator.host, emulator.port, {
     ...(token === 'owner' ? { mockUserToken: 'owner' } : {}),
     ...(reader
@@ -81,6 +93,7 @@ async function storeAs(reader: ReaderKey, emailVerified = true) {
   await batch.commit();
   const readerClient = client(projectId, reader, emailVerified);
   return {
+    projectId,
     store: new FirebaseDocumentStore(readerClient.firestore),
     /** The document as the studio sees it. */
     peek: async (collection: string, id: string) =>
@@ -101,10 +114,11 @@ describeWithEmulator(
     });
     afterAll(() => emulator?.stop());
 
-    it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
+    it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves, removes }: RuleCase) => {
       const backend = await storeAs(reader);
       try {
         await expect(run(backend.store)).resolves.not.toThrow();
+        if (removes) expect((await backend.peek(...removes)).exists).toBe(false);
         if (leaves) {
           const snapshot = await backend.peek(...leaves.path);
           expect(snapshot.exists).toBe(true);
@@ -127,6 +141,25 @@ describeWithEmulator(
       try {
         await expect(run(backend.store)).rejects.toMatchObject({ code: 'permission-denied' });
       } finally {
+        await backend.close();
+      }
+    });
+
+    it('counts every one of many readers liking one comic at once, and their unlikes: the count ends exact', async () => {
+      const backend = await storeAs('nobody');
+      const clients = CROWD.map((reader) => [reader, client(backend.projectId, reader)] as const);
+      try {
+        const crowd = clients.map(([reader, { firestore }]) => [reader, new FirebaseDocumentStore(firestore)] as const);
+        const likes = async () => {
+          const snapshot = await backend.peek('gags', 'counted');
+          return snapshot.exists ? snapshot.data : {};
+        };
+        await crowdAtOnce(crowd, 'like', await likes());
+        expect((await likes()).likes).toBe(12 + CROWD.length);
+        await crowdAtOnce(crowd, 'unlike', await likes());
+        expect((await likes()).likes).toBe(12);
+      } finally {
+        await Promise.all(clients.map(([, c]) => c.close()));
         await backend.close();
       }
     });

@@ -17,6 +17,8 @@ import {
   type UpdateData,
   serverTimestamp,
 } from '@/cloud/DocumentStore';
+import { GAG_LIKE_COLLECTION, gagLikeId } from '@/cloud/gagLikes';
+import { likeWrites, type LikeChange } from '@/comics/likeWrites';
 import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '@/cloud/userNames';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '@/cloud/webPushTokens';
 
@@ -40,6 +42,13 @@ export const READERS = {
 
 export type ReaderKey = keyof typeof READERS | 'nobody';
 
+/** Registered readers who like one comic at the same moment. */
+export const CROWD: readonly RulesReader[] = Array.from({ length: 20 }, (_, i) => ({
+  uid: `uid-pembaca-${i + 1}`,
+  displayName: `Pembaca ${i + 1}`,
+  email: `pembaca${i + 1}@example.com`,
+}));
+
 const record = (name: string, email: string, stamp = '20261225083005'): NewDocumentData => ({
   Username: name,
   Email: email,
@@ -62,9 +71,22 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
       fresh: { title: 'Baru', date: at, likes: 0 },
       likedByHafiz: { title: 'H', date: at, likes: 1, userlike: ['Hafiz'] },
       likedByBoth: { title: 'AH', date: at, likes: 2, userlike: ['Aina', 'Hafiz'] },
-      // Legacy gags whose count drifted from the list: the list is the truth.
+      // Legacy gags whose count and list disagree: the stored count is the count.
       drifted: { title: 'D', date: at, likes: 5, userlike: ['Aina'] },
       doubled: { title: 'DD', date: at, likes: 2, userlike: ['Aina', 'Aina'] },
+      offset: { title: 'O', date: at, likes: 12, userlike: ['Hafiz'] },
+      counted: { title: 'C', date: at, likes: 12 },
+      negative: { title: 'N', date: at, likes: -5 },
+      wordy: { title: 'W', date: at, likes: 'banyak' },
+      // Liked by Aina through her own like document.
+      ownLiked: { title: 'L', date: at, likes: 3 },
+      ownAtZero: { title: 'Z', date: at, likes: 0 },
+    },
+    [GAG_LIKE_COLLECTION]: {
+      [gagLikeId('uid-aina', 'ownLiked')]: { uid: 'uid-aina', gag: 'ownLiked', likedAt: at },
+      [gagLikeId('uid-aina', 'ownAtZero')]: { uid: 'uid-aina', gag: 'ownAtZero', likedAt: at },
+      // Of a comic the studio has since removed.
+      [gagLikeId('uid-aina', 'removed')]: { uid: 'uid-aina', gag: 'removed', likedAt: at },
     },
     Story: { s1: { title: 'Cerita', date: at, views: 41 }, unseen: { title: 'Belum', date: at } },
     article: { a1: { title: 'Artikel', date: at } },
@@ -74,11 +96,15 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
       'uid-elodie': record('élodie', 'elodie@example.com'),
       // Made before records were kept by account id.
       legacyAina: record('Aina', 'aina@example.com', '20250101090000'),
+      ...Object.fromEntries(CROWD.map((reader) => [reader.uid, record(reader.displayName, reader.email)])),
     },
     [USER_NAME_COLLECTION]: {
       aina: { uid: 'uid-aina', name: 'Aina' },
       hafiz: { uid: 'uid-hafiz', name: 'Hafiz' },
       élodie: { uid: 'uid-elodie', name: 'élodie' },
+      ...Object.fromEntries(
+        CROWD.map((reader) => [normalisedName(reader.displayName), { uid: reader.uid, name: reader.displayName }]),
+      ),
     },
     [WEB_PUSH_TOKEN_COLLECTION]: { [tokenId(STORED_TOKEN)]: { token: STORED_TOKEN, createdAt: at, topic: 'semua' } },
   };
@@ -86,14 +112,38 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
 
 type Operation = (store: DocumentStore) => Promise<unknown>;
 
+type Likes = FieldValue | ReturnType<typeof increment>;
+/** A like as the app writes it: the count and the reader's own like document, in one batch. */
 const like =
-  (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(1)): Operation =>
+  (
+    id: string,
+    uid: string,
+    likes: Likes = increment(1),
+    extra: UpdateData = {},
+    record: { [field: string]: FieldValue | ServerTime } = {},
+  ): Operation =>
   (store) =>
-    store.update(store.doc('gags', id), { userlike: arrayUnion(name), likes } as UpdateData);
+    store.batch([
+      { kind: 'update', ref: store.doc('gags', id), data: { likes, ...extra } },
+      {
+        ref: store.doc(GAG_LIKE_COLLECTION, gagLikeId(uid, id)),
+        data: { uid, gag: id, likedAt: serverTimestamp(), ...record },
+      },
+    ]);
+/** Taking back a like kept in the reader's own like document. */
 const unlike =
-  (id: string, name: string, likes: FieldValue | ReturnType<typeof increment> = increment(-1)): Operation =>
+  (id: string, uid: string, likes: Likes = increment(-1)): Operation =>
+  (store) =>
+    store.batch([
+      { kind: 'update', ref: store.doc('gags', id), data: { likes } },
+      { kind: 'delete', ref: store.doc(GAG_LIKE_COLLECTION, gagLikeId(uid, id)) },
+    ]);
+/** Taking back a legacy like: the name leaves "userlike". */
+const legacyUnlike =
+  (id: string, name: string, likes: Likes = increment(-1)): Operation =>
   (store) =>
     store.update(store.doc('gags', id), { userlike: arrayRemove(name), likes } as UpdateData);
+const likeDoc = (uid: string, gag: string): [string, string] => [GAG_LIKE_COLLECTION, gagLikeId(uid, gag)];
 const update =
   (collection: string, id: string, data: UpdateData): Operation =>
   (store) =>
@@ -135,6 +185,8 @@ export interface RuleCase {
   readonly run: Operation;
   /** After an allowed write: the fields the document then holds. */
   readonly leaves?: { readonly path: [string, string]; readonly fields: DocumentData };
+  /** After an allowed write: a document no longer there. */
+  readonly removes?: [string, string];
 }
 
 export const ALLOWED: [string, RuleCase][] = [
@@ -142,47 +194,101 @@ export const ALLOWED: [string, RuleCase][] = [
     'a like on a gag nobody liked yet',
     {
       reader: 'aina',
-      run: like('fresh', 'Aina'),
-      leaves: { path: ['gags', 'fresh'], fields: { userlike: ['Aina'], likes: 1 } },
+      run: like('fresh', 'uid-aina'),
+      leaves: { path: ['gags', 'fresh'], fields: { likes: 1 } },
     },
   ],
   [
-    "a like beside another reader's",
+    'a like records its reader in a document of its own',
     {
       reader: 'aina',
-      run: like('likedByHafiz', 'Aina'),
-      leaves: { path: ['gags', 'likedByHafiz'], fields: { userlike: ['Hafiz', 'Aina'], likes: 2 } },
+      run: like('fresh', 'uid-aina'),
+      leaves: { path: likeDoc('uid-aina', 'fresh'), fields: { uid: 'uid-aina', gag: 'fresh' } },
     },
   ],
   [
-    'an unlike',
+    "a like beside another reader's legacy one: the list stays as it is",
     {
       reader: 'aina',
-      run: unlike('likedByBoth', 'Aina'),
+      run: like('likedByHafiz', 'uid-aina'),
+      leaves: { path: ['gags', 'likedByHafiz'], fields: { userlike: ['Hafiz'], likes: 2 } },
+    },
+  ],
+  [
+    'a like on a comic whose count says more than its list: the count goes on',
+    { reader: 'aina', run: like('offset', 'uid-aina'), leaves: { path: ['gags', 'offset'], fields: { likes: 13 } } },
+  ],
+  [
+    'a like on a comic with a count and no list',
+    { reader: 'aina', run: like('counted', 'uid-aina'), leaves: { path: ['gags', 'counted'], fields: { likes: 13 } } },
+  ],
+  [
+    'a like on a comic whose count is below zero counts from 0',
+    {
+      reader: 'aina',
+      run: like('negative', 'uid-aina', 1),
+      leaves: { path: ['gags', 'negative'], fields: { likes: 1 } },
+    },
+  ],
+  [
+    'a like on a comic whose count is no number counts from 0',
+    { reader: 'aina', run: like('wordy', 'uid-aina'), leaves: { path: ['gags', 'wordy'], fields: { likes: 1 } } },
+  ],
+  [
+    'an unlike of a legacy like',
+    {
+      reader: 'aina',
+      run: legacyUnlike('likedByBoth', 'Aina'),
       leaves: { path: ['gags', 'likedByBoth'], fields: { userlike: ['Hafiz'], likes: 1 } },
     },
   ],
   [
-    "a like on a drifted gag that sets the count to the list's length",
-    {
-      reader: 'hafiz',
-      run: like('drifted', 'Hafiz', 2),
-      leaves: { path: ['gags', 'drifted'], fields: { userlike: ['Aina', 'Hafiz'], likes: 2 } },
-    },
-  ],
-  ["an unlike on a drifted gag, to the list's length", { reader: 'aina', run: unlike('drifted', 'Aina', 0) }],
-  [
-    "an unlike of a name the list holds twice, to the list's length",
+    'an unlike of a legacy like on a drifted gag: the count drops by one',
     {
       reader: 'aina',
-      run: unlike('doubled', 'Aina', 0),
-      leaves: { path: ['gags', 'doubled'], fields: { userlike: [], likes: 0 } },
+      run: legacyUnlike('drifted', 'Aina'),
+      leaves: { path: ['gags', 'drifted'], fields: { userlike: [], likes: 4 } },
     },
   ],
   [
-    'renamed to Hafiz: a like still goes under the name her account reserved',
-    { reader: 'ainaAsHafiz', run: like('fresh', 'Aina') },
+    'an unlike of a name the list holds twice: every one goes, the count by one',
+    {
+      reader: 'aina',
+      run: legacyUnlike('doubled', 'Aina'),
+      leaves: { path: ['gags', 'doubled'], fields: { userlike: [], likes: 1 } },
+    },
   ],
+  [
+    'an unlike of a like document',
+    {
+      reader: 'aina',
+      run: unlike('ownLiked', 'uid-aina'),
+      leaves: { path: ['gags', 'ownLiked'], fields: { likes: 2 } },
+      removes: likeDoc('uid-aina', 'ownLiked'),
+    },
+  ],
+  [
+    'an unlike at a count of 0, which stays 0',
+    { reader: 'aina', run: unlike('ownAtZero', 'uid-aina', 0), removes: likeDoc('uid-aina', 'ownAtZero') },
+  ],
+  [
+    'a like document of a comic the studio removed, removed alone',
+    {
+      reader: 'aina',
+      run: (store) => store.batch([{ kind: 'delete', ref: store.doc(...likeDoc('uid-aina', 'removed')) }]),
+      removes: likeDoc('uid-aina', 'removed'),
+    },
+  ],
+  ["renamed to Hafiz: a like is still her account's", { reader: 'ainaAsHafiz', run: like('fresh', 'uid-aina') }],
+  [
+    'renamed to Hafiz: an unlike takes the name her account reserved out of the list',
+    { reader: 'ainaAsHafiz', run: legacyUnlike('drifted', 'Aina') },
+  ],
+  [
+    "the reader's own likes, by their account id",
+    { reader: 'aina', run: query(GAG_LIKE_COLLECTION, 'uid', 'uid-aina') },
+  ],
+  ["one of the reader's own likes", { reader: 'aina', run: get(...likeDoc('uid-aina', 'ownLiked')) }],
   ['a view, signed out', { reader: 'nobody', run: update('Story', 's1', { views: increment(1) }) }],
   [
     'the first view of a story without a count',
@@ -256,26 +362,74 @@ export const ALLOWED: [string, RuleCase][] = [
 
 export const REFUSED: [string, RuleCase][] = [
   // Likes.
-  ['a like signed out', { reader: 'nobody', run: like('fresh', 'Aina') }],
-  ['a like by an account without a record (only a display name)', { reader: 'newcomer', run: like('fresh', 'Baru') }],
-  ["a like in someone else's name", { reader: 'aina', run: like('fresh', 'Hafiz') }],
-  ['renamed to Hafiz: a like in his name', { reader: 'ainaAsHafiz', run: like('fresh', 'Hafiz') }],
-  ['renamed to Hafiz: removing his like', { reader: 'ainaAsHafiz', run: unlike('likedByHafiz', 'Hafiz') }],
-  ['the name without the count', { reader: 'aina', run: update('gags', 'fresh', { userlike: arrayUnion('Aina') }) }],
-  ['the count without the name', { reader: 'aina', run: update('gags', 'fresh', { likes: increment(1) }) }],
-  ['a like counted twice', { reader: 'aina', run: like('fresh', 'Aina', increment(2)) }],
-  ['a count set below zero', { reader: 'aina', run: like('fresh', 'Aina', -5) }],
-  ['a like on a drifted gag that keeps the drift (+1)', { reader: 'hafiz', run: like('drifted', 'Hafiz') }],
-  ['an unlike of a name held twice, by one (the count drifts)', { reader: 'aina', run: unlike('doubled', 'Aina') }],
-  ['a second like by the same reader', { reader: 'aina', run: like('likedByBoth', 'Aina') }],
-  ['an unlike of a gag the reader does not like', { reader: 'aina', run: unlike('likedByHafiz', 'Aina') }],
-  ["an unlike of someone else's like", { reader: 'aina', run: unlike('likedByBoth', 'Hafiz') }],
+  ['a like signed out', { reader: 'nobody', run: like('fresh', 'uid-aina') }],
   [
-    'a like that also retitles',
+    'a like by an account without a record (only a display name)',
+    { reader: 'newcomer', run: like('fresh', 'uid-baru') },
+  ],
+  ["a like in another reader's account", { reader: 'aina', run: like('fresh', 'uid-hafiz') }],
+  ['renamed to Hafiz: removing his legacy like', { reader: 'ainaAsHafiz', run: legacyUnlike('likedByHafiz', 'Hafiz') }],
+  [
+    'the legacy like write: the name into "userlike" with +1',
+    { reader: 'aina', run: update('gags', 'fresh', { userlike: arrayUnion('Aina'), likes: increment(1) }) },
+  ],
+  [
+    'a like that also adds the name to "userlike"',
+    { reader: 'aina', run: like('fresh', 'uid-aina', increment(1), { userlike: arrayUnion('Aina') }) },
+  ],
+  ['the name without the count', { reader: 'aina', run: update('gags', 'fresh', { userlike: arrayUnion('Aina') }) }],
+  ['renamed to Hafiz: a like in his account', { reader: 'ainaAsHafiz', run: like('fresh', 'uid-hafiz') }],
+  ['the count without the like document', { reader: 'aina', run: update('gags', 'fresh', { likes: increment(1) }) }],
+  [
+    'the like document without the count',
     {
       reader: 'aina',
-      run: update('gags', 'fresh', { userlike: arrayUnion('Aina'), likes: increment(1), title: 'Milik saya' }),
+      run: batch([...likeDoc('uid-aina', 'fresh'), { uid: 'uid-aina', gag: 'fresh', likedAt: serverTimestamp() }]),
     },
+  ],
+  ['a like counted twice', { reader: 'aina', run: like('fresh', 'uid-aina', increment(2)) }],
+  ['a count set below zero', { reader: 'aina', run: like('fresh', 'uid-aina', -5) }],
+  ["a like that sets the count to the list's length", { reader: 'aina', run: like('offset', 'uid-aina', 2) }],
+  ['a like on a count below zero that keeps it below zero', { reader: 'aina', run: like('negative', 'uid-aina') }],
+  ['a second like by a reader named in "userlike"', { reader: 'aina', run: like('likedByBoth', 'uid-aina') }],
+  ['a second like by a reader with a like document', { reader: 'aina', run: like('ownLiked', 'uid-aina') }],
+  ['an unlike of a gag the reader does not like', { reader: 'aina', run: unlike('likedByHafiz', 'uid-aina') }],
+  ['a legacy unlike of a gag the reader does not like', { reader: 'aina', run: legacyUnlike('likedByHafiz', 'Aina') }],
+  ["an unlike of another reader's legacy like", { reader: 'aina', run: legacyUnlike('likedByBoth', 'Hafiz') }],
+  ["an unlike of another reader's like document", { reader: 'hafiz', run: unlike('ownLiked', 'uid-aina') }],
+  [
+    "another reader's like document removed alone",
+    {
+      reader: 'hafiz',
+      run: (store) => store.batch([{ kind: 'delete', ref: store.doc(...likeDoc('uid-aina', 'removed')) }]),
+    },
+  ],
+  ['an unlike by two', { reader: 'aina', run: unlike('ownLiked', 'uid-aina', increment(-2)) }],
+  ['an unlike below zero', { reader: 'aina', run: unlike('ownAtZero', 'uid-aina') }],
+  [
+    'an unlike that keeps the like document',
+    { reader: 'aina', run: update('gags', 'ownLiked', { likes: increment(-1) }) },
+  ],
+  ['a legacy unlike that keeps the name', { reader: 'aina', run: update('gags', 'drifted', { likes: increment(-1) }) }],
+  [
+    'a like document removed without the count',
+    {
+      reader: 'aina',
+      run: (store) => store.batch([{ kind: 'delete', ref: store.doc(...likeDoc('uid-aina', 'ownLiked')) }]),
+    },
+  ],
+  [
+    'a like document with a field more',
+    { reader: 'aina', run: like('fresh', 'uid-aina', increment(1), {}, { name: 'Aina' }) },
+  ],
+  [
+    "a like document stamped with the writer's own time",
+    { reader: 'aina', run: like('fresh', 'uid-aina', increment(1), {}, { likedAt: Timestamp.fromDate(date) }) },
+  ],
+  ['a like document changed', { reader: 'aina', run: update(...likeDoc('uid-aina', 'ownLiked'), { gag: 'fresh' }) }],
+  [
+    'a like that also retitles',
+    { reader: 'aina', run: like('fresh', 'uid-aina', increment(1), { title: 'Milik saya' }) },
   ],
   ['a gag retitled', { reader: 'aina', run: update('gags', 'fresh', { title: 'Milik saya' }) }],
   ['a gag added', { reader: 'aina', run: add('gags', { title: 'Baru', likes: 0 }) }],
@@ -470,9 +624,31 @@ export const REFUSED: [string, RuleCase][] = [
     'the list of reserved names',
     { reader: 'aina', run: (store) => store.getDocs(store.collection(USER_NAME_COLLECTION)) },
   ],
+  ["another reader's likes", { reader: 'hafiz', run: query(GAG_LIKE_COLLECTION, 'uid', 'uid-aina') }],
+  ["another reader's like, by its id", { reader: 'hafiz', run: get(...likeDoc('uid-aina', 'ownLiked')) }],
+  ['every like', { reader: 'aina', run: (store) => store.getDocs(store.collection(GAG_LIKE_COLLECTION)) }],
+  ['likes signed out', { reader: 'nobody', run: query(GAG_LIKE_COLLECTION, 'uid', 'uid-aina') }],
   ['a stored push token', { reader: 'nobody', run: get(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN)) }],
   [
     'the list of push tokens',
     { reader: 'aina', run: (store) => store.getDocs(store.collection(WEB_PUSH_TOKEN_COLLECTION)) },
   ],
 ];
+
+/**
+ * The crowd likes (or takes back) "counted" at the same moment, each reader deciding on the same
+ * snapshot of the comic, as readers with the feed open do: with the store's increment every one counts.
+ */
+export function crowdAtOnce(
+  stores: readonly (readonly [RulesReader, DocumentStore])[],
+  change: LikeChange,
+  seen: DocumentData,
+): Promise<unknown> {
+  return Promise.all(
+    stores.map(([reader, store]) =>
+      store.batch(
+        likeWrites(change, 'counted', { uid: reader.uid, name: reader.displayName }, seen, change === 'unlike'),
+      ),
+    ),
+  );
+}
