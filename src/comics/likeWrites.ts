@@ -50,9 +50,18 @@ export function likeWrites(
       { ref: mine, data: { uid: reader.uid, gag: gagId, likedAt: serverTimestamp() } },
     ];
   }
+  return [
+    { kind: 'update', ref: gag, data: unlikeUpdate(current, reader.name) },
+    ...(hasOwnLike ? [{ kind: 'delete' as const, ref: mine }] : []),
+  ];
+}
+
+/** The comic's side of an unlike: −1 (never below 0), and the name out of a legacy list that holds it. */
+export function unlikeUpdate(current: { likes?: unknown; userlike?: unknown }, name: string | null): UpdateData {
+  const count = likeCount(current.likes);
   const data: UpdateData = { likes: count > 0 ? increment(-1) : 0 };
-  if (isListed(current.userlike, reader.name)) data.userlike = arrayRemove(reader.name as string);
-  return [{ kind: 'update', ref: gag, data }, ...(hasOwnLike ? [{ kind: 'delete' as const, ref: mine }] : [])];
+  if (isListed(current.userlike, name)) data.userlike = arrayRemove(name as string);
+  return data;
 }
 
 /** Whether a legacy "userlike" list holds the name. */
