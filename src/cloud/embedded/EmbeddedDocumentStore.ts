@@ -22,6 +22,7 @@ import {
   type UpdateData,
 } from '../DocumentStore';
 import { ReadTally } from '../ReadTally';
+import { limitRefusal } from './documentLimits';
 import INDEX_FILE from '../../../firestore.indexes.json';
 import { logger } from '@/logger/logger';
 
@@ -311,6 +312,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       while (map.has(id)) id = newDocumentId();
       const after = Object.freeze({ ...data });
       this.authorise(this.attempt('add', collection, id, after, data));
+      this.checkLimits(collection, id, after);
       return { writes: [{ collection, id, data: after }], result: { collection, id } };
     });
   }
@@ -321,6 +323,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this.write(() => {
       const after = updated(ref, this.peek(ref.collection, ref.id), data);
       this.authorise(this.attempt('update', ref.collection, ref.id, after, data));
+      this.checkLimits(ref.collection, ref.id, after);
       // Computed from the store as it is: no other write of this store runs in between.
       return { writes: [{ collection: ref.collection, id: ref.id, data: after }], result: undefined };
     });
@@ -368,6 +371,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
       for (const { collection, id, data, kind, written } of landed.values()) {
         this.authorise({ ...this.attempt(kind, collection, id, data ?? Object.freeze({}), written), getAfter });
       }
+      // As the real store: a write the rules let through is then held to the document limits.
+      for (const { collection, id, data } of landed.values()) if (data) this.checkLimits(collection, id, data);
       return {
         writes: [...landed.values()].map(({ collection, id, data }) => ({ collection, id, data })),
         result: undefined,
@@ -403,6 +408,12 @@ export class EmbeddedDocumentStore implements DocumentStore {
       get,
       getAfter: (c, i) => (c === collection && i === id ? after : get(c, i)),
     };
+  }
+
+  /** A document over one of Firestore's limits is refused as the real store refuses it. */
+  private checkLimits(collection: string, id: string, data: DocumentData): void {
+    const refused = limitRefusal(collection, id, data, this.options.indexes ?? DEPLOYED_INDEXES);
+    if (refused) throw refused;
   }
 
   private authorise(attempt: WriteAttempt): void {
