@@ -3,7 +3,7 @@
 // the same run (medians of the runs, with the lowest and highest in brackets).
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
-//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section
+//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, audience
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; its package breakdown reads DIR's own .map files)
@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT } from '../lib/setup.mjs';
 
-const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section'];
+const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section', 'audience'];
 const SCALES = [20, 2000];
 const FRAME_MS = 1000 / 60;
 // Lighthouse's own runs per page: each is a whole cold load under simulated throttling.
@@ -169,6 +169,11 @@ async function main() {
       if (!firstComic) throw new Error('the generated seed has no comic with a like button');
       const { measureLike } = await import('./measures/like.mjs');
       return measureLike({ browser, appUrls, firstComic, repetitions });
+    });
+    await attempt('audience', async () => {
+      // The backend in Node, at the size of a real audience: no page needed.
+      const { measureAudience } = await import('./measures/audience.mjs');
+      return measureAudience({ repetitions });
     });
     await attempt('pdf', async () => {
       // Real PDFs, served with a seed of the measure's own.

@@ -1,6 +1,6 @@
 // Loads a TypeScript module of the app in Node, for checks the scripts share with the app. Its relative
-// imports are loaded alike; packages resolve from the repository's node_modules, as the copies are
-// written below it.
+// and `@/` imports are loaded alike (a JSON file as its default export); packages resolve from the
+// repository's node_modules, as the copies are written below it.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 import { ROOT } from './setup.mjs';
 
-const RELATIVE_IMPORT = /(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]+)\2/g;
+const RELATIVE_IMPORT = /(\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.{1,2}\/[^'"]+|@\/[^'"]+)\2/g;
 
 export async function importTypeScript(relativePath) {
   const require = createRequire(join(ROOT, 'package.json'));
@@ -21,18 +21,27 @@ export async function importTypeScript(relativePath) {
     const name = relative(ROOT, source);
     if (written.has(name)) return;
     written.add(name);
+    if (source.endsWith('.json')) {
+      const file = join(outDir, `${name}.mjs`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, `export default ${readFileSync(source, 'utf8')};\n`);
+      return;
+    }
     const output = ts
       .transpileModule(readFileSync(source, 'utf8'), {
         compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
         fileName: name,
       })
       .outputText.replace(RELATIVE_IMPORT, (_, head, quote, specifier) => {
-        const target = [`${specifier}.ts`, `${specifier}/index.ts`]
-          .map((file) => resolve(dirname(source), file))
-          .find(existsSync);
+        const base = specifier.startsWith('@/')
+          ? join(ROOT, 'src', specifier.slice(2))
+          : resolve(dirname(source), specifier);
+        const target = (specifier.endsWith('.json') ? [base] : [`${base}.ts`, `${base}/index.ts`]).find(existsSync);
         if (!target) throw new Error(`${name}: cannot load ${specifier}`);
         emit(target);
-        const spec = relative(dirname(name), relative(ROOT, target)).replace(/\.ts$/, '.mjs');
+        const spec = relative(dirname(name), relative(ROOT, target)).replace(/\.ts$|\.json$/, (end) =>
+          end === '.ts' ? '.mjs' : '.json.mjs',
+        );
         return `${head}${quote}${spec.startsWith('.') ? spec : `./${spec}`}${quote}`;
       });
     const file = join(outDir, name.replace(/\.ts$/, '.mjs'));

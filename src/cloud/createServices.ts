@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import type { AppSettings } from '@/config/settings';
 import type { Services } from './Services';
+import { increment, serverTimestamp } from './DocumentStore';
+import { gagLikeId } from './gagLikes';
 import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
 import { deviceStorage } from './embedded/deviceStorage';
 import { stopCrashReports } from './firebase/crashReports';
@@ -43,10 +45,15 @@ export async function createServices(settings: AppSettings): Promise<ServicesSta
 
 /**
  * The benchmark drives the embedded backend from the page (timing a write to its snapshot, editing a
- * comic under a live list); it asks for that with ?bench=1. Everything it reaches lives in the page anyway.
+ * comic under a live list), with the store's transforms to write a like as the app does; it asks for
+ * that with ?bench=1. Everything it reaches lives in the page anyway.
  */
 function exposeForMeasurement(services: Services): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
-  (globalThis as { __lorvanaBench?: { services: Services } }).__lorvanaBench = { services };
+  (globalThis as { __lorvanaBench?: unknown }).__lorvanaBench = {
+    services,
+    values: { increment, serverTimestamp },
+    gagLikeId,
+  };
 }

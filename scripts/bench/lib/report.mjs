@@ -204,6 +204,31 @@ function likeLines(like, scales, frameMs) {
   return lines;
 }
 
+function audienceLines({ feed, big, crowd }) {
+  const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+  const lines = [
+    line(
+      10,
+      `bytes sent to an open comics feed per like, comic with ${count(10_000)} likers`,
+      feed.value,
+      "the layout of before, every liker's name in the comic's document",
+      single(feed.legacy),
+      { unit: 'B', goal: { text: 'at most 2 KB', met: feed.value.max <= 2 * KB } },
+    ),
+  ];
+  const documentOk = big.documentBytes < 10 * KB;
+  lines.push(
+    `10. like accepted on a comic with ${count(100_000)} likers: ${big.accepted ? 'yes' : `no (${big.refused})`}, its document ${kb(big.documentBytes)}` +
+      ` — the layout of before: ${kb(big.legacyBytes)}${big.legacyRefusal ? `, refused ("${big.legacyRefusal}")` : ''}` +
+      `; goal yes, under 10 KB: ${big.accepted && documentOk ? 'met' : 'MISSED'}`,
+  );
+  lines.push(
+    `10. likes lost, 50 readers liking one comic at once, 20 rounds: ${crowd.lost} (of ${count(crowd.likes)}, ${crowd.refused} refused)` +
+      `; goal 0, count exact: ${crowd.lost === 0 && crowd.refused === 0 ? 'met' : 'MISSED'}`,
+  );
+  return lines;
+}
+
 function pdfLines(pdf) {
   const { stories, book, bare, firstPage, reading, pictureSize, turns } = pdf;
   const at = `${pictureSize.width}×${pictureSize.height} px`;
@@ -355,7 +380,17 @@ function sectionLines(section) {
   ];
 }
 
-const NUMBERS = { feed: 1, like: '2-3', pdf: 4, bundle: 5, start: 6, lighthouse: 7, paging: 8, section: 9 };
+const NUMBERS = {
+  feed: 1,
+  like: '2-3',
+  pdf: 4,
+  bundle: 5,
+  start: 6,
+  lighthouse: 7,
+  paging: 8,
+  section: 9,
+  audience: 10,
+};
 
 export function report(results, { only, scales, frameMs }) {
   const { hardware: hw, repetitions, load } = results;
@@ -374,6 +409,7 @@ export function report(results, { only, scales, frameMs }) {
     ['lighthouse', () => lighthouseLines(figures.lighthouse)],
     ['paging', () => pagingLines(figures.paging)],
     ['section', () => sectionLines(figures.section)],
+    ['audience', () => audienceLines(figures.audience)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;

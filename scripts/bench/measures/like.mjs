@@ -71,14 +71,15 @@ async function liveUpdateRuns(page, id, repetitions) {
 
 /**
  * The backend alone: a subscriber of the feed's own query, then the write, timed to the snapshot
- * that carries it. `kind` is the like the card sends (the same fields and rules; plain values, as
- * the page cannot make the app's transform values) or the studio's edit of the live update.
+ * that carries it. `kind` is the like the card sends (the same batch, through the same rules: the
+ * count's increment and the reader's own like document) or the studio's edit of the live update.
  */
 async function backendRuns(page, id, kind, repetitions) {
   return repeat(repetitions, async ({ index }) =>
     page.evaluate(
-      async ([docId, what, name, run]) => {
-        const { store } = window.__lorvanaBench.services;
+      async ([docId, what, run]) => {
+        const { services, values, gagLikeId } = window.__lorvanaBench;
+        const { store } = services;
         const query = store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc();
         let waiting = null;
         const unsubscribe = store.onSnapshot(query, {
@@ -105,13 +106,20 @@ async function backendRuns(page, id, kind, repetitions) {
           const before = store.peek('gags', docId);
           const ref = store.doc('gags', docId);
           if (what === 'like') {
-            const liked = [...(before.userlike ?? []), name];
+            const uid = services.auth.currentUser().uid;
+            const mine = store.doc('GagLike', gagLikeId(uid, docId));
             const arrived = delivered((data) => data.likes === before.likes + 1);
             const started = performance.now();
-            await store.update(ref, { userlike: liked, likes: before.likes + 1 });
+            await store.batch([
+              { kind: 'update', ref, data: { likes: values.increment(1) } },
+              { ref: mine, data: { uid, gag: docId, likedAt: values.serverTimestamp() } },
+            ]);
             const ms = (await arrived) - started;
             const back = delivered((data) => data.likes === before.likes);
-            await store.update(ref, { userlike: before.userlike ?? [], likes: before.likes });
+            await store.batch([
+              { kind: 'update', ref, data: { likes: values.increment(-1) } },
+              { kind: 'delete', ref: mine },
+            ]);
             await back;
             return { ms };
           }
@@ -124,7 +132,7 @@ async function backendRuns(page, id, kind, repetitions) {
           unsubscribe();
         }
       },
-      [id, kind, READER.name, index],
+      [id, kind, index],
     ),
   );
 }
