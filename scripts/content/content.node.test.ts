@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import type { FirebaseSettings } from '../../src/config/settings';
-import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
+import { Timestamp } from '../../src/cloud/DocumentStore';
+import { GAG_LIKE_COLLECTION, gagLikeId } from '../../src/cloud/gagLikes';
+import { likeWrites } from '../../src/comics/likeWrites';
 import { emulatorClient, freshProject, TEST_BUCKET } from '../../test/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
 import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
@@ -202,12 +204,14 @@ describe('npm run content -- push', () => {
     const newest = (
       await store.getDocs(store.collection('gags').where('tag', 'array-contains', 'Semua').orderByDateDesc())
     ).docs[0]!;
-    await services.auth.createUser(`peminat.${Date.now()}@example.com`, 'rahsia123');
+    const { user } = await services.auth.createUser(`peminat.${Date.now()}@example.com`, 'rahsia123');
     await services.auth.updateProfile({ displayName: 'Peminat Baru' });
-    await store.update(store.doc('gags', newest.id), { userlike: arrayUnion('Peminat Baru'), likes: increment(1) });
+    await store.batch(likeWrites('like', newest.id, { uid: user!.uid, name: 'Peminat Baru' }, newest.data, false));
     const liked = await store.getDoc(store.doc('gags', newest.id));
     expect(liked.exists && liked.data.likes).toBe((newest.data.likes as number) + 1);
-    expect(liked.exists && liked.data.userlike).toContain('Peminat Baru');
+    expect(liked.exists && liked.data.userlike).toEqual(newest.data.userlike);
+    const own = await store.getDoc(store.doc(GAG_LIKE_COLLECTION, gagLikeId(user!.uid, newest.id)));
+    expect(own.exists && own.data).toMatchObject({ uid: user!.uid, gag: newest.id });
     await services.auth.signOut();
   });
 
@@ -241,6 +245,80 @@ describe('npm run content -- push', () => {
     const run = await content(args, env);
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(message);
+  });
+
+  /** A seed of two comics with likes of both shapes, and `likes` as given. */
+  function likesSeed(likeDocs: Record<string, unknown>): string {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-content-'));
+    const at = { $timestamp: '2026-12-25T08:30:00Z' };
+    const path = join(folder, 'seed.json');
+    writeFileSync(
+      path,
+      JSON.stringify({
+        collections: {
+          gags: {
+            g1: { title: 'Satu', date: at, tag: ['Semua'], likes: 12, userlike: ['Aina', 'Hafiz'] },
+            g2: { title: 'Dua', date: at, tag: ['Semua'], likes: 1 },
+          },
+          [GAG_LIKE_COLLECTION]: likeDocs,
+        },
+      }),
+    );
+    return path;
+  }
+  const LIKE_DOCS = {
+    [gagLikeId('uid-siti', 'g2')]: { uid: 'uid-siti', gag: 'g2', likedAt: { $timestamp: '2026-12-26T08:30:00Z' } },
+    [gagLikeId('uid-kumar', 'g2')]: { uid: 'uid-kumar', gag: 'g2' },
+  };
+
+  it('takes likes of both shapes: its dry run says how many it would write, and the push writes them', async () => {
+    const seedPath = likesSeed(LIKE_DOCS);
+    const dry = await content(['push', seedPath, '--project', 'demo-likes', '--dry-run']);
+    expect(dry.code).toBe(0);
+    expect(dry.stdout).toContain(
+      `content: would write 4 likes: 2 names in legacy "userlike" lists, 2 like documents (${GAG_LIKE_COLLECTION})`,
+    );
+    expect(dry.stdout).toContain('content: gags/g2: "likes" 1 is below its 2 likers in the seed; kept');
+
+    const project = freshProject('demo-likes');
+    const run = await content(['push', seedPath, '--project', project]);
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toContain('content: writes 4 likes');
+    const reader = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(reader.firestore);
+      const likes = await store.getDocs(store.collection(GAG_LIKE_COLLECTION).where('gag', '==', 'g2'));
+      expect(likes.docs.map((doc) => doc.id).sort()).toEqual(Object.keys(LIKE_DOCS).sort());
+      // A like without its time got the store's.
+      for (const doc of likes.docs) expect(doc.data.likedAt).toBeInstanceOf(Timestamp);
+      const g1 = await store.getDoc(store.doc('gags', 'g1'));
+      expect(g1.exists && g1.data).toMatchObject({ likes: 12, userlike: ['Aina', 'Hafiz'] });
+    } finally {
+      await reader.close();
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'under an id that is not <uid>_<gag id>',
+      { 'pilihan-sendiri': { uid: 'uid-siti', gag: 'g2' } },
+      'a like is kept under "uid-siti_g2"',
+    ],
+    [
+      'of a comic the seed does not have',
+      { [gagLikeId('uid-siti', 'g9')]: { uid: 'uid-siti', gag: 'g9' } },
+      'no comic "g9"',
+    ],
+    [
+      'with a field more',
+      { [gagLikeId('uid-siti', 'g2')]: { uid: 'uid-siti', gag: 'g2', name: 'Siti' } },
+      'a like holds only uid, gag, likedAt, found name',
+    ],
+    ['without its reader', { _g2: { gag: 'g2' } }, 'a like names its reader ("uid") and its comic ("gag")'],
+  ])('refuses a like document %s, writing nothing', async (_, likeDocs, message) => {
+    const run = await content(['push', likesSeed(likeDocs), '--project', 'demo-x', '--dry-run']);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toContain(message);
   });
 
   it("refuses media outside the seed's folder and missing media", async () => {

@@ -107,6 +107,44 @@ function toStoreValue(value, context) {
 }
 
 /**
+ * The seed's likes, in either shape: names in a comic's legacy "userlike" list, and per-reader like
+ * documents ("GagLike/<uid>_<gag id>" { uid, gag, likedAt? }, checked here as the rules would have
+ * them). Also the comics whose stored count is below the likers the seed gives them: kept as they
+ * are (the stored count is the count), and said.
+ */
+export async function seedLikes(seed, seedPath) {
+  const { GAG_LIKE_COLLECTION, GAG_LIKE_FIELDS, gagLikeId } = await importTypeScript('src/cloud/gagLikes.ts');
+  const gags = seed.collections.gags ?? {};
+  const likers = new Map();
+  let listed = 0;
+  for (const [id, fields] of Object.entries(gags)) {
+    const names = Array.isArray(fields.userlike) ? new Set(fields.userlike) : new Set();
+    listed += names.size;
+    likers.set(id, names.size);
+  }
+  const documents = Object.entries(seed.collections[GAG_LIKE_COLLECTION] ?? {});
+  for (const [id, like] of documents) {
+    const place = `Seed ${seedPath}: at $.collections.${GAG_LIKE_COLLECTION}.${id}`;
+    const extra = Object.keys(like).filter((field) => !GAG_LIKE_FIELDS.includes(field));
+    if (extra.length > 0)
+      throw new ContentError(`${place}: a like holds only ${GAG_LIKE_FIELDS.join(', ')}, found ${extra.join(', ')}.`);
+    if (typeof like.uid !== 'string' || like.uid === '' || typeof like.gag !== 'string')
+      throw new ContentError(`${place}: a like names its reader ("uid") and its comic ("gag").`);
+    if (id !== gagLikeId(like.uid, like.gag))
+      throw new ContentError(`${place}: a like is kept under "${gagLikeId(like.uid, like.gag)}" (<uid>_<gag id>).`);
+    if (!Object.hasOwn(gags, like.gag)) throw new ContentError(`${place}: no comic "${like.gag}" in the seed's gags.`);
+    likers.set(like.gag, likers.get(like.gag) + 1);
+  }
+  const short = [...likers]
+    .filter(([id, count]) => {
+      const likes = gags[id].likes;
+      return (typeof likes === 'number' ? likes : 0) < count;
+    })
+    .map(([id, count]) => ({ id, likes: gags[id].likes ?? 0, likers: count }));
+  return { listed, documents: documents.length, short, collection: GAG_LIKE_COLLECTION };
+}
+
+/**
  * Pushes the seed. `log` gets one line per step and per item of long steps, never a secret.
  * Returns what was written.
  */
@@ -157,10 +195,24 @@ export async function pushSeed({
   if (seed.pushes.length > 0) skipped.push('pushes (sent with Firebase Cloud Messaging)');
   if (!accounts && seed.accounts.length > 0) skipped.push('accounts (add --accounts to create them)');
   if (skipped.length > 0) log(`content: not loaded: ${skipped.join('; ')}`);
+  const likes = await seedLikes(seed, seedPath);
+  log(
+    `content: ${dryRun ? 'would write' : 'writes'} ${likes.listed + likes.documents} likes: ${likes.listed} names in legacy "userlike" lists, ${likes.documents} like documents (${likes.collection})`,
+  );
+  for (const { id, likes: stored, likers } of likes.short)
+    log(
+      `content: gags/${id}: "likes" ${stored} is below its ${likers} likers in the seed; kept (the stored count is the count)`,
+    );
   if (dryRun) {
     for (const path of media.keys()) log(`content: would upload ${path} → ${MEDIA_FOLDER}/${path}`);
     log('content: dry run, nothing written');
-    return { documents: documents.length, media: media.size, accounts: 0, dryRun: true };
+    return {
+      documents: documents.length,
+      media: media.size,
+      accounts: 0,
+      likes: likes.listed + likes.documents,
+      dryRun: true,
+    };
   }
 
   if (target.any) {
@@ -170,7 +222,7 @@ export async function pushSeed({
     process.env.GOOGLE_CLOUD_PROJECT ??= projectId;
   }
   const { initializeApp, deleteApp } = await import('firebase-admin/app');
-  const { getFirestore, Timestamp } = await import('firebase-admin/firestore');
+  const { getFirestore, Timestamp, FieldValue } = await import('firebase-admin/firestore');
   const app = initializeApp({ projectId, storageBucket: bucketName }, `content-${randomUUID()}`);
   try {
     // Media first: the documents carry their addresses.
@@ -210,8 +262,12 @@ export async function pushSeed({
     for (let start = 0; start < documents.length; start += BATCH_SIZE) {
       const batch = firestore.batch();
       const part = documents.slice(start, start + BATCH_SIZE);
-      for (const { collection, id, fields } of part)
-        batch.set(firestore.collection(collection).doc(id), toStoreValue(fields, context));
+      for (const { collection, id, fields } of part) {
+        const data = toStoreValue(fields, context);
+        // A like without its time is stamped with the store's, as the app's own likes are.
+        if (collection === likes.collection && data.likedAt === undefined) data.likedAt = FieldValue.serverTimestamp();
+        batch.set(firestore.collection(collection).doc(id), data);
+      }
       await batch.commit();
       log(`content: documents ${start + part.length}/${documents.length}`);
     }
@@ -240,7 +296,13 @@ export async function pushSeed({
     log(
       `content: done: ${documents.length} documents, ${media.size} media files${accounts ? `, ${created} accounts created` : ''}`,
     );
-    return { documents: documents.length, media: media.size, accounts: created, dryRun: false };
+    return {
+      documents: documents.length,
+      media: media.size,
+      accounts: created,
+      likes: likes.listed + likes.documents,
+      dryRun: false,
+    };
   } finally {
     await deleteApp(app);
   }
