@@ -13,12 +13,12 @@ const RED = 'rgb(244, 67, 54)';
 const cardSelector = (id) => `[data-testid="comic-card-${id}"]`;
 const heartSelector = (id) => `${cardSelector(id)} [data-testid="like-button"]`;
 
-/** The heart shows liked: the button says so and its icon is drawn red. */
+/** The heart shows liked: the button says so and its icon's outline is filled red. */
 const likedPredicate = (id) => `() => {
   const button = document.querySelector(${JSON.stringify(heartSelector(id))});
   if (!button || button.getAttribute('aria-label') !== 'Batal suka') return false;
-  const icon = button.querySelector('[dir]');
-  return icon && getComputedStyle(icon).color === ${JSON.stringify(RED)};
+  const outline = button.querySelector('svg path');
+  return outline && getComputedStyle(outline).fill === ${JSON.stringify(RED)};
 }`;
 const unlikedPredicate = (id) => `() => {
   const button = document.querySelector(${JSON.stringify(heartSelector(id))});

@@ -221,6 +221,31 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         expect(replaced.exists && replaced.data).toEqual({ Username: 'Aina' });
       });
 
+      it('updates with transforms and deletes in one batch, and fails it whole when a document to update is not there', async () => {
+        const { a, b } = opened;
+        await a.batch([
+          { kind: 'update', ref: a.doc('gags', 'g3'), data: { likes: increment(1), userlike: arrayRemove('Chong') } },
+          { kind: 'delete', ref: a.doc('gags', 'g4') },
+          { ref: a.doc('UserName', 'dina'), data: { uid: 'u4', name: 'Dina' } },
+        ]);
+        const [g3, g4] = await Promise.all([b.getDoc(b.doc('gags', 'g3')), b.getDoc(b.doc('gags', 'g4'))]);
+        expect(g3.exists && g3.data).toMatchObject({ likes: 2, userlike: [] });
+        expect(g4.exists).toBe(false);
+        const failure = await a
+          .batch([
+            { kind: 'update', ref: a.doc('gags', 'g1'), data: { likes: increment(1) } },
+            { kind: 'update', ref: a.doc('gags', 'tiada'), data: { likes: increment(1) } },
+          ])
+          .then(
+            () => null,
+            (error: unknown) => error,
+          );
+        expect(failure).toBeInstanceOf(StoreError);
+        expect((failure as StoreError).code).toBe('not-found');
+        const g1 = await b.getDoc(b.doc('gags', 'g1'));
+        expect(g1.exists && g1.data.likes).toBe(0);
+      });
+
       it('applies the transforms: increment, array union without doubles, array remove of every occurrence', async () => {
         const { a } = opened;
         await a.update(a.doc('gags', 'g2'), { likes: increment(-1), userlike: arrayRemove('Aina') });
