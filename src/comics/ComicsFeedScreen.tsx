@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
@@ -14,7 +14,32 @@ import { useLikeToggle } from './useLikeToggle';
 import { useOwnLikes } from './useOwnLikes';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
-const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
+/** One card of the list: the comic, and whether the reader's own like document names it. */
+interface ComicItem {
+  readonly id: string;
+  readonly doc: QueryDocumentSnapshot;
+  readonly ownLike: boolean;
+}
+
+const keyOf = (item: ComicItem) => item.id;
+
+/**
+ * The list's items, one object per document and liked state kept from one drawing to the next, so a
+ * like draws again only the card whose document or heart changed, and the list's renderItem stays.
+ */
+function useComicItems(docs: readonly QueryDocumentSnapshot[], ownLikes: ReadonlySet<string> | null) {
+  const made = useRef(new WeakMap<QueryDocumentSnapshot, { [liked: string]: ComicItem }>());
+  return useMemo(
+    () =>
+      docs.map((doc) => {
+        const ownLike = ownLikes?.has(doc.id) ?? false;
+        const forDoc = made.current.get(doc) ?? {};
+        made.current.set(doc, forDoc);
+        return (forDoc[String(ownLike)] ??= { id: doc.id, doc, ownLike });
+      }),
+    [docs, ownLikes],
+  );
+}
 
 /**
  * The "Komik" section: one category's comics, newest first, following the store live. The title
@@ -33,6 +58,7 @@ export function ComicsFeedScreen() {
   const feed = useComicsQuery(category);
   const docs = feed.status === 'ready' ? feed.docs : null;
   const toggleLike = useLikeToggle({ controls, docs, ownLikes });
+  const items = useComicItems(feed.docs, ownLikes);
   const colors = useColors();
 
   useCategoryTitleBar({
@@ -43,26 +69,26 @@ export function ComicsFeedScreen() {
     categoryAt: 'end',
   });
 
-  const renderItem = useCallback<ListRenderItem<QueryDocumentSnapshot>>(
+  const renderItem = useCallback<ListRenderItem<ComicItem>>(
     ({ item, index }) => (
       <ComicCard
-        doc={item}
+        doc={item.doc}
         readerName={readerName}
-        ownLike={ownLikes?.has(item.id) ?? false}
+        ownLike={item.ownLike}
         onToggleLike={toggleLike}
         controls={controls}
         adController={adController}
         first={index === 0}
       />
     ),
-    [readerName, ownLikes, toggleLike, controls, adController],
+    [readerName, toggleLike, controls, adController],
   );
 
   return (
     <FeedFrame
       name="comics"
       feed={feed}
-      items={feed.docs}
+      items={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       style={[styles.list, { backgroundColor: colors.background }]}

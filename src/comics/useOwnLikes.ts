@@ -20,6 +20,7 @@ export function useOwnLikes(uid: string | null): ReadonlySet<string> | null {
       next: (snapshot) => {
         const ids = new Set<string>();
         for (const doc of snapshot.docs) if (typeof doc.data.gag === 'string') ids.add(doc.data.gag);
+        // Drawn with the comic's new count, which the same write brings: one drawing of the card per like.
         setLiked({ uid, ids });
       },
       error: (error) => logger.warn(`ComicsFeed: the reader's likes stopped: ${errorMessage(error)}`),

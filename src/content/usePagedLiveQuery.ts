@@ -78,10 +78,16 @@ export function usePagedLiveQuery(query: QuerySpec, options: PagedLiveQueryOptio
     });
     pager.current = pages;
     // A page of documents is many cards to draw: as a transition, React draws them in slices, and a
-    // tap or a key meanwhile is answered first.
-    const stop = pages.subscribe(() =>
-      startTransition(() => setHeld({ store, query: current, pageSize, result: pages.current })),
-    );
+    // tap or a key meanwhile is answered first. One document changed in place (a like, an edit) is
+    // one card: drawn at once, in the same drawing as what else the same change brought.
+    let drawn: PagedResult | null = null;
+    const stop = pages.subscribe(() => {
+      const result = pages.current;
+      const hold = () => setHeld({ store, query: current, pageSize, result });
+      if (oneChangedInPlace(drawn, result)) hold();
+      else startTransition(hold);
+      drawn = result;
+    });
     pages.start();
     return () => {
       stop();
@@ -105,6 +111,17 @@ export function usePagedLiveQuery(query: QuerySpec, options: PagedLiveQueryOptio
           : { status: 'ready', docs: shown.docs, foot: shown.foot, loadMore, retry },
     [shown, loadMore, retry],
   );
+}
+
+/** Whether `next` is `before` with at most one document changed and none added, removed or moved. */
+function oneChangedInPlace(before: PagedResult | null, next: PagedResult): boolean {
+  if (before?.kind !== 'ready' || next.kind !== 'ready' || before.docs.length !== next.docs.length) return false;
+  let changed = 0;
+  for (let i = 0; i < next.docs.length; i++) {
+    if (next.docs[i] === before.docs[i]) continue;
+    if (next.docs[i]!.id !== before.docs[i]!.id || ++changed > 1) return false;
+  }
+  return true;
 }
 
 /** The query as first given, until one with another value comes. */
