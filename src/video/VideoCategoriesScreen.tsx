@@ -45,11 +45,11 @@ export function VideoCategoriesScreen() {
   });
 
   const open = useCallback(
-    (fields: VideoCollectionFields) => {
+    (fields: VideoCollectionFields, collectionId: string) => {
       const playlistId = fields.playlistid ?? '';
       logger.info(`VideoPage: ${playlistId}`);
-      // The playlist screen reads the title from the store and starts at the first page.
-      navigation.push('Playlist', { playlistId });
+      // The playlist screen reads the title of the card tapped from the store and starts at the first page.
+      navigation.push('Playlist', { playlistId, collectionId });
     },
     [navigation],
   );
