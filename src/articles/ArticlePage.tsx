@@ -1,6 +1,8 @@
+import { useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { useNativeAdController } from '@/content/useNativeAdController';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -23,6 +25,12 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   const adController = useNativeAdController();
   const colors = useColors();
   const teal = brandColour('teal', useColorSchemeName());
+  const title = state.kind === 'shown' ? state.article.title : null;
+
+  // No bar to show it in, but the browser's tab is named by the article.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title || ROUTES.Article.title });
+  }, [navigation, title]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>

@@ -12,7 +12,7 @@ export interface RouteEntry {
   readonly path: string;
   /** Params the address may carry in its query besides (`?name=…`); a page opens without them too. */
   readonly query?: readonly string[];
-  /** The title of its bar. */
+  /** The title of its bar and of the browser's tab ("Komik · Lorvana"); a page may set its own. */
   readonly title: string;
   /** The chunk that holds its screen, and the name its module exports the screen under. */
   readonly chunk: ChunkName;
@@ -53,7 +53,14 @@ export const ROUTES = {
     chunk: 'video',
     screen: 'PlaylistScreen',
   },
-  VideoPlayer: { path: 'video/tonton/:videoId', title: '', chunk: 'video', screen: 'VideoPlayerPage' },
+  // Its bar shows no title, only the way back.
+  VideoPlayer: {
+    path: 'video/tonton/:videoId',
+    title: 'Video',
+    chunk: 'video',
+    screen: 'VideoPlayerPage',
+    options: { headerTitle: '' },
+  },
   StoriesFeed: { path: 'cerita', title: 'Cerita', chunk: 'stories', screen: 'StoriesFeedScreen' },
   // The story's document id in "Story".
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
