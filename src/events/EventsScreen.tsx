@@ -81,6 +81,7 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, ...(Platform.OS === 'web' ? ({ cursor: 'grab' } as object) : null) },
-  back: { paddingHorizontal: 8, paddingVertical: 4 },
+  // Where the other pages' way back stands.
+  back: { marginStart: 6, paddingHorizontal: 8, paddingVertical: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

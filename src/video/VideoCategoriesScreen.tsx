@@ -41,7 +41,6 @@ export function VideoCategoriesScreen() {
     options: VIDEO_CATEGORIES,
     selected: category,
     onSelect: setCategory,
-    categoryAt: 'start',
   });
 
   const open = useCallback(
