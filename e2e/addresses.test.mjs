@@ -109,3 +109,27 @@ test('/profil with nobody signed in opens the registration dialog over the home 
   assert.equal(new URL(page.url()).pathname, '/');
   await context.close();
 });
+
+test("each address names the browser's tab: the page's title and the app's, the home screen the app alone", async () => {
+  const { page, context } = await openApp(app.browser, app.server);
+  const cases = [
+    ['/', 'Lorvana'],
+    ['/komik', 'Komik · Lorvana'],
+    ['/artikel', 'Artikel · Lorvana'],
+    [`/artikel/${ARTICLE}`, `${articleTitle} · Lorvana`],
+    ['/video', 'Video · Lorvana'],
+    [`/video/senarai/${PLAYLIST}`, `${playlistTitle} · Lorvana`],
+    ['/cerita', 'Cerita · Lorvana'],
+    ['/cerita/s1', `${story.title} · Lorvana`],
+    ['/acara', 'Events · Lorvana'],
+    ['/tiada', 'Tidak dijumpai · Lorvana'],
+  ];
+  const found = [];
+  for (const [path, title] of cases) {
+    await page.goto(app.server.url + path);
+    await page.waitForFunction((expected) => document.title === expected, title, { timeout: 10_000 }).catch(() => {});
+    found.push([path, await page.title()]);
+  }
+  await context.close();
+  assert.deepEqual(found, cases);
+});

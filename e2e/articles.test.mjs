@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoSeed, openApp, useBrowserAndApp } from './support.mjs';
+import { demoSeed, openApp, startApp, useBrowserAndApp } from './support.mjs';
 
 /** Pictures of the demo, so the pages look like the real thing; the texts are this test's own. */
 function pictures(seed) {
@@ -126,4 +126,66 @@ test('the articles feed lists entries newest first, opens each article after "Lo
 
   assert.deepEqual(pageErrors, []);
   await context.close();
+});
+
+test('the close button keeps clear of the text at every size, from the top of an article to its end', async () => {
+  const demo = await startApp();
+  const seed = demoSeed();
+  const id = Object.values(seed.collections.article)[0].articleid;
+  const sizes = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+    { width: 195, height: 422 },
+  ];
+  try {
+    const { page, context } = await openApp(app.browser, demo);
+    await page.goto(`${demo.url}/artikel/${id}`);
+    await page.getByTestId('article-title').waitFor();
+    const covered = [];
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(600);
+      covered.push(
+        ...(await page.evaluate(async (where) => {
+          const scroller = [...document.querySelectorAll('*')].find(
+            (element) =>
+              getComputedStyle(element).overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1,
+          );
+          const found = new Set();
+          for (let top = 0; ; top += scroller.clientHeight / 3) {
+            scroller.scrollTop = top;
+            await new Promise((done) => requestAnimationFrame(done));
+            const close = document.querySelector('[aria-label="Tutup"]').getBoundingClientRect();
+            const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+            while (walker.nextNode()) {
+              if (!walker.currentNode.textContent.trim()) continue;
+              const range = document.createRange();
+              range.selectNodeContents(walker.currentNode);
+              // Only what the scrolled view shows: lines scrolled out of it are not drawn.
+              const view = scroller.getBoundingClientRect();
+              for (const line of range.getClientRects()) {
+                if (line.bottom <= view.top || line.top >= view.bottom) continue;
+                // A line half scrolled out is drawn only up to the view's edge.
+                const [drawnTop, drawnBottom] = [Math.max(line.top, view.top), Math.min(line.bottom, view.bottom)];
+                const meets =
+                  line.left < close.right &&
+                  close.left < line.right &&
+                  drawnTop < close.bottom &&
+                  close.top < drawnBottom;
+                if (meets) found.add(`${where}: ${JSON.stringify(walker.currentNode.textContent.trim().slice(0, 30))}`);
+              }
+            }
+            if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+          }
+          scroller.scrollTop = 0;
+          return [...found];
+        }, `${size.width}×${size.height}`)),
+      );
+    }
+    await context.close();
+    assert.deepEqual(covered, []);
+  } finally {
+    await demo.close();
+  }
 });

@@ -45,3 +45,35 @@ test('"Acara" shows the status chips, a swipe raises the first card, "Ended" lis
   assert.equal(await page.getByRole('link', { name: 'Pameran Komik Lorvana 2026' }).count(), 0);
   await context.close();
 });
+
+test('on a laptop the carousel stands in the content column between "Sebelum" and "Seterusnya", which turn it; a phone has neither', async () => {
+  const { page, context } = await openApp(app.browser, app.server, { viewport: { width: 1280, height: 800 } });
+  await page.getByRole('button', { name: 'Acara', exact: true }).click();
+  const first = page.getByRole('link', { name: 'Pameran Komik Lorvana 2026' });
+  await first.waitFor();
+  const previous = page.getByRole('button', { name: 'Sebelum', exact: true });
+  const next = page.getByRole('button', { name: 'Seterusnya', exact: true });
+  assert.equal(await previous.isDisabled(), true, 'nothing before the chips');
+
+  const carousel = await page.getByTestId('events-carousel').boundingBox();
+  const [before, after] = [await previous.boundingBox(), await next.boundingBox()];
+  assert.ok(carousel.width <= 720, `the carousel is ${carousel.width} wide`);
+  assert.ok(before.x + before.width <= carousel.x && after.x >= carousel.x + carousel.width, 'the buttons beside it');
+  assert.ok(Math.abs(before.x + after.x + after.width - 1280) < 4, 'the column in the middle of the window');
+  // The card's size follows the column: it is whole inside the carousel once in view.
+  await next.click();
+  await page.waitForTimeout(900);
+  assert.equal(await first.getAttribute('aria-current'), 'true');
+  const card = await first.boundingBox();
+  assert.ok(card.x >= carousel.x && card.x + card.width <= carousel.x + carousel.width, 'the card inside the column');
+  assert.equal(await previous.isDisabled(), false);
+  await previous.click();
+  await page.getByRole('radio', { name: 'On Going' }).waitFor();
+  await page.waitForTimeout(900);
+  assert.equal(await first.getAttribute('aria-current'), null);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('button', { name: /^(Sebelum|Seterusnya)$/ }).count(), 0);
+  await context.close();
+});

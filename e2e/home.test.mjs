@@ -38,3 +38,34 @@ test('a malformed seed shows one clear message instead of a blank page', async (
     await broken.close();
   }
 });
+
+test('each theme has its own logo, drawn straight on the page: light letters in the dark, no box behind', async () => {
+  const found = {};
+  for (const colorScheme of ['light', 'dark']) {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+    const page = await context.newPage();
+    await page.goto(app.server.url);
+    const logo = page.getByRole('img', { name: 'Lorvana' }).first();
+    await logo.waitFor();
+    found[colorScheme] = await logo.evaluate((element) => {
+      const img = element.querySelector('img') ?? element;
+      const boxes = [];
+      for (let outer = element; outer && outer !== document.body; outer = outer.parentElement)
+        boxes.push(getComputedStyle(outer).backgroundColor);
+      const painted = boxes.filter((colour) => colour !== 'rgba(0, 0, 0, 0)');
+      return {
+        picture: new URL(img.currentSrc || img.src).pathname
+          .split('/')
+          .pop()
+          .replace(/\.[0-9a-f]+\.png$/, '.png'),
+        // Every box from the logo up to the page is see-through or of the page's own colour.
+        boxed: painted.some((colour) => colour !== painted.at(-1)),
+      };
+    });
+    await context.close();
+  }
+  assert.deepEqual(found, {
+    light: { picture: 'Lorvana_FullLogo.png', boxed: false },
+    dark: { picture: 'Lorvana_FullLogo_dark.png', boxed: false },
+  });
+});

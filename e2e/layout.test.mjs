@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { homeTileProblems, layoutProblems, screensContext, visitEveryScreen } from './screens.mjs';
+import { homeTileProblems, layoutProblems, refuseYouTube, screensContext, visitEveryScreen } from './screens.mjs';
 import { useBrowserAndApp } from './support.mjs';
 
 const SIZES = [
@@ -41,4 +41,34 @@ test('every screen fits its text at every size', async () => {
   });
   await context.close();
   assert.deepEqual(problems, []);
+});
+
+test("every page's title bar draws its title alike: one face, weight and size, in both themes", async () => {
+  const pages = [
+    '/komik',
+    '/artikel',
+    '/video',
+    `/video/senarai/PLLorvanaFelbranoAnimasi0000000000`,
+    '/cerita',
+    '/acara',
+  ];
+  const found = new Map();
+  for (const colorScheme of ['light', 'dark']) {
+    // The app's own fonts here, not the tests' one: the faces the pages name are what is compared.
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme });
+    await refuseYouTube(context);
+    const page = await context.newPage();
+    for (const path of pages) {
+      await page.goto(app.server.url + path);
+      const title = page.locator('[role="banner"] [role="heading"][aria-level="1"]').first();
+      await title.waitFor();
+      const look = await title.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.fontFamily} ${style.fontWeight} ${style.fontSize}`;
+      });
+      found.set(look, [...(found.get(look) ?? []), `${path} (${colorScheme})`]);
+    }
+    await context.close();
+  }
+  assert.equal(found.size, 1, JSON.stringify(Object.fromEntries(found), null, 1));
 });

@@ -136,3 +136,73 @@ test('after one visit online, a reload offline shows the app and its last conten
     await server.close();
   }
 });
+
+/** Whether the pictures inside the element the locator finds are all drawn (loaded, not placeholders). */
+function picturesDrawn(locator) {
+  return locator.evaluate((element) => {
+    const pictures = [...element.querySelectorAll('img')];
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+/** The addresses a cache of the worker holds. */
+function cached(page, cacheName) {
+  return page.evaluate(
+    async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname),
+    cacheName,
+  );
+}
+
+test('a first visit is enough: offline, the comic pictures and story covers seen are drawn and a story read before opens; a picture not seen says so', async () => {
+  const server = await startApp();
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
+  const page = await context.newPage();
+  const comic = seed.collections.gags.g01;
+  const story = seed.collections.Story.s3;
+  try {
+    // The reader goes on at once: what loads before the worker is in charge is asked for again through it.
+    await page.goto(`${server.url}/?sw=1`);
+    await page.getByRole('button', { name: 'Komik', exact: true }).click();
+    const comicPicture = page.getByRole('img', { name: comic.title });
+    await eventually(() => picturesDrawn(comicPicture.locator('xpath=..')), 'the first comic drawn online');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cerita', exact: true }).click();
+    const cover = page.getByRole('button', { name: story.title });
+    await eventually(() => picturesDrawn(cover), 'the cover drawn online');
+    await cover.click();
+    await page.getByRole('img', { name: 'Halaman 1' }).waitFor({ timeout: 20_000 });
+    await eventually(
+      () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the worker controls the page',
+      30_000,
+    );
+    await eventually(async () => {
+      const pictures = await cached(page, 'lorvana-pictures');
+      const stories = await cached(page, 'lorvana-story-files');
+      return (
+        pictures.some((path) => path.endsWith(comic.imageurl)) &&
+        pictures.some((path) => path.endsWith(story.thumbnail)) &&
+        stories.some((path) => path.endsWith('.pdf'))
+      );
+    }, 'the pictures and the story kept by the worker');
+
+    await context.setOffline(true);
+    await server.close();
+    await page.goto(`${server.url}/komik`);
+    await page.getByText(OFFLINE, { exact: true }).waitFor();
+    await eventually(() => picturesDrawn(comicPicture.locator('xpath=..')), 'the comic drawn offline');
+
+    await page.goto(`${server.url}/cerita`);
+    await eventually(() => picturesDrawn(cover), 'the cover drawn offline');
+    await cover.click();
+    await page.getByRole('img', { name: 'Halaman 1' }).waitFor({ timeout: 20_000 });
+
+    // The articles' thumbnails were never seen: each says it could not come.
+    await page.goto(`${server.url}/artikel`);
+    await page.getByRole('button', { name: ENTRY.title }).waitFor();
+    await page.getByText(FAILED_PICTURE).first().waitFor({ timeout: 30_000 });
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

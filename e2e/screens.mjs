@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT } from './support.mjs';
+import { ROOT, TEST_FONT_FAMILY, useTestFont } from './support.mjs';
 
 export const READER = { email: 'aina@example.com', password: 'rahsia123' };
 
@@ -193,10 +193,14 @@ export const SCREENS = [
   },
 ];
 
-/** A browser context on a phone, with YouTube out of reach, for a suite that visits every screen. */
+/**
+ * A browser context on a phone, with YouTube out of reach and the tests' own font, for a suite that
+ * visits every screen.
+ */
 export async function screensContext(browser, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, ...options });
   await refuseYouTube(context);
+  await useTestFont(context);
   return context;
 }
 
@@ -256,8 +260,12 @@ export async function axeViolations(page) {
  * With a dialog open only the dialog is looked at; otherwise the page in view.
  */
 export function layoutProblems(page) {
-  return page.evaluate(() => {
+  return page.evaluate(async (family) => {
+    // Measured in the tests' own font, once it has loaded.
+    await document.fonts.ready;
     const problems = [];
+    const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family);
+    if (!faces.length || faces.some((face) => face.status !== 'loaded')) problems.push("the tests' font is not loaded");
     const tolerance = 1.5;
     const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
     const dialogs = document.querySelectorAll('[aria-modal="true"]');
@@ -350,15 +358,24 @@ export function layoutProblems(page) {
       ) {
         problems.push(`text ${describe(element)} runs out of its own box`);
       }
-      // A word broken over two lines.
-      const words = text.node.textContent.matchAll(/\S+/g);
-      for (const word of words) {
-        if (word[0].length < 2) continue;
+      // A word broken over two lines, other than where a typesetter breaks one: after a hyphen, a dash
+      // or a soft hyphen. Each piece between such places must keep to one line.
+      const lineOf = (start, end) => {
         const range = document.createRange();
-        range.setStart(text.node, word.index);
-        range.setEnd(text.node, word.index + word[0].length);
-        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (tops.size > 1) problems.push(`the word ${JSON.stringify(word[0])} is broken over two lines`);
+        range.setStart(text.node, start);
+        range.setEnd(text.node, end);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      };
+      for (const word of text.node.textContent.matchAll(/\S+/g)) {
+        if (word[0].length < 2) continue;
+        let start = word.index;
+        for (const piece of word[0].split(/(?<=[-\u00AD\u2010\u2013\u2014])/)) {
+          if (lineOf(start, start + piece.length).size > 1) {
+            problems.push(`the word ${JSON.stringify(word[0])} is broken over two lines`);
+            break;
+          }
+          start += piece.length;
+        }
       }
       const range = document.createRange();
       range.selectNodeContents(text.node);
@@ -385,7 +402,7 @@ export function layoutProblems(page) {
       }
     }
     return [...new Set(problems)];
-  });
+  }, TEST_FONT_FAMILY);
 }
 
 /** The six home tiles and their labels, each whole inside the window. */

@@ -37,10 +37,58 @@ export async function startApp(seed = { ...demoSeed(), pushes: [] }) {
   return serveApp({ distDir: process.env.LORVANA_DIST ?? join(ROOT, 'dist'), seedFile, port: 0, host: '127.0.0.1' });
 }
 
+/** The fonts the tests bring (free licences, beside them), so that no test depends on a machine's fonts. */
+export const FONTS_DIR = join(ROOT, 'e2e', 'fixtures', 'fonts');
+const FONT_FACES = [
+  { file: 'LiberationSans-Regular.ttf', weight: '100 549' },
+  { file: 'LiberationSans-Bold.ttf', weight: '550 900' },
+];
+export const TEST_FONT_FAMILY = 'Lorvana Test Sans';
+
+/**
+ * A fontconfig setup that knows only the tests' fonts: every family the page names, and every
+ * fallback for a letter, comes from them (Chromium on Linux finds its fonts through fontconfig).
+ */
+function ownFontConfig() {
+  const folder = mkdtempSync(join(tmpdir(), 'lorvana-e2e-fonts-'));
+  const file = join(folder, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <dir>${FONTS_DIR}</dir>\n  <cachedir>${join(folder, 'cache')}</cachedir>\n</fontconfig>\n`,
+  );
+  return file;
+}
+
 export async function launchBrowser() {
   const executablePath = process.env.LORVANA_CHROMIUM;
   if (!executablePath) throw new Error('LORVANA_CHROMIUM is not set: run the end-to-end tests through npm test');
-  return launchChromium(executablePath);
+  return launchChromium(executablePath, { env: { FONTCONFIG_FILE: ownFontConfig() } });
+}
+
+/**
+ * Draws every text of the context's pages in the tests' own font, loaded into each page from the
+ * fixtures, whatever the app's font stack names: where lines break then depends on the app alone.
+ */
+export function useTestFont(context) {
+  const faces = FONT_FACES.map(({ file, weight }) => ({
+    weight,
+    source: `url(data:font/ttf;base64,${readFileSync(join(FONTS_DIR, file)).toString('base64')})`,
+  }));
+  return context.addInitScript(
+    ({ family, faces }) => {
+      for (const { weight, source } of faces) {
+        const face = new FontFace(family, source, { weight });
+        document.fonts.add(face);
+        face.load();
+      }
+      const style = document.createElement('style');
+      style.textContent = `*, *::before, *::after { font-family: "${family}" !important; }`;
+      const place = () => (document.head ?? document.documentElement).appendChild(style);
+      if (document.documentElement) place();
+      else document.addEventListener('DOMContentLoaded', place, { once: true });
+    },
+    { family: TEST_FONT_FAMILY, faces },
+  );
 }
 
 /**

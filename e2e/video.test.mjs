@@ -207,3 +207,33 @@ test('a playlist YouTube does not answer for says so, with "Cuba lagi"', async (
     await broken.close();
   }
 });
+
+test('two cards naming one playlist: the page is titled by the card tapped, in its address, and a reload keeps it', async () => {
+  const seed = videoSeed();
+  // A second card for the first collection's playlist, under a title of its own.
+  const again = { ...seed.collections.video.v01, title: 'Felbrano: Pilihan Minggu Ini' };
+  seed.collections.video.v07 = again;
+  const server = await startApp(seed);
+  try {
+    const { page, context } = await openApp(app.browser, server);
+    await youTubeStandIn(context);
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    for (const [id, doc] of [
+      ['v01', seed.collections.video.v01],
+      ['v07', again],
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${doc.title}`) }).click();
+      await page.getByRole('heading', { name: doc.title }).waitFor();
+      await page.reload();
+      await page.getByRole('heading', { name: doc.title }).waitFor();
+      const address = new URL(page.url());
+      assert.equal(address.pathname, `/video/senarai/${doc.playlistid}`);
+      assert.equal(address.searchParams.get('collectionId'), id);
+      await page.goBack();
+      await page.getByRole('button', { name: new RegExp(`^${again.title}`) }).waitFor();
+    }
+    await context.close();
+  } finally {
+    await server.close();
+  }
+});

@@ -12,8 +12,11 @@ function wordmark(x, baseline, size, colour) {
   return [text(x, baseline, 'Lorvana', size, { bold: true, fill: colour })];
 }
 
-/** Emblem left, wordmark right, on a transparent background. */
-function logoShapes(w, h) {
+/**
+ * Emblem left, wordmark right, on a transparent background: ink letters for a light page, or
+ * light letters for a dark one (the emblem keeps its own colours on both).
+ */
+function logoShapes(w, h, { letters = C.ink } = {}) {
   const size = 150;
   const wordW = textWidth('Lorvana', size, true);
   const emblemD = 260;
@@ -21,7 +24,7 @@ function logoShapes(w, h) {
   const left = (w - (emblemD + gap + wordW)) / 2;
   return [
     ...place(emblem(), { x: left + emblemD / 2, y: h / 2, s: emblemD / 200 }),
-    ...wordmark(left + emblemD + gap, h / 2 + size * 0.36, size, C.ink),
+    ...wordmark(left + emblemD + gap, h / 2 + size * 0.36, size, letters),
     rect(left + emblemD + gap + 6, h / 2 + size * 0.36 + 22, wordW * 0.42, 12, C.orange, { rx: 6 }),
   ];
 }
@@ -71,6 +74,7 @@ export async function drawAppAssets(dir) {
   fs.mkdirSync(path.join(dir, 'images'), { recursive: true });
   const files = [
     ['images/Lorvana_FullLogo.png', 900, 450, logoShapes(900, 450)],
+    ['images/Lorvana_FullLogo_dark.png', 900, 450, logoShapes(900, 450, { letters: C.white })],
     ['icon.png', 1024, 1024, iconShapes(1024)],
     ['adaptive-icon.png', 1024, 1024, adaptiveForegroundShapes(1024)],
     ['splash.png', 1242, 2436, splashShapes(1242, 2436)],

@@ -2,10 +2,11 @@
 // out to Google's services, which this machine's closed network refuses, many at a time.
 import { chromium } from 'playwright-core';
 
-export function launchChromium(executablePath) {
+export function launchChromium(executablePath, { env } = {}) {
   return chromium.launch({
     executablePath,
     headless: true,
+    ...(env ? { env: { ...process.env, ...env } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

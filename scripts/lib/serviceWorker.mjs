@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { log, ROOT, run } from './setup.mjs';
+import { importTypeScript } from './tsModule.mjs';
 
 const WORKER = 'sw.js';
 const DAY = 24 * 60 * 60;
@@ -19,11 +20,29 @@ const cacheIdOf = (buildId) =>
   `lorvana-${createHash('sha256')
     .update(buildId)
     .update(readFileSync(fileURLToPath(import.meta.url)))
+    .update(readFileSync(join(ROOT, 'src', 'app', 'serviceWorkerCaches.ts')))
     .digest('hex')
     .slice(0, 12)}`;
 
+/**
+ * A plugin that keeps a cache to its bound: each answer kept with its size, the oldest answers
+ * removed after each write. Workbox writes a plugin's functions into the worker as their source
+ * text, so each is made here from the app's own functions and the bound's numbers.
+ */
+function boundedCache(caching, bound) {
+  const limits = JSON.stringify(bound);
+  return {
+    cacheWillUpdate: new Function(`return async ({ response }) => (${caching.sizedForCache})(response, ${limits});`)(),
+    cacheDidUpdate: new Function(
+      `return async ({ cacheName }) => { await (${caching.trimCache})(await caches.open(cacheName), ${limits}); };`,
+    )(),
+  };
+}
+
 /** Workbox's settings for an export in `dir`; exported for the tests of what gets cached how. */
-export function workerOptions(dir, buildId) {
+export async function workerOptions(dir, buildId) {
+  const caching = await importTypeScript('src/app/serviceWorkerCaches.ts');
+  const { PICTURE_CACHE, STORY_CACHE } = caching;
   return {
     globDirectory: dir,
     globPatterns: ['**/*'],
@@ -71,23 +90,36 @@ export function workerOptions(dir, buildId) {
         },
       },
       {
-        // The seed's media (pictures, PDFs), whose names change with their content.
+        // Every picture the reader has seen, from the seed's folder, the cloud's storage or YouTube:
+        // what a page draws, and what it asks for again as a picture once the worker is in charge.
+        urlPattern: ({ request }) =>
+          request.destination === 'image' ||
+          (request.destination === '' && (request.headers.get('accept') || '').startsWith('image/')),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE.cacheName,
+          expiration: { maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
+          plugins: [boundedCache(caching, PICTURE_CACHE.bound)],
+        },
+      },
+      {
+        // The stories the reader has opened: their PDF files, here or in the cloud's storage.
+        urlPattern: ({ url }) => /\.pdf$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: STORY_CACHE.cacheName,
+          expiration: { maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
+          plugins: [boundedCache(caching, STORY_CACHE.bound)],
+        },
+      },
+      {
+        // The seed's other media, whose names change with their content.
         urlPattern: ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/seed/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'lorvana-media',
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 400, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
-        },
-      },
-      {
-        // Pictures from the cloud's storage and YouTube's thumbnails.
-        urlPattern: ({ url, request }) => url.origin !== self.location.origin && request.destination === 'image',
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'lorvana-pictures',
-          cacheableResponse: { statuses: [0, 200] },
-          expiration: { maxEntries: 150, maxAgeSeconds: 30 * DAY, purgeOnQuotaError: true },
         },
       },
       {
@@ -110,7 +142,7 @@ export function workerOptions(dir, buildId) {
 /** Writes the worker; returns how many files it precaches and their size. */
 export async function writeServiceWorker(dir, buildId) {
   const { generateSW } = await import('workbox-build');
-  const { count, size, warnings } = await generateSW(workerOptions(dir, buildId));
+  const { count, size, warnings } = await generateSW(await workerOptions(dir, buildId));
   for (const warning of warnings) log(`service worker: ${warning}`);
   return { count, size };
 }

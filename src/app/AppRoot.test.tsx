@@ -30,6 +30,8 @@ describe('a tapped notification on the whole app', () => {
     expect(await screen.findByText('Acara baru')).toBeTruthy();
     expect(await screen.findByTestId('events-carousel')).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onLaunch: .*"\/komik"/));
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onResume: .*"\/acara"/));
+    // Brought back by a tap: logged as an opening too.
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onLaunch: .*"\/acara"/));
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^onResume: /));
   });
 });

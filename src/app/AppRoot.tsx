@@ -18,6 +18,7 @@ import { navigationTheme } from '@/ui/navigationTheme';
 import { useColorSchemeName } from '@/ui/theme';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { RenderBoundary } from '@/ui/RenderBoundary';
+import { documentTitle } from '@/navigation/documentTitle';
 import { linking } from '@/navigation/linking';
 import { openAppAddress } from '@/navigation/appAddress';
 import type { RootStackParamList } from '@/navigation/types';
@@ -90,7 +91,7 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
                     ref={navigation}
                     theme={navigationTheme(scheme)}
                     linking={Platform.OS === 'web' ? linking : undefined}
-                    documentTitle={{ formatter: () => 'Lorvana' }}
+                    documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
                     onStateChange={onPageChange}
                   >
                     <RootNavigator />

@@ -32,6 +32,8 @@ export const HOME_TILES: readonly Tile[] = [
 ];
 
 const LOGO = require('../../assets/images/Lorvana_FullLogo.png');
+/** The same logo with light letters, for the dark theme. */
+const LOGO_DARK = require('../../assets/images/Lorvana_FullLogo_dark.png');
 /** The logo picture's width to its height. */
 const LOGO_ASPECT = 2;
 const GREETING = 'Selamat Datang';
@@ -145,9 +147,10 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
       >
         {/* The logo is drawn for a light page: in the dark it keeps a light plate of its own, as large as the logo. */}
         <View style={[shape.logo, styles.logoBox]}>
-          <View style={[styles.logoPlate, dark && styles.logoPlateDark]}>
+          <View>
             <Image
-              source={LOGO}
+              source={dark ? LOGO_DARK : LOGO}
+              testID={dark ? 'logo-dark' : 'logo-light'}
               style={drawnLogo(shape.logo)}
               resizeMode="contain"
               accessibilityRole="image"
@@ -221,8 +224,6 @@ const styles = StyleSheet.create({
   sideways: { flexDirection: 'row' },
   header: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
-  logoPlate: { borderRadius: 12 },
-  logoPlateDark: { backgroundColor: '#FFFFFF', padding: 6 },
   greeting: { fontWeight: 'bold', textAlign: 'center' },
   menu: { flex: 1 },
   grid: { flexGrow: 1, alignItems: 'center' },

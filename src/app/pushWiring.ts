@@ -87,7 +87,7 @@ async function joinTopic(push: PushMessaging, topic: string): Promise<void> {
   if (token) logger.info('PushMessaging: device token ' + shortToken(token));
 }
 
-/** The message as one log line: "onMessage: ", "onLaunch: " or "onResume: " followed by it. */
+/** The message as one log line: "onMessage: " or "onLaunch: " followed by it. */
 export function describePushMessage(message: PushMessage): string {
   try {
     return JSON.stringify(message);

@@ -21,3 +21,41 @@ export function wantsServiceWorker(env: {
   if (asked === '0') return false;
   return !env.webdriver || asked === '1';
 }
+
+/** A file the page fetched, as the browser's resource timing lists it. */
+export interface LoadedResource {
+  readonly name: string;
+  readonly initiatorType: string;
+}
+
+export interface Rewarm {
+  readonly url: string;
+  /** A picture is asked for as one (its Accept header), so the worker keeps it with the pictures. */
+  readonly picture: boolean;
+}
+
+/** Where the export's own files live: precached with the worker, nothing to ask for again. */
+const EXPORT_PATHS = /^\/(?:_expo|assets)\//;
+
+/**
+ * The pictures and story files the page loaded before the worker was in charge of it, each once,
+ * to be asked for again through the worker so that it keeps them too: a first visit is then enough
+ * for them to show offline.
+ */
+export function seenBeforeControl(resources: readonly LoadedResource[], origin: string): Rewarm[] {
+  const found = new Map<string, Rewarm>();
+  for (const { name, initiatorType } of resources) {
+    let url: URL;
+    try {
+      url = new URL(name);
+    } catch {
+      continue;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
+    if (url.origin === origin && EXPORT_PATHS.test(url.pathname)) continue;
+    const picture = initiatorType === 'img' || initiatorType === 'css' || initiatorType === 'image';
+    const story = /\.pdf$/i.test(url.pathname);
+    if ((picture || story) && !found.has(url.href)) found.set(url.href, { url: url.href, picture: picture && !story });
+  }
+  return [...found.values()];
+}

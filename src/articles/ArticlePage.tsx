@@ -1,11 +1,13 @@
+import { useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { useNativeAdController } from '@/content/useNativeAdController';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { NotFoundView } from '@/ui/NotFoundView';
-import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
+import { brandColour, rem, useColors, useColorSchemeName, useLayout } from '@/ui/theme';
 import { ArticleBody } from './ArticleBody';
 import { useArticle } from './useArticle';
 import { InlineIcon } from '@/ui/InlineIcon';
@@ -23,6 +25,17 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   const adController = useNativeAdController();
   const colors = useColors();
   const teal = brandColour('teal', useColorSchemeName());
+  const title = state.kind === 'shown' ? state.article.title : null;
+  const closeBand = CLOSE_SIZE + 2 * CLOSE_MARGIN;
+  // Where the text column reaches under the button (a phone, say), the text stops above a band of its
+  // own; beside a narrower column the button floats in the free margin.
+  const { width, columnWidth } = useLayout();
+  const banded = width < columnWidth + 2 * closeBand;
+
+  // No bar to show it in, but the browser's tab is named by the article.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title || ROUTES.Article.title });
+  }, [navigation, title]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
@@ -35,11 +48,13 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
       ) : state.kind === 'not-found' ? (
         <NotFoundView />
       ) : (
-        <ArticleBody
-          article={state.article}
-          adController={adController}
-          bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom}
-        />
+        <View style={[styles.body, banded && { marginBottom: closeBand + insets.bottom }]}>
+          <ArticleBody
+            article={state.article}
+            adController={adController}
+            bottomInset={banded ? 0 : closeBand + insets.bottom}
+          />
+        </View>
       )}
       <Pressable
         accessibilityRole="button"
@@ -59,6 +74,7 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { fontSize: rem(14) },
   close: {

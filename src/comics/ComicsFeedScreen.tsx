@@ -66,7 +66,6 @@ export function ComicsFeedScreen() {
     options: COMIC_CATEGORY_OPTIONS,
     selected: category,
     onSelect: setCategory,
-    categoryAt: 'end',
   });
 
   const renderItem = useCallback<ListRenderItem<ComicItem>>(

@@ -1,17 +1,22 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { PagedListFoot } from '@/content/PagedListFoot';
 import { LazyPageCarousel as PageCarousel } from '@/ui/LazyPageCarousel';
-import { useColors } from '@/ui/theme';
+import type { PageCarouselControl } from '@/ui/PageCarousel';
+import { contentColumn, useColors, useLayout } from '@/ui/theme';
 import { EventCard } from './EventCard';
 import { INITIAL_EVENT_STATUS, roundedPage, type EventStatus } from './eventStatus';
 import { StatusChips } from './StatusChips';
+import { StepButtons } from './StepButtons';
 import { useEvents } from './useEvents';
 import { InlineIcon } from '@/ui/InlineIcon';
 
-/** The studio's events of one status as a carousel; its first page chooses the status. */
+/**
+ * The studio's events of one status as a carousel; its first page chooses the status. It stands in
+ * the content column, its cards sized by it; on a wide screen "Sebelum" and "Seterusnya" beside it.
+ */
 export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
   const [status, setStatus] = useState<EventStatus>(INITIAL_EVENT_STATUS);
   const [currentPage, setCurrentPage] = useState(0);
@@ -21,6 +26,8 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
   const foot = feed.status === 'failed' ? 'failed' : feed.foot;
   const footSlides = foot === 'loading' || foot === 'failed' ? 1 : 0;
   const colors = useColors();
+  const wide = useLayout().kind === 'wide';
+  const control = useRef<PageCarouselControl | null>(null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -51,36 +58,53 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
     setCurrentPage((previous) => (previous === rounded ? previous : rounded));
   }, []);
 
+  const slideCount = events.length + 1 + footSlides;
+  const carousel = (
+    <PageCarousel
+      testID="events-carousel"
+      control={control}
+      slideCount={slideCount}
+      slideFraction={0.8}
+      // A page turns once dragged halfway, or flung.
+      turnFraction={0.5}
+      overpull={0.25}
+      onScroll={onScroll}
+      // The next page once the carousel settles within three slides of the last event.
+      onSlideChange={(slide) => {
+        if (slide + 3 > events.length) feed.loadMore();
+      }}
+      renderSlide={(index) =>
+        index === 0 ? (
+          <StatusChips selected={status} onSelect={setStatus} />
+        ) : index > events.length ? (
+          <PagedListFoot foot={foot} onRetry={feed.retry} testID="events-more" />
+        ) : (
+          <EventCard event={events[index - 1]!} active={index === currentPage} />
+        )
+      }
+    />
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <PageCarousel
-        testID="events-carousel"
-        slideCount={events.length + 1 + footSlides}
-        slideFraction={0.8}
-        // A page turns once dragged halfway, or flung.
-        turnFraction={0.5}
-        overpull={0.25}
-        onScroll={onScroll}
-        // The next page once the carousel settles within three slides of the last event.
-        onSlideChange={(slide) => {
-          if (slide + 3 > events.length) feed.loadMore();
-        }}
-        renderSlide={(index) =>
-          index === 0 ? (
-            <StatusChips selected={status} onSelect={setStatus} />
-          ) : index > events.length ? (
-            <PagedListFoot foot={foot} onRetry={feed.retry} testID="events-more" />
-          ) : (
-            <EventCard event={events[index - 1]!} active={index === currentPage} />
-          )
-        }
-      />
+      <View style={[styles.column, contentColumn]}>
+        <StepButtons
+          shown={wide}
+          current={currentPage}
+          count={slideCount}
+          onStep={(by) => control.current?.goTo(currentPage + by)}
+        >
+          {carousel}
+        </StepButtons>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, ...(Platform.OS === 'web' ? ({ cursor: 'grab' } as object) : null) },
-  back: { paddingHorizontal: 8, paddingVertical: 4 },
+  column: { flex: 1 },
+  // Where the other pages' way back stands.
+  back: { marginStart: 6, paddingHorizontal: 8, paddingVertical: 4 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -15,6 +15,8 @@ test.each([
     'Playlist',
     { playlistId: 'PLLorvanaFelbranoAnimasi0000000000' },
   ],
+  // The card tapped rides in the query, so a reload keeps the page's title.
+  ['/video/senarai/PL1?collectionId=v2', 'Playlist', { playlistId: 'PL1', collectionId: 'v2' }],
   ['/video/tonton/dQw4w9WgXcQ', 'VideoPlayer', { videoId: 'dQw4w9WgXcQ' }],
   ['/cerita/s1', 'Story', { storyId: 's1' }],
   ['/artikel', 'ArticlesFeed', undefined],

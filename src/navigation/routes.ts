@@ -10,7 +10,9 @@ export type ChunkName = 'app' | 'comics' | 'articles' | 'video' | 'stories' | 'e
 export interface RouteEntry {
   /** The web address, a path under the site; `:name` parts are the page's params. */
   readonly path: string;
-  /** The title of its bar. */
+  /** Params the address may carry in its query besides (`?name=…`); a page opens without them too. */
+  readonly query?: readonly string[];
+  /** The title of its bar and of the browser's tab ("Komik · Lorvana"); a page may set its own. */
   readonly title: string;
   /** The chunk that holds its screen, and the name its module exports the screen under. */
   readonly chunk: ChunkName;
@@ -26,8 +28,9 @@ const CAROUSEL_PAGE = { gestureEnabled: false, fullScreenGestureEnabled: false }
  * Every page of the app, once: what the navigator, the browser addresses, the section chunks, the
  * param types and the test helper all read. An address names what a page shows by its id, so a
  * reload or a shared link opens the same page; nothing else a page shows comes from the address, and
- * a page's params are exactly the ids in its path. Everything else (titles, counts, files, ads) a
- * page reads from the store, so an address can neither go stale nor dress up foreign content.
+ * a page's params are exactly the ids in its path (and in its query). Everything else (titles,
+ * counts, files, ads) a page reads from the store, so an address can neither go stale nor dress up
+ * foreign content.
  */
 export const ROUTES = {
   Home: { path: '', title: 'Lorvana', chunk: 'app', screen: 'HomeScreen', options: { headerShown: false } },
@@ -42,9 +45,22 @@ export const ROUTES = {
     options: { headerShown: false },
   },
   VideoCategories: { path: 'video', title: 'Video', chunk: 'video', screen: 'VideoCategoriesScreen' },
-  // A "playlistid" of a document of "video".
-  Playlist: { path: 'video/senarai/:playlistId', title: 'Video', chunk: 'video', screen: 'PlaylistScreen' },
-  VideoPlayer: { path: 'video/tonton/:videoId', title: '', chunk: 'video', screen: 'VideoPlayerPage' },
+  // A "playlistid" of a document of "video"; `collectionId` the id of the document tapped, which names the page.
+  Playlist: {
+    path: 'video/senarai/:playlistId',
+    query: ['collectionId'],
+    title: 'Video',
+    chunk: 'video',
+    screen: 'PlaylistScreen',
+  },
+  // Its bar shows no title, only the way back.
+  VideoPlayer: {
+    path: 'video/tonton/:videoId',
+    title: 'Video',
+    chunk: 'video',
+    screen: 'VideoPlayerPage',
+    options: { headerTitle: '' },
+  },
   StoriesFeed: { path: 'cerita', title: 'Cerita', chunk: 'stories', screen: 'StoriesFeedScreen' },
   // The story's document id in "Story".
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
@@ -70,6 +86,13 @@ type PathParamNames<Path extends string> = Path extends `${string}:${infer Name}
 export type ParamsOfPath<Path extends string> = [PathParamNames<Path>] extends [never]
   ? undefined
   : { [Name in PathParamNames<Path>]: string };
+
+type QueryOf<Entry> = Entry extends { readonly query: readonly (infer Name extends string)[] } ? Name : never;
+
+/** A page's params: the ids its path holds, and those its query may hold; or none. */
+export type ParamsOf<Entry extends RouteEntry> = [QueryOf<Entry>] extends [never]
+  ? ParamsOfPath<Entry['path']>
+  : ParamsOfPath<Entry['path']> & { [Name in QueryOf<Entry>]?: string };
 
 /** The screen each chunk's module must export, by name: what a chunk's loader is typed with. */
 export type ChunkScreens = {

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ParamsOfPath, RouteName, Routes } from './routes';
+import type { ParamsOf, RouteName, Routes } from './routes';
 
-/** Arguments of every page: the ids its address holds (see ROUTES). */
-export type RootStackParamList = { [Name in RouteName]: ParamsOfPath<Routes[Name]['path']> };
+/** Arguments of every page: the ids its address holds, in its path or its query (see ROUTES). */
+export type RootStackParamList = { [Name in RouteName]: ParamsOf<Routes[Name]> };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 

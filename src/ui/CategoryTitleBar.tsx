@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown, type DropdownOption } from './Dropdown';
+import { PAGE_TITLE_SIZE, PAGE_TITLE_STYLE } from './pageTitle';
 import { rem, textWidth, useColors, useLayout, type Layout } from './theme';
 
 /** Room the title bar keeps beside the title for the back button and its own padding. */
@@ -10,7 +11,6 @@ const HEADER_SIDES = 72;
 /** The bar's height at the normal text size, as the platform draws it. */
 const BAR_HEIGHT = 64;
 const CAPTION = 'Kategori: ';
-const TITLE_SIZE = 20;
 const CAPTION_SIZE = 15;
 const OPTION_SIZE = 14;
 const DROPDOWN_HEIGHT = 20;
@@ -20,8 +20,6 @@ export interface CategoryTitleBarProps<T extends string> {
   options: readonly DropdownOption<T>[];
   selected: T;
   onSelect: (value: T) => void;
-  /** Where the category column stands in the rest of the bar: at its start, or at its bottom right. */
-  categoryAt: 'start' | 'end';
 }
 
 export type TitleBarShape = 'row' | 'stacked';
@@ -40,23 +38,20 @@ export function titleBarShape(
   const longest = Math.max(...options.map((option) => (option.lines ?? [option.value]).join(' ').length), 0);
   const dropdown = textWidth('x'.repeat(Math.min(longest, 12)), OPTION_SIZE, fontScale) + DROPDOWN_HEIGHT * fontScale;
   const fits =
-    width / 3 >= textWidth(title, TITLE_SIZE, fontScale, 'bold') &&
+    width / 3 >= textWidth(title, PAGE_TITLE_SIZE, fontScale, 'bold') &&
     (width * 2) / 3 >= Math.max(textWidth(CAPTION, CAPTION_SIZE, fontScale, 'bold'), dropdown);
   const line = (size: number) => size * 1.3 * fontScale;
   const content = fits
     ? 10 + line(CAPTION_SIZE) + DROPDOWN_HEIGHT * fontScale
-    : line(TITLE_SIZE) + line(CAPTION_SIZE) + DROPDOWN_HEIGHT * fontScale;
+    : line(PAGE_TITLE_SIZE) + line(CAPTION_SIZE) + DROPDOWN_HEIGHT * fontScale;
   return { shape: fits ? 'row' : 'stacked', width, height: Math.max(BAR_HEIGHT, Math.ceil(content + 12)) };
 }
 
-/** The title in the left third of the screen; "Kategori: " over the category drop-down in the rest. */
-export function CategoryTitleBar<T extends string>({
-  title,
-  options,
-  selected,
-  onSelect,
-  categoryAt,
-}: CategoryTitleBarProps<T>) {
+/**
+ * The title in the left third of the screen, in every page's title style; "Kategori: " over the
+ * category drop-down at the bar's end, the one place a page's own control stands in its bar.
+ */
+export function CategoryTitleBar<T extends string>({ title, options, selected, onSelect }: CategoryTitleBarProps<T>) {
   const layout = useLayout();
   const colors = useColors();
   const { shape, width } = titleBarShape(title, options, layout);
@@ -73,7 +68,7 @@ export function CategoryTitleBar<T extends string>({
           {title}
         </Text>
       </View>
-      <View style={stacked ? null : [styles.rest, categoryAt === 'end' ? styles.restEnd : styles.restStart]}>
+      <View style={stacked ? null : [styles.rest, styles.restEnd]}>
         <View style={styles.category}>
           <Text style={[styles.caption, { color: colors.textStrong }]}>{CAPTION}</Text>
           <Dropdown
@@ -81,7 +76,7 @@ export function CategoryTitleBar<T extends string>({
             options={options}
             selected={selected}
             onSelect={onSelect}
-            align={stacked ? 'start' : categoryAt}
+            align={stacked ? 'start' : 'end'}
             testID="category-dropdown"
           />
         </View>
@@ -96,7 +91,6 @@ export function useCategoryTitleBar<T extends string>({
   options,
   selected,
   onSelect,
-  categoryAt,
 }: CategoryTitleBarProps<T>) {
   const navigation = useNavigation();
   const layout = useLayout();
@@ -106,25 +100,16 @@ export function useCategoryTitleBar<T extends string>({
       headerTitleAlign: 'left',
       // Taller where the text needs it (the web draws the bar itself and takes a height).
       headerStyle: { height } as object,
-      headerTitle: () => (
-        <CategoryTitleBar
-          title={title}
-          options={options}
-          selected={selected}
-          onSelect={onSelect}
-          categoryAt={categoryAt}
-        />
-      ),
+      headerTitle: () => <CategoryTitleBar title={title} options={options} selected={selected} onSelect={onSelect} />,
     });
-  }, [navigation, title, options, selected, onSelect, categoryAt, height]);
+  }, [navigation, title, options, selected, onSelect, height]);
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   stacked: { flexDirection: 'column', alignItems: 'flex-start', paddingVertical: 4 },
-  title: { fontSize: rem(TITLE_SIZE), fontWeight: '600' },
+  title: PAGE_TITLE_STYLE,
   rest: { flex: 1, alignSelf: 'stretch' },
-  restStart: { justifyContent: 'center' },
   // Bottom right, with 10 of room above.
   restEnd: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingTop: 10 },
   category: { maxWidth: '100%' },

@@ -10,6 +10,11 @@ import { SETTLE, usePageCarouselGestures } from './usePageCarouselGestures';
 import { usePageCarouselKeys } from './usePageCarouselKeys';
 import { useSlideZoom, ZoomedSlide } from './useSlideZoom';
 
+/** What a screen's own controls (buttons beside the carousel) turn it with. */
+export interface PageCarouselControl {
+  goTo(slide: number): void;
+}
+
 export interface PageCarouselProps {
   slideCount: number;
   /** Share of the view's width one slide takes: 1 fills it, less lets the neighbours peek in at the sides. */
@@ -45,6 +50,8 @@ export interface PageCarouselProps {
   onZoomChange?(zoom: number): void;
   /** One keyboard tab stop (web): while it has the focus, ← → PageUp PageDown Home End turn the slides. */
   focusable?: boolean;
+  /** Filled in with the carousel's control while it is mounted. */
+  control?: { current: PageCarouselControl | null };
   testID?: string;
 }
 
@@ -112,6 +119,15 @@ export function PageCarousel(props: PageCarouselProps) {
       live.current.props.onScroll?.(value);
     },
   }).current;
+
+  const { control } = props;
+  useEffect(() => {
+    if (!control) return;
+    control.current = { goTo: actions.goTo };
+    return () => {
+      control.current = null;
+    };
+  }, [control, actions]);
 
   // Fewer slides than before: stay within them.
   useEffect(() => {

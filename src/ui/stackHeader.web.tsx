@@ -2,7 +2,7 @@ import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elem
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { rem } from './theme';
+import { PAGE_TITLE_STYLE } from './pageTitle';
 
 /** What the way back is called, for screen readers. */
 export const BACK_LABEL = 'Kembali';
@@ -35,11 +35,14 @@ function PageHeader({ options, route, back }: NativeStackHeaderProps) {
   );
 }
 
-/** The title bars of the pages: title text that follows the browser's font size, and the banner landmark. */
+/**
+ * The one title bar of every page: the title in the app's face, weight and size (which follows the
+ * browser's font size), the way back, an optional control at its end, in the banner landmark.
+ */
 export function stackHeaderOptions(): NativeStackNavigationOptions {
   return {
     headerBackButtonDisplayMode: 'minimal',
-    headerTitleStyle: { fontSize: rem(20) },
+    headerTitleStyle: PAGE_TITLE_STYLE,
     // A long title gives way to what stands at the bar's end (a story's view count), never runs under it.
     ...({
       headerTitleContainerStyle: { flexShrink: 1, minWidth: 0 },

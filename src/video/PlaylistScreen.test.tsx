@@ -73,14 +73,15 @@ function gated(inner: HttpTransport) {
   return { transport, state, release, pages };
 }
 
-async function setUp(playlistId: string) {
+async function setUp(playlistId: string, collectionId?: string, collections = COLLECTIONS) {
   const base = await testServices({
     youtube: { ...YOUTUBE, playlists: { ...YOUTUBE.playlists, PLsmall2: items('Draf', 2) } } as never,
-    collections: COLLECTIONS as never,
+    collections: collections as never,
   });
   const gate = gated(base.youtubeHttp);
   const services = { ...base, youtubeHttp: gate.transport };
-  const open = () => renderPage('Playlist', PlaylistScreen, { services, params: { playlistId } });
+  const params = collectionId === undefined ? { playlistId } : { playlistId, collectionId };
+  const open = () => renderPage('Playlist', PlaylistScreen, { services, params });
   return { services, gate, open };
 }
 
@@ -123,6 +124,31 @@ test("the collection's title, a spinner until the channel answers, then an empty
   ).toEqual(['Besar 1', 'Besar 2', 'Besar 3']);
   expect(logs).toContain('APIService: PLbig');
   expect(gate.pages()).toEqual(['']);
+});
+
+describe('two cards naming one playlist', () => {
+  // "small" and "smallAgain" both list PLsmall, in that order of their ids.
+  const TWO = {
+    video: {
+      ...COLLECTIONS.video,
+      smallAgain: { title: 'Koleksi Kecil Semula', playlistid: 'PLsmall', tag: ['Semua'], showad: false },
+      hiddenToo: { title: 'Tersembunyi', playlistid: 'PLsmall', tag: ['Semua'], hidden: true },
+    },
+  };
+  test.each([
+    ['the first card tapped', 'small', 'Koleksi Kecil'],
+    ['the second card tapped', 'smallAgain', 'Koleksi Kecil Semula'],
+    // An address that names no card of this playlist: the first the store gives that lists it.
+    ['no card in the address', undefined, 'Koleksi Kecil'],
+    ['a card of another playlist', 'big', 'Koleksi Kecil'],
+    ['a hidden card', 'hiddenToo', 'Koleksi Kecil'],
+    ['a card that is not there', 'tiada', 'Koleksi Kecil'],
+  ])('%s: titled %j', async (_case, collectionId, title) => {
+    const { open } = await setUp('PLsmall', collectionId, TWO);
+    open();
+    await screen.findByRole('button', { name: 'Kecil 1' });
+    expect(pageTitle()).toBe(title);
+  });
 });
 
 test('the 3rd card opens the player for the 3rd video of the response', async () => {

@@ -21,10 +21,14 @@ const NEXT_PAGE_THRESHOLD = 1;
 /**
  * The videos of one of the studio's collections, named by its playlist id, from YouTube: the first
  * page when the page opens, then a page more each time the list nears its end, until all are shown.
- * The title is the collection's own. A tap on a video opens the player.
+ * The title is that of the collection tapped (named in the address, so a reload keeps it), or of the
+ * first that lists the playlist. A tap on a video opens the player.
  */
 export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'>) {
-  const { state, title, more, loadMore, retry, retryMore } = usePlaylist(route.params?.playlistId ?? '');
+  const { state, title, more, loadMore, retry, retryMore } = usePlaylist(
+    route.params?.playlistId ?? '',
+    route.params?.collectionId,
+  );
   const colors = useColors();
 
   useLayoutEffect(() => {

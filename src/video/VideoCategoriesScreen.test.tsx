@@ -177,11 +177,13 @@ describe('the card', () => {
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 150 });
   });
 
-  test('a tap logs the playlist and opens its page by the playlist id alone', async () => {
+  test('a tap logs the playlist and opens its page by the playlist id and the card tapped', async () => {
     renderPage('VideoCategories', VideoCategoriesScreen, { services: await servicesWith() });
     fireEvent.press(await screen.findByRole('button', { name: 'Koleksi quillon1' }));
-    // The title comes from the store and the first page from a client of the page's own.
-    expect((await screen.findByTestId('route-Playlist')).props.children).toBe('Playlist {"playlistId":"PLquillon1"}');
+    // The title comes from the store, by the card's id, and the first page from a client of the page's own.
+    expect((await screen.findByTestId('route-Playlist')).props.children).toBe(
+      'Playlist {"playlistId":"PLquillon1","collectionId":"quillon1"}',
+    );
     expect(logs).toContain('VideoPage: PLquillon1');
   });
 });

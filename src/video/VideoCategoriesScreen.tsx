@@ -41,15 +41,14 @@ export function VideoCategoriesScreen() {
     options: VIDEO_CATEGORIES,
     selected: category,
     onSelect: setCategory,
-    categoryAt: 'start',
   });
 
   const open = useCallback(
-    (fields: VideoCollectionFields) => {
+    (fields: VideoCollectionFields, collectionId: string) => {
       const playlistId = fields.playlistid ?? '';
       logger.info(`VideoPage: ${playlistId}`);
-      // The playlist screen reads the title from the store and starts at the first page.
-      navigation.push('Playlist', { playlistId });
+      // The playlist screen reads the title of the card tapped from the store and starts at the first page.
+      navigation.push('Playlist', { playlistId, collectionId });
     },
     [navigation],
   );

@@ -19,7 +19,8 @@ const PICTURE_WIDTH = 150;
 export interface VideoCollectionCardProps {
   doc: QueryDocumentSnapshot;
   adController: NativeAdController;
-  onOpen: (fields: VideoCollectionFields) => void;
+  /** A tap on the card: its fields and its document's id. */
+  onOpen: (fields: VideoCollectionFields, collectionId: string) => void;
 }
 
 /**
@@ -53,7 +54,7 @@ export const VideoCollectionCard = memo(function VideoCollectionCard({
         <View style={styles.labelGap} />
       )}
       <Pressable
-        onPress={() => onOpen(fields)}
+        onPress={() => onOpen(fields, doc.id)}
         accessibilityRole="button"
         // Named by what it shows (title and description); only a card with neither needs a name of its own.
         accessibilityLabel={fields.title !== null || fields.description !== null ? undefined : 'Video'}

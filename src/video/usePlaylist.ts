@@ -32,10 +32,11 @@ type Channel = { readonly kind: 'ok'; readonly listing: Listing } | { readonly k
 
 /**
  * The playlist a screen shows, named by its id: the studio's video collection that lists it (for the
- * title; a playlist none lists is not found) and its videos from YouTube, the first page at once and
+ * title: the one `collectionId` names, the card tapped, when it lists this playlist; else the first;
+ * a playlist none lists is not found) and its videos from YouTube, the first page at once and
  * a page more on `loadMore`. A failed or overlong load says so, and `retry` starts it again.
  */
-export function usePlaylist(playlistId: string) {
+export function usePlaylist(playlistId: string, collectionId?: string) {
   const { store } = useServices();
   const { youtube } = useSettings();
   const client = useYouTubeApiClient(playlistId);
@@ -65,9 +66,13 @@ export function usePlaylist(playlistId: string) {
     }
     store.getDocs(store.collection(VIDEO_COLLECTION).where('playlistid', '==', playlistId)).then(
       (snapshot) => {
-        const shown = snapshot.docs
-          .map((doc) => readContentDocument(VIDEO_COLLECTION, doc.id, doc.data, VIDEO_FIELDS).fields)
-          .find((fields) => !fields.hidden);
+        const listing = snapshot.docs
+          .map((doc) => ({
+            id: doc.id,
+            fields: readContentDocument(VIDEO_COLLECTION, doc.id, doc.data, VIDEO_FIELDS).fields,
+          }))
+          .filter(({ fields }) => !fields.hidden);
+        const shown = (listing.find(({ id }) => id === collectionId) ?? listing[0])?.fields;
         if (active)
           setCollection({ attempt, value: shown ? { kind: 'found', title: shown.title ?? '' } : { kind: 'missing' } });
       },
@@ -79,7 +84,7 @@ export function usePlaylist(playlistId: string) {
     return () => {
       active = false;
     };
-  }, [store, playlistId, attempt]);
+  }, [store, playlistId, collectionId, attempt]);
 
   useEffect(() => {
     let active = true;

@@ -93,19 +93,30 @@ const EVENTS = [
 const W = 800;
 const H = 1000;
 
+/** How far down the poster its own text may reach: the app lays its text panel over the lower 2/5 (or more, with large text). */
+const TEXT_BOTTOM = 0.5 * H;
+
 function posterShapes(ev, seed) {
   const sh = [rect(0, 0, W, H, ev.bg), ...pattern(ev.motif, W, H, C.white, seed)];
-  sh.push(text(60, 86, 'ACARA LORVANA', 28, { bold: true, fill: C.yellow }));
-  sh.push(...textBlock(60, 160, ev.title, { width: W - 120, size: 58, bold: true, fill: C.white, leading: 1.1 }));
-  // The artwork sits in the upper part: the app lays its text panel over the lower part.
-  const art = picture(W - 120, 330, ev.art);
-  sh.push(rect(64, 326, W - 120, 330, C.ink, { rx: 24, op: 0.25 }));
-  sh.push(...place([clipBox(0, 0, W - 120, 330, art, 24)], { x: 60, y: 320 }));
-  sh.push(rect(60, 320, W - 120, 330, null, { rx: 24, stroke: C.white, sw: 8 }));
-  const chipW = textWidth(ev.when, 30, true) + 48;
-  sh.push(rect(60, 690, chipW, 58, C.yellow, { rx: 29 }));
-  sh.push(text(60 + chipW / 2, 730, ev.when, 30, { bold: true, anchor: 'middle' }));
-  sh.push(text(60, 800, ev.where, 30, { bold: true, fill: C.white }));
+  // Every text of the poster stands in its upper half, clear of the card's panel.
+  sh.push(text(60, 80, 'ACARA LORVANA', 26, { bold: true, fill: C.yellow }));
+  const size = 50;
+  const title = textBlock(60, 140, ev.title, { width: W - 120, size, bold: true, fill: C.white, leading: 1.1 });
+  sh.push(...title);
+  const chipY = 140 + (title.length - 1) * size * 1.1 + 36;
+  const chipW = textWidth(ev.when, 28, true) + 44;
+  sh.push(rect(60, chipY, chipW, 54, C.yellow, { rx: 27 }));
+  sh.push(text(60 + chipW / 2, chipY + 37, ev.when, 28, { bold: true, anchor: 'middle' }));
+  const whereY = chipY + 54 + 46;
+  sh.push(text(60, whereY, ev.where, 28, { bold: true, fill: C.white }));
+  if (whereY > TEXT_BOTTOM) throw new Error(`the poster of ${ev.id}: its text runs to ${whereY}, past ${TEXT_BOTTOM}`);
+  // The artwork fills the lower part, where the panel covers all but its top.
+  const artY = TEXT_BOTTOM + 20;
+  const artH = H - artY - 50;
+  const art = picture(W - 120, artH, ev.art);
+  sh.push(rect(64, artY + 6, W - 120, artH, C.ink, { rx: 24, op: 0.25 }));
+  sh.push(...place([clipBox(0, 0, W - 120, artH, art, 24)], { x: 60, y: artY }));
+  sh.push(rect(60, artY, W - 120, artH, null, { rx: 24, stroke: C.white, sw: 8 }));
   return sh;
 }
 

@@ -78,6 +78,18 @@ describe('push notices', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^onLaunch: /));
   });
 
+  it.each([
+    ['onMessage', 'onMessage: '],
+    ['onLaunch', 'onLaunch: '],
+    // A tap that brings the running app to the front opens it from a message as well.
+    ['onResume', 'onLaunch: '],
+  ] as const)('%s logs the message after %j', async (handler, prefix) => {
+    const notices = await mount();
+    act(() => notices.current[handler](message('newgag')));
+    expect(console.log).toHaveBeenCalledWith(prefix + JSON.stringify(message('newgag')));
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+
   it('"Close" closes a "notify" notice', async () => {
     const notices = await mount();
     act(() => notices.current.onMessage(message('notify')));

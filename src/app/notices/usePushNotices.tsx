@@ -44,7 +44,7 @@ export function usePushNotices(openPage: (address: string) => void = openNothing
   );
 
   const handle = useCallback(
-    (prefix: 'onMessage: ' | 'onLaunch: ' | 'onResume: ', message: PushMessage) => {
+    (prefix: 'onMessage: ' | 'onLaunch: ', message: PushMessage) => {
       logger.info(prefix + describePushMessage(message));
       let next: Notice;
       try {
@@ -65,7 +65,8 @@ export function usePushNotices(openPage: (address: string) => void = openNothing
 
   const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);
   const onLaunch = useCallback((message: PushMessage) => handle('onLaunch: ', message), [handle]);
-  const onResume = useCallback((message: PushMessage) => handle('onResume: ', message), [handle]);
+  // Opened from a message, whether it started the app or brought it back: one log line for both.
+  const onResume = useCallback((message: PushMessage) => handle('onLaunch: ', message), [handle]);
   return useMemo(
     () => ({ onMessage, onLaunch, onResume, view: null, notice }),
     [onMessage, onLaunch, onResume, notice],
