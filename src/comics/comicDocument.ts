@@ -2,6 +2,7 @@ import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { AD_FIELDS } from '@/content/adPlacement';
 import {
   COMMON_FIELDS,
+  VARIANT_FIELDS,
   readContentDocument,
   type ContentDocument,
   type ContentSchema,
@@ -18,6 +19,7 @@ export const COMIC_FIELDS = {
   event: 'text',
   likes: 'wholeNumber',
   userlike: 'texts',
+  ...VARIANT_FIELDS,
 } as const satisfies ContentSchema;
 
 export type Comic = ContentDocument<typeof COMIC_FIELDS>;
