@@ -267,7 +267,48 @@ function pdfLines(pdf) {
 }
 
 /** Lighthouse's goals: the least score each category must reach on every page. */
-const LIGHTHOUSE_GOALS = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 90 };
+const LIGHTHOUSE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+
+function phoneBundleLines(phone) {
+  const lines = [];
+  for (const [platform, figures] of Object.entries(phone.platforms)) {
+    lines.push(
+      line(
+        11,
+        `phone bundle, expo export -p ${platform} (Hermes bytecode: ${figures.app.files.map((f) => f.path.split('/').pop()).join(', ')})`,
+        single(figures.app.bytes / KB),
+        `bare one-screen export for ${platform}`,
+        single(figures.bare.bytes / KB),
+        { unit: 'KB', goal: timesGoal(single(figures.app.bytes), single(figures.bare.bytes), 2.5) },
+      ),
+    );
+    lines.push(
+      `11. phone bundle, ${platform}, as JavaScript before Hermes: ${format(figures.javascript.raw / KB, 'KB')} raw, ${format(figures.javascript.gzip / KB, 'KB')} gzip; the ten largest packages: ${
+        figures.packages
+          ? figures.packages.map((p) => `${p.name} ${format(p.bytes / KB, 'KB')}`).join(', ')
+          : `not known (${figures.mapProblem})`
+      }`,
+    );
+  }
+  return lines;
+}
+
+function pictureLines(pictures) {
+  const { screen } = pictures;
+  const at = `${screen.width}×${screen.height}, pixel ratio ${screen.deviceScaleFactor}`;
+  const drawn = pictures.shown.map((p) => `${p.drawnFrom} for ${p.width}×${p.height}`).join(', ');
+  return [
+    line(
+      10,
+      `picture bytes fetched opening the comics feed at ${at}, studio-sized pictures (${pictures.fetched.length} fetched; ${drawn})`,
+      single(pictures.fetchedBytes / KB),
+      'the same pictures as WebP at exactly the shown pixel size',
+      single(pictures.limitBytes / KB),
+      { unit: 'KB', goal: timesGoal(single(pictures.fetchedBytes), single(pictures.limitBytes), 1.3) },
+    ),
+    `10. for comparison, the originals of those pictures: ${format(pictures.originalBytes / KB, 'KB')} (${format(ratio(pictures.originalBytes, pictures.limitBytes), '×')} the limit)`,
+  ];
+}
 
 function lighthouseLines(lighthouse) {
   const lines = [];
@@ -374,6 +415,8 @@ export function report(results, { only, scales, frameMs }) {
     ['lighthouse', () => lighthouseLines(figures.lighthouse)],
     ['paging', () => pagingLines(figures.paging)],
     ['section', () => sectionLines(figures.section)],
+    ['pictures', () => pictureLines(figures.pictures)],
+    ['phone', () => phoneBundleLines(figures.phone)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;
