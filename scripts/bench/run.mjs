@@ -3,7 +3,8 @@
 // the same run (medians of the runs, with the lowest and highest in brackets).
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
-//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, pictures, phone
+//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, pictures, phone,
+//                   throttled, fling
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; its package breakdown reads DIR's own .map files)
@@ -14,7 +15,20 @@ import { dirname, join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT } from '../lib/setup.mjs';
 
-const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section', 'pictures', 'phone'];
+const MEASURES = [
+  'feed',
+  'like',
+  'pdf',
+  'bundle',
+  'start',
+  'lighthouse',
+  'paging',
+  'section',
+  'pictures',
+  'phone',
+  'throttled',
+  'fling',
+];
 const SCALES = [20, 2000];
 const FRAME_MS = 1000 / 60;
 // Lighthouse's own runs per page: each is a whole cold load under simulated throttling.
@@ -193,6 +207,28 @@ async function main() {
     await attempt('section', async () => {
       const { measureSection } = await import('./measures/section.mjs');
       return measureSection({ browser, appUrl: appUrls[SCALES[0]], distDir, repetitions });
+    });
+    await attempt('throttled', async () => {
+      if (!firstComic) throw new Error('the generated seed has no comic with a like button');
+      // A story of a few pages, so there is a next page to turn to.
+      const { PDFDocument } = await import('pdf-lib');
+      const seed = JSON.parse(readFileSync(seeds[SCALES[0]], 'utf8'));
+      let story = null;
+      for (const candidate of Object.values(seed.collections.Story ?? {})) {
+        if (candidate.hidden === true || !candidate.pdfurl || !candidate.title) continue;
+        const pdf = await PDFDocument.load(readFileSync(join(dirname(seeds[SCALES[0]]), candidate.pdfurl)));
+        if (pdf.getPageCount() >= 3) {
+          story = candidate;
+          break;
+        }
+      }
+      if (!story) throw new Error('the seed has no story of 3 pages or more to read');
+      const { measureThrottled } = await import('./measures/throttled.mjs');
+      return measureThrottled({ browser, url: appUrls[SCALES[0]], firstComic, storyTitle: story.title, repetitions });
+    });
+    await attempt('fling', async () => {
+      const { measureFling } = await import('./measures/fling.mjs');
+      return measureFling({ browser, url: appUrls[SCALES[SCALES.length - 1]] });
     });
     await attempt('phone', async () => {
       const { measurePhoneBundles } = await import('./measures/phoneBundle.mjs');

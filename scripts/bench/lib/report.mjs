@@ -269,6 +269,29 @@ function pdfLines(pdf) {
 /** Lighthouse's goals: the least score each category must reach on every page. */
 const LIGHTHOUSE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
+function throttledLines(throttled) {
+  const slow = `under ${throttled.slowdown}× CPU throttling`;
+  return [
+    ['like', 'a like: tap on the heart to it painted "Batal suka"', 100],
+    ['category', 'a category change: "Felbrano" picked to only its comics shown', 200],
+    ['reader', "the reader's next page, already drawn: → to it in place", 100],
+    ['opening', 'opening "Komik" from home: tap to the first card painted', 300],
+  ].map(([key, what, most]) => {
+    const figure = throttled[key];
+    if (!figure) return `12. ${what}, ${slow}: not measured (${Object.values(throttled.failed ?? {}).join('; ')})`;
+    const worst = Math.max(figure.median, figure.p90);
+    return `12. ${what}, ${slow}: median ${formatSummary(figure, 'ms')}, p90 ${format(figure.p90, 'ms')}${goalText(`median and p90 at most ${most} ms`, worst <= most, worst > most ? format(worst - most, 'ms') : null)}`;
+  });
+}
+
+function flingLines(fling) {
+  const what = `a fast fling through ${fling.through} comic cards under ${fling.slowdown}× CPU throttling (${fling.gestures} touch gestures, ${fling.seconds.toFixed(1)} s)`;
+  return [
+    `13. ${what}: frames longer than 50 ms: ${fling.longFrames} (longest ${format(fling.longestFrameMs, 'ms')})${goalText('at most 2', fling.longFrames <= 2)}`,
+    `13. ${what}: cards seen blank for more than 100 ms: ${fling.blankCards + fling.blankGaps} (${fling.blankCards} with their picture not drawn, ${fling.blankGaps} stretches with no card drawn; longest ${format(fling.longestBlankMs, 'ms')})${goalText('none', fling.blankCards + fling.blankGaps === 0)}`,
+  ];
+}
+
 function phoneBundleLines(phone) {
   const lines = [];
   for (const [platform, figures] of Object.entries(phone.platforms)) {
@@ -417,6 +440,8 @@ export function report(results, { only, scales, frameMs }) {
     ['section', () => sectionLines(figures.section)],
     ['pictures', () => pictureLines(figures.pictures)],
     ['phone', () => phoneBundleLines(figures.phone)],
+    ['throttled', () => throttledLines(figures.throttled)],
+    ['fling', () => flingLines(figures.fling)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;
