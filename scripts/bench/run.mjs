@@ -3,7 +3,8 @@
 // the same run (medians of the runs, with the lowest and highest in brackets).
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
-//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, audience
+//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, audience,
+//                   pictures, phone, throttled, fling
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; its package breakdown reads DIR's own .map files)
@@ -14,12 +15,34 @@ import { dirname, join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT } from '../lib/setup.mjs';
 
-const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section', 'audience'];
+const MEASURES = [
+  'feed',
+  'like',
+  'pdf',
+  'bundle',
+  'start',
+  'lighthouse',
+  'paging',
+  'section',
+  'pictures',
+  'phone',
+  'throttled',
+  'fling',
+  'audience',
+];
 const SCALES = [20, 2000];
 const FRAME_MS = 1000 / 60;
 // Lighthouse's own runs per page: each is a whole cold load under simulated throttling.
 const LIGHTHOUSE_RUNS = 3;
-const LIGHTHOUSE_PATHS = ['/', '/komik'];
+const LIGHTHOUSE_PATHS = ['/', '/komik', '/artikel', '/cerita', '/video', '/acara'];
+
+/** The demo's first article and story pages, for Lighthouse: the first listed that opens a page. */
+function demoPages(seed) {
+  const visible = (docs) => Object.entries(docs ?? {}).filter(([, fields]) => fields.hidden !== true);
+  const article = visible(seed.collections.article).find(([, fields]) => fields.articleid)?.[1].articleid;
+  const story = visible(seed.collections.Story).find(([, fields]) => fields.pdfurl)?.[0];
+  return [article && `/artikel/${article}`, story && `/cerita/${story}`].filter(Boolean);
+}
 
 function options(argv) {
   const args = [...argv];
@@ -83,7 +106,7 @@ async function main() {
 
   const { serveApp } = await import('../lib/server.mjs');
   const { buildAppExport, buildBareExport } = await import('./lib/builds.mjs');
-  const { writeBenchSeed, firstVisibleComic } = await import('./lib/benchSeed.mjs');
+  const { writeBenchSeed, writeStudioSeed, firstVisibleComic } = await import('./lib/benchSeed.mjs');
   const { launchBrowser } = await import('./lib/browser.mjs');
   const { report } = await import('./lib/report.mjs');
 
@@ -100,6 +123,9 @@ async function main() {
   const demo = only.has('lighthouse')
     ? await serveApp({ distDir, seedFile: join(ROOT, 'demo', 'seed.json'), port: 0 })
     : null;
+  // The studio-sized pictures, for the picture bytes and for Lighthouse on /komik.
+  const studioSeed = only.has('pictures') || only.has('lighthouse') ? await writeStudioSeed(SCALES[0]) : null;
+  const studio = studioSeed ? await serveApp({ distDir, seedFile: studioSeed.file, port: 0 }) : null;
   const appUrls = Object.fromEntries(SCALES.map((count) => [count, servers[count].url]));
 
   const browser = await launchBrowser(chromiumPath);
@@ -116,7 +142,7 @@ async function main() {
     await checkStarts(browser, appUrls[SCALES[0]]);
   } catch (error) {
     await browser.close();
-    for (const server of [...Object.values(servers), bare, demo]) await server?.close();
+    for (const server of [...Object.values(servers), bare, demo, studio]) await server?.close();
     throw error;
   }
   log(
@@ -188,13 +214,54 @@ async function main() {
       const { measureSection } = await import('./measures/section.mjs');
       return measureSection({ browser, appUrl: appUrls[SCALES[0]], distDir, repetitions });
     });
+    await attempt('throttled', async () => {
+      if (!firstComic) throw new Error('the generated seed has no comic with a like button');
+      // A story of a few pages, so there is a next page to turn to.
+      const { PDFDocument } = await import('pdf-lib');
+      const seed = JSON.parse(readFileSync(seeds[SCALES[0]], 'utf8'));
+      let story = null;
+      for (const candidate of Object.values(seed.collections.Story ?? {})) {
+        if (candidate.hidden === true || !candidate.pdfurl || !candidate.title) continue;
+        const pdf = await PDFDocument.load(readFileSync(join(dirname(seeds[SCALES[0]]), candidate.pdfurl)));
+        if (pdf.getPageCount() >= 3) {
+          story = candidate;
+          break;
+        }
+      }
+      if (!story) throw new Error('the seed has no story of 3 pages or more to read');
+      const { measureThrottled } = await import('./measures/throttled.mjs');
+      return measureThrottled({ browser, url: appUrls[SCALES[0]], firstComic, storyTitle: story.title, repetitions });
+    });
+    await attempt('fling', async () => {
+      const { measureFling } = await import('./measures/fling.mjs');
+      return measureFling({ browser, url: appUrls[SCALES[SCALES.length - 1]] });
+    });
+    await attempt('phone', async () => {
+      const { measurePhoneBundles } = await import('./measures/phoneBundle.mjs');
+      return measurePhoneBundles();
+    });
+    await attempt('pictures', async () => {
+      const { measurePictureBytes } = await import('./measures/pictures.mjs');
+      return measurePictureBytes({
+        browser,
+        url: studio.url,
+        seedFolder: dirname(studioSeed.file),
+        pictures: studioSeed.pictures,
+      });
+    });
     await attempt('lighthouse', async () => {
       const { measureLighthouse } = await import('./measures/lighthouse.mjs');
-      return measureLighthouse({ chromiumPath, baseUrl: demo.url, paths: LIGHTHOUSE_PATHS, runs: LIGHTHOUSE_RUNS });
+      const demoSeed = JSON.parse(readFileSync(join(ROOT, 'demo', 'seed.json'), 'utf8'));
+      const targets = [...LIGHTHOUSE_PATHS, ...demoPages(demoSeed)].map((path) => ({
+        name: path,
+        url: new URL(path, demo.url).href,
+      }));
+      targets.push({ name: '/komik (studio-sized pictures)', url: new URL('/komik', studio.url).href });
+      return measureLighthouse({ chromiumPath, targets, runs: LIGHTHOUSE_RUNS });
     });
   } finally {
     await browser.close();
-    for (const server of [...Object.values(servers), bare, demo]) await server?.close();
+    for (const server of [...Object.values(servers), bare, demo, studio]) await server?.close();
   }
   results.load.after = os.loadavg()[0];
 

@@ -9,6 +9,18 @@
 //   --accounts       also create the seed's accounts in Authentication (demo readers with known
 //                    passwords: for a test or demo project, not for production)
 //   --dry-run        check the seed and its media, show what would be written, write nothing
+//   --no-variants    upload the pictures without their WebP variants (see `variants` below)
+//
+// Each picture a document's field names (comics, covers, article pictures, house ads, event pictures)
+// is uploaded with WebP variants at the widths of src/ui/pictureVariants.ts narrower than it, beside it,
+// and recorded in the document's "imagevariants" field; the field itself keeps the original's address.
+//
+// `npm run content -- variants --project <id>`: makes those variants for the pictures already in a
+// project: every document field holding the download address of a picture in the bucket gets them,
+// unless its document records them for that address already.
+//
+//   --bucket <name>  its Storage bucket (default <id>.firebasestorage.app)
+//   --dry-run        show which pictures would get them, write nothing
 //
 // `npm run content -- notify --project <id> --kind <kind> --title <text> --body <text>`: sends one
 // notice with Cloud Messaging to every phone on a topic and to the browsers whose tokens the app
@@ -25,18 +37,21 @@
 // variables set (FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST,
 // each host:port) `push` writes to the local emulators instead and no credentials are needed.
 import { DEFAULT_TOPIC, noticeMessage, sendNotice } from './notify.mjs';
+import { projectVariants } from './projectVariants.mjs';
 import { ContentError, pushSeed } from './pushSeed.mjs';
 
 const USAGE = [
-  'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]',
+  'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--no-variants] [--dry-run]',
+  '       npm run content -- variants --project <id> [--bucket <name>] [--dry-run]',
   '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
 const VALUE_OPTIONS = {
   push: ['--project', '--bucket'],
+  variants: ['--project', '--bucket'],
   notify: ['--project', '--kind', '--title', '--body', '--link', '--open', '--topic'],
 };
-const FLAGS = { push: ['--accounts', '--dry-run'], notify: ['--dry-run'] };
+const FLAGS = { push: ['--accounts', '--no-variants', '--dry-run'], variants: ['--dry-run'], notify: ['--dry-run'] };
 
 function parse(argv) {
   const [command, ...rest] = argv;
@@ -62,8 +77,13 @@ function parse(argv) {
       projectId: options.project,
       bucket: options.bucket,
       accounts: Boolean(options.accounts),
+      variants: !options['no-variants'],
       dryRun: Boolean(options['dry-run']),
     };
+  }
+  if (command === 'variants') {
+    if (positional.length !== 0) throw new ContentError(USAGE);
+    return { command, projectId: options.project, bucket: options.bucket, dryRun: Boolean(options['dry-run']) };
   }
   if (positional.length !== 0) throw new ContentError(USAGE);
   return { command, projectId: options.project, dryRun: Boolean(options['dry-run']), notice: options };
@@ -72,6 +92,7 @@ function parse(argv) {
 try {
   const request = parse(process.argv.slice(2));
   if (request.command === 'push') await pushSeed(request);
+  else if (request.command === 'variants') await projectVariants(request);
   else {
     const {
       kind,

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
 
 import type { FirebaseSettings } from '../../src/config/settings';
 import { Timestamp } from '../../src/cloud/DocumentStore';
@@ -13,6 +14,7 @@ import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthServic
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
 import { createFirebaseServices } from '../../src/cloud/firebase/createFirebaseServices';
 import { spyOnConsole } from '@/test/consoleSpy';
+import type { PictureVariants } from '@/ui/pictureVariants';
 
 jest.setTimeout(60_000);
 
@@ -340,5 +342,111 @@ describe('npm run content -- push', () => {
     const missing = await content(['push', join(folder, 'seed.json'), '--project', 'demo-x', '--dry-run']);
     expect(missing.code).toBe(1);
     expect(missing.stderr).toContain('media files missing: media/tiada.png');
+  });
+});
+
+describe('picture variants', () => {
+  /** A seed whose comic page (1,000 × 800) is also its house ad and an event's picture. */
+  async function picturesSeed(): Promise<string> {
+    const folder = mkdtempSync(join(tmpdir(), 'lorvana-variants-'));
+    mkdirSync(join(folder, 'media'));
+    const picture = (width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#3080c0' } })
+        .png()
+        .toBuffer();
+    writeFileSync(join(folder, 'media', 'page.png'), await picture(1000, 800));
+    writeFileSync(join(folder, 'media', 'small.png'), await picture(300, 200));
+    writeFileSync(join(folder, 'media', 'broken.png'), PICTURE);
+    const seed = {
+      collections: {
+        gags: {
+          g1: { title: 'Satu', imageurl: 'media/page.png', localad: 'media/page.png', showad: true, showlocalad: true },
+          g2: { title: 'Dua', imageurl: 'media/small.png', localad: 'media/broken.png' },
+        },
+        event: { e1: { title: 'Pesta', imageurl: 'media/page.png' } },
+      },
+    };
+    writeFileSync(join(folder, 'seed.json'), JSON.stringify(seed));
+    return join(folder, 'seed.json');
+  }
+
+  async function readDocs(project: string) {
+    const reader = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(reader.firestore);
+      const read = async (collection: string, id: string) => {
+        const doc = await store.getDoc(store.doc(collection, id));
+        return (doc.exists ? doc.data : {}) as Record<string, unknown>;
+      };
+      return { g1: await read('gags', 'g1'), g2: await read('gags', 'g2'), e1: await read('event', 'e1') };
+    } finally {
+      await reader.close();
+    }
+  }
+
+  /** Every variant recorded for the page: WebP at its width, the page's shape kept, stored beside it. */
+  async function expectPageVariants(fields: Record<string, unknown>, field: string) {
+    const entry = (fields.imagevariants as Record<string, PictureVariants>)[field]!;
+    expect(entry).toMatchObject({ original: fields[field], width: 1000, height: 800 });
+    expect(entry.variants.map(({ width, height }) => [width, height])).toEqual([
+      [480, 384],
+      [720, 576],
+      [960, 768],
+    ]);
+    for (const variant of entry.variants) {
+      expect(variant.url).toContain(`content%2Fmedia%2Fpage.w${variant.width}.webp?alt=media&token=`);
+      const metadata = await sharp(await fetchBytes(variant.url)).metadata();
+      expect([metadata.format, metadata.width, metadata.height]).toEqual(['webp', variant.width, variant.height]);
+    }
+  }
+
+  it('push makes WebP variants of each picture a field names, beside it, and records them on its documents', async () => {
+    const project = freshProject('variants-push');
+    const run = await content(['push', await picturesSeed(), '--project', project, '--bucket', TEST_BUCKET]);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('variants 1/3 media/page.png (480, 720, 960)');
+    expect(run.stdout).toContain(
+      'no variants of media/small.png: 300 pixels wide, no wider than the narrowest variant',
+    );
+    expect(run.stdout).toContain('no variants of media/broken.png: not a picture that can be resized');
+
+    const { g1, g2, e1 } = await readDocs(project);
+    await expectPageVariants(g1, 'imageurl');
+    await expectPageVariants(e1, 'imageurl');
+    // The same picture as the house ad: the same variants, recorded under its own field.
+    expect((g1.imagevariants as Record<string, unknown>).localad).toEqual(
+      (g1.imagevariants as Record<string, unknown>).imageurl,
+    );
+    // Too narrow or no picture: no variants, the original as it was.
+    expect(g2.imagevariants).toBeUndefined();
+    expect(g2.imageurl).toMatch(/content%2Fmedia%2Fsmall\.png/);
+  });
+
+  it('variants makes them for pictures pushed without, once', async () => {
+    const project = freshProject('variants-later');
+    const pushed = await content([
+      'push',
+      await picturesSeed(),
+      '--project',
+      project,
+      '--bucket',
+      TEST_BUCKET,
+      '--no-variants',
+    ]);
+    expect(pushed.code).toBe(0);
+    expect((await readDocs(project)).g1.imagevariants).toBeUndefined();
+
+    const run = await content(['variants', '--project', project, '--bucket', TEST_BUCKET]);
+    expect(run.stderr).toBe('');
+    expect(run.code).toBe(0);
+    expect(run.stdout).toContain('variants made: 3 pictures; already there: 0; no variants possible: 2');
+    const { g1, e1 } = await readDocs(project);
+    await expectPageVariants(g1, 'imageurl');
+    await expectPageVariants(g1, 'localad');
+    await expectPageVariants(e1, 'imageurl');
+
+    const again = await content(['variants', '--project', project, '--bucket', TEST_BUCKET]);
+    expect(again.stdout).toContain('variants made: 0 pictures; already there: 3; no variants possible: 2');
   });
 });

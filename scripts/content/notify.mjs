@@ -6,7 +6,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Agent } from 'node:https';
 import { connect } from 'node:net';
 
-import { ContentError } from './pushSeed.mjs';
+import { ContentError, checkProjectId } from './pushSeed.mjs';
 
 /** The notice kinds the app shows a dialog for (src/app/notices/noticeKinds.ts). */
 export const NOTICE_KINDS = ['appupdate', 'newarticle', 'newvideo', 'newgag', 'newevent', 'ads', 'notify'];
@@ -52,7 +52,6 @@ export function isAppPage(address) {
   });
 }
 
-const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 // Cloud Messaging's own rule for topic names.
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
@@ -150,10 +149,7 @@ async function sendToTokens(messaging, firestore, message, tokens, log) {
  * to a stand-in of the endpoint instead, with a stand-in credential (tests).
  */
 export async function sendNotice({ projectId, message, dryRun = false, env = process.env, log = console.log }) {
-  if (!PROJECT_ID.test(projectId ?? ''))
-    throw new ContentError(
-      `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
-    );
+  checkProjectId(projectId);
   log(`content: notice "${message.data.kind}" → project ${projectId}, topic ${message.topic}`);
   const options = { projectId };
   const standIn = env.LORVANA_FCM_STAND_IN;

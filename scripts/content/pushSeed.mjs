@@ -1,6 +1,9 @@
 // Loads a seed document (the embedded backend's format) into a Firebase project, or into the local
 // emulators: documents under their own ids with their timestamps, and each media file the documents
 // name uploaded to Cloud Storage, its path in the documents replaced by the object's download address.
+// Each picture a document's field names also gets its WebP variants, uploaded beside it and recorded
+// on the document (a seed's own variants field is left behind: they are made afresh from the
+// originals).
 import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -8,6 +11,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { mediaTypeOf } from '../lib/mediaTypes.mjs';
 import { importTypeScript } from '../lib/tsModule.mjs';
+import {
+  PICTURE_FILE,
+  VARIANTS_FIELD,
+  makeVariants,
+  variantPath,
+  variantsEntry,
+  withVariants,
+  withoutVariants,
+} from './variants.mjs';
 
 /** Where uploaded media go in the bucket: under their path relative to the seed file. */
 export const MEDIA_FOLDER = 'content';
@@ -16,6 +28,14 @@ const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 const BATCH_SIZE = 400;
 
 export class ContentError extends Error {}
+
+/** Refuses what is not a Firebase project id, before anything is read or written. */
+export function checkProjectId(projectId) {
+  if (!PROJECT_ID.test(projectId ?? ''))
+    throw new ContentError(
+      `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
+    );
+}
 
 /** Which services are emulated, from the variables the Admin SDK itself reads. */
 export function emulatorTarget(env = process.env) {
@@ -73,7 +93,10 @@ export async function readSeed(seedPath) {
     } else if (Array.isArray(value)) value.forEach(visit);
     else if (value && typeof value === 'object' && !isSeedTimestamp(value)) Object.values(value).forEach(visit);
   };
-  visit(seed.collections);
+  // A seed's variants are the embedded backend's; a push makes its own.
+  for (const docs of Object.values(seed.collections))
+    for (const fields of Object.values(docs))
+      for (const [key, value] of Object.entries(fields)) if (key !== VARIANTS_FIELD) visit(value);
   for (const account of seed.accounts) if (account.photoURL) visit(account.photoURL);
 
   const missing = [...media].filter(([path, file]) => {
@@ -90,6 +113,24 @@ export async function readSeed(seedPath) {
     throw new ContentError(`Seed ${seedPath}: media files missing: ${missing.map(([path]) => path).join(', ')}.`);
   }
   return { seed, media, mediaPath, isSeedTimestamp };
+}
+
+/**
+ * The pictures documents name in a field of their own (not inside lists or maps): media path → the
+ * fields naming it, as [document index, field].
+ */
+function picturesOf(documents, mediaPath) {
+  const pictures = new Map();
+  documents.forEach(({ fields }, index) => {
+    for (const [field, value] of Object.entries(fields)) {
+      if (field === VARIANTS_FIELD || typeof value !== 'string') continue;
+      const path = mediaPath(value);
+      if (path === null || !PICTURE_FILE.test(path)) continue;
+      if (!pictures.has(path)) pictures.set(path, []);
+      pictures.get(path).push([index, field]);
+    }
+  });
+  return pictures;
 }
 
 /** The seed's field values as the Admin SDK writes them: timestamps as Timestamps, media as addresses. */
@@ -154,19 +195,18 @@ export async function pushSeed({
   bucket,
   accounts = false,
   dryRun = false,
+  variants = true,
   env = process.env,
   log = console.log,
 }) {
-  if (!PROJECT_ID.test(projectId ?? ''))
-    throw new ContentError(
-      `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
-    );
+  checkProjectId(projectId);
   const { seed, media, mediaPath, isSeedTimestamp } = await readSeed(seedPath);
   const bucketName = bucket ?? `${projectId}.firebasestorage.app`;
   const target = emulatorTarget(env);
   const documents = Object.entries(seed.collections).flatMap(([collection, docs]) =>
-    Object.entries(docs).map(([id, fields]) => ({ collection, id, fields })),
+    Object.entries(docs).map(([id, fields]) => ({ collection, id, fields: withoutVariants(fields) })),
   );
+  const pictures = variants ? picturesOf(documents, mediaPath) : new Map();
 
   if (target.any) {
     // Half emulated, half real would write one project's media into another's documents.
@@ -205,6 +245,7 @@ export async function pushSeed({
     );
   if (dryRun) {
     for (const path of media.keys()) log(`content: would upload ${path} → ${MEDIA_FOLDER}/${path}`);
+    if (pictures.size > 0) log(`content: would make variants of ${pictures.size} pictures`);
     log('content: dry run, nothing written');
     return {
       documents: documents.length,
@@ -229,31 +270,27 @@ export async function pushSeed({
     const addresses = new Map();
     if (media.size > 0) {
       const { getStorage } = await import('firebase-admin/storage');
-      const storageBucket = getStorage(app).bucket(bucketName);
+      const upload = uploader(getStorage(app).bucket(bucketName), target.storage);
       let done = 0;
       for (const [path, file] of media) {
-        const objectPath = `${MEDIA_FOLDER}/${path}`;
-        const object = storageBucket.file(objectPath);
-        // The object's download token stays across pushes, so addresses already handed out keep working.
-        let token = null;
-        try {
-          const [metadata] = await object.getMetadata();
-          token = metadata?.metadata?.firebaseStorageDownloadTokens?.split(',')[0] ?? null;
-        } catch (error) {
-          if (error.code !== 404) throw error;
-        }
-        token ??= randomUUID();
-        await object.save(readFileSync(file), {
-          resumable: false,
-          contentType: mediaTypeOf(path),
-          metadata: { metadata: { firebaseStorageDownloadTokens: token } },
-        });
-        addresses.set(
-          path,
-          downloadAddress({ bucket: bucketName, objectPath, token, storageEmulator: target.storage }),
-        );
+        addresses.set(path, await upload(`${MEDIA_FOLDER}/${path}`, readFileSync(file)));
         done += 1;
         log(`content: media ${done}/${media.size} ${path}`);
+      }
+      // Then each picture's variants, beside it under the same folder.
+      let made = 0;
+      for (const [path, uses] of pictures) {
+        const entry = await uploadVariants({
+          bytes: readFileSync(media.get(path)),
+          objectPath: `${MEDIA_FOLDER}/${path}`,
+          original: addresses.get(path),
+          upload,
+          log: (reason) => log(`content: no variants of ${path}: ${reason}`),
+        });
+        if (entry === null) continue;
+        for (const [index, field] of uses) (documents[index].variants ??= {})[field] = entry;
+        made += 1;
+        log(`content: variants ${made}/${pictures.size} ${path} (${entry.variants.map((v) => v.width).join(', ')})`);
       }
     }
 
@@ -262,8 +299,8 @@ export async function pushSeed({
     for (let start = 0; start < documents.length; start += BATCH_SIZE) {
       const batch = firestore.batch();
       const part = documents.slice(start, start + BATCH_SIZE);
-      for (const { collection, id, fields } of part) {
-        const data = toStoreValue(fields, context);
+      for (const { collection, id, fields, variants: made = {} } of part) {
+        const data = withVariants(toStoreValue(fields, context), made);
         // A like without its time is stamped with the store's, as the app's own likes are.
         if (collection === likes.collection && data.likedAt === undefined) data.likedAt = FieldValue.serverTimestamp();
         batch.set(firestore.collection(collection).doc(id), data);
@@ -306,4 +343,50 @@ export async function pushSeed({
   } finally {
     await deleteApp(app);
   }
+}
+
+/**
+ * Uploads to the bucket and gives the download address. An object's download token stays across
+ * pushes, so addresses already handed out keep working.
+ */
+export function uploader(storageBucket, storageEmulator) {
+  return async (objectPath, bytes) => {
+    const object = storageBucket.file(objectPath);
+    let token = null;
+    try {
+      const [metadata] = await object.getMetadata();
+      token = metadata?.metadata?.firebaseStorageDownloadTokens?.split(',')[0] ?? null;
+    } catch (error) {
+      if (error.code !== 404) throw error;
+    }
+    token ??= randomUUID();
+    await object.save(bytes, {
+      resumable: false,
+      contentType: mediaTypeOf(objectPath),
+      metadata: { metadata: { firebaseStorageDownloadTokens: token } },
+    });
+    return downloadAddress({ bucket: storageBucket.name, objectPath, token, storageEmulator });
+  };
+}
+
+/**
+ * Makes a picture's variants and uploads them beside it: the entry its documents record, or null
+ * (with `log` told why) when it gets none: too narrow, or not a picture sharp reads.
+ */
+export async function uploadVariants({ bytes, objectPath, original, upload, log }) {
+  let made;
+  try {
+    made = await makeVariants(bytes);
+  } catch (error) {
+    log(`not a picture that can be resized (${error.message})`);
+    return null;
+  }
+  if (made.variants.length === 0) {
+    log(`${made.width} pixels wide, no wider than the narrowest variant`);
+    return null;
+  }
+  const addresses = new Map();
+  for (const variant of made.variants)
+    addresses.set(variant.width, await upload(variantPath(objectPath, variant.width), variant.data));
+  return variantsEntry(original, made, (width) => addresses.get(width));
 }

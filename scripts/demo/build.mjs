@@ -16,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 import { renderPdf, renderPng, repoRoot } from './primitives.mjs';
 import { HOUSE_AD_SIZE, houseAdLink, houseAdShapes } from './posters.mjs';
 import { importTypeScript } from '../lib/tsModule.mjs';
+import { PICTURE_FILE, makeVariants, variantPath, variantsEntry, withVariants } from '../content/variants.mjs';
 import { drawAppAssets } from './draw-assets.mjs';
 import { accounts } from './sections/accounts.mjs';
 import { articles } from './sections/articles.mjs';
@@ -112,6 +113,31 @@ const noticesSeed = merge([...content, await noticePushes(ctx)]);
 
 await ctx.media.finish();
 
+// Each picture a document's field names gets its WebP variants beside it, recorded on the document, as
+// the content tool's push does for a project.
+const variantsMade = new Map();
+async function variantsOf(rel) {
+  if (!variantsMade.has(rel)) {
+    const made = await makeVariants(fs.readFileSync(path.join(demoDir, rel)));
+    for (const variant of made.variants) fs.writeFileSync(path.join(demoDir, variantPath(rel, variant.width)), variant.data);
+    variantsMade.set(rel, made.variants.length > 0 ? variantsEntry(rel, made, (width) => variantPath(rel, width)) : null);
+  }
+  return variantsMade.get(rel);
+}
+for (const seed of [demoSeed, noticesSeed]) {
+  for (const docs of Object.values(seed.collections)) {
+    for (const [id, fields] of Object.entries(docs)) {
+      const pictures = {};
+      for (const [field, value] of Object.entries(fields)) {
+        if (typeof value !== 'string' || !value.startsWith('media/') || !PICTURE_FILE.test(value)) continue;
+        const entry = await variantsOf(value);
+        if (entry) pictures[field] = entry;
+      }
+      docs[id] = withVariants(fields, pictures);
+    }
+  }
+}
+
 const seedFiles = { 'seed.json': demoSeed, 'seed-notices.json': noticesSeed };
 for (const [file, seed] of Object.entries(seedFiles)) {
   fs.writeFileSync(path.join(demoDir, file), JSON.stringify(seed, null, 1) + '\n');
@@ -126,7 +152,7 @@ const { checkSeedDocument } = await importTypeScript('src/cloud/embedded/seedFor
 
 const problems = [];
 const referenced = new Set();
-const MEDIA = /^media\/[^\s]+\.(png|pdf)$/;
+const MEDIA = /^media\/[^\s]+\.(png|webp|pdf)$/;
 function walk(value, where) {
   if (typeof value === 'string') {
     if (MEDIA.test(value)) {

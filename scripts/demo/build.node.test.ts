@@ -6,8 +6,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
+import sharp from 'sharp';
 
 import { checkSeedDocument, type SeedDocument } from '../../src/cloud/embedded/seedFormat';
+import { VARIANT_WIDTHS } from '../../src/ui/pictureVariants';
 
 const demoDir = path.resolve(__dirname, '../../demo');
 
@@ -33,11 +35,53 @@ describe('demo seeds', () => {
     const used = new Set([...mediaPaths(demo), ...mediaPaths(notices)]);
     for (const rel of used) {
       const bytes = fs.readFileSync(path.join(demoDir, rel));
-      const magic = rel.endsWith('.png') ? '\x89PNG' : '%PDF';
+      const magic = rel.endsWith('.png') ? '\x89PNG' : rel.endsWith('.webp') ? 'RIFF' : '%PDF';
       expect([rel, bytes.subarray(0, 4).toString('latin1')]).toEqual([rel, magic]);
     }
     const onDisk = fs.readdirSync(path.join(demoDir, 'media')).map((f) => `media/${f}`);
     expect(onDisk.filter((f) => !used.has(f))).toEqual([]);
+  });
+
+  it('give every picture a field names that is wider than 480 its WebP variants, beside it and of its shape', async () => {
+    let pictures = 0;
+    for (const [name, collection] of Object.entries(demo.collections)) {
+      for (const [id, fields] of Object.entries(collection) as [string, Record<string, any>][]) {
+        for (const [field, value] of Object.entries(fields)) {
+          if (typeof value !== 'string' || !/^media\/.+\.png$/.test(value)) continue;
+          const { width, height } = await sharp(path.join(demoDir, value)).metadata();
+          const entry = fields.imagevariants?.[field];
+          const where = `${name}/${id} ${field}`;
+          if (width! <= 480) {
+            expect([where, entry]).toEqual([where, undefined]);
+            continue;
+          }
+          pictures += 1;
+          expect([where, entry]).toEqual([
+            where,
+            {
+              original: value,
+              width,
+              height,
+              variants: VARIANT_WIDTHS.filter((w) => w < width!).map((w) => ({
+                url: value.replace(/\.png$/, `.w${w}.webp`),
+                width: w,
+                height: Math.round((height! * w) / width!),
+              })),
+            },
+          ]);
+          for (const variant of entry.variants) {
+            const read = await sharp(path.join(demoDir, variant.url)).metadata();
+            expect([variant.url, read.format, read.width, read.height]).toEqual([
+              variant.url,
+              'webp',
+              variant.width,
+              variant.height,
+            ]);
+          }
+        }
+      }
+    }
+    expect(pictures).toBeGreaterThan(20);
   });
 
   it('keep the notices seed a complete copy of the demo with one notice of every kind', () => {

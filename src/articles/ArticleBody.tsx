@@ -4,6 +4,7 @@ import type { NativeAdController } from '@/cloud/NativeAds';
 import { AdBlock } from '@/content/AdBlock';
 import { ExclusiveLabel } from '@/content/ContentLabel';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
+import { variantsFor, type PictureVariants } from '@/ui/pictureVariants';
 import type { ArticleView } from './articleDocument';
 import { OptionalPicture } from './OptionalPicture';
 
@@ -30,12 +31,22 @@ function TextBlock({ text, testID }: { text: string | null; testID: string }) {
 }
 
 /** A content picture in its 300 by 300 box; nothing at all when the article has none. */
-function ContentPicture({ uri, testID }: { uri: string | null; testID: string }) {
+function ContentPicture({
+  uri,
+  variants,
+  testID,
+}: {
+  uri: string | null;
+  variants: PictureVariants | null;
+  testID: string;
+}) {
   // 300 square, or the column's width less its margins where that is less.
   const side = Math.min(CONTENT_PICTURE, useLayout().columnWidth - 20);
   return (
     <OptionalPicture
       uri={uri}
+      variants={variants}
+      shownWidth={side}
       contentFit="contain"
       style={[styles.contentPicture, { width: side, height: side }]}
       testID={testID}
@@ -50,6 +61,8 @@ function ContentPicture({ uri, testID }: { uri: string | null; testID: string })
  */
 export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleBodyProps) {
   const colors = useColors();
+  const { columnWidth } = useLayout();
+  const variants = (field: string, uri: string | null) => variantsFor(article.pictureVariants, field, uri);
   const byline = [styles.bylineText, { color: colors.textStrong }];
   const ad = (placement: ArticleView['firstAd']) => (
     <AdBlock placement={placement} controller={adController} houseAdAspect={1} nativeStyle={NATIVE_AD_STYLE} />
@@ -62,6 +75,8 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
     >
       <OptionalPicture
         uri={article.headerImage}
+        variants={variants('headerimage', article.headerImage)}
+        shownWidth={columnWidth}
         contentFit="cover"
         style={styles.header}
         testID="article-header-image"
@@ -87,15 +102,25 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
         </Text>
       ) : null}
       <TextBlock text={article.introduction} testID="article-introduction" />
-      <ContentPicture uri={article.contentImage1} testID="article-content-image-1" />
+      <ContentPicture
+        uri={article.contentImage1}
+        variants={variants('contentimage1', article.contentImage1)}
+        testID="article-content-image-1"
+      />
       <TextBlock text={article.paragraph1} testID="article-paragraph-1" />
       {ad(article.firstAd)}
       <TextBlock text={article.paragraph2} testID="article-paragraph-2" />
-      <ContentPicture uri={article.contentImage2} testID="article-content-image-2" />
+      <ContentPicture
+        uri={article.contentImage2}
+        variants={variants('contentimage2', article.contentImage2)}
+        testID="article-content-image-2"
+      />
       <TextBlock text={article.conclusion} testID="article-conclusion" />
       {ad(article.secondAd)}
       <OptionalPicture
         uri={article.footerImage}
+        variants={variants('footerimage', article.footerImage)}
+        shownWidth={columnWidth}
         contentFit="contain"
         style={styles.footer}
         testID="article-footer-image"

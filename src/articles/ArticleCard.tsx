@@ -7,6 +7,7 @@ import { adPlacement } from '@/content/adPlacement';
 import { ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
 import { rem, useColors, useLayout } from '@/ui/theme';
+import { variantsFor } from '@/ui/pictureVariants';
 import type { ArticleEntry } from './articleEntry';
 import { OptionalPicture } from './OptionalPicture';
 
@@ -75,6 +76,8 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
           <View style={styles.face}>
             <OptionalPicture
               uri={fields.thumbnailurl}
+              variants={variantsFor(fields.imagevariants, 'thumbnailurl', fields.thumbnailurl)}
+              shownWidth={Math.min(THUMBNAIL_WIDTH, columnWidth * 0.32)}
               contentFit="fill"
               style={[styles.thumbnail, { width: Math.min(THUMBNAIL_WIDTH, columnWidth * 0.32) }]}
               testID="article-thumbnail"

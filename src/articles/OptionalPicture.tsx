@@ -9,6 +9,8 @@ export interface OptionalPictureProps {
   style: StyleProp<ImageStyle>;
   testID?: string;
   retry?: RemotePictureProps['retry'];
+  variants?: RemotePictureProps['variants'];
+  shownWidth?: number;
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { DocumentData } from '@/cloud/DocumentStore';
-import { nativeAdUnitFor, type AdPlacement, type HouseAd } from '@/content/adPlacement';
-import { readContentDocument, type ContentFields } from '@/content/contentDocument';
+import { houseAdOf, nativeAdUnitFor, type AdPlacement } from '@/content/adPlacement';
+import { VARIANT_FIELDS, readContentDocument, type ContentFields } from '@/content/contentDocument';
 import { formatDate } from '@/content/formatDate';
+import type { VariantsByField } from '@/ui/pictureVariants';
 
 /** Where the full articles live, one document per article, addressed by a feed entry's "articleid". */
 export const ARTICLE_COLLECTION = 'article collection';
@@ -25,6 +26,7 @@ export const ARTICLE_FIELDS = {
   admobidandroid: 'text',
   admobidios: 'text',
   exclusive: 'flag',
+  ...VARIANT_FIELDS,
 } as const;
 
 export type ArticleFields = ContentFields<typeof ARTICLE_FIELDS>;
@@ -43,6 +45,8 @@ export interface ArticleView {
   readonly conclusion: string | null;
   readonly footerImage: string | null;
   readonly exclusive: boolean;
+  /** Smaller copies of the pictures, by the field they were made from. */
+  readonly pictureVariants: VariantsByField | null;
   /** After the first paragraph: the house ad, or a large native ad. */
   readonly firstAd: AdPlacement;
   /** After the conclusion: a second large native ad, or nothing when the article uses the house ad. */
@@ -59,7 +63,7 @@ export function readArticle(id: string, data: DocumentData): ArticleFields {
 
 /** The page's content from an article's fields, on a platform ("android" picks the Android ad unit). */
 export function articleView(fields: ArticleFields, platformOS: string): ArticleView {
-  const house: HouseAd = { picture: fields.localad, link: fields.adurl };
+  const house = houseAdOf(fields.localad, fields.adurl, fields.imagevariants);
   const native: AdPlacement = {
     kind: 'native',
     adUnitId: nativeAdUnitFor(platformOS, { android: fields.admobidandroid, other: fields.admobidios }),
@@ -81,6 +85,7 @@ export function articleView(fields: ArticleFields, platformOS: string): ArticleV
     conclusion: fields.conclusion,
     footerImage: fields.footerimage,
     exclusive: fields.exclusive,
+    pictureVariants: fields.imagevariants,
     firstAd: useHouseAd ? { kind: 'house', ...house } : native,
     secondAd: useHouseAd ? { kind: 'none' } : native,
   };

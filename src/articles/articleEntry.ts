@@ -1,6 +1,6 @@
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { AD_FIELDS } from '@/content/adPlacement';
-import { readContentDocument, type ContentDocument } from '@/content/contentDocument';
+import { VARIANT_FIELDS, readContentDocument, type ContentDocument } from '@/content/contentDocument';
 
 /** The feed's collection: short entries that point at the full article. */
 export const ARTICLE_FEED_COLLECTION = 'article';
@@ -17,6 +17,7 @@ export const ARTICLE_ENTRY_FIELDS = {
   /** The full article's id in "article collection"; not the entry's own id. */
   articleid: 'text',
   ...AD_FIELDS,
+  ...VARIANT_FIELDS,
 } as const;
 
 export type ArticleEntry = ContentDocument<typeof ARTICLE_ENTRY_FIELDS>;

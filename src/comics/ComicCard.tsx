@@ -8,6 +8,7 @@ import { adPlacement } from '@/content/adPlacement';
 import { ContentLabel, ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
 import { InlineIcon } from '@/ui/InlineIcon';
+import { variantsFor } from '@/ui/pictureVariants';
 import { rem, useColors } from '@/ui/theme';
 import { isLikedBy, likesText, readComic, seriesOf } from './comicDocument';
 import { ComicPicture } from './ComicPicture';
@@ -86,6 +87,7 @@ function ComicCardView({
           controls={controls}
           onDoubleTap={toggle}
           first={first}
+          variants={variantsFor(fields.imagevariants, 'imageurl', fields.imageurl)}
         />
       ) : null}
       <View style={styles.likeRow}>

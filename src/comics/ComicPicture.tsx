@@ -1,8 +1,10 @@
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureFailure } from '@/ui/PictureFailure';
+import { pictureSource } from '@/ui/pictureSource';
+import type { PictureVariants } from '@/ui/pictureVariants';
 import { useColors, useLayout } from '@/ui/theme';
 import { useWaitLimit } from '@/ui/useWaitLimit';
 import { LikeAnimation } from './LikeAnimation';
@@ -33,6 +35,8 @@ export interface ComicPictureProps {
   onDoubleTap: () => void;
   /** The page's first picture: fetched ahead of the others. */
   first?: boolean;
+  /** Smaller copies of the picture: the narrowest that covers the box is fetched. */
+  variants?: PictureVariants | null;
 }
 
 /**
@@ -40,7 +44,15 @@ export interface ComicPictureProps {
  * grey box with the share of bytes loaded (a spinner while the size is unknown, which is always the
  * case in a browser: it does not report download progress). The like animation plays over it.
  */
-function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = false }: ComicPictureProps) {
+function ComicPictureView({
+  uri,
+  title,
+  cardKey,
+  controls,
+  onDoubleTap,
+  first = false,
+  variants = null,
+}: ComicPictureProps) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: { kind: 'loading', fraction: null } });
   // Each "Cuba lagi" loads the picture afresh.
   const [attempt, setAttempt] = useState(0);
@@ -96,6 +108,14 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
   const { columnWidth, height } = useLayout();
   const colors = useColors();
   const width = Math.min(columnWidth, height * MAX_WINDOW_SHARE * aspect);
+  // The variants know the picture's shape before it loads, so the first fetch is for the final width.
+  const shownWidth = variants
+    ? Math.min(
+        columnWidth,
+        height * MAX_WINDOW_SHARE * (state.kind === 'loaded' ? aspect : variants.width / variants.height),
+      )
+    : width;
+  const source = useMemo(() => pictureSource(uri, variants, shownWidth), [uri, variants, shownWidth]);
   return (
     <Pressable
       onPress={onPress}
@@ -105,7 +125,7 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
     >
       <Image
         key={attempt}
-        source={{ uri }}
+        source={source}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         priority={first ? 'high' : 'normal'}

@@ -3,6 +3,7 @@ import { likeCount } from '@/cloud/gagLikes';
 import { AD_FIELDS } from '@/content/adPlacement';
 import {
   COMMON_FIELDS,
+  VARIANT_FIELDS,
   readContentDocument,
   type ContentDocument,
   type ContentSchema,
@@ -19,6 +20,7 @@ export const COMIC_FIELDS = {
   event: 'text',
   likes: 'wholeNumber',
   userlike: 'texts',
+  ...VARIANT_FIELDS,
 } as const satisfies ContentSchema;
 
 export type Comic = ContentDocument<typeof COMIC_FIELDS>;

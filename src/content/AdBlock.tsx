@@ -43,7 +43,7 @@ export function HouseAdPicture({
   // The address that failed to load, so a new address gets its own chance.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const picture = ad.picture && ad.picture !== failedPicture ? ad.picture : null;
-  const { height: windowHeight } = useLayout();
+  const { height: windowHeight, columnWidth } = useLayout();
 
   useEffect(() => {
     if (!picture) onUnavailable?.();
@@ -51,7 +51,14 @@ export function HouseAdPicture({
 
   if (!picture) return null;
 
-  const image = <StretchedPicture uri={picture} onError={() => setFailedPicture(picture)} />;
+  const image = (
+    <StretchedPicture
+      uri={picture}
+      onError={() => setFailedPicture(picture)}
+      variants={ad.variants}
+      shownWidth={columnWidth}
+    />
+  );
   const box = [styles.houseAd, frameStyle(frame, windowHeight)];
   const link = ad.link;
   if (!link) {

@@ -1,13 +1,15 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { pictureSource } from '@/ui/pictureSource';
+
 import type { StretchedPictureProps } from './StretchedPicture.types';
 
 /** A picture stretched over its whole box: no crop, no aspect kept. */
-export function StretchedPicture({ uri, onError }: StretchedPictureProps) {
+export function StretchedPicture({ uri, onError, variants, shownWidth }: StretchedPictureProps) {
   return (
     <Image
-      source={{ uri }}
+      source={pictureSource(uri, variants ?? null, shownWidth)}
       contentFit="fill"
       // Drawn only where its card or page is: wanted at once.
       loading="eager"

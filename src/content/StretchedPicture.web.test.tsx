@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { StretchedPicture } from './StretchedPicture';
+import { PAGE_ORIGINAL, PAGE_VARIANTS, pageVariantUrl } from '@/test/pictureVariantsFixture';
+import { setWebWindow } from '@/test/webWindow';
 
 // The browser's image loader, as far as the probe uses it.
 const probes: { src: string; onerror: (() => void) | null }[] = [];
@@ -44,4 +46,17 @@ test('a picture that cannot be loaded is reported, unless the picture has gone m
   stale.onerror?.();
   probes[1]!.onerror?.();
   expect(onError).toHaveBeenCalledTimes(1);
+});
+
+test('with variants, the background is the narrowest covering its box at the screen’s pixel ratio', () => {
+  const restore = setWebWindow({ width: 390, height: 844, pixelRatio: 3 });
+  try {
+    render(<StretchedPicture uri={PAGE_ORIGINAL} onError={jest.fn()} variants={PAGE_VARIANTS} shownWidth={300} />);
+    expect(screen.UNSAFE_getByType('div' as unknown as ComponentType).props.style.backgroundImage).toBe(
+      `url(${JSON.stringify(pageVariantUrl(960))})`,
+    );
+    expect(probes.map((probe) => probe.src)).toEqual([pageVariantUrl(960)]);
+  } finally {
+    restore();
+  }
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { chooseVariant } from '@/ui/pictureVariants';
 import type { StretchedPictureProps } from './StretchedPicture.types';
 
 /**
@@ -8,7 +9,9 @@ import type { StretchedPictureProps } from './StretchedPicture.types';
  * studio draws it for the box), which an <img> would make browsers' audits report as distorted. A
  * probe of the same address, which the background then takes from the cache, tells a failed load.
  */
-export function StretchedPicture({ uri, onError }: StretchedPictureProps) {
+export function StretchedPicture({ uri: original, onError, variants, shownWidth }: StretchedPictureProps) {
+  // A background has no srcset: the narrowest variant covering the box at this screen's pixel ratio.
+  const uri = chooseVariant(original, variants ?? null, shownWidth, window.devicePixelRatio);
   useEffect(() => {
     let live = true;
     const probe = new window.Image();

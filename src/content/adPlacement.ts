@@ -1,4 +1,5 @@
 import type { NativeAdStyles } from '@/cloud/NativeAds';
+import { variantsFor, type PictureVariants, type VariantsByField } from '@/ui/pictureVariants';
 import type { ContentFields, ContentSchema } from './contentDocument';
 
 /** The advertisement fields of comics, articles and videos, as stored. */
@@ -20,6 +21,19 @@ export interface HouseAd {
   readonly picture: string | null;
   /** No link: the picture is shown but does nothing when tapped. */
   readonly link: string | null;
+  /** Smaller copies of the picture, when the document has them. */
+  readonly variants?: PictureVariants;
+}
+
+/** The house ad of a document's ad fields, with the variants of its picture when there are any. */
+export function houseAdOf(
+  picture: string | null,
+  link: string | null,
+  variants: VariantsByField | null | undefined,
+  field = 'localad',
+): HouseAd {
+  const made = variantsFor(variants, field, picture);
+  return made ? { picture, link, variants: made } : { picture, link };
 }
 
 export type NativeAdHeight = 330 | 150;
@@ -55,9 +69,12 @@ export function nativeAdUnitFor(
  * Which ad, if any, ends a card. Whether the card is hidden is the card's business: a hidden card
  * shows nothing, its ad included, and never asks.
  */
-export function adPlacement(fields: AdFields, platformOS: string): AdPlacement {
+export function adPlacement(
+  fields: AdFields & { readonly imagevariants?: VariantsByField | null },
+  platformOS: string,
+): AdPlacement {
   if (!fields.showad) return NO_AD;
-  const house: HouseAd = { picture: fields.localad, link: fields.adurl };
+  const house = houseAdOf(fields.localad, fields.adurl, fields.imagevariants);
   if (fields.showlocalad) return { kind: 'house', ...house };
   return {
     kind: 'native',

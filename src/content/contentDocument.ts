@@ -1,5 +1,6 @@
 import { Timestamp, type DocumentData } from '@/cloud/DocumentStore';
 import { logger } from '@/logger/logger';
+import { VARIANTS_FIELD, VARIANTS_SCHEMA, type VariantsByField } from '@/ui/pictureVariants';
 import * as v from 'valibot';
 
 /**
@@ -24,7 +25,7 @@ import * as v from 'valibot';
  */
 
 /** The types a content field can be read as. */
-export type FieldKind = 'text' | 'flag' | 'timestamp' | 'wholeNumber' | 'texts';
+export type FieldKind = 'text' | 'flag' | 'timestamp' | 'wholeNumber' | 'texts' | 'variants';
 
 /** What a field of each kind reads as; null (or false for a flag) when absent or of the wrong type. */
 export type FieldValueOf<K extends FieldKind> = K extends 'text'
@@ -37,7 +38,9 @@ export type FieldValueOf<K extends FieldKind> = K extends 'text'
         ? number | null
         : K extends 'texts'
           ? readonly string[] | null
-          : never;
+          : K extends 'variants'
+            ? VariantsByField | null
+            : never;
 
 /** Field name (exactly as stored) → the kind it is read as. */
 export type ContentSchema = { readonly [field: string]: FieldKind };
@@ -72,6 +75,9 @@ export const COMMON_FIELDS = {
   tag: 'texts',
 } as const satisfies ContentSchema;
 
+/** The field with the smaller copies of a document's pictures (see `pictureVariants`). */
+export const VARIANT_FIELDS = { [VARIANTS_FIELD]: 'variants' } as const satisfies ContentSchema;
+
 /** What a present, non-null value of each kind must be; anything else is the wrong type. */
 const KIND_SCHEMAS: { readonly [K in FieldKind]: v.GenericSchema<unknown, Exclude<FieldValueOf<K>, null>> } = {
   text: v.string(),
@@ -79,6 +85,7 @@ const KIND_SCHEMAS: { readonly [K in FieldKind]: v.GenericSchema<unknown, Exclud
   timestamp: v.custom<Timestamp>((value) => value instanceof Timestamp && Number.isFinite(value.toMillis())),
   wholeNumber: v.pipe(v.number(), v.safeInteger()),
   texts: v.array(v.string()),
+  variants: VARIANTS_SCHEMA,
 };
 
 const ABSENT: { readonly [K in FieldKind]: FieldValueOf<K> } = {
@@ -87,6 +94,7 @@ const ABSENT: { readonly [K in FieldKind]: FieldValueOf<K> } = {
   timestamp: null,
   wholeNumber: null,
   texts: null,
+  variants: null,
 };
 
 /** A field's raw value by key; a missing key (an inherited one too) reads as null. */

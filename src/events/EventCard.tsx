@@ -3,9 +3,11 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { readContentDocument } from '@/content/contentDocument';
+import { VARIANT_FIELDS, readContentDocument } from '@/content/contentDocument';
 import { openLink } from '@/content/UrlLauncher';
 import { keyHandler } from '@/ui/keyboard';
+import { pictureSource } from '@/ui/pictureSource';
+import { variantsFor } from '@/ui/pictureVariants';
 import { rem, textWidth, useLayout } from '@/ui/theme';
 
 export const CARD_ANIMATION_MS = 500;
@@ -13,7 +15,13 @@ export const CARD_EASING = Easing.bezier(0.23, 1.0, 0.32, 1.0);
 export const ACTIVE_TOP = 100;
 export const INACTIVE_TOP = 200;
 
-const EVENT_FIELDS = { title: 'text', description: 'text', imageurl: 'text', website: 'text' } as const;
+const EVENT_FIELDS = {
+  title: 'text',
+  description: 'text',
+  imageurl: 'text',
+  website: 'text',
+  ...VARIANT_FIELDS,
+} as const;
 
 const MORE = 'Click to learn more';
 const PADDING = 10;
@@ -108,7 +116,11 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
       >
         {fields.imageurl ? (
           <Image
-            source={{ uri: fields.imageurl }}
+            source={pictureSource(
+              fields.imageurl,
+              variantsFor(fields.imagevariants, 'imageurl', fields.imageurl),
+              size.width || undefined,
+            )}
             style={styles.picture}
             contentFit="fill"
             accessible={false}

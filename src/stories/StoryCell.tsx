@@ -3,6 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rem, useColors, useLayout } from '@/ui/theme';
+import { pictureSource } from '@/ui/pictureSource';
+import { variantsFor, type PictureVariants } from '@/ui/pictureVariants';
 import type { Story } from './storyDocument';
 import { logger } from '@/logger/logger';
 import { InlineIcon } from '@/ui/InlineIcon';
@@ -46,7 +48,11 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
         accessibilityLabel={title ?? 'Cerita'}
         accessibilityState={{ disabled: !readable }}
       >
-        <Cover uri={thumbnail} />
+        <Cover
+          uri={thumbnail}
+          variants={variantsFor(story.fields.imagevariants, 'thumbnail', thumbnail)}
+          shownWidth={size - 2 * COVER_MARGIN}
+        />
       </Pressable>
       {title ? (
         <Text
@@ -64,7 +70,15 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
   );
 });
 
-function Cover({ uri }: { uri: string | null }) {
+function Cover({
+  uri,
+  variants,
+  shownWidth,
+}: {
+  uri: string | null;
+  variants: PictureVariants | null;
+  shownWidth: number;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const colors = useColors();
   if (!uri || failed === uri) {
@@ -77,7 +91,7 @@ function Cover({ uri }: { uri: string | null }) {
   // The button around it is named by the story's title.
   return (
     <Image
-      source={{ uri }}
+      source={pictureSource(uri, variants, shownWidth)}
       contentFit="contain"
       style={styles.picture}
       onError={() => setFailed(uri)}

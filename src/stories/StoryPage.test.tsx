@@ -215,7 +215,7 @@ describe('StoryPage', () => {
 });
 
 describe('storyPageView', () => {
-  const fields = { hidden: false, thumbnail: null, date: null, ...S3 };
+  const fields = { hidden: false, thumbnail: null, date: null, imagevariants: null, ...S3 };
   test.each([
     ['android', 'android-s3'],
     ['ios', 'ios-s3'],

@@ -1,5 +1,6 @@
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import {
+  VARIANT_FIELDS,
   readContentDocument,
   type ContentDocument,
   type ContentFields,
@@ -20,6 +21,7 @@ export const STORY_FIELDS = {
   localadurl: 'text',
   adAndroid: 'text',
   adios: 'text',
+  ...VARIANT_FIELDS,
 } as const satisfies ContentSchema;
 
 export type StoryFields = ContentFields<typeof STORY_FIELDS>;

@@ -4,6 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNetworkState } from '@/cloud/NetworkStateProvider';
 import { PictureFailure } from './PictureFailure';
+import { pictureSource } from './pictureSource';
+import type { PictureVariants } from './pictureVariants';
 import { useColors } from './theme';
 import { useWaitLimit } from './useWaitLimit';
 
@@ -19,6 +21,9 @@ export interface RemotePictureProps {
   retry?: 'button' | 'reconnect';
   /** What the picture shows, for screen readers; none (decorative) unless given. */
   accessibilityLabel?: string;
+  /** Smaller copies of the picture: the narrowest covering `shownWidth` (the window's when not given) is fetched. */
+  variants?: PictureVariants | null;
+  shownWidth?: number;
 }
 
 type Outcome = { readonly uri: string; readonly attempt: number; readonly failed: boolean };
@@ -34,6 +39,8 @@ export function RemotePicture({
   testID,
   retry = 'button',
   accessibilityLabel = '',
+  variants = null,
+  shownWidth,
 }: RemotePictureProps) {
   const colors = useColors();
   const [attempt, setAttempt] = useState(0);
@@ -57,7 +64,7 @@ export function RemotePicture({
   return (
     <Image
       key={attempt}
-      source={{ uri }}
+      source={pictureSource(uri, variants, shownWidth)}
       contentFit={contentFit}
       style={style}
       onLoad={() => setOutcome({ uri, attempt, failed: false })}

@@ -55,3 +55,25 @@ export function firstVisibleComic(seed) {
   const entry = Object.entries(seed.collections.gags).find(([, fields]) => fields.hidden !== true && fields.imageurl);
   return entry ? entry[0] : null;
 }
+
+/**
+ * The seed with `count` comics drawn as a studio draws them: each comic's picture one of the
+ * studio-sized pages (in turn), with its variants, and no advert after it, so that the pictures a
+ * reader fetches are the pages alone. Gives the seed file and the pictures' manifest.
+ */
+export async function writeStudioSeed(count) {
+  const { writeStudioPictures } = await import('./studioPictures.mjs');
+  const folder = mkdtempSync(join(tmpdir(), `lorvana-bench-studio-${count}-`));
+  cpSync(join(DEMO, 'media'), join(folder, 'media'), { recursive: true });
+  const pictures = await writeStudioPictures(join(folder, 'media'));
+  const seed = benchSeed(count);
+  Object.values(seed.collections.gags).forEach((gag, i) => {
+    const picture = pictures[i % pictures.length];
+    gag.imageurl = picture.path;
+    gag.imagevariants = { imageurl: picture.entry };
+    gag.showad = false;
+  });
+  const file = join(folder, 'seed.json');
+  writeFileSync(file, JSON.stringify(seed));
+  return { file, pictures };
+}

@@ -13,7 +13,7 @@ import { buildWebExport } from '../../lib/webExport.mjs';
  * and the EXPO_PUBLIC_* values inlined into a module are not part of its key: a build can come out
  * with another build's settings. The benchmark's builds use a cache of their own per set of values.
  */
-function withPrivateMetroCache(build) {
+export function withPrivateMetroCache(build) {
   const settings = Object.entries(process.env)
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
     .sort()

@@ -292,7 +292,71 @@ function pdfLines(pdf) {
 }
 
 /** Lighthouse's goals: the least score each category must reach on every page. */
-const LIGHTHOUSE_GOALS = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 90 };
+const LIGHTHOUSE_GOALS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+
+function throttledLines(throttled) {
+  const slow = `under ${throttled.slowdown}× CPU throttling`;
+  return [
+    ['like', 'a like: tap on the heart to it painted "Batal suka"', 100],
+    ['category', 'a category change: "Felbrano" picked to only its comics shown', 200],
+    ['reader', "the reader's next page, already drawn: → to it in place", 100],
+    ['opening', 'opening "Komik" from home: tap to the first card painted', 300],
+  ].map(([key, what, most]) => {
+    const figure = throttled[key];
+    if (!figure) return `12. ${what}, ${slow}: not measured (${Object.values(throttled.failed ?? {}).join('; ')})`;
+    const worst = Math.max(figure.median, figure.p90);
+    return `12. ${what}, ${slow}: median ${formatSummary(figure, 'ms')}, p90 ${format(figure.p90, 'ms')}${goalText(`median and p90 at most ${most} ms`, worst <= most, worst > most ? format(worst - most, 'ms') : null)}`;
+  });
+}
+
+function flingLines(fling) {
+  const what = `a fast fling through ${fling.through} comic cards under ${fling.slowdown}× CPU throttling (${fling.gestures} touch gestures, ${fling.seconds.toFixed(1)} s)`;
+  return [
+    `13. ${what}: frames longer than 50 ms: ${fling.longFrames} (longest ${format(fling.longestFrameMs, 'ms')})${goalText('at most 2', fling.longFrames <= 2)}`,
+    `13. ${what}: cards seen blank for more than 100 ms: ${fling.blankCards + fling.blankGaps} (${fling.blankCards} with their picture not drawn, ${fling.blankGaps} stretches with no card drawn; longest ${format(fling.longestBlankMs, 'ms')})${goalText('none', fling.blankCards + fling.blankGaps === 0)}`,
+  ];
+}
+
+function phoneBundleLines(phone) {
+  const lines = [];
+  for (const [platform, figures] of Object.entries(phone.platforms)) {
+    lines.push(
+      line(
+        11,
+        `phone bundle, expo export -p ${platform} (Hermes bytecode: ${figures.app.files.map((f) => f.path.split('/').pop()).join(', ')})`,
+        single(figures.app.bytes / KB),
+        `bare one-screen export for ${platform}`,
+        single(figures.bare.bytes / KB),
+        { unit: 'KB', goal: timesGoal(single(figures.app.bytes), single(figures.bare.bytes), 2.5) },
+      ),
+    );
+    lines.push(
+      `11. phone bundle, ${platform}, as JavaScript before Hermes: ${format(figures.javascript.raw / KB, 'KB')} raw, ${format(figures.javascript.gzip / KB, 'KB')} gzip; the ten largest packages: ${
+        figures.packages
+          ? figures.packages.map((p) => `${p.name} ${format(p.bytes / KB, 'KB')}`).join(', ')
+          : `not known (${figures.mapProblem})`
+      }`,
+    );
+  }
+  return lines;
+}
+
+function pictureLines(pictures) {
+  const { screen } = pictures;
+  const at = `${screen.width}×${screen.height}, pixel ratio ${screen.deviceScaleFactor}`;
+  const drawn = pictures.shown.map((p) => `${p.drawnFrom} for ${p.width}×${p.height}`).join(', ');
+  return [
+    line(
+      10,
+      `picture bytes fetched opening the comics feed at ${at}, studio-sized pictures (${pictures.fetched.length} fetched; ${drawn})`,
+      single(pictures.fetchedBytes / KB),
+      'the same pictures as WebP at exactly the shown pixel size',
+      single(pictures.limitBytes / KB),
+      { unit: 'KB', goal: timesGoal(single(pictures.fetchedBytes), single(pictures.limitBytes), 1.3) },
+    ),
+    `10. for comparison, the originals of those pictures: ${format(pictures.originalBytes / KB, 'KB')} (${format(ratio(pictures.originalBytes, pictures.limitBytes), '×')} the limit)`,
+  ];
+}
 
 function lighthouseLines(lighthouse) {
   const lines = [];
@@ -410,6 +474,10 @@ export function report(results, { only, scales, frameMs }) {
     ['paging', () => pagingLines(figures.paging)],
     ['section', () => sectionLines(figures.section)],
     ['audience', () => audienceLines(figures.audience)],
+    ['pictures', () => pictureLines(figures.pictures)],
+    ['phone', () => phoneBundleLines(figures.phone)],
+    ['throttled', () => throttledLines(figures.throttled)],
+    ['fling', () => flingLines(figures.fling)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;

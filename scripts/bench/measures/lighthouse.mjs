@@ -99,17 +99,17 @@ async function audit(url, port) {
 }
 
 /**
- * @param {{ chromiumPath: string, baseUrl: string, paths: string[], runs: number }} options
+ * @param {{ chromiumPath: string, targets: { name: string, url: string }[], runs: number }} options
  */
-export async function measureLighthouse({ chromiumPath, baseUrl, paths, runs }) {
+export async function measureLighthouse({ chromiumPath, targets, runs }) {
   const chromium = startChromium(chromiumPath);
   try {
     const port = await chromium.port;
     const pages = {};
-    // Round after round, so both pages see the same state of the machine.
-    const byPath = Object.fromEntries(paths.map((path) => [path, []]));
+    // Round after round, so every page sees the same state of the machine.
+    const byPath = Object.fromEntries(targets.map(({ name }) => [name, []]));
     for (let round = 0; round < runs; round++) {
-      for (const path of paths) byPath[path].push(await audit(new URL(path, baseUrl).href, port));
+      for (const { name, url } of targets) byPath[name].push(await audit(url, port));
     }
     for (const [path, results] of Object.entries(byPath)) {
       pages[path] = {
@@ -125,7 +125,7 @@ export async function measureLighthouse({ chromiumPath, baseUrl, paths, runs }) 
         warnings: [...new Set(results.flatMap((r) => r.warnings))],
       };
     }
-    return { version: byPath[paths[0]][0].version, runs, pages };
+    return { version: byPath[targets[0].name][0].version, runs, pages };
   } finally {
     await chromium.close();
   }

@@ -1,0 +1,107 @@
+// A fast fling through 200 comic cards on a slow phone's CPU (4× throttling, as for the interactions):
+// touch scroll gestures of 4,000 px/s, one after another, until the 200th comic has gone by. Counted
+// meanwhile, in the page:
+// - frames longer than 50 ms, from Chromium's Long Animation Frames entries;
+// - cards seen blank for more than 100 ms: a comic card in view whose picture is not drawn yet, and
+//   any stretch of the list in view with no card drawn at all (the list not keeping up), each from the
+//   first frame it is seen so until it is drawn or has left the view.
+import { waitPainted } from '../lib/browser.mjs';
+import { CARDS, openComics, openHome } from './feed.mjs';
+import { CPU_SLOWDOWN } from './throttled.mjs';
+
+export const FLING_THROUGH = 200;
+const SPEED = 4000;
+const GESTURE = 3000;
+const LONG_FRAME_MS = 50;
+const BLANK_MS = 100;
+
+/** Runs in the page: watches frames and blank cards until `stop()`. */
+const WATCH = `(() => {
+  const longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.duration > ${LONG_FRAME_MS}) longFrames.push(entry.duration);
+  }).observe({ type: 'long-animation-frame' });
+  const blankSince = new Map();
+  const blankFor = [];
+  let running = true;
+  const card = (el) => el && el.closest('[data-testid^="comic-card-"], [data-testid^="comic-hidden-"]');
+  const end = (key, now) => {
+    const since = blankSince.get(key);
+    if (since !== undefined) { blankFor.push({ key, ms: now - since }); blankSince.delete(key); }
+  };
+  const frame = (now) => {
+    if (!running) return;
+    const seen = new Set();
+    const height = window.innerHeight, x = window.innerWidth / 2;
+    // The list in view, top to bottom: a point over no card is a stretch the list has not drawn.
+    for (let i = 1; i < 10; i++) {
+      const hit = document.elementFromPoint(x, (height * i) / 10);
+      if (!card(hit) && hit && hit.closest('[data-testid="comics-list"]')) seen.add('gap ' + i);
+    }
+    for (const el of document.querySelectorAll('[data-testid^="comic-card-"]')) {
+      const box = el.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= height) continue;
+      const img = el.querySelector('[data-testid="comic-picture"] img');
+      const drawn = img && img.complete && img.naturalWidth > 0;
+      if (!drawn && el.querySelector('[data-testid="comic-picture"]')) seen.add(el.dataset.testid);
+    }
+    for (const key of seen) if (!blankSince.has(key)) blankSince.set(key, now);
+    for (const key of [...blankSince.keys()]) if (!seen.has(key)) end(key, now);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__fling = {
+    stop() {
+      running = false;
+      const now = performance.now();
+      for (const key of [...blankSince.keys()]) end(key, now);
+      return { longFrames, blankFor };
+    },
+  };
+})()`;
+
+export async function measureFling({ browser, url }) {
+  const { context, page } = await openHome(browser, url);
+  try {
+    await openComics(page);
+    await waitPainted(page, `() => document.querySelector(${JSON.stringify(CARDS)})`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const last = `b${String(FLING_THROUGH).padStart(4, '0')}`;
+    const passed = `() => { const el = document.querySelector('[data-testid="comic-card-${last}"], [data-testid="comic-hidden-${last}"]'); return !!el && el.getBoundingClientRect().bottom < 0; }`;
+    await page.evaluate(WATCH);
+    const started = Date.now();
+    let gestures = 0;
+    const { width, height } = page.viewportSize();
+    while (!(await page.evaluate(passed))) {
+      if (gestures >= 400) throw new Error(`the ${FLING_THROUGH}th comic was not passed after ${gestures} gestures`);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(width / 2),
+        y: Math.round(height * 0.8),
+        yDistance: -GESTURE,
+        speed: SPEED,
+        gestureSourceType: 'touch',
+        preventFling: false,
+      });
+      gestures += 1;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const { longFrames, blankFor } = await page.evaluate(() => window.__fling.stop());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    page.assertNoErrors();
+    const blank = blankFor.filter((b) => b.ms > BLANK_MS);
+    return {
+      slowdown: CPU_SLOWDOWN,
+      through: FLING_THROUGH,
+      gestures,
+      seconds,
+      longFrames: longFrames.length,
+      longestFrameMs: longFrames.length ? Math.max(...longFrames) : 0,
+      blankCards: blank.filter((b) => !b.key.startsWith('gap ')).length,
+      blankGaps: blank.filter((b) => b.key.startsWith('gap ')).length,
+      longestBlankMs: blankFor.length ? Math.max(...blankFor.map((b) => b.ms)) : 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
