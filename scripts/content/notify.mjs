@@ -26,6 +26,7 @@ const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/
 /** The app's pages by their address shapes (src/navigation/routes.ts, less the home screen). */
 const PAGE_SHAPES = [
   'komik',
+  'komik/:id',
   'artikel',
   'artikel/:id',
   'video',

@@ -13,6 +13,9 @@ import { useComicsQuery } from './useComicsQuery';
 import { useLikeToggle } from './useLikeToggle';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
+// The comics chunk's other page comes with this module.
+export { ComicPage } from './ComicPage';
+
 const keyOf = (doc: QueryDocumentSnapshot) => doc.id;
 
 /**

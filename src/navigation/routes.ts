@@ -32,6 +32,8 @@ const CAROUSEL_PAGE = { gestureEnabled: false, fullScreenGestureEnabled: false }
 export const ROUTES = {
   Home: { path: '', title: 'Lorvana', chunk: 'app', screen: 'HomeScreen', options: { headerShown: false } },
   ComicsFeed: { path: 'komik', title: 'Komik', chunk: 'comics', screen: 'ComicsFeedScreen' },
+  // One comic's document id in "gags".
+  Comic: { path: 'komik/:comicId', title: 'Komik', chunk: 'comics', screen: 'ComicPage' },
   ArticlesFeed: { path: 'artikel', title: 'Artikel', chunk: 'articles', screen: 'ArticlesFeedScreen' },
   // The full article's document id in "article collection" (a feed entry's "articleid").
   Article: {
