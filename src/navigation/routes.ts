@@ -52,6 +52,8 @@ export const ROUTES = {
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
   Events: { path: 'acara', title: 'Events', chunk: 'events', screen: 'EventsScreen', options: CAROUSEL_PAGE },
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
+  // The notices this device received.
+  Notices: { path: 'notis', title: 'Notis', chunk: 'app', screen: 'NoticesPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;
