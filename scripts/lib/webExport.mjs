@@ -121,6 +121,8 @@ export function writeWellKnownFiles(outputDir, env = process.env) {
   const dir = join(outputDir, '.well-known');
   for (const name of appLinks.WELL_KNOWN_NAMES) {
     const file = join(dir, name);
+    // Compressed copies of before go too: precompression writes them anew.
+    for (const copy of ['.br', '.gz']) rmSync(file + copy, { force: true });
     if (files[name] === undefined) {
       rmSync(file, { force: true });
       continue;
