@@ -33,6 +33,13 @@ test('each deep address shows its page from the store, and again after a reload'
         await card.getByRole('button', { name: 'Suka', exact: true }).waitFor();
       },
     ],
+    [
+      '/notis',
+      async (page) => {
+        await page.getByRole('heading', { name: 'Notis', exact: true }).waitFor();
+        await page.getByText('Tiada notis lagi.').waitFor();
+      },
+    ],
     [`/artikel/${ARTICLE}`, async (page) => page.getByRole('heading', { name: articleTitle }).waitFor()],
     [
       `/video/senarai/${PLAYLIST}`,
