@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import packageJson from './package.json';
+import { androidIntentFilters, appLinkSettings, associatedDomains } from './scripts/lib/appLinks.cjs';
 
 // Deployment settings are EXPO_PUBLIC_* variables, inlined into the bundle and checked by the app
 // at start-up (src/config/settings.ts); `npm start` checks them before it builds, too.
@@ -22,6 +23,9 @@ import packageJson from './package.json';
 //                                           too, "preview" a phone build on the embedded backend that
 //                                           could not load its seed
 //   EAS_PROJECT_ID                          the EAS project the builds belong to (`eas init` shows it)
+//   EXPO_PUBLIC_WEB_ORIGIN, APP_LINKS_ANDROID_CERT_SHA256, APP_LINKS_APPLE_TEAM_ID
+//                                           links to the site that open the app (scripts/lib/appLinks.cjs):
+//                                           Android App Links and iOS associated domains, none without them
 // The version (package.json's "version") gives the stores' build numbers too.
 // This file stays self-contained: Expo's config loader cannot load the app's TypeScript modules.
 
@@ -250,6 +254,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (problems.length > 0) {
     throw new Error(`A ${process.env.EAS_BUILD_PROFILE} build cannot use these settings:\n- ${problems.join('\n- ')}`);
   }
+  const { links, problems: linkProblems } = appLinkSettings(process.env);
+  if (linkProblems.length > 0) throw new Error(`The app links' settings are wrong:\n- ${linkProblems.join('\n- ')}`);
+  const domains = associatedDomains(links);
+  const intentFilters = androidIntentFilters(links);
   const googleServicesFile = setting(process.env, 'GOOGLE_SERVICES_JSON');
   const googleServiceInfoPlist = setting(process.env, 'GOOGLE_SERVICE_INFO_PLIST');
   const version = packageJson.version;
@@ -275,6 +283,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // HTTPS and the system's own cryptography only: exempt from export documentation.
       config: { usesNonExemptEncryption: false },
+      ...(domains.length ? { associatedDomains: domains } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
     android: {
@@ -283,6 +292,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       // Asked for by libraries or the template, used by nothing in the app.
       blockedPermissions: ['android.permission.CAMERA', 'android.permission.SYSTEM_ALERT_WINDOW'],
+      ...(intentFilters.length ? { intentFilters } : {}),
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { bundler: 'metro', output: 'single', name: 'Lorvana', favicon: './assets/icon.png' },

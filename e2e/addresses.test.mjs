@@ -13,6 +13,7 @@ const articleTitle = seed.collections['article collection'][ARTICLE].title;
 const playlistTitle = Object.values(seed.collections.video).find((doc) => doc.playlistid === PLAYLIST).title;
 const firstVideo = seed.youtube.playlists[PLAYLIST][0].snippet.title;
 const story = seed.collections.Story.s1;
+const comic = seed.collections.gags.g03;
 
 /** Opens `path` directly, as a shared link or a bookmark does. */
 async function visit(path) {
@@ -23,6 +24,22 @@ async function visit(path) {
 
 test('each deep address shows its page from the store, and again after a reload', async (t) => {
   const cases = [
+    [
+      '/komik/g03',
+      async (page) => {
+        const card = page.getByTestId('comic-card-g03');
+        await card.getByText(comic.title, { exact: true }).waitFor();
+        await card.getByText(`${comic.likes} suka`).waitFor();
+        await card.getByRole('button', { name: 'Suka', exact: true }).waitFor();
+      },
+    ],
+    [
+      '/notis',
+      async (page) => {
+        await page.getByRole('heading', { name: 'Notis', exact: true }).waitFor();
+        await page.getByText('Tiada notis lagi.').waitFor();
+      },
+    ],
     [`/artikel/${ARTICLE}`, async (page) => page.getByRole('heading', { name: articleTitle }).waitFor()],
     [
       `/video/senarai/${PLAYLIST}`,
@@ -83,6 +100,9 @@ test('a link cannot dress up a story: a title, file, ad or count in the address 
 test('an address that names nothing says "Tidak dijumpai" and leads home', async (t) => {
   for (const path of [
     '/tiada/apa-apa',
+    '/komik/tiada',
+    // A hidden comic.
+    '/komik/g08',
     '/video/senarai',
     '/artikel/tiada',
     '/cerita/tiada',
@@ -100,6 +120,16 @@ test('an address that names nothing says "Tidak dijumpai" and leads home', async
       await context.close();
     });
   }
+});
+
+test('a comic opened at its address leads back to the comics feed with "Kembali"', async () => {
+  const { page, context, pageErrors } = await visit('/komik/g03');
+  await page.getByTestId('comic-card-g03').waitFor();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.locator('[data-testid^="comic-card-"]').first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/komik');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
 });
 
 test('/profil with nobody signed in opens the registration dialog over the home screen', async () => {

@@ -77,3 +77,45 @@ test('a push message is delivered once: after a reload its notice does not come 
     await server.close();
   }
 });
+
+test('a notice with "Lihat" opens its comic; it is kept on the "Notis" page after a reload, and opens it again', async () => {
+  const seed = demoSeed();
+  const comic = seed.collections.gags.g03;
+  seed.pushes = [
+    {
+      afterMs: 2500,
+      opened: false,
+      message: {
+        messageId: 'komik-g03',
+        from: '/topics/semua',
+        notification: { title: 'Komik baharu!', body: `${comic.title} sudah terbit.` },
+        data: { kind: 'newgag', link: '/komik/g03' },
+      },
+    },
+  ];
+  const server = await startApp(seed);
+  try {
+    const { page, context, pageErrors } = await openApp(browser, server);
+    await page.getByText('Komik baharu!').waitFor({ timeout: 10_000 });
+    // Unread until it is opened.
+    await page.getByRole('button', { name: 'Notis, 1 belum dibaca' }).waitFor();
+    await page.getByRole('button', { name: 'Lihat', exact: true }).click();
+    const card = page.getByTestId('comic-card-g03');
+    await card.getByText(comic.title, { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/komik/g03');
+    assert.equal(await page.getByText('Komik baharu!').count(), 0);
+
+    await page.goto(server.url + '/');
+    await page.getByRole('button', { name: 'Notis', exact: true }).click();
+    const row = page.getByRole('button', { name: 'Komik baharu!', exact: true });
+    await row.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/notis');
+    await row.click();
+    await card.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/komik/g03');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  } finally {
+    await server.close();
+  }
+});

@@ -58,6 +58,23 @@ export const SCREENS = [
     },
   },
   {
+    name: 'comic',
+    page: true,
+    open: async (page, server) => {
+      await page.goto(`${server.url}/komik/g03`);
+      await page.getByTestId('comic-card-g03').getByRole('img', { name: 'Isnin Lagi' }).waitFor();
+    },
+  },
+  {
+    name: 'notices',
+    page: true,
+    open: async (page, server) => {
+      await home(page, server);
+      await page.getByRole('button', { name: /^Notis/ }).click();
+      await page.getByRole('heading', { name: 'Notis', exact: true }).waitFor();
+    },
+  },
+  {
     name: 'category list',
     open: async (page, server) => {
       await section(page, server, 'Komik');

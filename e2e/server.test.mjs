@@ -25,7 +25,7 @@ import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveApp } from '../scripts/lib/server.mjs';
-import { precompress } from '../scripts/lib/webExport.mjs';
+import { precompress, writeWellKnownFiles } from '../scripts/lib/webExport.mjs';
 
 const SCRIPT = '/_expo/static/js/web/index-3f9a.js';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -357,6 +357,48 @@ describe('paths', () => {
     } finally {
       await dev.close();
     }
+  });
+});
+
+describe("the app links' files", () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(':');
+  const settings = {
+    EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example',
+    APP_LINKS_ANDROID_CERT_SHA256: FINGERPRINT,
+    APP_LINKS_APPLE_TEAM_ID: 'ABCDE12345',
+  };
+  const names = ['assetlinks.json', 'apple-app-site-association'];
+
+  test('are served as JSON from the settings the export was made with, and are gone without them', async () => {
+    writeWellKnownFiles(distDir, settings);
+    for (const name of names) {
+      const response = await get(`/.well-known/${name}`);
+      assert.equal(response.status, 200, name);
+      assert.equal(response.headers['content-type'], 'application/json', name);
+      assert.ok(JSON.parse(response.body.toString()), name);
+    }
+    const android = JSON.parse((await get('/.well-known/assetlinks.json')).body.toString());
+    assert.deepEqual(android[0].target.sha256_cert_fingerprints, [FINGERPRINT]);
+
+    // Only the Android settings: the iOS file goes.
+    writeWellKnownFiles(distDir, { ...settings, APP_LINKS_APPLE_TEAM_ID: '' });
+    assert.equal((await get('/.well-known/assetlinks.json')).status, 200);
+    assert.equal((await get('/.well-known/apple-app-site-association')).status, 404);
+
+    writeWellKnownFiles(distDir, {});
+    for (const name of names) assert.equal((await get(`/.well-known/${name}`)).status, 404, name);
+  });
+
+  test('nothing else under /.well-known/ is served, and wrong settings stop the export step', async () => {
+    writeWellKnownFiles(distDir, settings);
+    put(join(distDir, '.well-known', 'other.json'), '{}');
+    for (const path of ['/.well-known/other.json', '/.well-known/', '/.well-known/assetlinks.json/x'])
+      assert.equal((await get(path)).status, 404, path);
+    assert.throws(
+      () => writeWellKnownFiles(distDir, { ...settings, APP_LINKS_APPLE_TEAM_ID: 'abc' }),
+      /APP_LINKS_APPLE_TEAM_ID must be the Apple team id/,
+    );
+    writeWellKnownFiles(distDir, {});
   });
 });
 

@@ -27,7 +27,8 @@
 // stored for it (in multicasts of 500; tokens Cloud Messaging no longer knows are removed).
 //
 //   --kind <kind>    appupdate, newarticle, newvideo, newgag, newevent, ads or notify
-//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open; required for those two
+//   --link <https:…> what "Update" (appupdate) and "Interested" (ads) open; required for those two.
+//                    Or an address of the app's pages (/komik/<id>, …): the other notices' "Lihat" opens it
 //   --open <address> the app's page a tap on the notification opens (/artikel/<id>, /acara, …)
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
 //   --dry-run        show the message and how many it would reach, send nothing
@@ -43,7 +44,7 @@ import { ContentError, pushSeed } from './pushSeed.mjs';
 const USAGE = [
   'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--no-variants] [--dry-run]',
   '       npm run content -- variants --project <id> [--bucket <name>] [--dry-run]',
-  '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--open <address>] [--topic <name>] [--dry-run]',
+  '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…|address>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
 const VALUE_OPTIONS = {

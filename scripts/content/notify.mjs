@@ -1,7 +1,7 @@
 // Sends one notice through the Admin SDK's Cloud Messaging to the phones on a topic and to the
 // browsers whose tokens the app stored ("WebPushToken"): the notification's title and body, and the
 // data fields the app reads ("kind" picks the notice, "link" is what "Update" and "Interested" open,
-// "open" the app's page a tap on it opens).
+// or the app's page its "Lihat" opens, "open" the app's page a tap on it opens).
 import { createHash, randomUUID } from 'node:crypto';
 import { Agent } from 'node:https';
 import { connect } from 'node:net';
@@ -26,6 +26,7 @@ const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/
 /** The app's pages by their address shapes (src/navigation/routes.ts, less the home screen). */
 const PAGE_SHAPES = [
   'komik',
+  'komik/:id',
   'artikel',
   'artikel/:id',
   'video',
@@ -35,6 +36,7 @@ const PAGE_SHAPES = [
   'cerita/:id',
   'acara',
   'profil',
+  'notis',
 ];
 // An id as the app takes it in an address: never "." or "..".
 const ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;
@@ -70,14 +72,24 @@ export function noticeMessage({ kind, title, body, link, open, topic = DEFAULT_T
     // The URL parser would drop blanks at the ends and escape those inside: the address sent would not be the one typed.
     if (/[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060\ufeff]/u.test(link))
       throw new ContentError(`--link must be an https: address without blanks, found ${JSON.stringify(link)}.`);
-    let protocol = null;
-    try {
-      protocol = new URL(link).protocol;
-    } catch {
-      // not an address at all
+    if (isAppPage(link)) {
+      // "Update" and "Interested" open their link outside the app.
+      if (Object.hasOwn(LINK_BUTTONS, kind))
+        throw new ContentError(
+          `--link for --kind ${kind} must be an https: address: its "${LINK_BUTTONS[kind]}" button opens it outside the app, found ${JSON.stringify(link)}.`,
+        );
+    } else {
+      let protocol = null;
+      try {
+        protocol = new URL(link).protocol;
+      } catch {
+        // not an address at all
+      }
+      if (protocol !== 'https:')
+        throw new ContentError(
+          `--link must be an https: address or an address of the app's pages (/komik/<id>, /artikel/<id>, …), found ${JSON.stringify(link)}.`,
+        );
     }
-    if (protocol !== 'https:')
-      throw new ContentError(`--link must be an https: address, found ${JSON.stringify(link)}.`);
   }
   if (open !== undefined && !isAppPage(open))
     throw new ContentError(

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { noticeTemplate } from '../../src/app/notices/noticeKinds';
+import { noticeButtons, noticeFromMessage, noticeTemplate } from '../../src/app/notices/noticeKinds';
 import { Timestamp } from '../../src/cloud/DocumentStore';
 import { emulatorClient, freshProject, putDocuments } from '../../test/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
@@ -251,6 +251,12 @@ describe('npm run content -- notify', () => {
     ['an unknown kind', notice('promo'), /unknown kind "promo": one of /],
     ['a link that is not https', [...gag, '--link', 'http://example.com/kedai'], /--link must be an https: address/],
     ['a link that is no address', [...gag, '--link', 'kedai kami'], /--link must be an https: address/],
+    ['a link to a page the app does not have', [...gag, '--link', '/tiada/apa'], /--link must be an https: address/],
+    [
+      'a page of the app for the "Update" button, which opens its link outside the app',
+      [...notice('appupdate'), '--link', '/komik/g1'],
+      /--link for --kind appupdate must be an https: address: its "Update" button opens it outside the app/,
+    ],
     ...[
       ' https://example.com/kedai',
       'https://example.com/kedai\n',
@@ -319,6 +325,24 @@ describe('npm run content -- notify', () => {
       expect(run.stdout).toContain(`"open": "${address}"`);
     }
   });
+
+  // The same pages as a link: the notice the app makes of the message has "Lihat" to it.
+  it.each([...pages, '/tiada', '/artikel/..'])(
+    'takes --link %s exactly when the notice gets "Lihat" to it',
+    async (link) => {
+      const run = await notify([...gag, '--link', link, '--dry-run'], '127.0.0.1:9');
+      const notice = noticeFromMessage({ notification: { title: 't', body: 'b' }, data: { kind: 'newgag', link } });
+      if (notice.page === null) {
+        expect(run.code).toBe(1);
+        expect(run.stderr).toMatch(/^content: --link must be an https: address or an address of the app's pages \(/);
+      } else {
+        expect(run.stderr).toBe('');
+        expect(run.code).toBe(0);
+        expect(run.stdout).toContain(`"link": "${link}"`);
+        expect(noticeButtons(noticeTemplate('newgag')!, notice).map((button) => button.label)).toEqual(['Lihat', 'Ok']);
+      }
+    },
+  );
 
   it("offers the kinds of the app's notices, and only those", async () => {
     const run = await notify(notice('promo'), '127.0.0.1:9');

@@ -9,6 +9,7 @@ import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 
 import { checkSeedDocument, type SeedDocument } from '../../src/cloud/embedded/seedFormat';
+import { appPageAddress } from '../../src/navigation/appAddress';
 import { VARIANT_WIDTHS } from '../../src/ui/pictureVariants';
 
 const demoDir = path.resolve(__dirname, '../../demo');
@@ -95,6 +96,11 @@ describe('demo seeds', () => {
       const link = push.message.data?.link;
       if (push.message.data?.kind === 'appupdate' || push.message.data?.kind === 'ads') expect(link).toMatch(/^https:\/\//);
     }
+    // The new article and the new comic lead to them ("Lihat"), to pages the demo has.
+    const pages = notices.pushes.map((p) => appPageAddress(p.message.data?.link ?? '')).filter(Boolean);
+    expect(pages).toEqual(['/artikel/artikel-lahirnya-felbrano', '/komik/g01']);
+    expect(demo.collections['article collection']?.['artikel-lahirnya-felbrano']).toBeDefined();
+    expect(demo.collections.gags?.g01?.hidden).toBe(false);
     expect(demo.pushes).toEqual([
       expect.objectContaining({ afterMs: 4000, opened: false, message: expect.objectContaining({ data: { kind: 'newgag' } }) }),
     ]);

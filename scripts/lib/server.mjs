@@ -10,6 +10,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import sirv from 'sirv';
 
+import appLinks from './appLinks.cjs';
 import { contentTypeOf } from './mediaTypes.mjs';
 import { importTypeScript } from './tsModule.mjs';
 
@@ -345,7 +346,25 @@ export function serveApp({ distDir, seedFile, port, host = '127.0.0.1', quiet = 
     return serveFile(request, response, file, { cache: 'no-cache' });
   }
 
+  /** The links' proof files, as the phone systems fetch them: JSON whatever their name, never a page instead. */
+  function serveWellKnown(request, response, name) {
+    let body;
+    try {
+      body = readFileSync(join(distDir, '.well-known', name));
+    } catch {
+      return notFound(response);
+    }
+    response.writeHead(200, {
+      'content-type': 'application/json',
+      'cache-control': 'no-cache',
+      'content-length': body.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  }
+
   function serveExport(request, response, segments) {
+    if (segments.length === 2 && segments[0] === '.well-known' && appLinks.WELL_KNOWN_NAMES.includes(segments[1]))
+      return serveWellKnown(request, response, segments[1]);
     if (hidden(segments)) return notFound(response);
     const file = fileUnder(distDir, segments.length ? segments : ['index.html']);
     if (file) {

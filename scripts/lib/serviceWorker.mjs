@@ -75,7 +75,7 @@ export async function workerOptions(dir, buildId) {
     disableDevLogs: true,
     // Every address of the app is the one page; the seed's folder and files are not.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/seed\//, /\/[^/]+\.[A-Za-z0-9]+$/],
+    navigateFallbackDenylist: [/^\/seed\//, /^\/\.well-known\//, /\/[^/]+\.[A-Za-z0-9]+$/],
     // Kept across builds (what was last seen stays seen after an update), bounded by count and age.
     runtimeCaching: [
       {

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import appLinks from './appLinks.cjs';
 import { deferAppScripts } from './deferredScripts.mjs';
 import { writePdfJsAssets } from './pdfjsAssets.mjs';
 import { buildServiceWorker } from './serviceWorker.mjs';
@@ -104,13 +105,43 @@ export function precompress(dir) {
   }
 }
 
+/** The links' settings, or an error that lists what is wrong with them. */
+function appLinkSettings(env) {
+  const { links, problems } = appLinks.appLinkSettings(env);
+  if (problems.length) throw new Error(`The app links' settings are wrong:\n- ${problems.join('\n- ')}`);
+  return links;
+}
+
+/**
+ * The site's proof that the phone apps are its own, in dist/.well-known/, made from the settings as
+ * they are now: written at every build, and removed when the settings are gone.
+ */
+export function writeWellKnownFiles(outputDir, env = process.env) {
+  const files = appLinks.wellKnownFiles(appLinkSettings(env));
+  const dir = join(outputDir, '.well-known');
+  for (const name of appLinks.WELL_KNOWN_NAMES) {
+    const file = join(dir, name);
+    // Compressed copies of before go too: precompression writes them anew.
+    for (const copy of ['.br', '.gz']) rmSync(file + copy, { force: true });
+    if (files[name] === undefined) {
+      rmSync(file, { force: true });
+      continue;
+    }
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(file, files[name]);
+  }
+}
+
 export function buildWebExport(outputDir = join(ROOT, 'dist')) {
+  // Before the long build: wrong settings stop it at once.
+  appLinkSettings(process.env);
   const stampFile = join(outputDir, '.lorvana-build-hash');
   // Into public/ before the hash, so a missing or changed copy of pdf.js's data rebuilds the export.
   writePdfJsAssets();
   const wanted = inputsHash();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) {
     log(`web export in ${relative(ROOT, outputDir)} is up to date`);
+    writeWellKnownFiles(outputDir);
     // The service worker lists the export's files, so it is written first; precompression then covers it too.
     buildServiceWorker(outputDir, wanted);
     precompress(outputDir);
@@ -129,6 +160,7 @@ export function buildWebExport(outputDir = join(ROOT, 'dist')) {
   );
   if (status !== 0) throw new Error(`expo export failed with exit code ${status}`);
   deferAppScripts(outputDir);
+  writeWellKnownFiles(outputDir);
   // The service worker lists the export's files, so it is written first; precompression then covers it too.
   buildServiceWorker(outputDir, wanted);
   precompress(outputDir);

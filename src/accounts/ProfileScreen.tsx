@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -116,8 +116,11 @@ function PromptField({ icon, prompt, label }: { icon?: InlineIconName; prompt: s
   );
 }
 
-/** The signed-in reader: picture, name, account type and identifier, e-mail, sign-out and the premium offer. */
-export function ProfileScreen() {
+/**
+ * The signed-in reader: picture, name, account type and identifier, e-mail, sign-out and the premium
+ * offer. `entries` are rows the app adds below the e-mail (links to its other pages).
+ */
+export function ProfileScreen({ entries }: { entries?: ReactNode } = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { auth, files } = useServices();
   const authPage = useAuthPage();
@@ -220,6 +223,7 @@ export function ProfileScreen() {
       <View style={styles.list}>
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
+        {entries}
         {openAdPrivacy ? (
           <TextButton
             text="Tetapan privasi iklan"

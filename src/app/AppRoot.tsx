@@ -21,6 +21,7 @@ import { RenderBoundary } from '@/ui/RenderBoundary';
 import { documentTitle } from '@/navigation/documentTitle';
 import { linking } from '@/navigation/linking';
 import { openAppAddress } from '@/navigation/appAddress';
+import { useOpenedLinks } from '@/navigation/openedLinks';
 import type { RootStackParamList } from '@/navigation/types';
 import { RootNavigator } from './RootNavigator';
 import { usePushNotices } from './notices/usePushNotices';
@@ -68,6 +69,7 @@ function safeAreaAtStart(): Metrics {
 export function AppRoot({ services, settings }: { services: Services; settings: AppSettings }) {
   const scheme = useColorSchemeName();
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useOpenedLinks(navigation);
   // After every move to another page the keyboard focus goes to its title, not to the page's end.
   const stopFocusing = useRef<() => void>(() => {});
   const shownPage = useRef<string | undefined>(undefined);

@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfileTile } from '@/accounts/useProfileTile';
 import type { RootStackParamList } from '@/navigation/types';
 import { HomeHandoff } from './homeHandoff';
 import { HomeView, type HomeViewHandle, type Tile } from './HomeView';
+import { NoticesButton } from './notices/NoticesLinks';
 
 export { HOME_TILES, homeLayout } from './HomeView';
 
@@ -13,6 +16,7 @@ export { HOME_TILES, homeLayout } from './HomeView';
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const openProfile = useProfileTile();
+  const insets = useSafeAreaInsets();
   const open = (tile: Tile) => {
     // push, not navigate: every visit starts a fresh section screen.
     if (tile.opens === 'profile') openProfile();
@@ -37,5 +41,10 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <HomeView ref={view} onOpen={open} />;
+  const corner = (
+    <View style={{ paddingTop: insets.top + 4, paddingEnd: insets.right + 4 }}>
+      <NoticesButton />
+    </View>
+  );
+  return <HomeView ref={view} onOpen={open} headerCorner={corner} />;
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -122,13 +122,15 @@ export interface HomeViewProps {
   ref?: Ref<HomeViewHandle>;
   /** Told which tile has the keyboard focus, and null when none has. */
   onTileFocus?(tile: Tile | null): void;
+  /** Drawn in the header's top end corner, over it: the header keeps its size with or without it. */
+  headerCorner?: ReactNode;
 }
 
 /**
  * The welcome screen as drawn: the logo, the greeting and the six sections. It needs neither the
  * navigator nor the cloud, so on the web it is painted before the rest of the app has arrived.
  */
-export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewProps) {
+export function HomeView({ onOpen, opening = null, onTileFocus, ref, headerCorner }: HomeViewProps) {
   const tileViews = useRef(new Map<Tile, ViewRef>());
   useImperativeHandle(ref, () => ({ focus: (tile) => tileViews.current.get(tile)?.focus() }), []);
   const colors = useColors();
@@ -169,6 +171,7 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
         >
           {GREETING}
         </Text>
+        {headerCorner ? <View style={styles.headerCorner}>{headerCorner}</View> : null}
       </View>
       <ScrollView
         style={styles.menu}
@@ -223,6 +226,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   sideways: { flexDirection: 'row' },
   header: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  headerCorner: { position: 'absolute', top: 0, end: 0 },
   logoBox: { alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
   greeting: { fontWeight: 'bold', textAlign: 'center' },
   menu: { flex: 1 },

@@ -4,6 +4,7 @@ import { ProfileScreen } from '@/accounts/ProfileScreen';
 import { useAuthPage } from '@/accounts/useAuthPage';
 import { useServices } from '@/cloud/ServicesProvider';
 import type { RootScreenProps } from '@/navigation/types';
+import { NoticesEntry } from './notices/NoticesLinks';
 
 /**
  * "/profil" as an address: the profile of the signed-in reader; with nobody signed in, the home
@@ -24,5 +25,5 @@ export function ProfileRoute({ navigation }: RootScreenProps<'Profile'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return signedIn ? <ProfileScreen /> : null;
+  return signedIn ? <ProfileScreen entries={<NoticesEntry />} /> : null;
 }

@@ -6,6 +6,7 @@ import * as stories from '@/stories/storiesScreens';
 import { NotFoundView } from '@/ui/NotFoundView';
 import * as video from '@/video/videoScreens';
 import { HomeScreen } from './HomeScreen';
+import { NoticesPage } from './notices/NoticesPage';
 import * as profile from './ProfileRoute';
 import { routePages, screenIn } from './routePages';
 
@@ -14,7 +15,7 @@ import { routePages, screenIn } from './routePages';
  * code not yet run costs next to nothing, and a page must not wait for its code.
  */
 const CHUNKS = {
-  app: { HomeScreen, NotFoundView },
+  app: { HomeScreen, NotFoundView, NoticesPage },
   comics,
   articles,
   video,

@@ -9,6 +9,7 @@ import { lazyChunk, prefetchWhenIdle, type LazyChunk, type LazyViews } from '@/u
 import { NotFoundView } from '@/ui/NotFoundView';
 import { Spinner } from '@/ui/Spinner';
 import { HomeScreen } from './HomeScreen';
+import { NoticesPage } from './notices/NoticesPage';
 import { routePages, screenIn } from './routePages';
 import { SECTION_CHUNKS, type SectionChunk } from './sectionChunks.web';
 
@@ -56,7 +57,7 @@ function HomePage() {
   return <HomeScreen />;
 }
 
-const APP = { HomeScreen: HomePage, NotFoundView } satisfies ChunkScreens['app'];
+const APP = { HomeScreen: HomePage, NotFoundView, NoticesPage } satisfies ChunkScreens['app'];
 
 export const ROUTE_PAGES = routePages((entry) =>
   entry.chunk === 'app'

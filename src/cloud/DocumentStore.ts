@@ -201,11 +201,18 @@ export interface SnapshotObserver {
   error?(error: StoreError): void;
 }
 
+export interface DocumentObserver {
+  next(snapshot: DocumentSnapshot): void;
+  error?(error: StoreError): void;
+}
+
 export interface DocumentStore {
   collection(name: string): CollectionReference;
   doc(collection: string, id: string): DocumentReference;
   /** Live results: the first snapshot comes after subscribing, then one per change of the result. */
   onSnapshot(query: QuerySpec, observer: SnapshotObserver): Unsubscribe;
+  /** One document live: the first snapshot after subscribing (missing ones too), then one per change. */
+  onDocSnapshot(ref: DocumentReference, observer: DocumentObserver): Unsubscribe;
   getDocs(query: QuerySpec): Promise<QuerySnapshot>;
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   add(collection: string, data: NewDocumentData): Promise<DocumentReference>;

@@ -9,24 +9,9 @@ import { ComicsFeedScreen } from './ComicsFeedScreen';
 import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
 import { LikeAnimationControls } from './LikeAnimationControls';
 import { spyOnConsole } from '@/test/consoleSpy';
+import { gag } from '@/test/comicFixtures';
 
 const ts = (iso: string) => ({ $timestamp: iso });
-
-/** A comic as the studio writes one; tests override what they are about. */
-function gag(title: string, date: string, tag: string[], more: Record<string, unknown> = {}) {
-  return {
-    title,
-    date: ts(date),
-    tag,
-    imageurl: `https://cdn.example.com/${encodeURIComponent(title)}.png`,
-    likes: 0,
-    event: '',
-    exclusive: false,
-    hidden: false,
-    showad: false,
-    ...more,
-  };
-}
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
 

@@ -14,6 +14,9 @@ import { useLikeToggle } from './useLikeToggle';
 import { useOwnLikes } from './useOwnLikes';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
+// The comics chunk's other page comes with this module.
+export { ComicPage } from './ComicPage';
+
 /** One card of the list: the comic, and whether the reader's own like document names it. */
 interface ComicItem {
   readonly id: string;

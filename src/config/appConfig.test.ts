@@ -1,4 +1,7 @@
-import { ADMOB_SKADNETWORK_IDS, buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig, { ADMOB_SKADNETWORK_IDS, buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
 
 /** A store build's settings as they should be. */
 const store = {
@@ -182,5 +185,92 @@ describe("the ad networks' SKAdNetwork identifiers", () => {
     expect(ADMOB_SKADNETWORK_IDS[0]).toBe('cstr6suwn9.skadnetwork');
     expect(new Set(ADMOB_SKADNETWORK_IDS).size).toBe(ADMOB_SKADNETWORK_IDS.length);
     for (const id of ADMOB_SKADNETWORK_IDS) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+  });
+});
+
+describe('links to the site that open the app, as the prebuild declares them', () => {
+  const FINGERPRINT = Array.from({ length: 32 }, () => 'AB').join(':');
+  const LINKS = {
+    EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example',
+    APP_LINKS_ANDROID_CERT_SHA256: FINGERPRINT,
+    APP_LINKS_APPLE_TEAM_ID: 'ABCDE12345',
+  };
+
+  /** The config as `npx expo prebuild` reads it, with `env` as the build's settings. */
+  function configWith(env: Record<string, string>): ExpoConfig {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    } finally {
+      for (const name of Object.keys(env)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  /** The intent filters the prebuild adds to the main activity (beside the template's launcher one) from `config`. */
+  function activityFilters(config: ExpoConfig) {
+    const launcher = {
+      action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+    };
+    const manifest: AndroidConfig.Manifest.AndroidManifest = {
+      manifest: {
+        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        queries: [],
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            activity: [{ $: { 'android:name': '.MainActivity' }, 'intent-filter': [launcher] }],
+          },
+        ],
+      },
+    };
+    const written = AndroidConfig.IntentFilters.setAndroidIntentFilters(config, manifest);
+    const filters = AndroidConfig.Manifest.getMainActivityOrThrow(written)['intent-filter'] ?? [];
+    expect(filters[0]).toBe(launcher);
+    return filters.slice(1);
+  }
+
+  it('Android verifies the site for every page of the app; iOS names it as an associated domain', () => {
+    const config = configWith(LINKS);
+    const [filter, ...others] = activityFilters(config);
+    expect(others).toEqual([]);
+    expect(filter!.$).toMatchObject({ 'android:autoVerify': 'true' });
+    expect(filter!.action).toEqual([{ $: { 'android:name': 'android.intent.action.VIEW' } }]);
+    expect(filter!.category?.map((category) => category.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = filter!.data!.map((entry) => entry.$);
+    expect(data).toContainEqual({ 'android:scheme': 'https', 'android:host': 'lorvana.example', 'android:path': '/' });
+    expect(data).toContainEqual({
+      'android:scheme': 'https',
+      'android:host': 'lorvana.example',
+      'android:pathPrefix': '/komik',
+    });
+    expect(data).toHaveLength(8);
+    expect(IOSConfig.Entitlements.setAssociatedDomains(config, {})).toEqual({
+      'com.apple.developer.associated-domains': ['applinks:lorvana.example'],
+    });
+  });
+
+  it.each<[string, boolean, boolean, Record<string, string>]>([
+    ['no settings', false, false, {}],
+    ['only the site', false, false, { EXPO_PUBLIC_WEB_ORIGIN: LINKS.EXPO_PUBLIC_WEB_ORIGIN }],
+    ['the site and the Android certificate', true, false, { ...LINKS, APP_LINKS_APPLE_TEAM_ID: '' }],
+    ['the site and the Apple team', false, true, { ...LINKS, APP_LINKS_ANDROID_CERT_SHA256: '' }],
+  ])('with %s: Android links %p, iOS links %p', (_case, android, ios, env) => {
+    const config = configWith(env);
+    expect(activityFilters(config).length > 0).toBe(android);
+    expect('com.apple.developer.associated-domains' in IOSConfig.Entitlements.setAssociatedDomains(config, {})).toBe(
+      ios,
+    );
+  });
+
+  it('stops the build on a wrong setting, naming it', () => {
+    expect(() => configWith({ ...LINKS, APP_LINKS_APPLE_TEAM_ID: 'tim' })).toThrow(
+      /The app links' settings are wrong:\n- APP_LINKS_APPLE_TEAM_ID must be the Apple team id/,
+    );
   });
 });

@@ -8,6 +8,7 @@ describe("the app's own addresses", () => {
     '/video/tonton/dQw4w9WgXcQ',
     '/acara',
     '/komik',
+    '/komik/g1',
     '/artikel',
     '/profil',
   ])('%s is a page of the app', (address) => {

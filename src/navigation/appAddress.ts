@@ -1,4 +1,9 @@
-import { getActionFromState, getStateFromPath, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type NavigationAction,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 
 import { linking } from './linking';
 import { ROUTE_NAMES, ROUTES } from './routes';
@@ -23,11 +28,16 @@ export function appPageAddress(address: string): string | null {
   return matches ? address : null;
 }
 
-/** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
-export function openAppAddress(navigation: NavigationContainerRef<RootStackParamList>, address: string): boolean {
+/** What opens an address as the browser's does (its page over the stack), or null for none of the app's pages. */
+export function appAddressAction(address: string): NavigationAction | null {
   const page = appPageAddress(address);
   const state = page === null ? undefined : getStateFromPath(page, linking.config);
-  const action = state && getActionFromState(state, linking.config);
+  return (state && getActionFromState(state, linking.config)) ?? null;
+}
+
+/** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
+export function openAppAddress(navigation: NavigationContainerRef<RootStackParamList>, address: string): boolean {
+  const action = appAddressAction(address);
   if (!action || !navigation.isReady()) return false;
   navigation.dispatch(action);
   return true;

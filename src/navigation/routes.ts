@@ -35,6 +35,8 @@ const CAROUSEL_PAGE = { gestureEnabled: false, fullScreenGestureEnabled: false }
 export const ROUTES = {
   Home: { path: '', title: 'Lorvana', chunk: 'app', screen: 'HomeScreen', options: { headerShown: false } },
   ComicsFeed: { path: 'komik', title: 'Komik', chunk: 'comics', screen: 'ComicsFeedScreen' },
+  // One comic's document id in "gags".
+  Comic: { path: 'komik/:comicId', title: 'Komik', chunk: 'comics', screen: 'ComicPage' },
   ArticlesFeed: { path: 'artikel', title: 'Artikel', chunk: 'articles', screen: 'ArticlesFeedScreen' },
   // The full article's document id in "article collection" (a feed entry's "articleid").
   Article: {
@@ -66,6 +68,8 @@ export const ROUTES = {
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
   Events: { path: 'acara', title: 'Events', chunk: 'events', screen: 'EventsScreen', options: CAROUSEL_PAGE },
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
+  // The notices this device received.
+  Notices: { path: 'notis', title: 'Notis', chunk: 'app', screen: 'NoticesPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PillButton } from './PillButton';
 import { useColors } from './theme';
 
 export const LOAD_FAILURE_TEXT = {
@@ -26,35 +27,13 @@ export function LoadFailure({ message = LOAD_FAILURE_TEXT.message, onRetry, othe
       <Text style={[styles.message, { color: colors.text }]} accessibilityRole="alert">
         {message}
       </Text>
-      {onRetry ? <FailureButton label={LOAD_FAILURE_TEXT.retry} onPress={onRetry} /> : null}
-      {other ? <FailureButton label={other.label} onPress={other.onPress} /> : null}
+      {onRetry ? <PillButton label={LOAD_FAILURE_TEXT.retry} onPress={onRetry} minWidth={120} /> : null}
+      {other ? <PillButton label={other.label} onPress={other.onPress} minWidth={120} /> : null}
     </View>
-  );
-}
-
-function FailureButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const colors = useColors();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-    >
-      <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{label}</Text>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { fontSize: 16, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PillButton } from './PillButton';
 import { useColors } from './theme';
 
 export const NOT_FOUND_TEXT = {
@@ -23,13 +24,7 @@ export function NotFoundView({ testID = 'not-found' }: { testID?: string }) {
         {NOT_FOUND_TEXT.title}
       </Text>
       <Text style={[styles.message, { color: colors.textMuted }]}>{NOT_FOUND_TEXT.message}</Text>
-      <Pressable
-        onPress={() => navigation.dispatch(StackActions.popTo('Home'))}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}
-      >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{NOT_FOUND_TEXT.home}</Text>
-      </Pressable>
+      <PillButton label={NOT_FOUND_TEXT.home} onPress={() => navigation.dispatch(StackActions.popTo('Home'))} />
     </View>
   );
 }
@@ -38,13 +33,4 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 160,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

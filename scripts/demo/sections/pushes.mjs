@@ -30,9 +30,9 @@ export async function welcomePushes() {
 
 const NOTICES = [
   ['kemas-kini', 'appupdate', 'Versi baharu tersedia', 'Kemas kini Lorvana untuk menikmati ciri dan pembetulan terkini.', 'https://example.com/lorvana/muat-turun'],
-  ['artikel-baharu', 'newarticle', 'Artikel baharu', 'Di Sebalik Tabir: Lahirnya Felbrano. Baca sekarang di "Artikel".'],
+  ['artikel-baharu', 'newarticle', 'Artikel baharu', 'Di Sebalik Tabir: Lahirnya Felbrano. Baca sekarang di "Artikel".', '/artikel/artikel-lahirnya-felbrano'],
   ['video-baharu', 'newvideo', 'Video baharu', 'Felbrano Episod 120 sudah keluar. Tonton di "Video".'],
-  ['komik-baharu', 'newgag', 'Komik baharu', 'Sarapan Felbrano: kucing oren kita lapar lagi!'],
+  ['komik-baharu', 'newgag', 'Komik baharu', 'Sarapan Felbrano: kucing oren kita lapar lagi!', '/komik/g01'],
   ['acara-baharu', 'newevent', 'Acara baharu', 'Pendaftaran Bengkel Melukis Bersama Felbrano sudah dibuka.'],
   ['tawaran', 'ads', 'Tawaran istimewa', 'Diskaun 20% untuk semua baju-T Felbrano di Kedai Lorvana, minggu ini sahaja.', 'https://example.com/lorvana/kedai'],
   ['makluman', 'notify', 'Makluman', 'Pelayan akan diselenggara malam ini dari jam 1 hingga 3 pagi.'],

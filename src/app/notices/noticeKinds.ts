@@ -4,7 +4,7 @@ import type { PushMessage } from '@/cloud/PushMessaging';
 import { appPageAddress } from '@/navigation/appAddress';
 import type { BrandName } from '@/ui/theme';
 
-export type NoticeAction = 'open-link' | 'close';
+export type NoticeAction = 'open-link' | 'open-page' | 'close';
 
 export interface NoticeButton {
   readonly label: string;
@@ -56,9 +56,23 @@ export interface Notice {
   readonly title: string;
   readonly body: string;
   readonly link: string;
+  /** The app's page the message's "link" names ("/komik/<id>"), or null: nothing "Lihat" could open. */
+  readonly page: string | null;
 }
 
-export const NO_NOTICE: Notice = { kind: '', title: '', body: '', link: '' };
+export const NO_NOTICE: Notice = { kind: '', title: '', body: '', link: '', page: null };
+
+/** What opens a notice's page. */
+export const SEE_PAGE = 'Lihat';
+
+/**
+ * A notice's buttons: its kind's, with "Lihat" first when its link is a page of the app. A kind whose
+ * own button opens the link ("Update", "Interested") keeps that button only: its link is an outside one.
+ */
+export function noticeButtons(template: NoticeTemplate, notice: Notice): readonly NoticeButton[] {
+  if (notice.page === null || template.buttons.some((button) => button.action === 'open-link')) return template.buttons;
+  return [{ label: SEE_PAGE, action: 'open-page' }, ...template.buttons];
+}
 
 /**
  * The notice a message carries. The kind comes from the message's data field "kind"; the link from its
@@ -72,6 +86,7 @@ export function noticeFromMessage(message: PushMessage): Notice {
     title: notification.title ?? '',
     body: notification.body ?? '',
     link: message.data?.link ?? message.from ?? '',
+    page: appPageAddress(message.data?.link ?? ''),
   };
 }
 

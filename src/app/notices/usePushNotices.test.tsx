@@ -7,7 +7,10 @@ import { Providers, testServices } from '@/test/render';
 import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { usePushNotices, type PushNotices } from './usePushNotices';
+import { NoticeInbox } from './noticeInbox';
+import { NoticeInboxProvider } from './useNoticeInbox';
 import { spyOnConsole } from '@/test/consoleSpy';
+import { memoryStorage } from '@/test/memoryStorage';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(async () => true) }));
 
@@ -18,7 +21,7 @@ const message = (kind: string | undefined, extra: Partial<PushMessage> = {}): Pu
   ...extra,
 });
 
-async function mount(openPage?: (address: string) => void) {
+async function mount(openPage?: (address: string) => void, inbox = new NoticeInbox(memoryStorage())) {
   const services = await testServices();
   const latest: { current: PushNotices | null } = { current: null };
   function Harness() {
@@ -28,7 +31,9 @@ async function mount(openPage?: (address: string) => void) {
   }
   render(
     <Providers services={services}>
-      <Harness />
+      <NoticeInboxProvider inbox={inbox}>
+        <Harness />
+      </NoticeInboxProvider>
     </Providers>,
   );
   return latest as { current: PushNotices };
@@ -68,6 +73,47 @@ describe('push notices', () => {
     expect(screen.getByText(`Isi ${kind}`)).toBeTruthy();
     expect(buttonNames().filter((name) => name !== 'Tutup')).toEqual(buttons);
     expect(console.log).toHaveBeenCalledWith('onMessage: ' + JSON.stringify(message(kind)));
+  });
+
+  it.each<[string, string, string[]]>([
+    ['newgag', '/komik/g1', ['Lihat', 'Ok']],
+    ['newarticle', '/artikel/a1', ['Lihat', 'Ok']],
+    ['notify', '/video/tonton/v1', ['Lihat', 'Close']],
+    // Not one of the app's pages: no "Lihat".
+    ['newgag', 'https://example.com/komik/g1', ['Ok']],
+    ['newgag', '/tiada/apa', ['Ok']],
+    // Their own button opens the link outside the app.
+    ['appupdate', '/komik/g1', ['Update', 'Close']],
+    ['ads', '/komik/g1', ['Interested', 'Close']],
+  ])('a "%s" notice with the link %j has the buttons %j', async (kind, link, buttons) => {
+    const notices = await mount();
+    act(() => notices.current.onMessage(message(kind, { data: { kind, link } })));
+    expect(buttonNames().filter((name) => name !== 'Tutup')).toEqual(buttons);
+  });
+
+  it('"Lihat" closes the notice, opens its page and marks it read in the kept list', async () => {
+    const openPage = jest.fn();
+    const inbox = new NoticeInbox(memoryStorage());
+    const notices = await mount(openPage, inbox);
+    const data = { kind: 'newgag', link: '/komik/g1' };
+    await act(async () => notices.current.onMessage(message('newgag', { messageId: 'm1', data })));
+    expect(inbox.list()).toMatchObject([{ id: 'm1', title: 'Tajuk newgag', page: '/komik/g1', read: false }]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Lihat' })));
+    expect(openPage.mock.calls).toEqual([['/komik/g1']]);
+    expect(screen.queryByText('Tajuk newgag')).toBeNull();
+    expect(inbox.list()).toMatchObject([{ id: 'm1', read: true }]);
+  });
+
+  it.each<['onLaunch' | 'onResume' | 'onMessage', string | undefined, boolean]>([
+    ['onMessage', 'newgag', false],
+    ['onResume', 'newarticle', true],
+    ['onLaunch', 'notify', true],
+  ])('a notice from %s of kind %j is kept, read %p; one the app does not show is not', async (path, kind, read) => {
+    const inbox = new NoticeInbox(memoryStorage());
+    const notices = await mount(undefined, inbox);
+    await act(async () => notices.current[path](message('promo')));
+    await act(async () => notices.current[path](message(kind, { messageId: 'm2' })));
+    expect(inbox.list()).toMatchObject([{ id: 'm2', kind, title: `Tajuk ${kind}`, body: `Isi ${kind}`, read }]);
   });
 
   it.each([['promo'], [''], [undefined]])('a notice of kind %j shows nothing but is kept', async (kind) => {

@@ -5,6 +5,7 @@ import { useDialogs, type DialogHandle } from '@/ui/DialogHost';
 import { describePushMessage } from '../pushWiring';
 import { NoticeDialog } from './NoticeDialog';
 import { NO_NOTICE, noticeFromMessage, noticeTemplate, pageOfMessage, type Notice } from './noticeKinds';
+import { useNoticeInbox } from './useNoticeInbox';
 import { logger } from '@/logger/logger';
 
 export interface PushNotices {
@@ -27,20 +28,25 @@ export function usePushNotices(openPage: (address: string) => void = openNothing
   const dialogs = useDialogs();
   const [notice, setNotice] = useState<Notice>(NO_NOTICE);
   const open = useRef<DialogHandle | null>(null);
+  const { inbox } = useNoticeInbox();
 
   const show = useCallback(
-    (next: Notice) => {
+    (next: Notice, id: string) => {
       const template = noticeTemplate(next.kind);
       if (!template) return;
       // A newer notice takes the place of one still open or waiting. It waits while the reader is busy
       // with a dialog or typing, so it never takes keys meant for something else.
       open.current?.close();
+      const seePage = (page: string) => {
+        void inbox.markRead(id);
+        openPage(page);
+      };
       const handle = dialogs.showWhenFree((self) => (
-        <NoticeDialog notice={next} template={template} onClose={() => self.close()} />
+        <NoticeDialog notice={next} template={template} onClose={() => self.close()} onOpenPage={seePage} />
       ));
       open.current = handle;
     },
-    [dialogs],
+    [dialogs, inbox, openPage],
   );
 
   const handle = useCallback(
@@ -55,12 +61,17 @@ export function usePushNotices(openPage: (address: string) => void = openNothing
         return;
       }
       setNotice(next);
+      const id = message.messageId ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+      // Kept for the "Notis" page when it is a notice the app shows; one the reader tapped in the
+      // system's list has been opened.
+      if (noticeTemplate(next.kind))
+        void inbox.add({ ...next, id, receivedAt: Date.now(), read: prefix !== 'onMessage: ' });
       // A message that arrives while open leaves the reader where they are.
       const page = prefix === 'onMessage: ' ? null : pageOfMessage(message);
       if (page) openPage(page);
-      show(next);
+      show(next, id);
     },
-    [show, openPage],
+    [show, openPage, inbox],
   );
 
   const onMessage = useCallback((message: PushMessage) => handle('onMessage: ', message), [handle]);

@@ -8,6 +8,7 @@ import {
   valuesEqual,
   type BatchWrite,
   type DocumentData,
+  type DocumentObserver,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -86,6 +87,14 @@ interface Subscription {
   readonly query: QuerySpec;
   readonly observer: SnapshotObserver;
   last: readonly QueryDocumentSnapshot[] | null;
+  active: boolean;
+}
+
+interface DocSubscription {
+  readonly ref: DocumentReference;
+  readonly observer: DocumentObserver;
+  /** What was delivered last: the document's snapshot, null for a missing one, undefined for nothing yet. */
+  last: QueryDocumentSnapshot | null | undefined;
   active: boolean;
 }
 
@@ -225,7 +234,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Each collection's filtered and ordered documents by filter and order, until its next write. */
   private readonly ordered = new Map<string, Map<string, readonly QueryDocumentSnapshot[]>>();
   private readonly subscriptions = new Set<Subscription>();
-  private readonly dirty = new Set<Subscription>();
+  private readonly docSubscriptions = new Set<DocSubscription>();
+  private readonly dirty = new Set<Subscription | DocSubscription>();
   private flushScheduled = false;
   private writing: Promise<unknown> = Promise.resolve();
 
@@ -275,6 +285,17 @@ export class EmbeddedDocumentStore implements DocumentStore {
     };
   }
 
+  onDocSnapshot(ref: DocumentReference, observer: DocumentObserver): Unsubscribe {
+    const subscription: DocSubscription = { ref, observer, last: undefined, active: true };
+    this.docSubscriptions.add(subscription);
+    this.markDirty(subscription);
+    return () => {
+      subscription.active = false;
+      this.docSubscriptions.delete(subscription);
+      this.dirty.delete(subscription);
+    };
+  }
+
   async getDocs(query: QuerySpec): Promise<QuerySnapshot> {
     await Promise.resolve();
     const refused = this.refusal(query);
@@ -286,17 +307,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     await Promise.resolve();
-    const doc = this.collections.get(ref.collection)?.get(ref.id);
-    this.authoriseRead({
-      kind: 'get',
-      collection: ref.collection,
-      id: ref.id,
-      data: doc?.data ?? null,
-      get: (collection, id) => this.peek(collection, id) ?? null,
-    });
-    // A document that is not there costs a read too.
-    this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
-    return doc ? { exists: true, id: doc.id, data: doc.data } : { exists: false, id: ref.id };
+    const doc = this.collections.get(ref.collection)?.get(ref.id) ?? null;
+    return this.readOne(ref, doc);
   }
 
   async add(collection: string, data: NewDocumentData): Promise<DocumentReference> {
@@ -421,6 +433,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (refusal) throw new StoreError('permission-denied', `Missing or insufficient permissions: ${refusal}`);
   }
 
+  /** One document as a reader may get it, counted as one read (a document that is not there costs a read too). */
+  private readOne(ref: DocumentReference, doc: QueryDocumentSnapshot | null): DocumentSnapshot {
+    this.authoriseRead({
+      kind: 'get',
+      collection: ref.collection,
+      id: ref.id,
+      data: doc?.data ?? null,
+      get: (collection, id) => this.peek(collection, id) ?? null,
+    });
+    this.reads.add(`${ref.collection}/${ref.id}`, [`${ref.collection}/${ref.id}`]);
+    return doc ? { exists: true, id: doc.id, data: doc.data } : { exists: false, id: ref.id };
+  }
+
   private authoriseRead(attempt: ReadAttempt): void {
     const refusal = this.options.readRules?.(attempt);
     if (refusal) throw new StoreError('permission-denied', `Missing or insufficient permissions: ${refusal}`);
@@ -451,6 +476,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.ordered.delete(collection);
     for (const subscription of this.subscriptions) {
       if (subscription.query.collection === collection) this.markDirty(subscription);
+    }
+    for (const subscription of this.docSubscriptions) {
+      if (subscription.ref.collection === collection && subscription.ref.id === id) this.markDirty(subscription);
     }
   }
 
@@ -508,7 +536,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     );
   }
 
-  private markDirty(subscription: Subscription): void {
+  private markDirty(subscription: Subscription | DocSubscription): void {
     this.dirty.add(subscription);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
@@ -523,6 +551,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this.dirty.clear();
     for (const subscription of pending) {
       if (!subscription.active) continue;
+      if ('ref' in subscription) {
+        this.deliverDoc(subscription);
+        continue;
+      }
       const docs = this.run(subscription.query);
       if (subscription.last !== null && sameResult(subscription.last, docs)) continue;
       this.countReads(subscription.query, docs, subscription.last);
@@ -532,6 +564,28 @@ export class EmbeddedDocumentStore implements DocumentStore {
       } catch (error) {
         logger.error('EmbeddedDocumentStore: a snapshot listener failed', error);
       }
+    }
+  }
+
+  /** A document subscriber's next snapshot, when the document differs from the one it has; a refused read ends it. */
+  private deliverDoc(subscription: DocSubscription): void {
+    const { ref, observer } = subscription;
+    const doc = this.collections.get(ref.collection)?.get(ref.id) ?? null;
+    if (subscription.last === doc) return;
+    let snapshot: DocumentSnapshot;
+    try {
+      snapshot = this.readOne(ref, doc);
+    } catch (error) {
+      subscription.active = false;
+      this.docSubscriptions.delete(subscription);
+      observer.error?.(error as StoreError);
+      return;
+    }
+    subscription.last = doc;
+    try {
+      observer.next(snapshot);
+    } catch (error) {
+      logger.error('EmbeddedDocumentStore: a snapshot listener failed', error);
     }
   }
 }

@@ -16,6 +16,7 @@ import {
   where,
   writeBatch,
   type Firestore,
+  type DocumentSnapshot as SdkDocumentSnapshot,
   type Query,
   type QueryConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
@@ -30,6 +31,7 @@ import {
   valuesEqual,
   type BatchWrite,
   type DocumentData,
+  type DocumentObserver,
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentStore,
@@ -132,6 +134,48 @@ export class FirebaseDocumentStore implements DocumentStore {
       stop = sdkOnSnapshot(this.sdkQuery(spec), { includeMetadataChanges: true }, { next, error: fail });
     } catch (error) {
       // A query the SDK refuses outright fails like a stream that broke: after subscribing.
+      setTimeout(() => fail(error), 0);
+    }
+    return () => {
+      active = false;
+      stop();
+    };
+  }
+
+  onDocSnapshot(ref: DocumentReference, observer: DocumentObserver): Unsubscribe {
+    let active = true;
+    // What was delivered last: the document's data, null for a missing one, undefined for nothing yet.
+    let last: DocumentData | null | undefined = undefined;
+    const fail = (error: unknown) => {
+      if (!active) return;
+      active = false;
+      observer.error?.(toStoreError(error));
+    };
+    const next = (snapshot: SdkDocumentSnapshot) => {
+      if (!active) return;
+      const raw = snapshot.data();
+      // A miss in the cache alone is no answer yet: the page keeps waiting for the server.
+      if (raw === undefined && last === undefined && snapshot.metadata.fromCache) return;
+      const data = raw === undefined ? null : readData(raw);
+      if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data))) return;
+      last = data;
+      // What came from the cache was paid for when it was first read, and this client's own writes are no read.
+      const path = `${ref.collection}/${ref.id}`;
+      if (!snapshot.metadata.fromCache && !snapshot.metadata.hasPendingWrites) this.reads.add(path, [path]);
+      try {
+        observer.next(data === null ? { exists: false, id: ref.id } : { exists: true, id: ref.id, data });
+      } catch (error) {
+        logger.error('FirebaseDocumentStore: a snapshot listener failed', error);
+      }
+    };
+    let stop: Unsubscribe = () => {};
+    try {
+      stop = sdkOnSnapshot(
+        sdkDoc(this.db, ref.collection, ref.id),
+        { includeMetadataChanges: true },
+        { next, error: fail },
+      );
+    } catch (error) {
       setTimeout(() => fail(error), 0);
     }
     return () => {

@@ -394,6 +394,61 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
       });
     });
 
+    describe('one document live', () => {
+      /** Collects one document's snapshots as "missing" or its likes. */
+      function watchDoc(store: DocumentStore, collection: string, id: string) {
+        const seen: string[] = [];
+        let wake: (() => void) | null = null;
+        const unsubscribe = store.onDocSnapshot(store.doc(collection, id), {
+          next(snapshot) {
+            seen.push(snapshot.exists ? `likes ${String(snapshot.data.likes)}` : 'missing');
+            wake?.();
+          },
+        });
+        const until = (expected: string) =>
+          new Promise<void>((resolve, reject) => {
+            const timer = setTimeout(
+              () => reject(new Error(`Timed out waiting for ${expected}; saw ${seen.join()}`)),
+              5000,
+            );
+            wake = () => {
+              if (seen[seen.length - 1] !== expected) return;
+              clearTimeout(timer);
+              resolve();
+            };
+            wake();
+          });
+        return { seen, unsubscribe, until };
+      }
+
+      it("delivers the document after subscribing, then each change of it, and none for other documents' changes", async () => {
+        const { a, b } = opened;
+        const live = watchDoc(a, 'gags', 'g1');
+        expect(live.seen).toEqual([]);
+        await live.until('likes 0');
+        await b.update(b.doc('gags', 'g1'), { likes: increment(1) });
+        await live.until('likes 1');
+        await a.update(a.doc('gags', 'g1'), { likes: increment(1) });
+        await live.until('likes 2');
+        await b.update(b.doc('gags', 'g2'), { likes: increment(1) });
+        await settle();
+        expect(live.seen).toEqual(['likes 0', 'likes 1', 'likes 2']);
+        live.unsubscribe();
+        await b.update(b.doc('gags', 'g1'), { likes: increment(1) });
+        await settle();
+        expect(live.seen).toHaveLength(3);
+      });
+
+      it('delivers a missing document as missing, and its creation when it comes', async () => {
+        const { a, b } = opened;
+        const live = watchDoc(a, 'gags', 'baru');
+        await live.until('missing');
+        await b.batch([{ ref: b.doc('gags', 'baru'), data: { title: 'Baru', tag: ['Semua'], likes: 5 } }]);
+        await live.until('likes 5');
+        live.unsubscribe();
+      });
+    });
+
     describe('pages: a limit and cursors at documents once read', () => {
       const articles = (s: DocumentStore) => s.collection('article').orderByDateDesc();
       const onGoing = (s: DocumentStore) => s.collection('event').where('tags', 'array-contains', 'On Going');
