@@ -10,10 +10,11 @@ import {
   type View as ViewRef,
 } from 'react-native';
 
+import { SearchButton } from '@/search/SearchButton';
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
 
-export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
+export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events' | 'Search';
 
 export interface Tile {
   label: string;
@@ -30,6 +31,9 @@ export const HOME_TILES: readonly Tile[] = [
   { label: 'Acara', icon: 'event', opens: 'Events' },
   { label: 'Profil', icon: 'account-circle', opens: 'profile' },
 ];
+
+/** The search button beside the greeting opens its page as a tile does (and is handed over alike). */
+export const SEARCH_TILE: Tile = { label: 'Cari', icon: 'search', opens: 'Search' };
 
 const LOGO = require('../../assets/images/Lorvana_FullLogo.png');
 /** The logo picture's width to its height. */
@@ -155,17 +159,24 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
             />
           </View>
         </View>
-        <Text
-          style={[
-            styles.greeting,
-            { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE },
-          ]}
-          allowFontScaling={false}
-          accessibilityRole="header"
-          {...({ 'aria-level': 1 } as object)}
-        >
-          {GREETING}
-        </Text>
+        <View>
+          <Text
+            style={[
+              styles.greeting,
+              { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE },
+            ]}
+            allowFontScaling={false}
+            accessibilityRole="header"
+            {...({ 'aria-level': 1 } as object)}
+          >
+            {GREETING}
+          </Text>
+          <SearchButton
+            onPress={() => onOpen(SEARCH_TILE)}
+            busy={opening === SEARCH_TILE}
+            size={shape.greetingSize * LINE}
+          />
+        </View>
       </View>
       <ScrollView
         style={styles.menu}

@@ -41,6 +41,7 @@ const PREFETCHED = [
   LAZY.events,
   LAZY.profile,
   { prefetch: prefetchAuthDialogs },
+  LAZY.search,
 ];
 let prefetching = false;
 

@@ -23,12 +23,17 @@ export function appPageAddress(address: string): string | null {
   return matches ? address : null;
 }
 
+/** What opens an address: the navigator's container, or a page's own navigation (always ready). */
+export type AddressNavigation =
+  | NavigationContainerRef<RootStackParamList>
+  | { dispatch: NavigationContainerRef<RootStackParamList>['dispatch']; isReady?: undefined };
+
 /** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
-export function openAppAddress(navigation: NavigationContainerRef<RootStackParamList>, address: string): boolean {
+export function openAppAddress(navigation: AddressNavigation, address: string): boolean {
   const page = appPageAddress(address);
   const state = page === null ? undefined : getStateFromPath(page, linking.config);
   const action = state && getActionFromState(state, linking.config);
-  if (!action || !navigation.isReady()) return false;
+  if (!action || (navigation.isReady && !navigation.isReady())) return false;
   navigation.dispatch(action);
   return true;
 }

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
  * The code a page comes with: `app` is loaded with the app itself; each section's pages are one chunk
  * of their own on the web (src/app holds one loader per chunk, typed by this table).
  */
-export type ChunkName = 'app' | 'comics' | 'articles' | 'video' | 'stories' | 'events' | 'profile';
+export type ChunkName = 'app' | 'comics' | 'articles' | 'video' | 'stories' | 'events' | 'profile' | 'search';
 
 export interface RouteEntry {
   /** The web address, a path under the site; `:name` parts are the page's params. */
@@ -50,6 +50,7 @@ export const ROUTES = {
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
   Events: { path: 'acara', title: 'Events', chunk: 'events', screen: 'EventsScreen', options: CAROUSEL_PAGE },
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
+  Search: { path: 'cari', title: 'Cari', chunk: 'search', screen: 'SearchPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;

@@ -22,7 +22,8 @@ export type InlineIconName =
   | 'check-circle'
   | 'local-offer'
   | 'badge'
-  | 'workspace-premium';
+  | 'workspace-premium'
+  | 'search';
 
 export interface InlineIconProps {
   name: InlineIconName;
