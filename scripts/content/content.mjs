@@ -20,23 +20,32 @@
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
 //   --dry-run        show the message and how many it would reach, send nothing
 //
+// `npm run content -- reindex --project <id>`: writes the search keywords into every searchable
+// document already in the project (comics, article entries, video collections, stories, events),
+// from their fields as they are; documents already right are left alone. `push` writes them too.
+//
+//   --dry-run        count the documents that would change, write nothing
+//
 // Credentials: Google's application default credentials (GOOGLE_APPLICATION_CREDENTIALS naming a
 // service account key file, or `gcloud auth application-default login`). With the emulator
 // variables set (FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST,
 // each host:port) `push` writes to the local emulators instead and no credentials are needed.
 import { DEFAULT_TOPIC, noticeMessage, sendNotice } from './notify.mjs';
 import { ContentError, pushSeed } from './pushSeed.mjs';
+import { reindex } from './reindex.mjs';
 
 const USAGE = [
   'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]',
+  '       npm run content -- reindex --project <id> [--dry-run]',
   '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
 const VALUE_OPTIONS = {
   push: ['--project', '--bucket'],
   notify: ['--project', '--kind', '--title', '--body', '--link', '--open', '--topic'],
+  reindex: ['--project'],
 };
-const FLAGS = { push: ['--accounts', '--dry-run'], notify: ['--dry-run'] };
+const FLAGS = { push: ['--accounts', '--dry-run'], notify: ['--dry-run'], reindex: ['--dry-run'] };
 
 function parse(argv) {
   const [command, ...rest] = argv;
@@ -72,6 +81,7 @@ function parse(argv) {
 try {
   const request = parse(process.argv.slice(2));
   if (request.command === 'push') await pushSeed(request);
+  else if (request.command === 'reindex') await reindex(request);
   else {
     const {
       kind,

@@ -5,7 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { FirebaseSettings } from '../../src/config/settings';
 import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
-import { emulatorClient, freshProject, TEST_BUCKET } from '../../test/cloud/contract/emulators/emulatorClients';
+import {
+  emulatorClient,
+  freshProject,
+  putDocuments,
+  TEST_BUCKET,
+} from '../../test/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
 import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
@@ -209,6 +214,54 @@ describe('npm run content -- push', () => {
     expect(liked.exists && liked.data.likes).toBe((newest.data.likes as number) + 1);
     expect(liked.exists && liked.data.userlike).toContain('Peminat Baru');
     await services.auth.signOut();
+  });
+
+  it('writes the search keywords of each searchable document, and reindex brings older documents up to date', async () => {
+    const project = freshProject('keywords');
+    const run = await content([
+      'push',
+      fixtureSeed(`kata.${Date.now()}@example.com`),
+      '--project',
+      project,
+      '--bucket',
+      TEST_BUCKET,
+    ]);
+    expect(run.code).toBe(0);
+    const reader = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(reader.firestore);
+      const found = async (word: string) =>
+        (await store.getDocs(store.collection('gags').where('keywords', 'array-contains', word))).docs.map((d) => d.id);
+      expect(await found('kuc')).toEqual(['g1']);
+      expect(await found('felbrano')).toEqual(['g1']);
+      const story = await store.getDoc(store.doc('Story', 's1'));
+      expect(story.exists && story.data.keywords).toEqual(['c', 'ce', 'cer', 'ceri', 'cerit', 'cerita']);
+
+      // Written before search (no keywords), and edited by hand since (stale ones).
+      await putDocuments(project, {
+        gags: {
+          g3: { title: 'Bulan Malu', tag: ['Semua'] },
+          g1: { title: 'Kucing Biru', keywords: ['kucing', 'oren'] },
+        },
+        'article collection': { x: { title: 'Tidak dicari' } },
+      });
+      const dry = await content(['reindex', '--project', project, '--dry-run']);
+      expect(dry.stdout).toContain('content: reindex gags: 3 documents, 2 to update');
+      expect(await found('bulan')).toEqual([]);
+      const reindexed = await content(['reindex', '--project', project]);
+      expect(reindexed.stderr).toBe('');
+      expect(reindexed.stdout).toContain('content: reindex gags: 3 documents, 2 updated');
+      expect(reindexed.stdout).toContain('content: reindex done: 4 documents, 2 updated');
+      expect(await found('bulan')).toEqual(['g3']);
+      expect(await found('biru')).toEqual(['g1']);
+      expect(await found('oren')).toEqual([]);
+      const untouched = await store.getDoc(store.doc('article collection', 'x'));
+      expect(untouched.exists && untouched.data.keywords).toBeUndefined();
+      const again = await content(['reindex', '--project', project]);
+      expect(again.stdout).toContain('content: reindex done: 4 documents, 0 updated');
+    } finally {
+      await reader.close();
+    }
   });
 
   it.each<[string, string[], Record<string, string>, RegExp]>([

@@ -1,6 +1,7 @@
 // Loads a seed document (the embedded backend's format) into a Firebase project, or into the local
 // emulators: documents under their own ids with their timestamps, and each media file the documents
 // name uploaded to Cloud Storage, its path in the documents replaced by the object's download address.
+// Each searchable document gets the "keywords" the app searches by, made from its fields as they are.
 import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -124,6 +125,7 @@ export async function pushSeed({
       `--project must be a Firebase project id (lower case letters, digits, "-"), found ${JSON.stringify(projectId ?? '')}.`,
     );
   const { seed, media, mediaPath, isSeedTimestamp } = await readSeed(seedPath);
+  const { documentKeywords } = await importTypeScript('src/content/searchKeywords.ts');
   const bucketName = bucket ?? `${projectId}.firebasestorage.app`;
   const target = emulatorTarget(env);
   const documents = Object.entries(seed.collections).flatMap(([collection, docs]) =>
@@ -210,8 +212,13 @@ export async function pushSeed({
     for (let start = 0; start < documents.length; start += BATCH_SIZE) {
       const batch = firestore.batch();
       const part = documents.slice(start, start + BATCH_SIZE);
-      for (const { collection, id, fields } of part)
-        batch.set(firestore.collection(collection).doc(id), toStoreValue(fields, context));
+      for (const { collection, id, fields } of part) {
+        const keywords = documentKeywords(collection, fields);
+        batch.set(firestore.collection(collection).doc(id), {
+          ...toStoreValue(fields, context),
+          ...(keywords ? { keywords } : {}),
+        });
+      }
       await batch.commit();
       log(`content: documents ${start + part.length}/${documents.length}`);
     }
