@@ -3,7 +3,7 @@
 // the same run (medians of the runs, with the lowest and highest in brackets).
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
-//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section
+//   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, search
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; its package breakdown reads DIR's own .map files)
@@ -14,7 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, ROOT } from '../lib/setup.mjs';
 
-const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section'];
+const MEASURES = ['feed', 'like', 'pdf', 'bundle', 'start', 'lighthouse', 'paging', 'section', 'search'];
 const SCALES = [20, 2000];
 const FRAME_MS = 1000 / 60;
 // Lighthouse's own runs per page: each is a whole cold load under simulated throttling.
@@ -90,7 +90,9 @@ async function main() {
   const distDir = appDist ?? buildAppExport(join(ROOT, 'dist-bench'));
   const bareDir = buildBareExport(join(ROOT, 'dist-bench-bare'));
 
-  const seeds = Object.fromEntries(SCALES.map((count) => [count, writeBenchSeed(count)]));
+  const seeds = Object.fromEntries(
+    await Promise.all(SCALES.map(async (count) => [count, await writeBenchSeed(count)])),
+  );
   const firstComic = firstVisibleComic(JSON.parse(readFileSync(seeds[SCALES[0]], 'utf8')));
   const servers = {};
   for (const count of SCALES) servers[count] = await serveApp({ distDir, seedFile: seeds[count], port: 0 });
@@ -182,6 +184,11 @@ async function main() {
     await attempt('section', async () => {
       const { measureSection } = await import('./measures/section.mjs');
       return measureSection({ browser, appUrl: appUrls[SCALES[0]], distDir, repetitions });
+    });
+    await attempt('search', async () => {
+      const { measureSearch } = await import('./measures/search.mjs');
+      const large = SCALES[SCALES.length - 1];
+      return measureSearch({ browser, appUrl: appUrls[large], comics: large });
     });
     await attempt('lighthouse', async () => {
       const { measureLighthouse } = await import('./measures/lighthouse.mjs');

@@ -355,7 +355,17 @@ function sectionLines(section) {
   ];
 }
 
-const NUMBERS = { feed: 1, like: '2-3', pdf: 4, bundle: 5, start: 6, lighthouse: 7, paging: 8, section: 9 };
+/** Search: the most any of the searches read, each search's own in brackets. */
+function searchLines(search) {
+  const each = Object.entries(search.bySearch)
+    .map(([text, n]) => `"${text}" ${n}`)
+    .join(', ');
+  return [
+    `10. documents read per search, ${count(search.comics)} comics: ${search.most} (${each})${goalText(`at most ${search.bound} (two pages of ${search.pageSize} per section)`, search.most <= search.bound)}`,
+  ];
+}
+
+const NUMBERS = { feed: 1, like: '2-3', pdf: 4, bundle: 5, start: 6, lighthouse: 7, paging: 8, section: 9, search: 10 };
 
 export function report(results, { only, scales, frameMs }) {
   const { hardware: hw, repetitions, load } = results;
@@ -374,6 +384,7 @@ export function report(results, { only, scales, frameMs }) {
     ['lighthouse', () => lighthouseLines(figures.lighthouse)],
     ['paging', () => pagingLines(figures.paging)],
     ['section', () => sectionLines(figures.section)],
+    ['search', () => searchLines(figures.search)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;
