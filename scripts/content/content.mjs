@@ -24,6 +24,9 @@
 // document already in the project (comics, article entries, video collections, stories, events),
 // from their fields as they are; documents already right are left alone. `push` writes them too.
 //
+// `npm run content -- reindex <seed.json>` does the same in a seed file of one's own (the demo's are
+// built with them), which is written back as formatted JSON.
+//
 //   --dry-run        count the documents that would change, write nothing
 //
 // Credentials: Google's application default credentials (GOOGLE_APPLICATION_CREDENTIALS naming a
@@ -32,11 +35,12 @@
 // each host:port) `push` writes to the local emulators instead and no credentials are needed.
 import { DEFAULT_TOPIC, noticeMessage, sendNotice } from './notify.mjs';
 import { ContentError, pushSeed } from './pushSeed.mjs';
-import { reindex } from './reindex.mjs';
+import { reindex, reindexSeed } from './reindex.mjs';
 
 const USAGE = [
   'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--dry-run]',
   '       npm run content -- reindex --project <id> [--dry-run]',
+  '       npm run content -- reindex <seed.json> [--dry-run]',
   '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
@@ -62,6 +66,9 @@ function parse(argv) {
     else if (arg.startsWith('--')) throw new ContentError(`unknown option ${arg}.\n${USAGE}`);
     else positional.push(arg);
   }
+  // A seed file of one's own is indexed in place, with no project.
+  if (command === 'reindex' && positional.length === 1 && !options.project)
+    return { command, seedPath: positional[0], dryRun: Boolean(options['dry-run']) };
   if (!options.project) throw new ContentError(`--project is required.\n${USAGE}`);
   if (command === 'push') {
     if (positional.length !== 1) throw new ContentError(USAGE);
@@ -81,7 +88,7 @@ function parse(argv) {
 try {
   const request = parse(process.argv.slice(2));
   if (request.command === 'push') await pushSeed(request);
-  else if (request.command === 'reindex') await reindex(request);
+  else if (request.command === 'reindex') await (request.seedPath ? reindexSeed(request) : reindex(request));
   else {
     const {
       kind,

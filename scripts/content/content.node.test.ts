@@ -264,6 +264,26 @@ describe('npm run content -- push', () => {
     }
   });
 
+  it('reindex writes the keywords into a seed file of its own, and a second run changes nothing', async () => {
+    const seedPath = fixtureSeed(`berkas.${Date.now()}@example.com`);
+    const dry = await content(['reindex', seedPath, '--dry-run'], {});
+    expect(dry.stdout).toContain('3 documents, 3 to update (dry run, nothing written)');
+    const before = readFileSync(seedPath, 'utf8');
+    expect(JSON.parse(before).collections.gags.g1.keywords).toBeUndefined();
+    const run = await content(['reindex', seedPath], {});
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toContain('3 documents, 3 updated');
+    const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
+    expect(seed.collections.gags.g1.keywords).toEqual(expect.arrayContaining(['kuc', 'oren', 'felbrano']));
+    expect(seed.collections.Story.s1.keywords).toContain('cerita');
+    expect({ ...seed.collections.gags.g2, keywords: undefined }).toEqual({
+      ...JSON.parse(before).collections.gags.g2,
+      keywords: undefined,
+    });
+    const again = await content(['reindex', seedPath], {});
+    expect(again.stdout).toContain('3 documents, 0 updated');
+  });
+
   it.each<[string, string[], Record<string, string>, RegExp]>([
     ['without a project', ['push', 'demo/seed.json'], {}, /--project is required/],
     [
@@ -275,6 +295,12 @@ describe('npm run content -- push', () => {
     [
       'with a seed that is not valid',
       ['push', 'package.json', '--project', 'demo-x'],
+      {},
+      /Seed package\.json: at \$\.name: expected one of/,
+    ],
+    [
+      'reindex with a seed that is not valid',
+      ['reindex', 'package.json'],
       {},
       /Seed package\.json: at \$\.name: expected one of/,
     ],

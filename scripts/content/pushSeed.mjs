@@ -34,14 +34,9 @@ export function downloadAddress({ bucket, objectPath, token, storageEmulator }) 
   return `${endpoint}/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
 }
 
-/**
- * Reads and checks the seed as the app does, and finds every media file its documents and accounts
- * name. A media path must stay inside the seed's folder.
- */
-export async function readSeed(seedPath) {
-  const { parseSeedText, resolveSeedMedia, isSeedTimestamp } = await importTypeScript(
-    'src/cloud/embedded/seedFormat.ts',
-  );
+/** A seed file's text and the seed checked as the app checks it; a fault ends the command. */
+export async function checkedSeedFile(seedPath) {
+  const { parseSeedText } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
   let text;
   try {
     text = readFileSync(seedPath, 'utf8');
@@ -50,7 +45,16 @@ export async function readSeed(seedPath) {
   }
   const parsed = parseSeedText(seedPath, text);
   if (parsed.kind !== 'ok') throw new ContentError(parsed.message);
-  const seed = parsed.seed;
+  return { text, seed: parsed.seed };
+}
+
+/**
+ * Reads and checks the seed as the app does, and finds every media file its documents and accounts
+ * name. A media path must stay inside the seed's folder.
+ */
+export async function readSeed(seedPath) {
+  const { resolveSeedMedia, isSeedTimestamp } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
+  const { seed } = await checkedSeedFile(seedPath);
   const folder = realpathSync(dirname(resolve(seedPath)));
   const seedUrl = pathToFileURL(resolve(folder, 'seed.json')).href;
 

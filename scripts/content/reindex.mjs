@@ -2,9 +2,11 @@
 // (documents written before search, or edited by hand in the console since), from their fields as
 // they are. A document whose keywords are already right is left alone, so a second run writes nothing.
 import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 
+import { withSearchKeywords } from '../lib/searchKeywords.mjs';
 import { importTypeScript } from '../lib/tsModule.mjs';
-import { ContentError, emulatorTarget } from './pushSeed.mjs';
+import { checkedSeedFile, ContentError, emulatorTarget } from './pushSeed.mjs';
 
 const PROJECT_ID = /^[a-z0-9-]{4,30}$/;
 /** Documents read per page, and written per batch (Firestore takes at most 500 writes a batch). */
@@ -69,4 +71,25 @@ export async function reindex({ projectId, dryRun = false, env = process.env, lo
   } finally {
     await deleteApp(app);
   }
+}
+
+/** Writes the keywords into a seed file's searchable documents; returns how many were read and changed. */
+export async function reindexSeed({ seedPath, dryRun = false, log = console.log }) {
+  const { text } = await checkedSeedFile(seedPath);
+  // Written back as it was given, not as the checker reads it (hashes, resolved values).
+  const seed = JSON.parse(text.replace(/^\uFEFF/, ''));
+  const collections = await withSearchKeywords(seed.collections);
+  let read = 0;
+  let updated = 0;
+  for (const [name, docs] of Object.entries(collections))
+    for (const [id, fields] of Object.entries(docs)) {
+      if (fields === seed.collections[name][id]) continue;
+      read += 1;
+      if (!sameList(seed.collections[name][id].keywords, fields.keywords)) updated += 1;
+    }
+  if (!dryRun && updated > 0) writeFileSync(seedPath, JSON.stringify({ ...seed, collections }, null, 2) + '\n');
+  log(
+    `content: reindex ${seedPath}: ${read} documents, ${updated} ${dryRun ? 'to update (dry run, nothing written)' : 'updated'}`,
+  );
+  return { read, updated };
 }

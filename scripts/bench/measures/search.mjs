@@ -4,7 +4,7 @@
 import { openHome } from './feed.mjs';
 
 /** Typed as a reader would; the largest of what each reads is the figure. */
-export const SEARCHES = ['felbrano', 'sarapan felbrano', 'kuc', 'mawanu pelangi', 'zirafah'];
+export const SEARCHES = ['felbrano', 'sarapan felbrano', 'van ku', 'mawanu pelangi', 'zirafah'];
 const SECTIONS = 5;
 
 const reads = (page) => page.evaluate(() => window.__lorvanaBench.services.store.reads.total);
