@@ -124,3 +124,47 @@ test('the search page has an address of its own that survives a reload', async (
     await context.close();
   }
 });
+
+test('"Cari" stands beside the greeting, no taller than its line, in every window shape', async () => {
+  for (const viewport of [
+    { width: 412, height: 860 },
+    { width: 860, height: 412 },
+    { width: 320, height: 568 },
+    { width: 195, height: 422 },
+    { width: 1280, height: 800 },
+  ]) {
+    const context = await app.browser.newContext({ viewport });
+    try {
+      const page = await context.newPage();
+      // The app's own home screen, once it has taken the painted one's place.
+      await page.goto(`${app.server.url}/?bench=1`);
+      await page.waitForFunction(() => window.__lorvanaBench !== undefined);
+      await page.getByRole('button', { name: 'Cari', exact: true }).waitFor();
+      // The greeting's box, its words' right end and line, and the button, measured at one moment.
+      const { greeting, button, words } = await page.evaluate(() => {
+        const heading = document.querySelector('[role="heading"][aria-level="1"]');
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const box = (element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height };
+        };
+        return {
+          greeting: box(heading),
+          button: box(document.querySelector('[role="button"][aria-label="Cari"]')),
+          words: {
+            right: Math.max(...[...range.getClientRects()].map((r) => r.right)),
+            line: parseFloat(getComputedStyle(heading).lineHeight),
+          },
+        };
+      });
+      // Right of the greeting's words, on its (first) line, within the window.
+      const where = JSON.stringify({ viewport, greeting, button, words });
+      assert.ok(button.x >= words.right && button.x + button.width <= viewport.width, where);
+      assert.ok(button.height <= words.line + 0.5, where);
+      assert.ok(button.y >= greeting.y - 0.5 && button.y + button.height <= greeting.y + words.line + 1, where);
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -135,8 +135,15 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
   useImperativeHandle(ref, () => ({ focus: (tile) => tileViews.current.get(tile)?.focus() }), []);
   const colors = useColors();
   const dark = useColorSchemeName() === 'dark';
-  const shape = homeLayout(useLayout());
+  const layout = useLayout();
+  const shape = homeLayout(layout);
   const beside = shape.headerAt === 'start';
+  // The search button stands right of the centred greeting, out of the flow. A header too narrow
+  // for that keeps room for it at both ends of the greeting's line instead.
+  const searchSize = shape.greetingSize * LINE;
+  const headerWidth = (beside ? shape.header : layout.width) - 16;
+  const greetingWidth = textWidth(GREETING, GREETING_SIZE, layout.fontScale, 'bold');
+  const searchInside = (headerWidth - greetingWidth) / 2 < searchSize + 8;
 
   const gridWidth = shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
   return (
@@ -159,7 +166,7 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
             />
           </View>
         </View>
-        <View>
+        <View style={searchInside && { alignSelf: 'stretch', paddingHorizontal: searchSize + 8 }}>
           <Text
             style={[
               styles.greeting,
@@ -174,7 +181,8 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref }: HomeViewP
           <SearchButton
             onPress={() => onOpen(SEARCH_TILE)}
             busy={opening === SEARCH_TILE}
-            size={shape.greetingSize * LINE}
+            size={searchSize}
+            inside={searchInside}
           />
         </View>
       </View>
