@@ -1,5 +1,5 @@
 // Import rules that keep the layers apart, checked by `npm test` (depcruise src test).
-const SECTIONS = '(comics|articles|stories|video|events|accounts)';
+const SECTIONS = '(comics|articles|stories|video|events|accounts|search)';
 const CLOUD_SDKS =
   'node_modules/(firebase|@firebase|expo-notifications|react-native-google-mobile-ads|@react-native-firebase)/';
 
@@ -25,7 +25,7 @@ module.exports = {
       severity: 'error',
       comment: 'src/cloud is the lowest layer: it knows settings, never a screen, section or shared UI.',
       from: { path: '^src/cloud/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/(app|navigation|content|ui|test|comics|articles|stories|video|events|accounts)/' },
+      to: { path: '^src/(app|navigation|content|ui|test|comics|articles|stories|video|events|accounts|search)/' },
     },
     {
       name: 'cloud-sdks-only-in-cloud',

@@ -118,7 +118,7 @@ test('once the home screen is up, the sections’ chunks come at idle time, befo
   // The carousel's chunk is left to the pages that use it: compiling it is a long task.
   const wanted = SECTIONS.flatMap((section) => section.chunks)
     .filter((chunk) => chunk !== 'PageCarousel')
-    .concat('lottie_light', 'ProfileRoute', 'AuthDialogs');
+    .concat('lottie_light', 'ProfileRoute', 'AuthDialogs', 'SearchPage');
   const started = Date.now();
   while (!wanted.every((chunk) => scripts.map(chunkName).includes(chunk)) && Date.now() - started < 15_000)
     await page.waitForTimeout(100);

@@ -4,7 +4,7 @@
 //   --runs N        measured runs per figure (default 7; fewer than 5 is a trial only), after
 //   --warm-up N     unmeasured runs first (default 2)
 //   --only a,b      some of: feed, like, pdf, bundle, start, lighthouse, paging, section, audience,
-//                   pictures, phone, throttled, fling
+//                   pictures, phone, throttled, fling, search
 //   --json FILE     where the figures go as JSON (default .test-output/bench.json)
 //   --app-dist DIR  measure this web export instead of building the repository's (to try a change
 //                   in a copy of the app; its package breakdown reads DIR's own .map files)
@@ -29,6 +29,7 @@ const MEASURES = [
   'throttled',
   'fling',
   'audience',
+  'search',
 ];
 const SCALES = [20, 2000];
 const FRAME_MS = 1000 / 60;
@@ -113,7 +114,9 @@ async function main() {
   const distDir = appDist ?? buildAppExport(join(ROOT, 'dist-bench'));
   const bareDir = buildBareExport(join(ROOT, 'dist-bench-bare'));
 
-  const seeds = Object.fromEntries(SCALES.map((count) => [count, writeBenchSeed(count)]));
+  const seeds = Object.fromEntries(
+    await Promise.all(SCALES.map(async (count) => [count, await writeBenchSeed(count)])),
+  );
   const firstComic = firstVisibleComic(JSON.parse(readFileSync(seeds[SCALES[0]], 'utf8')));
   const servers = {};
   for (const count of SCALES) servers[count] = await serveApp({ distDir, seedFile: seeds[count], port: 0 });
@@ -248,6 +251,11 @@ async function main() {
         seedFolder: dirname(studioSeed.file),
         pictures: studioSeed.pictures,
       });
+    });
+    await attempt('search', async () => {
+      const { measureSearch } = await import('./measures/search.mjs');
+      const large = SCALES[SCALES.length - 1];
+      return measureSearch({ browser, appUrl: appUrls[large], comics: large });
     });
     await attempt('lighthouse', async () => {
       const { measureLighthouse } = await import('./measures/lighthouse.mjs');

@@ -33,6 +33,15 @@
 //   --topic <name>   the topic (default EXPO_PUBLIC_PUSH_TOPIC, else semua: the app's own default)
 //   --dry-run        show the message and how many it would reach, send nothing
 //
+// `npm run content -- reindex --project <id>`: writes the search keywords into every searchable
+// document already in the project (comics, article entries, video collections, stories, events),
+// from their fields as they are; documents already right are left alone. `push` writes them too.
+//
+// `npm run content -- reindex <seed.json>` does the same in a seed file of one's own (the demo's are
+// built with them), which is written back as formatted JSON.
+//
+//   --dry-run        count the documents that would change, write nothing
+//
 // Credentials: Google's application default credentials (GOOGLE_APPLICATION_CREDENTIALS naming a
 // service account key file, or `gcloud auth application-default login`). With the emulator
 // variables set (FIRESTORE_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST,
@@ -40,10 +49,13 @@
 import { DEFAULT_TOPIC, noticeMessage, sendNotice } from './notify.mjs';
 import { projectVariants } from './projectVariants.mjs';
 import { ContentError, pushSeed } from './pushSeed.mjs';
+import { reindex, reindexSeed } from './reindex.mjs';
 
 const USAGE = [
   'usage: npm run content -- push <seed.json> --project <id> [--bucket <name>] [--accounts] [--no-variants] [--dry-run]',
   '       npm run content -- variants --project <id> [--bucket <name>] [--dry-run]',
+  '       npm run content -- reindex --project <id> [--dry-run]',
+  '       npm run content -- reindex <seed.json> [--dry-run]',
   '       npm run content -- notify --project <id> --kind <kind> --title <text> --body <text> [--link <https:…|address>] [--open <address>] [--topic <name>] [--dry-run]',
 ].join('\n');
 
@@ -51,8 +63,14 @@ const VALUE_OPTIONS = {
   push: ['--project', '--bucket'],
   variants: ['--project', '--bucket'],
   notify: ['--project', '--kind', '--title', '--body', '--link', '--open', '--topic'],
+  reindex: ['--project'],
 };
-const FLAGS = { push: ['--accounts', '--no-variants', '--dry-run'], variants: ['--dry-run'], notify: ['--dry-run'] };
+const FLAGS = {
+  push: ['--accounts', '--no-variants', '--dry-run'],
+  variants: ['--dry-run'],
+  notify: ['--dry-run'],
+  reindex: ['--dry-run'],
+};
 
 function parse(argv) {
   const [command, ...rest] = argv;
@@ -69,6 +87,9 @@ function parse(argv) {
     else if (arg.startsWith('--')) throw new ContentError(`unknown option ${arg}.\n${USAGE}`);
     else positional.push(arg);
   }
+  // A seed file of one's own is indexed in place, with no project.
+  if (command === 'reindex' && positional.length === 1 && !options.project)
+    return { command, seedPath: positional[0], dryRun: Boolean(options['dry-run']) };
   if (!options.project) throw new ContentError(`--project is required.\n${USAGE}`);
   if (command === 'push') {
     if (positional.length !== 1) throw new ContentError(USAGE);
@@ -94,6 +115,7 @@ try {
   const request = parse(process.argv.slice(2));
   if (request.command === 'push') await pushSeed(request);
   else if (request.command === 'variants') await projectVariants(request);
+  else if (request.command === 'reindex') await (request.seedPath ? reindexSeed(request) : reindex(request));
   else {
     const {
       kind,

@@ -5,10 +5,15 @@ import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
 
 import type { FirebaseSettings } from '../../src/config/settings';
-import { Timestamp } from '../../src/cloud/DocumentStore';
+import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
 import { GAG_LIKE_COLLECTION, gagLikeId } from '../../src/cloud/gagLikes';
 import { likeWrites } from '../../src/comics/likeWrites';
-import { emulatorClient, freshProject, TEST_BUCKET } from '../../test/cloud/contract/emulators/emulatorClients';
+import {
+  emulatorClient,
+  freshProject,
+  putDocuments,
+  TEST_BUCKET,
+} from '../../test/cloud/contract/emulators/emulatorClients';
 import { emulatorAddresses } from '../../test/cloud/contract/emulators/emulatorEnv';
 import { FirebaseAuthService } from '../../src/cloud/firebase/FirebaseAuthService';
 import { FirebaseDocumentStore } from '../../src/cloud/firebase/FirebaseDocumentStore';
@@ -217,6 +222,74 @@ describe('npm run content -- push', () => {
     await services.auth.signOut();
   });
 
+  it('writes the search keywords of each searchable document, and reindex brings older documents up to date', async () => {
+    const project = freshProject('keywords');
+    const run = await content([
+      'push',
+      fixtureSeed(`kata.${Date.now()}@example.com`),
+      '--project',
+      project,
+      '--bucket',
+      TEST_BUCKET,
+    ]);
+    expect(run.code).toBe(0);
+    const reader = emulatorClient(project);
+    try {
+      const store = new FirebaseDocumentStore(reader.firestore);
+      const found = async (word: string) =>
+        (await store.getDocs(store.collection('gags').where('keywords', 'array-contains', word))).docs.map((d) => d.id);
+      expect(await found('kuc')).toEqual(['g1']);
+      expect(await found('felbrano')).toEqual(['g1']);
+      const story = await store.getDoc(store.doc('Story', 's1'));
+      expect(story.exists && story.data.keywords).toEqual(['c', 'ce', 'cer', 'ceri', 'cerit', 'cerita']);
+
+      // Written before search (no keywords), and edited by hand since (stale ones).
+      await putDocuments(project, {
+        gags: {
+          g3: { title: 'Bulan Malu', tag: ['Semua'] },
+          g1: { title: 'Kucing Biru', keywords: ['kucing', 'oren'] },
+        },
+        'article collection': { x: { title: 'Tidak dicari' } },
+      });
+      const dry = await content(['reindex', '--project', project, '--dry-run']);
+      expect(dry.stdout).toContain('content: reindex gags: 3 documents, 2 to update');
+      expect(await found('bulan')).toEqual([]);
+      const reindexed = await content(['reindex', '--project', project]);
+      expect(reindexed.stderr).toBe('');
+      expect(reindexed.stdout).toContain('content: reindex gags: 3 documents, 2 updated');
+      expect(reindexed.stdout).toContain('content: reindex done: 4 documents, 2 updated');
+      expect(await found('bulan')).toEqual(['g3']);
+      expect(await found('biru')).toEqual(['g1']);
+      expect(await found('oren')).toEqual([]);
+      const untouched = await store.getDoc(store.doc('article collection', 'x'));
+      expect(untouched.exists && untouched.data.keywords).toBeUndefined();
+      const again = await content(['reindex', '--project', project]);
+      expect(again.stdout).toContain('content: reindex done: 4 documents, 0 updated');
+    } finally {
+      await reader.close();
+    }
+  });
+
+  it('reindex writes the keywords into a seed file of its own, and a second run changes nothing', async () => {
+    const seedPath = fixtureSeed(`berkas.${Date.now()}@example.com`);
+    const dry = await content(['reindex', seedPath, '--dry-run'], {});
+    expect(dry.stdout).toContain('3 documents, 3 to update (dry run, nothing written)');
+    const before = readFileSync(seedPath, 'utf8');
+    expect(JSON.parse(before).collections.gags.g1.keywords).toBeUndefined();
+    const run = await content(['reindex', seedPath], {});
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toContain('3 documents, 3 updated');
+    const seed = JSON.parse(readFileSync(seedPath, 'utf8'));
+    expect(seed.collections.gags.g1.keywords).toEqual(expect.arrayContaining(['kuc', 'oren', 'felbrano']));
+    expect(seed.collections.Story.s1.keywords).toContain('cerita');
+    expect({ ...seed.collections.gags.g2, keywords: undefined }).toEqual({
+      ...JSON.parse(before).collections.gags.g2,
+      keywords: undefined,
+    });
+    const again = await content(['reindex', seedPath], {});
+    expect(again.stdout).toContain('3 documents, 0 updated');
+  });
+
   it.each<[string, string[], Record<string, string>, RegExp]>([
     ['without a project', ['push', 'demo/seed.json'], {}, /--project is required/],
     [
@@ -228,6 +301,12 @@ describe('npm run content -- push', () => {
     [
       'with a seed that is not valid',
       ['push', 'package.json', '--project', 'demo-x'],
+      {},
+      /Seed package\.json: at \$\.name: expected one of/,
+    ],
+    [
+      'reindex with a seed that is not valid',
+      ['reindex', 'package.json'],
       {},
       /Seed package\.json: at \$\.name: expected one of/,
     ],

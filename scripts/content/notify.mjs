@@ -37,6 +37,7 @@ const PAGE_SHAPES = [
   'acara',
   'profil',
   'notis',
+  'cari',
 ];
 // An id as the app takes it in an address: never "." or "..".
 const ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;

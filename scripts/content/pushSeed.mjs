@@ -4,6 +4,7 @@
 // Each picture a document's field names also gets its WebP variants, uploaded beside it and recorded
 // on the document (a seed's own variants field is left behind: they are made afresh from the
 // originals).
+// Each searchable document gets the "keywords" the app searches by, made from its fields as they are.
 import { randomUUID } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
@@ -53,14 +54,9 @@ export function downloadAddress({ bucket, objectPath, token, storageEmulator }) 
   return `${endpoint}/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
 }
 
-/**
- * Reads and checks the seed as the app does, and finds every media file its documents and accounts
- * name. A media path must stay inside the seed's folder.
- */
-export async function readSeed(seedPath) {
-  const { parseSeedText, resolveSeedMedia, isSeedTimestamp } = await importTypeScript(
-    'src/cloud/embedded/seedFormat.ts',
-  );
+/** A seed file's text and the seed checked as the app checks it; a fault ends the command. */
+export async function checkedSeedFile(seedPath) {
+  const { parseSeedText } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
   let text;
   try {
     text = readFileSync(seedPath, 'utf8');
@@ -69,7 +65,16 @@ export async function readSeed(seedPath) {
   }
   const parsed = parseSeedText(seedPath, text);
   if (parsed.kind !== 'ok') throw new ContentError(parsed.message);
-  const seed = parsed.seed;
+  return { text, seed: parsed.seed };
+}
+
+/**
+ * Reads and checks the seed as the app does, and finds every media file its documents and accounts
+ * name. A media path must stay inside the seed's folder.
+ */
+export async function readSeed(seedPath) {
+  const { resolveSeedMedia, isSeedTimestamp } = await importTypeScript('src/cloud/embedded/seedFormat.ts');
+  const { seed } = await checkedSeedFile(seedPath);
   const folder = realpathSync(dirname(resolve(seedPath)));
   const seedUrl = pathToFileURL(resolve(folder, 'seed.json')).href;
 
@@ -201,6 +206,7 @@ export async function pushSeed({
 }) {
   checkProjectId(projectId);
   const { seed, media, mediaPath, isSeedTimestamp } = await readSeed(seedPath);
+  const { documentKeywords } = await importTypeScript('src/content/searchKeywords.ts');
   const bucketName = bucket ?? `${projectId}.firebasestorage.app`;
   const target = emulatorTarget(env);
   const documents = Object.entries(seed.collections).flatMap(([collection, docs]) =>
@@ -303,7 +309,8 @@ export async function pushSeed({
         const data = withVariants(toStoreValue(fields, context), made);
         // A like without its time is stamped with the store's, as the app's own likes are.
         if (collection === likes.collection && data.likedAt === undefined) data.likedAt = FieldValue.serverTimestamp();
-        batch.set(firestore.collection(collection).doc(id), data);
+        const keywords = documentKeywords(collection, fields);
+        batch.set(firestore.collection(collection).doc(id), keywords ? { ...data, keywords } : data);
       }
       await batch.commit();
       log(`content: documents ${start + part.length}/${documents.length}`);

@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { renderPdf, renderPng, repoRoot } from './primitives.mjs';
 import { HOUSE_AD_SIZE, houseAdLink, houseAdShapes } from './posters.mjs';
+import { withSearchKeywords } from '../lib/searchKeywords.mjs';
 import { importTypeScript } from '../lib/tsModule.mjs';
 import { PICTURE_FILE, makeVariants, variantPath, variantsEntry, withVariants } from '../content/variants.mjs';
 import { drawAppAssets } from './draw-assets.mjs';
@@ -140,6 +141,8 @@ for (const seed of [demoSeed, noticesSeed]) {
 
 const seedFiles = { 'seed.json': demoSeed, 'seed-notices.json': noticesSeed };
 for (const [file, seed] of Object.entries(seedFiles)) {
+  // What the content tool's push writes too, so the demo's search finds what a project's would.
+  seed.collections = await withSearchKeywords(seed.collections);
   fs.writeFileSync(path.join(demoDir, file), JSON.stringify(seed, null, 1) + '\n');
 }
 

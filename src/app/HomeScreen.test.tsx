@@ -17,6 +17,12 @@ describe('home screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Komik' }));
     expect(await screen.findByText('Kategori: ')).toBeTruthy();
   });
+
+  it('opens the search page from "Cari" beside the greeting', async () => {
+    renderApp(await testServices());
+    fireEvent.press(await screen.findByRole('button', { name: 'Cari' }));
+    expect(await screen.findByLabelText('Cari')).toHaveProp('placeholder', 'Cari komik, artikel, video, cerita, acara');
+  });
 });
 
 describe('home layout', () => {

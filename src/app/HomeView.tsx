@@ -10,10 +10,11 @@ import {
   type View as ViewRef,
 } from 'react-native';
 
+import { SearchButton } from '@/search/SearchButton';
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
 import { textWidth, useColors, useColorSchemeName, useLayout, type Layout } from '@/ui/theme';
 
-export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events';
+export type SectionRoute = 'ComicsFeed' | 'ArticlesFeed' | 'VideoCategories' | 'StoriesFeed' | 'Events' | 'Search';
 
 export interface Tile {
   label: string;
@@ -30,6 +31,9 @@ export const HOME_TILES: readonly Tile[] = [
   { label: 'Acara', icon: 'event', opens: 'Events' },
   { label: 'Profil', icon: 'account-circle', opens: 'profile' },
 ];
+
+/** The search button beside the greeting opens its page as a tile does (and is handed over alike). */
+export const SEARCH_TILE: Tile = { label: 'Cari', icon: 'search', opens: 'Search' };
 
 const LOGO = require('../../assets/images/Lorvana_FullLogo.png');
 /** The same logo with light letters, for the dark theme. */
@@ -135,8 +139,15 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref, headerCorne
   useImperativeHandle(ref, () => ({ focus: (tile) => tileViews.current.get(tile)?.focus() }), []);
   const colors = useColors();
   const dark = useColorSchemeName() === 'dark';
-  const shape = homeLayout(useLayout());
+  const layout = useLayout();
+  const shape = homeLayout(layout);
   const beside = shape.headerAt === 'start';
+  // The search button stands right of the centred greeting, out of the flow. A header too narrow
+  // for that keeps room for it at both ends of the greeting's line instead.
+  const searchSize = shape.greetingSize * LINE;
+  const headerWidth = (beside ? shape.header : layout.width) - 16;
+  const greetingWidth = textWidth(GREETING, GREETING_SIZE, layout.fontScale, 'bold');
+  const searchInside = (headerWidth - greetingWidth) / 2 < searchSize + 8;
 
   const gridWidth = shape.columns * shape.tile + (shape.columns - 1) * shape.gap;
   return (
@@ -160,17 +171,25 @@ export function HomeView({ onOpen, opening = null, onTileFocus, ref, headerCorne
             />
           </View>
         </View>
-        <Text
-          style={[
-            styles.greeting,
-            { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE },
-          ]}
-          allowFontScaling={false}
-          accessibilityRole="header"
-          {...({ 'aria-level': 1 } as object)}
-        >
-          {GREETING}
-        </Text>
+        <View style={searchInside && { alignSelf: 'stretch', paddingHorizontal: searchSize + 8 }}>
+          <Text
+            style={[
+              styles.greeting,
+              { color: colors.textStrong, fontSize: shape.greetingSize, lineHeight: shape.greetingSize * LINE },
+            ]}
+            allowFontScaling={false}
+            accessibilityRole="header"
+            {...({ 'aria-level': 1 } as object)}
+          >
+            {GREETING}
+          </Text>
+          <SearchButton
+            onPress={() => onOpen(SEARCH_TILE)}
+            busy={opening === SEARCH_TILE}
+            size={searchSize}
+            inside={searchInside}
+          />
+        </View>
         {headerCorner ? <View style={styles.headerCorner}>{headerCorner}</View> : null}
       </View>
       <ScrollView

@@ -30,4 +30,5 @@ export const SECTION_CHUNKS = {
   },
   events: { load: () => import('@/events/EventsScreen'), ahead: () => __prefetchImport('@/events/EventsScreen') },
   profile: { load: () => import('./ProfileRoute'), ahead: () => __prefetchImport('./ProfileRoute') },
+  search: { load: () => import('@/search/SearchPage'), ahead: () => __prefetchImport('@/search/SearchPage') },
 } satisfies { [Chunk in SectionChunk]: ChunkLoader<ChunkScreens[Chunk]> };

@@ -2,6 +2,7 @@ import * as articles from '@/articles/articlesScreens';
 import * as comics from '@/comics/ComicsFeedScreen';
 import * as events from '@/events/EventsScreen';
 import type { ChunkScreens } from '@/navigation/routes';
+import * as search from '@/search/SearchPage';
 import * as stories from '@/stories/storiesScreens';
 import { NotFoundView } from '@/ui/NotFoundView';
 import * as video from '@/video/videoScreens';
@@ -22,6 +23,7 @@ const CHUNKS = {
   stories,
   events,
   profile,
+  search,
 } satisfies ChunkScreens;
 
 export const ROUTE_PAGES = routePages((entry) => screenIn(CHUNKS[entry.chunk], entry));

@@ -42,6 +42,7 @@ const PREFETCHED = [
   LAZY.events,
   LAZY.profile,
   { prefetch: prefetchAuthDialogs },
+  LAZY.search,
 ];
 let prefetching = false;
 

@@ -35,10 +35,15 @@ export function appAddressAction(address: string): NavigationAction | null {
   return (state && getActionFromState(state, linking.config)) ?? null;
 }
 
+/** What opens an address: the navigator's container, or a page's own navigation (always ready). */
+export type AddressNavigation =
+  | NavigationContainerRef<RootStackParamList>
+  | { dispatch: NavigationContainerRef<RootStackParamList>['dispatch']; isReady?: undefined };
+
 /** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
-export function openAppAddress(navigation: NavigationContainerRef<RootStackParamList>, address: string): boolean {
+export function openAppAddress(navigation: AddressNavigation, address: string): boolean {
   const action = appAddressAction(address);
-  if (!action || !navigation.isReady()) return false;
+  if (!action || (navigation.isReady && !navigation.isReady())) return false;
   navigation.dispatch(action);
   return true;
 }

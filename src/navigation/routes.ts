@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
  * The code a page comes with: `app` is loaded with the app itself; each section's pages are one chunk
  * of their own on the web (src/app holds one loader per chunk, typed by this table).
  */
-export type ChunkName = 'app' | 'comics' | 'articles' | 'video' | 'stories' | 'events' | 'profile';
+export type ChunkName = 'app' | 'comics' | 'articles' | 'video' | 'stories' | 'events' | 'profile' | 'search';
 
 export interface RouteEntry {
   /** The web address, a path under the site; `:name` parts are the page's params. */
@@ -70,6 +70,7 @@ export const ROUTES = {
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
   // The notices this device received.
   Notices: { path: 'notis', title: 'Notis', chunk: 'app', screen: 'NoticesPage' },
+  Search: { path: 'cari', title: 'Cari', chunk: 'search', screen: 'SearchPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;

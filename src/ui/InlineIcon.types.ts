@@ -23,7 +23,8 @@ export type InlineIconName =
   | 'local-offer'
   | 'badge'
   | 'workspace-premium'
-  | 'notifications';
+  | 'notifications'
+  | 'search';
 
 export interface InlineIconProps {
   name: InlineIconName;

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withSearchKeywords } from '../../lib/searchKeywords.mjs';
 import { ROOT } from '../../lib/setup.mjs';
 
 const DEMO = join(ROOT, 'demo');
@@ -31,22 +32,23 @@ export function generatedComics(count, demoGags) {
   return gags;
 }
 
-export function benchSeed(count) {
+export async function benchSeed(count) {
   const demo = JSON.parse(readFileSync(join(DEMO, 'seed.json'), 'utf8'));
   return {
     ...demo,
-    collections: { ...demo.collections, gags: generatedComics(count, demo.collections.gags) },
+    // Each comic searchable by its own title, as the content tool would index it.
+    collections: await withSearchKeywords({ ...demo.collections, gags: generatedComics(count, demo.collections.gags) }),
     // No notice over the screens being timed.
     pushes: [],
   };
 }
 
 /** Writes the seed for `count` comics into a fresh folder beside a copy of the demo's media. */
-export function writeBenchSeed(count) {
+export async function writeBenchSeed(count) {
   const folder = mkdtempSync(join(tmpdir(), `lorvana-bench-${count}-`));
   cpSync(join(DEMO, 'media'), join(folder, 'media'), { recursive: true });
   const file = join(folder, 'seed.json');
-  writeFileSync(file, JSON.stringify(benchSeed(count)));
+  writeFileSync(file, JSON.stringify(await benchSeed(count)));
   return file;
 }
 

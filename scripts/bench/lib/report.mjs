@@ -444,6 +444,16 @@ function sectionLines(section) {
   ];
 }
 
+/** Search: the most any of the searches read, each search's own in brackets. */
+function searchLines(search) {
+  const each = Object.entries(search.bySearch)
+    .map(([text, n]) => `"${text}" ${n}`)
+    .join(', ');
+  return [
+    `11. documents read per search, ${count(search.comics)} comics: ${search.most} (${each})${goalText(`at most ${search.bound} (two pages of ${search.pageSize} per section)`, search.most <= search.bound)}`,
+  ];
+}
+
 const NUMBERS = {
   feed: 1,
   like: '2-3',
@@ -454,6 +464,7 @@ const NUMBERS = {
   paging: 8,
   section: 9,
   audience: 10,
+  search: 11,
 };
 
 export function report(results, { only, scales, frameMs }) {
@@ -478,6 +489,7 @@ export function report(results, { only, scales, frameMs }) {
     ['phone', () => phoneBundleLines(figures.phone)],
     ['throttled', () => throttledLines(figures.throttled)],
     ['fling', () => flingLines(figures.fling)],
+    ['search', () => searchLines(figures.search)],
   ];
   for (const [name, build] of sections) {
     if (!only.has(name)) continue;
