@@ -22,6 +22,12 @@ async function section(page, server, label, heading = label) {
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
+async function article(page, server) {
+  await section(page, server, 'Artikel');
+  await page.getByRole('button', { name: /Lima Tip Melukis Watak Comel/ }).click();
+  await page.getByTestId('article-title').waitFor();
+}
+
 /** The player frame and its script never load here: nothing goes out to YouTube. */
 export async function refuseYouTube(context) {
   await context.route(
@@ -76,10 +82,16 @@ export const SCREENS = [
   {
     name: 'article',
     page: true,
+    open: article,
+  },
+  {
+    // The reader's largest article text size, kept from here on (only articles use it).
+    name: 'article at the largest text size',
+    page: true,
     open: async (page, server) => {
-      await section(page, server, 'Artikel');
-      await page.getByRole('button', { name: /Lima Tip Melukis Watak Comel/ }).click();
-      await page.getByTestId('article-title').waitFor();
+      await article(page, server);
+      const larger = page.getByRole('button', { name: 'Besarkan teks' });
+      while ((await larger.getAttribute('aria-disabled')) !== 'true') await larger.click();
     },
   },
   {

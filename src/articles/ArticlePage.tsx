@@ -7,6 +7,7 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { brandColour, rem, useColors, useColorSchemeName } from '@/ui/theme';
 import { ArticleBody } from './ArticleBody';
+import { ArticleTextSizeBar, useArticleTextSize } from './ArticleTextSizeBar';
 import { useArticle } from './useArticle';
 import { InlineIcon } from '@/ui/InlineIcon';
 
@@ -23,6 +24,7 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   const adController = useNativeAdController();
   const colors = useColors();
   const teal = brandColour('teal', useColorSchemeName());
+  const textSize = useArticleTextSize();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
@@ -35,11 +37,15 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
       ) : state.kind === 'not-found' ? (
         <NotFoundView />
       ) : (
-        <ArticleBody
-          article={state.article}
-          adController={adController}
-          bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom}
-        />
+        <>
+          <ArticleTextSizeBar />
+          <ArticleBody
+            article={state.article}
+            adController={adController}
+            bottomInset={CLOSE_SIZE + 2 * CLOSE_MARGIN + insets.bottom}
+            textSize={textSize}
+          />
+        </>
       )}
       <Pressable
         accessibilityRole="button"
