@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deviceKept, forgetKeptValues } from './deviceKept';
+import { deviceKept, forgetKeptValues, readEntries, withRecentEntry } from './deviceKept';
 import { spyOnConsole } from '@/test/consoleSpy';
 
 const counter = () =>
@@ -74,5 +74,27 @@ describe('a value kept on the device', () => {
       'Test: test.counter could not be read: Error: disk gone',
       'Test: test.counter could not be kept: Error: disk full',
     ]);
+  });
+});
+
+describe('entries kept together', () => {
+  const entry = (value: unknown) =>
+    typeof value === 'object' && value !== null && 'at' in value ? (value as { at: number }) : null;
+
+  test.each([
+    ['nothing kept', null, {}],
+    ['no JSON', '{rosak', {}],
+    ['a list', '[1, 2]', {}],
+    ['a number', '7', {}],
+    ['entries it cannot read left out', '{"a": {"at": 1}, "b": 3, "c": null}', { a: { at: 1 } }],
+  ])('read from %s', (_case, text, entries) => {
+    expect(readEntries(text, entry)).toEqual(entries);
+  });
+
+  test("a new entry replaces its id's own; past the most kept, the oldest go", () => {
+    const entries = { a: { at: 100 }, b: { at: 200 }, c: { at: 300 } };
+    expect(withRecentEntry(entries, 'a', { at: 400 }, 3)).toEqual({ ...entries, a: { at: 400 } });
+    expect(withRecentEntry(entries, 'd', { at: 50 }, 4)).toEqual({ ...entries, d: { at: 50 } });
+    expect(withRecentEntry(entries, 'd', { at: 400 }, 3)).toEqual({ b: entries.b, c: entries.c, d: { at: 400 } });
   });
 });

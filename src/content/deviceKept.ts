@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { logger } from '@/logger/logger';
 
@@ -101,4 +101,62 @@ export function useDeviceKept<T>(kept: DeviceKept<T>): T | undefined {
     void kept.load();
   }, [kept]);
   return useSyncExternalStore(kept.subscribe, kept.current, kept.current);
+}
+
+/** Entries kept together under one key, by id (a story's place, a video's), as one JSON object. */
+export type KeptEntries<T> = { readonly [id: string]: T };
+
+/**
+ * The entries of a kept JSON object, each as `entry` reads it; those it reads as null are left out,
+ * and a text that is no object reads as none.
+ */
+export function readEntries<T>(text: string | null, entry: (value: unknown) => T | null): KeptEntries<T> {
+  let parsed: unknown = null;
+  try {
+    parsed = text === null ? null : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const entries: { [id: string]: T } = {};
+  for (const [id, value] of Object.entries(parsed)) {
+    const read = entry(value);
+    if (read !== null) entries[id] = read;
+  }
+  return entries;
+}
+
+/** `entries` with `id`'s set to `entry`; past `most` entries, those of the oldest `at` go. */
+export function withRecentEntry<T extends { readonly at: number }>(
+  entries: KeptEntries<T>,
+  id: string,
+  entry: T,
+  most: number,
+): KeptEntries<T> {
+  const next = { ...entries, [id]: entry };
+  const all = Object.entries(next);
+  if (all.length <= most) return next;
+  return Object.fromEntries(all.sort(([, a], [, b]) => b.at - a.at).slice(0, most));
+}
+
+/** Entries kept on the device under `key`, each read by `entry`. */
+export function deviceKeptEntries<T>(
+  key: string,
+  label: string,
+  entry: (value: unknown) => T | null,
+): DeviceKept<KeptEntries<T>> {
+  return deviceKept(key, {
+    label,
+    parse: (text) => readEntries(text, entry),
+    format: (value) => JSON.stringify(value),
+  });
+}
+
+/** One entry, live: undefined for none, or while the device has not answered. */
+export function useKeptEntry<T>(kept: DeviceKept<KeptEntries<T>>, id: string): T | undefined {
+  useEffect(() => {
+    void kept.load();
+  }, [kept]);
+  const entry = useCallback(() => kept.current()?.[id], [kept, id]);
+  return useSyncExternalStore(kept.subscribe, entry, entry);
 }

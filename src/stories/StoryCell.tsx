@@ -6,6 +6,7 @@ import { rem, useColors, useLayout } from '@/ui/theme';
 import type { Story } from './storyDocument';
 import { logger } from '@/logger/logger';
 import { InlineIcon } from '@/ui/InlineIcon';
+import { StoryProgressBar } from './StoryProgressBar';
 
 export interface StoryCellProps {
   story: Story;
@@ -48,6 +49,7 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
       >
         <Cover uri={thumbnail} />
       </Pressable>
+      <StoryProgressBar storyId={story.id} />
       {title ? (
         <Text
           style={[
