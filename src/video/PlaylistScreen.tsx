@@ -9,6 +9,7 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { MORE_VIDEOS_FAILURE_TEXT, usePlaylist } from './usePlaylist';
+import { WatchedMark } from './WatchedMark';
 import { logger } from '@/logger/logger';
 
 type Entry = { kind: 'top' } | { kind: 'video'; video: PlaylistVideo; index: number };
@@ -126,9 +127,12 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
           accessibilityLabel={video.title ?? ''}
         />
       ) : null}
-      <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
-        {video.title ?? ''}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
+          {video.title ?? ''}
+        </Text>
+        {videoId ? <WatchedMark videoId={videoId} /> : null}
+      </View>
     </Pressable>
   );
 });
@@ -149,5 +153,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   thumbnail: { width: THUMBNAIL_WIDTH, alignSelf: 'stretch' },
   thumbnailAbove: { width: '100%', height: 90 },
-  title: { flex: 1, fontSize: rem(18) },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 4 },
+  title: { fontSize: rem(18) },
 });
