@@ -138,8 +138,8 @@ test('"A+" and "A−" change the article text a step at a time, kept over a relo
   const size = (locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
   const title = page.getByRole('heading', { name: 'Rendang yang Sempurna' });
   const normal = { text: await size(paragraph), title: await size(title) };
-  const larger = page.getByRole('button', { name: 'Besarkan teks' });
-  const smaller = page.getByRole('button', { name: 'Kecilkan teks' });
+  const larger = page.getByRole('button', { name: 'A+ Besarkan teks' });
+  const smaller = page.getByRole('button', { name: 'A− Kecilkan teks' });
   assert.equal(await larger.innerText(), 'A+');
   assert.equal(await smaller.innerText(), 'A−');
 

@@ -335,10 +335,10 @@ describe('text size', () => {
     expect([fontSize('article-title'), fontSize('article-paragraph-1')]).toEqual([25, 20]);
 
     const steps: [string, number][] = [
-      ['Besarkan teks', 1.2],
-      ['Besarkan teks', 1.4],
-      ['Besarkan teks', 1.6],
-      ['Kecilkan teks', 1.4],
+      ['A+ Besarkan teks', 1.2],
+      ['A+ Besarkan teks', 1.4],
+      ['A+ Besarkan teks', 1.6],
+      ['A− Kecilkan teks', 1.4],
     ];
     for (const [label, size] of steps) {
       await press(label);
@@ -346,8 +346,8 @@ describe('text size', () => {
       expect(fontSize('article-introduction')).toBeCloseTo(20 * size);
       expect(fontSize('article-conclusion')).toBeCloseTo(20 * size);
     }
-    await press('Besarkan teks');
-    expect(screen.getByRole('button', { name: 'Besarkan teks' })).toBeDisabled();
+    await press('A+ Besarkan teks');
+    expect(screen.getByRole('button', { name: 'A+ Besarkan teks' })).toBeDisabled();
     expect(await AsyncStorage.getItem('lorvana.article.textSize')).toBe('160');
 
     // Another article opens at the size kept.
@@ -355,9 +355,9 @@ describe('text size', () => {
     await openArticle('nasi', services);
     await wait(2000);
     expect(fontSize('article-paragraph-2')).toBeCloseTo(20 * 1.6);
-    for (let step = 0; step < 4; step++) await press('Kecilkan teks');
+    for (let step = 0; step < 4; step++) await press('A− Kecilkan teks');
     expect(fontSize('article-paragraph-2')).toBeCloseTo(20 * 0.85);
-    expect(screen.getByRole('button', { name: 'Kecilkan teks' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Besarkan teks' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'A− Kecilkan teks' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'A+ Besarkan teks' })).toBeEnabled();
   });
 });

@@ -11,7 +11,7 @@ export function useArticleTextSize(): number {
 
 const BUTTON_SIZE = 44;
 
-/** "A−" and "A+": the article's text a step smaller or larger, kept for every article on this device. */
+/** "A−" and "A+" (named so, with what they do): the article's text a step smaller or larger, kept for every article on this device. */
 export function ArticleTextSizeBar() {
   const size = useArticleTextSize();
   const colors = useColors();
@@ -42,8 +42,8 @@ export function ArticleTextSizeBar() {
       accessibilityLabel={`Saiz teks ${Math.round(size * 100)} %`}
       testID="article-text-size"
     >
-      {button('A−', 'Kecilkan teks', -1, smallest)}
-      {button('A+', 'Besarkan teks', 1, largest)}
+      {button('A−', 'A− Kecilkan teks', -1, smallest)}
+      {button('A+', 'A+ Besarkan teks', 1, largest)}
     </View>
   );
 }
