@@ -64,6 +64,14 @@ export const SCREENS = [
     },
   },
   {
+    name: 'comic zoom',
+    open: async (page, server) => {
+      await section(page, server, 'Komik');
+      await page.getByRole('img', { name: 'Sarapan Felbrano' }).click();
+      await page.getByRole('dialog', { name: 'Sarapan Felbrano' }).waitFor();
+    },
+  },
+  {
     name: 'category list',
     open: async (page, server) => {
       await section(page, server, 'Komik');
@@ -90,7 +98,7 @@ export const SCREENS = [
     page: true,
     open: async (page, server) => {
       await article(page, server);
-      const larger = page.getByRole('button', { name: 'Besarkan teks' });
+      const larger = page.getByRole('button', { name: 'A+ Besarkan teks' });
       while ((await larger.getAttribute('aria-disabled')) !== 'true') await larger.click();
     },
   },

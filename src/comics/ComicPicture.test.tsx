@@ -111,6 +111,39 @@ test('two quick taps are the like gesture; one tap is not', () => {
   expect(onDoubleTap).toHaveBeenCalledTimes(1);
 });
 
+test('a tap that no second one follows within the double-tap time is a tap: it opens the picture; a double tap does not', () => {
+  jest.useFakeTimers({ now: 1000 });
+  try {
+    const onDoubleTap = jest.fn();
+    const onTap = jest.fn();
+    render(
+      <ComicPicture
+        uri="https://cdn.example.com/g1.png"
+        title="Kucing Oren"
+        cardKey="g1"
+        controls={new LikeAnimationControls()}
+        onDoubleTap={onDoubleTap}
+        onTap={onTap}
+      />,
+    );
+    const picture = screen.getByTestId('comic-picture');
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(299));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(1000));
+    expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([1, 1]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each([
   // width, height of the picture → the box's width: the column's, or less so it is no taller than 0.8 of the window.
   ['a wide picture fills the column', 1600, 800, 720],

@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureFailure } from '@/ui/PictureFailure';
@@ -31,6 +31,8 @@ export interface ComicPictureProps {
   controls: LikeAnimationControls;
   /** A double tap on the picture. */
   onDoubleTap: () => void;
+  /** A single tap: one that no second tap follows within DOUBLE_TAP_MS. */
+  onTap?: () => void;
   /** The page's first picture: fetched ahead of the others. */
   first?: boolean;
 }
@@ -40,7 +42,7 @@ export interface ComicPictureProps {
  * grey box with the share of bytes loaded (a spinner while the size is unknown, which is always the
  * case in a browser: it does not report download progress). The like animation plays over it.
  */
-function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = false }: ComicPictureProps) {
+function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, onTap, first = false }: ComicPictureProps) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: { kind: 'loading', fraction: null } });
   // Each "Cuba lagi" loads the picture afresh.
   const [attempt, setAttempt] = useState(0);
@@ -81,15 +83,20 @@ function ComicPictureView({ uri, title, cardKey, controls, onDoubleTap, first = 
     },
     [uri, title],
   );
+  // A tap waits to see whether a second one makes it a double tap.
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
   const onPress = useCallback(() => {
     const now = Date.now();
+    clearTimeout(tapTimer.current);
     if (now - lastTap.current < DOUBLE_TAP_MS) {
       lastTap.current = 0;
       onDoubleTap();
     } else {
       lastTap.current = now;
+      if (onTap) tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
     }
-  }, [onDoubleTap]);
+  }, [onDoubleTap, onTap]);
 
   const aspect = state.kind === 'loaded' ? state.aspect : PLACEHOLDER_ASPECT;
   // The column's width, unless that would make it taller than the window: then narrower, centred.
