@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderPicture(onDoubleTap = jest.fn()) {
+function renderPicture(onDoubleTap = jest.fn(), onTap?: () => void) {
   render(
     <ComicPicture
       uri="https://cdn.example.com/g1.png"
@@ -23,6 +23,7 @@ function renderPicture(onDoubleTap = jest.fn()) {
       cardKey="g1"
       controls={new LikeAnimationControls()}
       onDoubleTap={onDoubleTap}
+      onTap={onTap}
     />,
   );
   return { image: screen.UNSAFE_getByType(Image), onDoubleTap };
@@ -114,18 +115,8 @@ test('two quick taps are the like gesture; one tap is not', () => {
 test('a tap that no second one follows within the double-tap time is a tap: it opens the picture; a double tap does not', () => {
   jest.useFakeTimers({ now: 1000 });
   try {
-    const onDoubleTap = jest.fn();
     const onTap = jest.fn();
-    render(
-      <ComicPicture
-        uri="https://cdn.example.com/g1.png"
-        title="Kucing Oren"
-        cardKey="g1"
-        controls={new LikeAnimationControls()}
-        onDoubleTap={onDoubleTap}
-        onTap={onTap}
-      />,
-    );
+    const { onDoubleTap } = renderPicture(jest.fn(), onTap);
     const picture = screen.getByTestId('comic-picture');
     fireEvent.press(picture);
     act(() => jest.advanceTimersByTime(299));
