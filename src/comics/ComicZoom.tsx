@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogHold } from '@/ui/DialogHost';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { InlineIcon } from '@/ui/InlineIcon';
 import { useKeyPressedSinceMount } from '@/ui/keyboard';
 import { LazyPageCarousel as PageCarousel } from '@/ui/LazyPageCarousel';
@@ -49,7 +50,8 @@ export function ComicZoom({ uri, title, onClose }: ComicZoomProps) {
       supportedOrientations={['portrait', 'landscape']}
       {...({ 'aria-label': title } as object)}
     >
-      <View style={styles.backdrop} onLayout={onLayout} testID="comic-zoom">
+      {/* A modal is a window of its own on Android: its gestures need a root of their own. */}
+      <GestureRoot style={styles.backdrop} onLayout={onLayout} testID="comic-zoom">
         {area.width > 0 && area.height > 0 ? (
           <PageCarousel
             slideCount={1}
@@ -82,7 +84,7 @@ export function ComicZoom({ uri, title, onClose }: ComicZoomProps) {
           <InlineIcon name="close" size={22} color="#FFFFFF" />
           <Text style={styles.closeText}>Tutup</Text>
         </Pressable>
-      </View>
+      </GestureRoot>
     </Modal>
   );
 }
