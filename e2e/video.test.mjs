@@ -163,7 +163,7 @@ test('a video starts again where the reader stopped it, unless at its end; the p
   /** Opens the third song and says where its player starts. */
   const play = async () => {
     consoleLines.length = 0;
-    await page.getByRole('button', { name: 'Lagu Ujian 3', exact: true }).click();
+    await card.click();
     await frame.waitFor();
     await waitForConsole(consoleLines, 'Player is ready.');
     return new URL(await frame.getAttribute('src')).searchParams.get('start');
@@ -200,6 +200,8 @@ test('a video starts again where the reader stopped it, unless at its end; the p
   await back();
   await watched.waitFor();
   assert.equal(await page.getByText('Sudah ditonton', { exact: true }).count(), 1);
+  // Said with its title.
+  await page.getByRole('button', { name: 'Lagu Ujian 3, Sudah ditonton', exact: true }).waitFor();
   await page.reload();
   await watched.waitFor();
   await page.screenshot({ path: '.test-output/e2e-video-playlist-watched.png' });

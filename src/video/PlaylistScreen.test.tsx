@@ -325,9 +325,10 @@ test('videos watched to the end on this device are marked "Sudah ditonton"; one 
     cards()
       .filter((card) => within(card).queryByText('Sudah ditonton'))
       .map((card) => card.props.accessibilityLabel);
-  expect(watched()).toEqual(['Kecil 2']);
+  expect(watched()).toEqual(['Kecil 2, Sudah ditonton']);
+  expect(cards()[3]!.props.accessibilityLabel).toBe('Kecil 4');
 
   await act(async () => keepVideoReport('kecil000004', { seconds: 299, duration: 300, ended: true }));
-  expect(watched()).toEqual(['Kecil 2', 'Kecil 4']);
+  expect(watched()).toEqual(['Kecil 2, Sudah ditonton', 'Kecil 4, Sudah ditonton']);
   await AsyncStorage.clear();
 });

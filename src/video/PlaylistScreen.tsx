@@ -9,7 +9,8 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { MORE_VIDEOS_FAILURE_TEXT, usePlaylist } from './usePlaylist';
-import { WatchedMark } from './WatchedMark';
+import { useVideoPlace } from './videoPlaces';
+import { WATCHED_TEXT, WatchedMark } from './WatchedMark';
 import { logger } from '@/logger/logger';
 
 type Entry = { kind: 'top' } | { kind: 'video'; video: PlaylistVideo; index: number };
@@ -94,12 +95,15 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
   const videoId = video.videoId;
   const colors = useColors();
   const { columnWidth, fontScale, roomBeside } = useLayout();
+  // Watched to the end on this device: said with the title, and marked under it.
+  const watched = useVideoPlace(videoId ?? '')?.watched === true;
+  const name = video.title ?? 'Video';
   return (
     <Pressable
       onPress={videoId ? () => onOpen(videoId) : undefined}
       disabled={!videoId}
       accessibilityRole="button"
-      accessibilityLabel={video.title ?? 'Video'}
+      accessibilityLabel={watched ? `${name}, ${WATCHED_TEXT}` : name}
       accessibilityState={{ disabled: !videoId }}
       style={({ pressed }) => [
         styles.card,
@@ -131,7 +135,7 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
         <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
           {video.title ?? ''}
         </Text>
-        {videoId ? <WatchedMark videoId={videoId} /> : null}
+        {watched ? <WatchedMark /> : null}
       </View>
     </Pressable>
   );
