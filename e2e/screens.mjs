@@ -148,6 +148,16 @@ export const SCREENS = [
     },
   },
   {
+    // The story just opened is one to continue: the row above the grid, and its progress on both covers.
+    name: 'stories with one to continue',
+    page: true,
+    open: async (page, server) => {
+      await section(page, server, 'Cerita');
+      await page.getByRole('heading', { name: 'Sambung membaca' }).waitFor();
+      await page.getByRole('progressbar', { name: 'Dibaca 1 daripada 5 halaman' }).first().waitFor();
+    },
+  },
+  {
     name: 'events',
     page: true,
     open: async (page, server) => {
