@@ -206,7 +206,7 @@ test('a tap on a comic opens it full screen: + − 0, ctrl+wheel and a double cl
   await page.keyboard.press('0');
   await scaleIs(1);
 
-  // ctrl+wheel zooms about the mouse; while zoomed a finger's drag and the wheel move the picture.
+  // ctrl+wheel zooms about the mouse; while zoomed a finger's or the mouse's drag and the wheel move the picture.
   await page.mouse.move(195, 422);
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -100);
@@ -221,10 +221,18 @@ test('a tap on a comic opens it full screen: + − 0, ctrl+wheel and a double cl
   await page.waitForTimeout(300);
   const dragged = await shown();
   assert.ok(dragged.x - before.x > 30, `dragged from ${before.x} to ${dragged.x}`);
+  // A mouse drags it too, back to the left.
+  await page.mouse.move(255, 422);
+  await page.mouse.down();
+  for (let x = 250; x >= 195; x -= 5) await page.mouse.move(x, 422, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  const moused = await shown();
+  assert.ok(dragged.x - moused.x > 30, `dragged by the mouse from ${dragged.x} to ${moused.x}`);
   await page.mouse.wheel(0, 60);
   await page.waitForTimeout(300);
   const wheeled = await shown();
-  assert.ok(dragged.y - wheeled.y > 40, `moved up by the wheel from ${dragged.y} to ${wheeled.y}`);
+  assert.ok(moused.y - wheeled.y > 40, `moved up by the wheel from ${moused.y} to ${wheeled.y}`);
 
   // A double click ends the zoom, and another zooms in to 2.5.
   await page.mouse.dblclick(195, 422);
