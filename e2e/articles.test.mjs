@@ -189,3 +189,45 @@ test('the close button keeps clear of the text at every size, from the top of an
     await demo.close();
   }
 });
+
+test('"A+" and "A−" change the article text a step at a time, kept over a reload and for other articles', async () => {
+  const { page, context, pageErrors } = await openApp(app.browser, app.server, {
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(`${app.server.url}/artikel/rendang`);
+  const paragraph = page.getByText('Perenggan pertama tentang rendang.', { exact: true });
+  await paragraph.waitFor();
+  const size = (locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const title = page.getByRole('heading', { name: 'Rendang yang Sempurna' });
+  const normal = { text: await size(paragraph), title: await size(title) };
+  const larger = page.getByRole('button', { name: 'A+ Besarkan teks' });
+  const smaller = page.getByRole('button', { name: 'A− Kecilkan teks' });
+  assert.equal(await larger.innerText(), 'A+');
+  assert.equal(await smaller.innerText(), 'A−');
+
+  for (const share of [1.2, 1.4, 1.6]) {
+    await larger.click();
+    await page.waitForFunction(
+      ([text, want]) => Math.abs(parseFloat(getComputedStyle(text).fontSize) - want) < 0.5,
+      [await paragraph.elementHandle(), normal.text * share],
+    );
+    assert.ok(Math.abs((await size(title)) - normal.title * share) < 0.5, `the title at ${share}`);
+  }
+  assert.equal(await larger.getAttribute('aria-disabled'), 'true');
+  await page.screenshot({ path: '.test-output/e2e-article-text-largest.png' });
+
+  // Kept on the device: a reload and another article open at the largest size.
+  await page.goto(`${app.server.url}/artikel/langkawi`);
+  const other = page.getByText('Perenggan pertama tentang Langkawi.', { exact: true });
+  await other.waitFor();
+  assert.ok(Math.abs((await size(other)) - normal.text * 1.6) < 0.5);
+  for (let step = 0; step < 4; step++) await smaller.click();
+  await page.waitForFunction(
+    ([text, want]) => Math.abs(parseFloat(getComputedStyle(text).fontSize) - want) < 0.5,
+    [await other.elementHandle(), normal.text * 0.85],
+  );
+  assert.equal(await smaller.getAttribute('aria-disabled'), 'true');
+
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

@@ -160,3 +160,97 @@ test('a category of 2,000 comics mounts only the cards near the screen', async (
     await big.close();
   }
 });
+
+test('a tap on a comic opens it full screen: + − 0, ctrl+wheel and a double click zoom, a drag moves it, Escape and "Tutup" close', async () => {
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server, {
+    viewport: { width: 390, height: 844 },
+  });
+  await openComics(page);
+  const title = 'Sarapan Felbrano';
+  const card = comic(page, title);
+  const picture = card.getByRole('img', { name: title });
+  await picture.waitFor();
+  await waitForConsole(consoleLines, `${title}: content is loaded`);
+  const overlay = page.getByRole('dialog', { name: title });
+  const zoomed = overlay.getByRole('img', { name: title });
+  /** How much larger than the screen's width the picture is drawn, and where its middle is. */
+  const shown = async () => {
+    const box = await zoomed.boundingBox();
+    return { scale: box.width / 390, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const scaleIs = async (want) => {
+    for (let tries = 0; tries < 50 && Math.abs((await shown()).scale - want) > 0.02; tries++)
+      await page.waitForTimeout(40);
+    assert.ok(Math.abs((await shown()).scale - want) <= 0.02, `zoom ${(await shown()).scale}, not ${want}`);
+  };
+
+  // A double tap on the card's picture is still the like, and opens nothing.
+  await picture.dblclick();
+  await waitForConsole(consoleLines, 'User like this aniamtion');
+  await page.getByText('Daftar Akaun', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await page.getByText('Daftar Akaun', { exact: true }).first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  assert.equal(await overlay.count(), 0);
+
+  await picture.click();
+  await overlay.waitFor();
+  await scaleIs(1);
+  // The keys zoom at once: the picture has the keyboard focus.
+  await page.keyboard.press('+');
+  await scaleIs(1.5);
+  await page.keyboard.press('+');
+  await scaleIs(2.25);
+  await page.keyboard.press('-');
+  await scaleIs(1.5);
+  await page.keyboard.press('0');
+  await scaleIs(1);
+
+  // ctrl+wheel zooms about the mouse; while zoomed a finger's or the mouse's drag and the wheel move the picture.
+  await page.mouse.move(195, 422);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -100);
+  await page.keyboard.up('Control');
+  await scaleIs(1.5);
+  const before = await shown();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 422 }] });
+  for (let x = 205; x <= 255; x += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 422 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  const dragged = await shown();
+  assert.ok(dragged.x - before.x > 30, `dragged from ${before.x} to ${dragged.x}`);
+  // A mouse drags it too, back to the left.
+  await page.mouse.move(255, 422);
+  await page.mouse.down();
+  for (let x = 250; x >= 195; x -= 5) await page.mouse.move(x, 422, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  const moused = await shown();
+  assert.ok(dragged.x - moused.x > 30, `dragged by the mouse from ${dragged.x} to ${moused.x}`);
+  await page.mouse.wheel(0, 60);
+  await page.waitForTimeout(300);
+  const wheeled = await shown();
+  assert.ok(moused.y - wheeled.y > 40, `moved up by the wheel from ${moused.y} to ${wheeled.y}`);
+
+  // A double click ends the zoom, and another zooms in to 2.5.
+  await page.mouse.dblclick(195, 422);
+  await scaleIs(1);
+  await page.mouse.dblclick(195, 422);
+  await scaleIs(2.5);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '.test-output/e2e-comic-zoom.png' });
+
+  await page.keyboard.press('Escape');
+  await overlay.waitFor({ state: 'detached' });
+  await picture.click();
+  await overlay.waitFor();
+  await scaleIs(1);
+  await overlay.getByRole('button', { name: 'Tutup' }).click();
+  await overlay.waitFor({ state: 'detached' });
+  // Nothing was liked by the taps that opened it.
+  assert.equal(consoleLines.filter((line) => line === 'User like this aniamtion').length, 1);
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});

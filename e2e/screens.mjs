@@ -22,6 +22,12 @@ async function section(page, server, label, heading = label) {
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
 }
 
+async function article(page, server) {
+  await section(page, server, 'Artikel');
+  await page.getByRole('button', { name: /Lima Tip Melukis Watak Comel/ }).click();
+  await page.getByTestId('article-title').waitFor();
+}
+
 /** The player frame and its script never load here: nothing goes out to YouTube. */
 export async function refuseYouTube(context) {
   await context.route(
@@ -75,6 +81,14 @@ export const SCREENS = [
     },
   },
   {
+    name: 'comic zoom',
+    open: async (page, server) => {
+      await section(page, server, 'Komik');
+      await page.getByRole('img', { name: 'Sarapan Felbrano' }).click();
+      await page.getByRole('dialog', { name: 'Sarapan Felbrano' }).waitFor();
+    },
+  },
+  {
     name: 'category list',
     open: async (page, server) => {
       await section(page, server, 'Komik');
@@ -93,10 +107,16 @@ export const SCREENS = [
   {
     name: 'article',
     page: true,
+    open: article,
+  },
+  {
+    // The reader's largest article text size, kept from here on (only articles use it).
+    name: 'article at the largest text size',
+    page: true,
     open: async (page, server) => {
-      await section(page, server, 'Artikel');
-      await page.getByRole('button', { name: /Lima Tip Melukis Watak Comel/ }).click();
-      await page.getByTestId('article-title').waitFor();
+      await article(page, server);
+      const larger = page.getByRole('button', { name: 'A+ Besarkan teks' });
+      while ((await larger.getAttribute('aria-disabled')) !== 'true') await larger.click();
     },
   },
   {
@@ -142,6 +162,16 @@ export const SCREENS = [
       await section(page, server, 'Cerita');
       await page.getByRole('button', { name: 'Mawanu Mencari Pelangi' }).click();
       await page.getByRole('img', { name: 'Halaman 1' }).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    // The story just opened is one to continue: the row above the grid, and its progress on both covers.
+    name: 'stories with one to continue',
+    page: true,
+    open: async (page, server) => {
+      await section(page, server, 'Cerita');
+      await page.getByRole('heading', { name: 'Sambung membaca' }).waitFor();
+      await page.getByRole('progressbar', { name: 'Dibaca 1 daripada 5 halaman' }).first().waitFor();
     },
   },
   {

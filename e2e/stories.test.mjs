@@ -135,12 +135,23 @@ test('a story is read in the carousel, swiped, turned sideways into spreads and 
 
   // Leaving frees every page picture.
   await page.goBack();
-  await page.getByRole('button', { name: FIVE_PAGES }).waitFor();
+  await page.getByRole('button', { name: FIVE_PAGES, exact: true }).waitFor();
   await page.waitForFunction(() => window.__liveObjectUrls().length === 0);
 
-  // The second opening shows the view the first one counted, fetches the file again, and opens on
+  // The cover shows how far the story was read, and "Sambung membaca" offers it, its cover the same.
+  const progress = page.getByRole('progressbar', { name: 'Dibaca 4 daripada 5 halaman' });
+  await progress.first().waitFor();
+  assert.equal(await progress.count(), 2);
+  await page.getByRole('heading', { name: 'Sambung membaca' }).waitFor();
+  assert.equal(await page.getByText('4 / 5', { exact: true }).count(), 2);
+  const row = page.getByRole('button', { name: `Sambung membaca: ${FIVE_PAGES}` });
+  const cover = page.getByRole('button', { name: FIVE_PAGES, exact: true });
+  assert.ok((await row.boundingBox()).y < (await cover.boundingBox()).y, 'the row comes before the grid');
+  await page.screenshot({ path: join(ROOT, '.test-output/e2e-stories-continue.png') });
+
+  // The second opening (from the row) shows the view the first one counted, fetches the file again, and opens on
   // the page left last.
-  await page.getByRole('button', { name: FIVE_PAGES }).click();
+  await row.click();
   await page.getByText('130', { exact: true }).waitFor();
   await shows(page, 'Halaman 4 daripada 5');
   assert.equal(requests.length, 2);

@@ -31,11 +31,28 @@ function videoSeed() {
 
 const app = useBrowserAndApp(videoSeed);
 
+const READY_AT_ONCE = `window.YT = { Player: function (frame, options) { setTimeout(function () { options.events.onReady({}); }, 10); } };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`;
+
+/**
+ * A player API that also answers where the video is: each player is kept in `window.__players`, its
+ * time and length set by the test, its events there for the test to send.
+ */
+const TELLS_ITS_TIME = `window.__players = [];
+  window.YT = { Player: function (frame, options) {
+    var player = { time: 0, duration: 300, events: options.events, src: frame.src,
+      getCurrentTime: function () { return player.time; }, getDuration: function () { return player.duration; } };
+    window.__players.push(player);
+    setTimeout(function () { options.events.onReady({}); }, 10);
+    return player;
+  } };
+  if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`;
+
 /**
  * The test never reaches YouTube: a stand-in answers for its player frame (a blank page) and its API
  * script (a player that is ready at once), or refuses everything while `youtube.reachable` is false.
  */
-async function youTubeStandIn(context) {
+async function youTubeStandIn(context, api = READY_AT_ONCE) {
   const youtube = { asked: [], reachable: true };
   await context.route(
     /^https:\/\/([a-z0-9-]+\.)*(youtube\.com|youtube-nocookie\.com|ytimg\.com|googlevideo\.com)\//,
@@ -43,13 +60,8 @@ async function youTubeStandIn(context) {
       const url = route.request().url();
       youtube.asked.push(url);
       if (!youtube.reachable) return route.abort('internetdisconnected');
-      if (url === 'https://www.youtube.com/iframe_api') {
-        return route.fulfill({
-          contentType: 'text/javascript',
-          body: `window.YT = { Player: function (frame, options) { setTimeout(function () { options.events.onReady({}); }, 10); } };
-               if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();`,
-        });
-      }
+      if (url === 'https://www.youtube.com/iframe_api')
+        return route.fulfill({ contentType: 'text/javascript', body: api });
       if (url.startsWith('https://www.youtube.com/embed/'))
         return route.fulfill({
           contentType: 'text/html',
@@ -135,6 +147,66 @@ test('Video → Quillon Studio → a collection → its videos, a second page on
   await page.getByRole('button', { name: SONGS }).waitFor();
 
   assert.ok(youtube.asked.length > 0, 'the player asked YouTube for its frame');
+  assert.deepEqual(pageErrors, []);
+  await context.close();
+});
+
+test('a video starts again where the reader stopped it, unless at its end; the playlist marks it watched to the end', async () => {
+  const { page, context, consoleLines, pageErrors } = await openApp(app.browser, app.server);
+  await youTubeStandIn(context, TELLS_ITS_TIME);
+  const songs = Object.values(videoSeed().collections.video).find((doc) => doc.title === SONGS);
+  await page.goto(`${app.server.url}/video/senarai/${songs.playlistid}`);
+  const card = page.getByTestId('playlist-video-2');
+  const watched = card.getByText('Sudah ditonton', { exact: true });
+  const frame = page.locator('iframe[title="YouTube video player"]');
+
+  /** Opens the third song and says where its player starts. */
+  const play = async () => {
+    consoleLines.length = 0;
+    await card.click();
+    await frame.waitFor();
+    await waitForConsole(consoleLines, 'Player is ready.');
+    return new URL(await frame.getAttribute('src')).searchParams.get('start');
+  };
+  /** The player now at `time` seconds, telling of its state (1 playing, 2 paused, 0 ended). */
+  const player = (time, state) =>
+    page.evaluate(
+      ([seconds, data]) => {
+        const current = window.__players.at(-1);
+        current.time = seconds;
+        current.events.onStateChange({ data });
+      },
+      [time, state],
+    );
+  const back = async () => {
+    await page.goBack();
+    await card.waitFor();
+  };
+
+  assert.equal(await play(), '0');
+  // Paused at 1:35.6.
+  await player(95.6, 2);
+  await back();
+  assert.equal(await watched.count(), 0);
+  assert.equal(await play(), '95');
+
+  // Left while playing, at 2:30: where the player was as the page went.
+  await player(150, 1);
+  await back();
+  assert.equal(await play(), '150');
+
+  // Watched to the end: marked in the list, over a reload too, and played from the beginning again.
+  await player(299.5, 0);
+  await back();
+  await watched.waitFor();
+  assert.equal(await page.getByText('Sudah ditonton', { exact: true }).count(), 1);
+  // Said with its title.
+  await page.getByRole('button', { name: 'Lagu Ujian 3, Sudah ditonton', exact: true }).waitFor();
+  await page.reload();
+  await watched.waitFor();
+  await page.screenshot({ path: '.test-output/e2e-video-playlist-watched.png' });
+  assert.equal(await play(), '0');
+
   assert.deepEqual(pageErrors, []);
   await context.close();
 });

@@ -14,17 +14,25 @@ export interface ArticleBodyProps {
   adController: NativeAdController;
   /** Room kept free at the bottom so the floating close button never covers the last lines. */
   bottomInset?: number;
+  /** The reader's text size for articles, a share of the normal size. */
+  textSize?: number;
 }
 
 const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
+const BYLINE_SIZE = 14;
+const TITLE_SIZE = 25;
+const BLOCK_SIZE = 20;
+
+/** A font size at the reader's text size (the platform's own scale comes on top). */
+const sized = (size: number, textSize: number) => (textSize === 1 ? null : { fontSize: rem(size * textSize) });
 const CONTENT_PICTURE = 300;
 
 /** A block of running text; draws nothing when the article has none. */
-function TextBlock({ text, testID }: { text: string | null; testID: string }) {
+function TextBlock({ text, testID, textSize }: { text: string | null; testID: string; textSize: number }) {
   const colors = useColors();
   if (!text) return null;
   return (
-    <Text style={[styles.block, { color: colors.textStrong }]} testID={testID}>
+    <Text style={[styles.block, { color: colors.textStrong }, sized(BLOCK_SIZE, textSize)]} testID={testID}>
       {text}
     </Text>
   );
@@ -59,11 +67,11 @@ function ContentPicture({
  * first picture, first paragraph, first ad, second paragraph, second picture, conclusion, second ad
  * (native ads only), footer picture.
  */
-export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleBodyProps) {
+export function ArticleBody({ article, adController, bottomInset = 0, textSize = 1 }: ArticleBodyProps) {
   const colors = useColors();
   const { columnWidth } = useLayout();
   const variants = (field: string, uri: string | null) => variantsFor(article.pictureVariants, field, uri);
-  const byline = [styles.bylineText, { color: colors.textStrong }];
+  const byline = [styles.bylineText, { color: colors.textStrong }, sized(BYLINE_SIZE, textSize)];
   const ad = (placement: ArticleView['firstAd']) => (
     <AdBlock placement={placement} controller={adController} houseAdAspect={1} nativeStyle={NATIVE_AD_STYLE} />
   );
@@ -92,7 +100,7 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
       {article.exclusive && <ExclusiveLabel style={styles.label} />}
       {article.title ? (
         <Text
-          style={[styles.title, { color: colors.textStrong }]}
+          style={[styles.title, { color: colors.textStrong }, sized(TITLE_SIZE, textSize)]}
           accessibilityRole="header"
           // The page has no title bar: this is its title.
           {...({ 'aria-level': 1 } as object)}
@@ -101,21 +109,21 @@ export function ArticleBody({ article, adController, bottomInset = 0 }: ArticleB
           {article.title}
         </Text>
       ) : null}
-      <TextBlock text={article.introduction} testID="article-introduction" />
+      <TextBlock text={article.introduction} testID="article-introduction" textSize={textSize} />
       <ContentPicture
         uri={article.contentImage1}
         variants={variants('contentimage1', article.contentImage1)}
         testID="article-content-image-1"
       />
-      <TextBlock text={article.paragraph1} testID="article-paragraph-1" />
+      <TextBlock text={article.paragraph1} testID="article-paragraph-1" textSize={textSize} />
       {ad(article.firstAd)}
-      <TextBlock text={article.paragraph2} testID="article-paragraph-2" />
+      <TextBlock text={article.paragraph2} testID="article-paragraph-2" textSize={textSize} />
       <ContentPicture
         uri={article.contentImage2}
         variants={variants('contentimage2', article.contentImage2)}
         testID="article-content-image-2"
       />
-      <TextBlock text={article.conclusion} testID="article-conclusion" />
+      <TextBlock text={article.conclusion} testID="article-conclusion" textSize={textSize} />
       {ad(article.secondAd)}
       <OptionalPicture
         uri={article.footerImage}
@@ -137,11 +145,11 @@ const styles = StyleSheet.create({
   bylineBox: { flex: 1 },
   dateBox: { alignItems: 'flex-start', paddingLeft: 10 },
   writerBox: { alignItems: 'flex-end', paddingRight: 10 },
-  bylineText: { fontSize: rem(14) },
+  bylineText: { fontSize: rem(BYLINE_SIZE) },
   writer: { textAlign: 'right' },
   label: { marginVertical: 5 },
-  title: { fontSize: rem(25), fontWeight: 'bold', textAlign: 'left', paddingHorizontal: 10, paddingBottom: 10 },
-  block: { fontSize: rem(20), textAlign: 'justify', padding: 10 },
+  title: { fontSize: rem(TITLE_SIZE), fontWeight: 'bold', textAlign: 'left', paddingHorizontal: 10, paddingBottom: 10 },
+  block: { fontSize: rem(BLOCK_SIZE), textAlign: 'justify', padding: 10 },
   contentPicture: { width: CONTENT_PICTURE, height: CONTENT_PICTURE, margin: 10 },
   footer: { width: '100%', height: 100 },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
@@ -317,5 +318,46 @@ describe('the article', () => {
     expect(screen.queryByText(/undefined|null|42/)).toBeNull();
     // The wrongly typed field is reported for the people who edit the content.
     expect(warned).toHaveBeenCalledWith(expect.stringContaining('"paragraph1" (expected text, found whole number)'));
+  });
+});
+
+describe('text size', () => {
+  const fontSize = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).fontSize as number;
+  const press = async (label: string) => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await wait(0);
+  };
+
+  test('"A+" and "A−" scale the body text and its title a step at a time, within 85 % and 160 %, kept on the device', async () => {
+    const services = await servicesWith({ nasi: FULL });
+    await openArticle('nasi', services);
+    await wait(2000);
+    expect([fontSize('article-title'), fontSize('article-paragraph-1')]).toEqual([25, 20]);
+
+    const steps: [string, number][] = [
+      ['A+ Besarkan teks', 1.2],
+      ['A+ Besarkan teks', 1.4],
+      ['A+ Besarkan teks', 1.6],
+      ['A− Kecilkan teks', 1.4],
+    ];
+    for (const [label, size] of steps) {
+      await press(label);
+      expect(fontSize('article-title')).toBeCloseTo(25 * size);
+      expect(fontSize('article-introduction')).toBeCloseTo(20 * size);
+      expect(fontSize('article-conclusion')).toBeCloseTo(20 * size);
+    }
+    await press('A+ Besarkan teks');
+    expect(screen.getByRole('button', { name: 'A+ Besarkan teks' })).toBeDisabled();
+    expect(await AsyncStorage.getItem('lorvana.article.textSize')).toBe('160');
+
+    // Another article opens at the size kept.
+    screen.unmount();
+    await openArticle('nasi', services);
+    await wait(2000);
+    expect(fontSize('article-paragraph-2')).toBeCloseTo(20 * 1.6);
+    for (let step = 0; step < 4; step++) await press('A− Kecilkan teks');
+    expect(fontSize('article-paragraph-2')).toBeCloseTo(20 * 0.85);
+    expect(screen.getByRole('button', { name: 'A− Kecilkan teks' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'A+ Besarkan teks' })).toBeEnabled();
   });
 });

@@ -9,6 +9,7 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { brandColour, rem, useColors, useColorSchemeName, useLayout } from '@/ui/theme';
 import { ArticleBody } from './ArticleBody';
+import { ArticleTextSizeBar, useArticleTextSize } from './ArticleTextSizeBar';
 import { useArticle } from './useArticle';
 import { InlineIcon } from '@/ui/InlineIcon';
 
@@ -36,6 +37,7 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: title || ROUTES.Article.title });
   }, [navigation, title]);
+  const textSize = useArticleTextSize();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
@@ -49,10 +51,12 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
         <NotFoundView />
       ) : (
         <View style={[styles.body, banded && { marginBottom: closeBand + insets.bottom }]}>
+          <ArticleTextSizeBar />
           <ArticleBody
             article={state.article}
             adController={adController}
             bottomInset={banded ? 0 : closeBand + insets.bottom}
+            textSize={textSize}
           />
         </View>
       )}

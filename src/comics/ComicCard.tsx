@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
@@ -12,6 +12,7 @@ import { variantsFor } from '@/ui/pictureVariants';
 import { rem, useColors } from '@/ui/theme';
 import { isLikedBy, likesText, readComic, seriesOf } from './comicDocument';
 import { ComicPicture } from './ComicPicture';
+import { ComicZoom } from './ComicZoom';
 import type { LikeAnimationControls } from './LikeAnimationControls';
 
 export const LIKED_RED = '#F44336';
@@ -54,6 +55,9 @@ function ComicCardView({
   const placement = useMemo(() => adPlacement(fields, Platform.OS), [fields]);
   const toggle = useCallback(() => onToggleLike(doc), [onToggleLike, doc]);
   const colors = useColors();
+  // A tap on the picture opens it full screen, to zoom into.
+  const [zoomed, setZoomed] = useState(false);
+  const openZoom = useCallback(() => setZoomed(true), []);
 
   if (fields.hidden) return <View testID={`comic-hidden-${doc.id}`} />;
 
@@ -86,9 +90,13 @@ function ComicCardView({
           cardKey={doc.id}
           controls={controls}
           onDoubleTap={toggle}
+          onTap={openZoom}
           first={first}
           variants={variantsFor(fields.imagevariants, 'imageurl', fields.imageurl)}
         />
+      ) : null}
+      {zoomed && fields.imageurl ? (
+        <ComicZoom uri={fields.imageurl} title={fields.title ?? ''} onClose={() => setZoomed(false)} />
       ) : null}
       <View style={styles.likeRow}>
         <Pressable

@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderPicture(onDoubleTap = jest.fn()) {
+function renderPicture(onDoubleTap = jest.fn(), onTap?: () => void) {
   render(
     <ComicPicture
       uri="https://cdn.example.com/g1.png"
@@ -23,6 +23,7 @@ function renderPicture(onDoubleTap = jest.fn()) {
       cardKey="g1"
       controls={new LikeAnimationControls()}
       onDoubleTap={onDoubleTap}
+      onTap={onTap}
     />,
   );
   return { image: screen.UNSAFE_getByType(Image), onDoubleTap };
@@ -109,6 +110,29 @@ test('two quick taps are the like gesture; one tap is not', () => {
   now.mockReturnValue(1900);
   fireEvent.press(picture);
   expect(onDoubleTap).toHaveBeenCalledTimes(1);
+});
+
+test('a tap that no second one follows within the double-tap time is a tap: it opens the picture; a double tap does not', () => {
+  jest.useFakeTimers({ now: 1000 });
+  try {
+    const onTap = jest.fn();
+    const { onDoubleTap } = renderPicture(jest.fn(), onTap);
+    const picture = screen.getByTestId('comic-picture');
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(299));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.press(picture);
+    act(() => jest.advanceTimersByTime(1000));
+    expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([1, 1]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

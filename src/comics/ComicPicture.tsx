@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureFailure } from '@/ui/PictureFailure';
@@ -33,6 +33,8 @@ export interface ComicPictureProps {
   controls: LikeAnimationControls;
   /** A double tap on the picture. */
   onDoubleTap: () => void;
+  /** A single tap: one that no second tap follows within DOUBLE_TAP_MS. */
+  onTap?: () => void;
   /** The page's first picture: fetched ahead of the others. */
   first?: boolean;
   /** Smaller copies of the picture: the narrowest that covers the box is fetched. */
@@ -50,6 +52,7 @@ function ComicPictureView({
   cardKey,
   controls,
   onDoubleTap,
+  onTap,
   first = false,
   variants = null,
 }: ComicPictureProps) {
@@ -93,15 +96,20 @@ function ComicPictureView({
     },
     [uri, title],
   );
+  // A tap waits to see whether a second one makes it a double tap.
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
   const onPress = useCallback(() => {
     const now = Date.now();
+    clearTimeout(tapTimer.current);
     if (now - lastTap.current < DOUBLE_TAP_MS) {
       lastTap.current = 0;
       onDoubleTap();
     } else {
       lastTap.current = now;
+      if (onTap) tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
     }
-  }, [onDoubleTap]);
+  }, [onDoubleTap, onTap]);
 
   const aspect = state.kind === 'loaded' ? state.aspect : PLACEHOLDER_ASPECT;
   // The column's width, unless that would make it taller than the window: then narrower, centred.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 
 import type { WriteRules } from '@/cloud/embedded/EmbeddedDocumentStore';
@@ -339,6 +340,32 @@ describe('like and unlike', () => {
     fireEvent.press(picture);
     fireEvent.press(picture);
     await waitFor(() => expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1 }));
+  });
+
+  test('a single tap on the picture opens it full screen over the feed, whole and sharp; "Tutup" closes it; a double tap opens nothing', async () => {
+    const services = await openFeed({ collections: { gags: GAGS } }, { signIn: true });
+    const picture = card('old').getByTestId('comic-picture');
+    const zoomed = () => screen.queryByTestId('comic-zoom');
+    fireEvent.press(picture);
+    fireEvent.press(picture);
+    await waitFor(() => expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1 }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(zoomed()).toBeNull();
+
+    fireEvent.press(picture);
+    expect(zoomed()).toBeNull();
+    await waitFor(() => expect(zoomed()).not.toBeNull());
+    const shown = within(zoomed()!).UNSAFE_getByType(Image);
+    expect(shown.props).toMatchObject({
+      source: { uri: GAGS.old.imageurl },
+      contentFit: 'contain',
+      allowDownscaling: false,
+      accessibilityLabel: 'Kucing Lama',
+    });
+    // The like was not touched by the tap.
+    expect(services.store.peek('gags', 'old')).toMatchObject({ likes: 1 });
+    fireEvent.press(within(zoomed()!).getByRole('button', { name: 'Tutup' }));
+    expect(zoomed()).toBeNull();
   });
 
   test('without a reader the like plays the animation, opens the registration dialog and writes nothing', async () => {

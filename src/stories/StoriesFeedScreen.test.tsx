@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { SnapshotObserver } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { renderPage, testServices } from '@/test/render';
+import { keepPlace } from './reader/lastPage';
 import { StoriesFeedScreen } from './StoriesFeedScreen';
 import { spyOnConsole } from '@/test/consoleSpy';
 
@@ -42,7 +44,10 @@ beforeEach(() => {
   const window = { width: 400, height: 800, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
 
 const logLines = () => logs.mock.calls.map(([line]) => line);
 
@@ -196,5 +201,78 @@ describe('a tap on a cover', () => {
     await settle();
     expect(errors).toHaveBeenCalledWith('The client is offline');
     expect(openedPages()).toEqual([{ storyId: 's1' }]);
+  });
+});
+
+describe('continue reading', () => {
+  const keepPlaces = (places: { [id: string]: [through: number, pageCount: number, at: number] }) =>
+    AsyncStorage.setItem(
+      'lorvana.reader.places',
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(places).map(([id, [through, pageCount, at]]) => [
+            id,
+            { page: through, through, pageCount, at },
+          ]),
+        ),
+      ),
+    );
+  /** What the grid's cell of a story shows of its progress. */
+  const progressOf = (id: string) => {
+    const bar = within(screen.getByTestId(`story-${id}`)).queryByTestId(`story-${id}-progress`);
+    return bar ? [bar.props.accessibilityLabel, within(bar).getByText(/\//).props.children] : null;
+  };
+
+  test('each opened story shows how far it was read; "Sambung membaca" lists the unfinished ones, most recent first', async () => {
+    await keepPlaces({ s1: [2, 8, 300], s2: [7, 8, 500], s4: [0, 5, 400], gone: [1, 4, 600], s3: [1, 4, 700] });
+    const services = await servicesWith([
+      story('s1', 2),
+      story('s2', 20),
+      story('s3', 10, { hidden: true }),
+      story('s4', 15),
+      story('s5', 12),
+    ]);
+    await openFeed(services);
+    await settle();
+
+    const grid = screen.getByTestId('stories-list');
+    const cell = (id: string) => within(grid).getByTestId(`story-${id}`);
+    expect(within(cell('s1')).getByLabelText('Dibaca 3 daripada 8 halaman')).toBeTruthy();
+    expect(within(cell('s2')).getByText('8 / 8')).toBeTruthy();
+    expect(within(cell('s4')).getByText('1 / 5')).toBeTruthy();
+    expect(within(cell('s5')).queryByText(/\//)).toBeNull();
+
+    // Unfinished, most recent first; the hidden story and the one no longer in the store are left out.
+    const row = screen.getByTestId('continue-reading');
+    expect(within(row).getByRole('header').props.children).toBe('Sambung membaca');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((cover) => cover.props.accessibilityLabel),
+    ).toEqual(['Sambung membaca: Cerita s4', 'Sambung membaca: Cerita s1']);
+    expect(within(within(row).getByTestId('continue-s4')).getByText('1 / 5')).toBeTruthy();
+
+    // A tap opens the story as the grid does: a view counted, the page by its id.
+    fireEvent.press(within(row).getByRole('button', { name: 'Sambung membaca: Cerita s1' }));
+    await settle();
+    expect(openedPages()).toEqual([{ storyId: 's1' }]);
+    expect(logLines()).toContain('try update view');
+  });
+
+  test('a page turned in a story shows at once in the grid and the row; a finished story leaves the row', async () => {
+    const services = await servicesWith([story('s1', 2), story('s2', 20)]);
+    await openFeed(services);
+    expect(screen.queryByTestId('continue-reading')).toBeNull();
+    expect(progressOf('s1')).toBeNull();
+
+    act(() => keepPlace('s1', { page: 3, through: 4, pageCount: 6, at: 100 }));
+    await settle();
+    expect(progressOf('s1')).toEqual(['Dibaca 5 daripada 6 halaman', '5 / 6']);
+    expect(within(screen.getByTestId('continue-reading')).getByTestId('continue-s1')).toBeTruthy();
+
+    act(() => keepPlace('s1', { page: 5, through: 5, pageCount: 6, at: 200 }));
+    await settle();
+    expect(screen.getAllByText('6 / 6')).toHaveLength(1);
+    expect(screen.queryByTestId('continue-reading')).toBeNull();
   });
 });

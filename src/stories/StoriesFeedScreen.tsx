@@ -9,6 +9,7 @@ import { useOwnWrites } from '@/content/ownWrites';
 import { FeedFrame } from '@/content/FeedFrame';
 import { contentColumn, useColors, useLayout } from '@/ui/theme';
 import { countStoryView } from './openStory';
+import { ContinueReadingRow } from './ContinueReadingRow';
 import { StoryCell } from './StoryCell';
 import type { Story } from './storyDocument';
 import { useStoriesFeed } from './useStoriesFeed';
@@ -51,6 +52,7 @@ export function StoriesFeedScreen() {
         // A new width gives new cell sizes.
         extraData={size}
         contentContainerStyle={[styles.grid, contentColumn]}
+        ListHeaderComponent={<ContinueReadingRow onOpen={open} />}
         renderItem={({ item }) => <StoryCell story={item} size={size} onOpen={open} />}
       />
     </View>

@@ -8,6 +8,7 @@ import { variantsFor, type PictureVariants } from '@/ui/pictureVariants';
 import type { Story } from './storyDocument';
 import { logger } from '@/logger/logger';
 import { InlineIcon } from '@/ui/InlineIcon';
+import { StoryProgressBar } from './StoryProgressBar';
 
 export interface StoryCellProps {
   story: Story;
@@ -54,6 +55,7 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
           shownWidth={size - 2 * COVER_MARGIN}
         />
       </Pressable>
+      <StoryProgressBar storyId={story.id} />
       {title ? (
         <Text
           style={[

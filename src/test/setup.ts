@@ -20,6 +20,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 require('react-native-reanimated').setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// Values kept on the device are read afresh in each test, from whatever the test left or put there.
+beforeEach(() => require('@/content/deviceKept').forgetKeptValues());
 
 // The phones' online state is a native module; its own stand-in answers "connected".
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

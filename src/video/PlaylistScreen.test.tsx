@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { EMBEDDED_CHANNEL_ID } from '@/config/settings';
 import type { HttpResponse, HttpTransport } from '@/cloud/HttpTransport';
 import { renderPage, testServices } from '@/test/render';
 import { PlaylistScreen } from './PlaylistScreen';
+import { keepVideoReport } from './videoPlaces';
 import { VideoCategoriesScreen } from './VideoCategoriesScreen';
 import { spyOnConsole } from '@/test/consoleSpy';
 
@@ -332,4 +334,27 @@ describe('leaving the page', () => {
     expect([lastPage.get('playlistId'), lastPage.get('pageToken')]).toEqual(['PLsmall', '']);
     expect(logs.filter((line) => line.startsWith('VideoPage: '))).toEqual(['VideoPage: PLbig', 'VideoPage: PLsmall']);
   });
+});
+
+test('videos watched to the end on this device are marked "Sudah ditonton"; one stopped early is not, until it ends', async () => {
+  await AsyncStorage.setItem(
+    'lorvana.video.places',
+    JSON.stringify({
+      kecil000002: { seconds: 300, duration: 300, watched: true, at: 1 },
+      kecil000004: { seconds: 42, duration: 300, watched: false, at: 2 },
+    }),
+  );
+  const { open } = await setUp('PLsmall');
+  open();
+  await screen.findByRole('button', { name: 'Kecil 1' });
+  const watched = () =>
+    cards()
+      .filter((card) => within(card).queryByText('Sudah ditonton'))
+      .map((card) => card.props.accessibilityLabel);
+  expect(watched()).toEqual(['Kecil 2, Sudah ditonton']);
+  expect(cards()[3]!.props.accessibilityLabel).toBe('Kecil 4');
+
+  await act(async () => keepVideoReport('kecil000004', { seconds: 299, duration: 300, ended: true }));
+  expect(watched()).toEqual(['Kecil 2, Sudah ditonton', 'Kecil 4, Sudah ditonton']);
+  await AsyncStorage.clear();
 });

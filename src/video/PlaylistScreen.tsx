@@ -9,6 +9,8 @@ import { RemotePicture } from '@/ui/RemotePicture';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
 import type { PlaylistVideo } from './YouTubeApiClient';
 import { MORE_VIDEOS_FAILURE_TEXT, usePlaylist } from './usePlaylist';
+import { useVideoPlace } from './videoPlaces';
+import { WATCHED_TEXT, WatchedMark } from './WatchedMark';
 import { logger } from '@/logger/logger';
 
 type Entry = { kind: 'top' } | { kind: 'video'; video: PlaylistVideo; index: number };
@@ -97,12 +99,15 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
   const videoId = video.videoId;
   const colors = useColors();
   const { columnWidth, fontScale, roomBeside } = useLayout();
+  // Watched to the end on this device: said with the title, and marked under it.
+  const watched = useVideoPlace(videoId ?? '')?.watched === true;
+  const name = video.title ?? 'Video';
   return (
     <Pressable
       onPress={videoId ? () => onOpen(videoId) : undefined}
       disabled={!videoId}
       accessibilityRole="button"
-      accessibilityLabel={video.title ?? 'Video'}
+      accessibilityLabel={watched ? `${name}, ${WATCHED_TEXT}` : name}
       accessibilityState={{ disabled: !videoId }}
       style={({ pressed }) => [
         styles.card,
@@ -130,9 +135,12 @@ const VideoCard = memo(function VideoCard({ video, index, onOpen }: VideoCardPro
           accessibilityLabel={video.title ?? ''}
         />
       ) : null}
-      <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
-        {video.title ?? ''}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={4} ellipsizeMode="tail">
+          {video.title ?? ''}
+        </Text>
+        {watched ? <WatchedMark /> : null}
+      </View>
     </Pressable>
   );
 });
@@ -153,5 +161,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   thumbnail: { width: THUMBNAIL_WIDTH, alignSelf: 'stretch' },
   thumbnailAbove: { width: '100%', height: 90 },
-  title: { flex: 1, fontSize: rem(18) },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 4 },
+  title: { fontSize: rem(18) },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -209,8 +210,10 @@ describe('when YouTube cannot be reached', () => {
   test('a player with no word for 15 s gives way to a Malay message; "Cuba lagi" builds a new player', async () => {
     jest.useFakeTimers();
     try {
-      // Drawn at once from the window's size: nothing to wait for with these timers.
+      // Drawn from the window's size as soon as the device has said where the video was stopped:
+      // nothing to wait for with these timers.
       await openPlayer(VIDEO, { wait: false });
+      await act(async () => {});
       expect(players()).toHaveLength(1);
       act(() => jest.advanceTimersByTime(14_900));
       expect(shows(message)).toBe(false);
@@ -258,5 +261,67 @@ describe('when YouTube cannot be reached', () => {
     );
     await waitFor(() => expect(shows(message)).toBe(true));
     expect(players()).toHaveLength(0);
+  });
+});
+
+describe('resuming', () => {
+  const OTHER = 'M7lc1UVf-VE';
+  const kept = async () => JSON.parse((await AsyncStorage.getItem('lorvana.video.places')) ?? '{}');
+  const startOf = () =>
+    isWeb ? Number(new URL(player().src).searchParams.get('start')) : player().props.initialPlayerParams.start;
+
+  afterEach(() => AsyncStorage.clear());
+
+  test('the video starts where the reader stopped it, unless near its end; pauses and the end are kept', async () => {
+    await AsyncStorage.setItem(
+      'lorvana.video.places',
+      JSON.stringify({
+        [VIDEO]: { seconds: 42.5, duration: 300, watched: false, at: 1 },
+        [OTHER]: { seconds: 295, duration: 300, watched: false, at: 1 },
+      }),
+    );
+    // The player as it would answer: where it is and how long the video is.
+    const now = { seconds: 0, duration: 300 };
+    const answers = { getCurrentTime: () => now.seconds, getDuration: () => now.duration };
+    const win = window as unknown as { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
+    let events: { onStateChange?: (event: { data: number }) => void } = {};
+    if (isWeb)
+      win.YT = {
+        Player: function Player(_frame: unknown, options: { events: typeof events }) {
+          events = options.events;
+          return answers;
+        },
+      };
+
+    await openPlayer(VIDEO);
+    expect(startOf()).toBe(42);
+    if (isWeb) await act(async () => win.onYouTubeIframeAPIReady?.());
+    else
+      player().props.ref.current = {
+        getCurrentTime: async () => answers.getCurrentTime(),
+        getDuration: async () => answers.getDuration(),
+      };
+    // The player's own state names: 2 or "paused", 0 or "ended".
+    const changeState = async (web: number, phone: string) => {
+      await act(async () => {
+        if (isWeb) events.onStateChange?.({ data: web });
+        else player().props.onChangeState(phone);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    };
+
+    now.seconds = 120.4;
+    await changeState(2, 'paused');
+    await waitFor(async () => expect((await kept())[VIDEO]).toMatchObject({ seconds: 120.4, watched: false }));
+    now.seconds = 299.2;
+    await changeState(0, 'ended');
+    await waitFor(async () =>
+      expect((await kept())[VIDEO]).toMatchObject({ seconds: 300, duration: 300, watched: true }),
+    );
+    screen.unmount();
+
+    // Stopped within 10 s of its end: from the beginning.
+    await openPlayer(OTHER);
+    expect(startOf()).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { useColors } from '@/ui/theme';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { useWaitLimit } from '@/ui/useWaitLimit';
 import { isYouTubeVideoId, PLAYER_VIEW } from './playerOptions';
+import { useVideoResume } from './useVideoResume';
 import { YouTubePlayerView } from './YouTubePlayerView';
 import { logger } from '@/logger/logger';
 
@@ -37,6 +38,8 @@ export function VideoPlayerPage({ route, navigation }: RootScreenProps<'VideoPla
   // The attempt that found YouTube out of reach; it stays so until the next attempt.
   const [failed, setFailed] = useState<number | null>(null);
   const unreachable = failed === attempt;
+  // Where the reader stopped this video before, and the keeping of where it is now.
+  const resume = useVideoResume(videoId, attempt);
   const waiting = videoId !== null && ready !== attempt && !unreachable;
   const silent = useWaitLimit(waiting, undefined, attempt);
 
@@ -82,7 +85,7 @@ export function VideoPlayerPage({ route, navigation }: RootScreenProps<'VideoPla
           onRetry={() => setAttempt((count) => count + 1)}
           testID="player-unreachable"
         />
-      ) : width > 0 ? (
+      ) : width > 0 && resume.startSeconds !== null ? (
         <YouTubePlayerView
           key={attempt}
           videoId={videoId}
@@ -91,6 +94,8 @@ export function VideoPlayerPage({ route, navigation }: RootScreenProps<'VideoPla
           onReady={onReady}
           onUnreachable={onUnreachable}
           onFullScreenChange={onFullScreenChange}
+          startSeconds={resume.startSeconds}
+          onReport={resume.onReport}
         />
       ) : null}
     </View>

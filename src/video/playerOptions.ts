@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
-/** How the player starts: playing at once, English captions on, from the beginning; every other switch off. */
+import type { PlayerReport } from './videoPlaces';
+
+/**
+ * How the player starts: playing at once, English captions on, from the beginning (or where the
+ * reader stopped the video before); every other switch off.
+ */
 export const PLAYER_OPTIONS = Object.freeze({
   autoPlay: true,
   captions: true,
@@ -28,13 +33,16 @@ export function isYouTubeVideoId(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9_-]{6,64}$/.test(value);
 }
 
-/** The embedded player's own parameters for the options above. */
-export function embedParameters(origin: string | null): [string, string][] {
+/** The embedded player's own parameters for the options above, starting at `startSeconds`. */
+export function embedParameters(
+  origin: string | null,
+  startSeconds: number = PLAYER_OPTIONS.startSeconds,
+): [string, string][] {
   const parameters: [string, string][] = [
     ['autoplay', PLAYER_OPTIONS.autoPlay ? '1' : '0'],
     ['cc_load_policy', PLAYER_OPTIONS.captions ? '1' : '0'],
     ['cc_lang_pref', PLAYER_OPTIONS.captionLanguage],
-    ['start', String(PLAYER_OPTIONS.startSeconds)],
+    ['start', String(Math.max(0, Math.floor(startSeconds)))],
     ['controls', PLAYER_OPTIONS.hideControls ? '0' : '1'],
     ['mute', PLAYER_OPTIONS.mute ? '1' : '0'],
     ['loop', PLAYER_OPTIONS.loop ? '1' : '0'],
@@ -49,8 +57,8 @@ export function embedParameters(origin: string | null): [string, string][] {
 }
 
 /** The address of the embedded player for a video. */
-export function embedUrl(videoId: string, origin: string | null): string {
-  const query = embedParameters(origin)
+export function embedUrl(videoId: string, origin: string | null, startSeconds?: number): string {
+  const query = embedParameters(origin, startSeconds)
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
   return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${query}`;
@@ -66,7 +74,14 @@ export interface YouTubePlayerViewProps {
   onUnreachable?: () => void;
   /** Entering (true) and leaving (false) full screen through the player's control or the platform. */
   onFullScreenChange: (fullScreen: boolean) => void;
+  /** Where the video starts, in seconds. */
+  startSeconds?: number;
+  /** Told where the player is: every few seconds while it plays, when it pauses or ends, and when the view goes. */
+  onReport?: (report: PlayerReport) => void;
 }
+
+/** How often a playing player tells where it is. */
+export const REPORT_EVERY_MS = 5000;
 
 /** The embedded YouTube player of a platform. */
 export type YouTubePlayerViewComponent = ComponentType<YouTubePlayerViewProps>;

@@ -248,26 +248,31 @@ describe('PdfReader', () => {
   });
 
   test('the story reopens on the page last read, the spread that holds it sideways, and keeps the new place', async () => {
+    const kept = async () => JSON.parse((await AsyncStorage.getItem('lorvana.reader.places')) ?? '{}');
     await AsyncStorage.setItem('lorvana.reader.lastPage.s3', '3');
     const first = await openReader({ pages: Array(8).fill(A5), rendersHeld: true }, 's3');
     expect(drawn(first.platform)).toEqual([4]);
+    // Not opened yet while its page is being drawn.
+    expect(await kept()).toEqual({});
     first.platform.draw();
     await settle();
     expect(shown()).toBe('Halaman 4 daripada 8');
+    expect((await kept()).s3).toMatchObject({ page: 3, through: 3, pageCount: 8 });
     step('increment', 2);
     await settle();
-    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s3')).toBe('5');
+    expect((await kept()).s3).toMatchObject({ page: 5, through: 5, pageCount: 8 });
     first.view.unmount();
 
     await openReader({ pages: Array(8).fill(A5) }, 's3');
     turn(SIDEWAYS);
     await settle();
     expect(shown()).toBe('Halaman 6 dan 7 daripada 8');
+    expect((await kept()).s3).toMatchObject({ page: 5, through: 6, pageCount: 8 });
     step('decrement');
     await settle();
-    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s3')).toBe('3');
+    expect((await kept()).s3).toMatchObject({ page: 3, through: 4, pageCount: 8 });
     // Another story keeps its own place.
-    expect(await AsyncStorage.getItem('lorvana.reader.lastPage.s4')).toBeNull();
+    expect(Object.keys(await kept())).toEqual(['s3']);
   });
 
   test('a double tap zooms in: drags no longer turn the page, and the page is drawn again sharper; another page ends the zoom', async () => {

@@ -14,7 +14,7 @@ import { LazyPageCarousel as PageCarousel, prefetchPageCarousel } from '@/ui/Laz
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PictureFailure } from '@/ui/PictureFailure';
 import { rem, useColors } from '@/ui/theme';
-import { keepLastPage, openingSlide, pageOfSlide, readLastPage } from './lastPage';
+import { keepPlace, openingSlide, placeOfSlide, readLastPage } from './lastPage';
 import { FAILURE_TEXT, progressText, type PdfProgress } from './loadPdfDocument';
 import type { PagePictures } from './pagePictures';
 import { drawingScale, pagesToDraw, pictureSize, REACH, type Size } from './pageWindow';
@@ -200,6 +200,10 @@ function OpenBook({
   useEffect(() => {
     if (openingDrawn) setShown(true);
   }, [openingDrawn]);
+  // The story counts as opened once its first slide shows; each slide turned to is kept too.
+  useEffect(() => {
+    if (shown && placeKey) keepPlace(placeKey, placeOfSlide(slides, current, pageCount, Date.now()));
+  }, [shown, placeKey, slides, current, pageCount]);
   if (!shown && !openingDrawn)
     return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} />;
 
@@ -217,7 +221,6 @@ function OpenBook({
           setPlace({ orientation, slide });
           clearTimeout(zoomTimer.current);
           setZoom(1);
-          if (placeKey) keepLastPage(placeKey, pageOfSlide(slides, slide));
         }}
         accessibilityLabel="Halaman cerita"
         describeSlide={(slide) => describe(slides[slide]!, pageCount)}
