@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
 
 import type { FirebaseSettings } from '../../src/config/settings';
-import { Timestamp, arrayUnion, increment } from '../../src/cloud/DocumentStore';
+import { Timestamp } from '../../src/cloud/DocumentStore';
 import { GAG_LIKE_COLLECTION, gagLikeId } from '../../src/cloud/gagLikes';
 import { likeWrites } from '../../src/comics/likeWrites';
 import {
