@@ -34,6 +34,9 @@ function appLinkSettings(env) {
   const certText = setting(env, 'APP_LINKS_ANDROID_CERT_SHA256');
   const teamText = setting(env, 'APP_LINKS_APPLE_TEAM_ID');
 
+  // The site alone (for share links) declares nothing, and its own check is the app's settings'.
+  if (certText === null && teamText === null) return { links: null, problems };
+
   let host = null;
   if (originText !== null) {
     let url = null;
@@ -46,7 +49,7 @@ function appLinkSettings(env) {
     if (bare && url.origin === originText.replace(/\/$/, '')) host = url.hostname;
     else
       problems.push(
-        `EXPO_PUBLIC_WEB_ORIGIN must be the site's https: origin (https://host, no path, port or query), found ${JSON.stringify(originText)}.`,
+        `EXPO_PUBLIC_WEB_ORIGIN must be the site's https: origin (https://host, no path, port or query) for links that open the app, found ${JSON.stringify(originText)}.`,
       );
   }
 
@@ -77,7 +80,7 @@ function appLinkSettings(env) {
     ])
       if (value !== null) problems.push(`${name} is set but EXPO_PUBLIC_WEB_ORIGIN is not: there is no site to link.`);
 
-  if (problems.length || host === null || (fingerprints === null && teamId === null)) return { links: null, problems };
+  if (problems.length || host === null) return { links: null, problems };
   return {
     links: {
       host,

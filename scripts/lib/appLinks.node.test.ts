@@ -15,6 +15,8 @@ describe("the app links' settings", () => {
   it.each<[string, Record<string, string>, { host: string; android: boolean; ios: boolean } | null]>([
     ['nothing set', {}, null],
     ['only the site (share links, nothing to declare)', { EXPO_PUBLIC_WEB_ORIGIN: ORIGIN }, null],
+    // Checked as a setting of the app, not here: it links nothing.
+    ['only a site on a local port', { EXPO_PUBLIC_WEB_ORIGIN: 'http://localhost:8081' }, null],
     [
       'the site and the Android certificate',
       { EXPO_PUBLIC_WEB_ORIGIN: ORIGIN, APP_LINKS_ANDROID_CERT_SHA256: FINGERPRINT },
@@ -41,11 +43,13 @@ describe("the app links' settings", () => {
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
-    ['a site over http', { EXPO_PUBLIC_WEB_ORIGIN: 'http://lorvana.example' }, /EXPO_PUBLIC_WEB_ORIGIN must be/],
-    ['a site with a path', { EXPO_PUBLIC_WEB_ORIGIN: `${ORIGIN}/app` }, /EXPO_PUBLIC_WEB_ORIGIN must be/],
-    ['a site with a port', { EXPO_PUBLIC_WEB_ORIGIN: `${ORIGIN}:8443` }, /EXPO_PUBLIC_WEB_ORIGIN must be/],
-    ['a site with a query', { EXPO_PUBLIC_WEB_ORIGIN: `${ORIGIN}/?a=1` }, /EXPO_PUBLIC_WEB_ORIGIN must be/],
-    ['no address', { EXPO_PUBLIC_WEB_ORIGIN: 'lorvana.example' }, /EXPO_PUBLIC_WEB_ORIGIN must be/],
+    ...['http://lorvana.example', `${ORIGIN}/app`, `${ORIGIN}:8443`, `${ORIGIN}/?a=1`, 'lorvana.example'].map(
+      (origin): [string, Record<string, string>, RegExp] => [
+        `the site ${origin}`,
+        { EXPO_PUBLIC_WEB_ORIGIN: origin, APP_LINKS_APPLE_TEAM_ID: 'ABCDE12345' },
+        /EXPO_PUBLIC_WEB_ORIGIN must be the site's https: origin .* for links that open the app/,
+      ],
+    ),
     [
       'a SHA-1 fingerprint',
       { EXPO_PUBLIC_WEB_ORIGIN: ORIGIN, APP_LINKS_ANDROID_CERT_SHA256: FINGERPRINT.slice(0, 59) },
