@@ -184,3 +184,31 @@ test('a story whose file cannot be fetched says so in Malay instead of waiting f
     await broken.close();
   }
 });
+
+test("the story page's ad strip shows its house ad whole, upright and sideways", async () => {
+  const { page, context } = await openApp(app.browser, app.server, { viewport: { width: 390, height: 844 } });
+  await page.goto(`${app.server.url}/cerita/s3`);
+  const strip = page.getByTestId('story-ad-strip');
+  const ad = strip.getByTestId('house-ad');
+  const found = [];
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(size);
+    await ad.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const [outer, inner] = [await strip.boundingBox(), await ad.boundingBox()];
+    const whole =
+      inner.x >= outer.x - 1 &&
+      inner.y >= outer.y - 1 &&
+      inner.x + inner.width <= outer.x + outer.width + 1 &&
+      inner.y + inner.height <= outer.y + outer.height + 1;
+    found.push([`${size.width}×${size.height}`, whole, Math.round(inner.width) === Math.round(inner.height)]);
+  }
+  await context.close();
+  assert.deepEqual(found, [
+    ['390×844', true, true],
+    ['844×390', true, true],
+  ]);
+});

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -280,7 +281,14 @@ const styles = StyleSheet.create({
   list: { alignSelf: 'center', maxWidth: 480, width: '100%', marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 4, marginBottom: 8 },
   fieldIcon: { marginRight: 12 },
-  fieldInput: { flex: 1, fontSize: rem(16), paddingVertical: 10, minWidth: 0 },
+  fieldInput: {
+    flex: 1,
+    fontSize: rem(16),
+    paddingVertical: 10,
+    minWidth: 0,
+    // An id or address longer than the row ends in an ellipsis (the browser cuts a field's text bare).
+    ...(Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as object) : null),
+  },
   gap: { height: 28 },
   signOut: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   adPrivacy: { alignSelf: 'flex-start', paddingVertical: 12 },

@@ -18,9 +18,11 @@ export const DEFAULT_HOUSE_AD_HEIGHT = 150;
 
 /**
  * The box a house-ad picture fills, always over the full width: a fixed height, a width-to-height
- * aspect (1 for square), or all of its parent (the fallback inside a native ad box).
+ * aspect (1 for square; with `maxHeight`, narrower where the full width would make it taller, so a
+ * short strip shows the whole picture), or all of its parent (the fallback inside a native ad box).
  */
-export type HouseAdFrame = { readonly height: number } | { readonly aspect: number } | 'fill';
+export type HouseAdFrame =
+  { readonly height: number } | { readonly aspect: number; readonly maxHeight?: number } | 'fill';
 
 export interface HouseAdPictureProps {
   ad: HouseAd;
@@ -88,8 +90,10 @@ const MAX_WINDOW_SHARE = 0.8;
 
 function frameStyle(frame: HouseAdFrame, windowHeight: number): ViewStyle {
   if (frame === 'fill') return { flex: 1, alignSelf: 'stretch' };
-  if ('aspect' in frame)
-    return { aspectRatio: frame.aspect, maxWidth: windowHeight * MAX_WINDOW_SHARE * frame.aspect, alignSelf: 'center' };
+  if ('aspect' in frame) {
+    const tallest = Math.min(windowHeight * MAX_WINDOW_SHARE, frame.maxHeight ?? Infinity);
+    return { aspectRatio: frame.aspect, maxWidth: tallest * frame.aspect, alignSelf: 'center' };
+  }
   return { height: frame.height };
 }
 

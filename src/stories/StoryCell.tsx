@@ -62,7 +62,8 @@ export const StoryCell = memo(function StoryCell({ story, size, onOpen }: StoryC
             styles.title,
             { color: colors.textStrong, width: Math.min(TITLE_WIDTH * fontScale, size - 2 * COVER_MARGIN) },
           ]}
-          numberOfLines={2}
+          // A long title takes a third line before it is cut.
+          numberOfLines={3}
           ellipsizeMode="tail"
         >
           {title}

@@ -168,7 +168,8 @@ describe('StoryPage', () => {
 
     act(() => jest.advanceTimersByTime(EMBEDDED_AD_FAILURE_DELAY_MS));
     const ad = within(strip).getByRole('link', { name: 'Iklan' });
-    expect(StyleSheet.flatten(ad.props.style)).toMatchObject({ aspectRatio: 1 });
+    // Whole: a square as high as the strip, not the strip's width cut to its height.
+    expect(StyleSheet.flatten(ad.props.style)).toMatchObject({ aspectRatio: 1, maxWidth: 135 });
     fireEvent.press(ad);
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -79,7 +79,8 @@ function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: strin
           height={AD_STRIP_HEIGHT}
           mediaContent={false}
           fallback={houseAd}
-          fallbackFrame={{ aspect: 1 }}
+          // The square house ad whole, as high as the strip.
+          fallbackFrame={{ aspect: 1, maxHeight: AD_STRIP_HEIGHT }}
           controller={adController}
           style={styles.adBlock}
         />
