@@ -310,7 +310,8 @@ function throttledLines(throttled) {
 }
 
 function flingLines(fling) {
-  const what = `a fast fling through ${fling.through} comic cards under ${fling.slowdown}× CPU throttling (${fling.gestures} touch gestures, ${fling.seconds.toFixed(1)} s)`;
+  const how = fling.stopped ? `; STOPPED at comic ${fling.reached}: the list asked for no more comics` : '';
+  const what = `a fast fling through ${fling.through} comic cards under ${fling.slowdown}× CPU throttling (${fling.steps} wheel steps of 1,000 px in ${fling.seconds.toFixed(1)} s, ${count(Math.round(fling.pixelsPerSecond))} px/s; the list stopped at the end of its loaded comics ${fling.stalls} times${how})`;
   return [
     `13. ${what}: frames longer than 50 ms: ${fling.longFrames} (longest ${format(fling.longestFrameMs, 'ms')})${goalText('at most 2', fling.longFrames <= 2)}`,
     `13. ${what}: cards seen blank for more than 100 ms: ${fling.blankCards + fling.blankGaps} (${fling.blankCards} with their picture not drawn, ${fling.blankGaps} stretches with no card drawn; longest ${format(fling.longestBlankMs, 'ms')})${goalText('none', fling.blankCards + fling.blankGaps === 0)}`,

@@ -1,5 +1,5 @@
 // A fast fling through 200 comic cards on a slow phone's CPU (4× throttling, as for the interactions):
-// touch scroll gestures of 4,000 px/s, one after another, until the 200th comic has gone by. Counted
+// wheel steps of 1,000 px sent as fast as the page takes them, until the 200th comic has gone by. Counted
 // meanwhile, in the page:
 // - frames longer than 50 ms, from Chromium's Long Animation Frames entries;
 // - cards seen blank for more than 100 ms: a comic card in view whose picture is not drawn yet, and
@@ -10,8 +10,7 @@ import { CARDS, openComics, openHome } from './feed.mjs';
 import { CPU_SLOWDOWN } from './throttled.mjs';
 
 export const FLING_THROUGH = 200;
-const SPEED = 4000;
-const GESTURE = 3000;
+const STEP = 1000;
 const LONG_FRAME_MS = 50;
 const BLANK_MS = 100;
 
@@ -67,25 +66,45 @@ export async function measureFling({ browser, url }) {
     await waitPainted(page, `() => document.querySelector(${JSON.stringify(CARDS)})`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const last = `b${String(FLING_THROUGH).padStart(4, '0')}`;
-    const passed = `() => { const el = document.querySelector('[data-testid="comic-card-${last}"], [data-testid="comic-hidden-${last}"]'); return !!el && el.getBoundingClientRect().bottom < 0; }`;
+    // The list lets go of cards far above, so "gone by" is a later comic's card already above the top.
+    const passed = `() => [...document.querySelectorAll('[data-testid^="comic-card-b"], [data-testid^="comic-hidden-b"]')].some((el) => Number(el.dataset.testid.slice(-4)) > ${FLING_THROUGH} && el.getBoundingClientRect().top < 0)`;
     await page.evaluate(WATCH);
     const started = Date.now();
-    let gestures = 0;
+    let steps = 0;
     const { width, height } = page.viewportSize();
-    while (!(await page.evaluate(passed))) {
-      if (gestures >= 400) throw new Error(`the ${FLING_THROUGH}th comic was not passed after ${gestures} gestures`);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(width / 2),
-        y: Math.round(height * 0.8),
-        yDistance: -GESTURE,
-        speed: SPEED,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
-      gestures += 1;
+    await page.mouse.move(Math.round(width / 2), Math.round(height / 2));
+    // The list sometimes stops at the end of the comics it has loaded and asks for no more: a step back
+    // up, as a reader would, is tried; a list that stays stopped ends the fling there, and how far it
+    // got is given with the figures.
+    const scrolled = () => page.evaluate(() => document.querySelector('[data-testid="comics-list"]')?.scrollTop ?? 0);
+    let stalls = 0;
+    let stalledInARow = 0;
+    let lastTop = -1;
+    while (steps % 10 !== 0 || !(await page.evaluate(`(${passed})()`))) {
+      if (steps >= 2000) throw new Error(`the ${FLING_THROUGH}th comic was not passed after ${steps} wheel steps`);
+      if (steps % 10 === 0) {
+        const top = await scrolled();
+        if (top === lastTop) {
+          stalls += 1;
+          stalledInARow += 1;
+          if (stalledInARow > 3) break;
+          await page.mouse.wheel(0, -300);
+        } else stalledInARow = 0;
+        lastTop = top;
+      }
+      // As fast as the page takes them: each step waits only for the page to have the event.
+      await page.mouse.wheel(0, STEP);
+      steps += 1;
     }
     const seconds = (Date.now() - started) / 1000;
+    const reached = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('[data-testid^="comic-card-b"], [data-testid^="comic-hidden-b"]')].map((el) =>
+          Number(el.dataset.testid.slice(-4)),
+        ),
+      ),
+    );
     const { longFrames, blankFor } = await page.evaluate(() => window.__fling.stop());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     page.assertNoErrors();
@@ -93,7 +112,11 @@ export async function measureFling({ browser, url }) {
     return {
       slowdown: CPU_SLOWDOWN,
       through: FLING_THROUGH,
-      gestures,
+      steps,
+      stalls,
+      reached,
+      stopped: stalledInARow > 3,
+      pixelsPerSecond: (steps * STEP) / seconds,
       seconds,
       longFrames: longFrames.length,
       longestFrameMs: longFrames.length ? Math.max(...longFrames) : 0,
