@@ -116,7 +116,7 @@ describe('the files the site serves', () => {
             appIDs: ['ABCDE12345.com.lorvana.app'],
             components: [
               { '/': '/' },
-              ...['komik', 'artikel', 'video', 'cerita', 'acara', 'profil', 'notis'].flatMap((section) => [
+              ...['komik', 'artikel', 'video', 'cerita', 'acara', 'profil', 'notis', 'cari'].flatMap((section) => [
                 { '/': `/${section}` },
                 { '/': `/${section}/*` },
               ]),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { GAG_LIKE_COLLECTION, gagLikeId } from '@/cloud/gagLikes';
 import { renderPage, testServices } from '@/test/render';
 import { spyOnConsole } from '@/test/consoleSpy';
 import { gag } from '@/test/comicFixtures';
@@ -65,7 +66,10 @@ describe('one comic at its address', () => {
     fireEvent.press(card().getByRole('button', { name: 'Suka' }));
     await waitFor(() => expect(card().getByRole('button', { name: 'Batal suka' })).toBeTruthy());
     expect(card().getByText('3 suka')).toBeTruthy();
-    expect(services.store.peek('gags', 'oren')).toMatchObject({ likes: 3, userlike: ['Bob', 'Chen', 'Aina'] });
+    // The count moves; the reader's like is a document of its own, the comic's list stays as it was.
+    expect(services.store.peek('gags', 'oren')).toMatchObject({ likes: 3, userlike: ['Bob', 'Chen'] });
+    const uid = services.auth.currentUser()?.uid ?? '';
+    expect(services.store.peek(GAG_LIKE_COLLECTION, gagLikeId(uid, 'oren'))).toMatchObject({ uid, gag: 'oren' });
     fireEvent.press(card().getByRole('button', { name: 'Batal suka' }));
     await waitFor(() => expect(card().getByText('2 suka')).toBeTruthy());
   });
@@ -73,10 +77,12 @@ describe('one comic at its address', () => {
   test('without a reader a like opens the registration dialog and writes nothing', async () => {
     const services = await openComic('oren');
     const update = jest.spyOn(services.store, 'update');
+    const batch = jest.spyOn(services.store, 'batch');
     fireEvent.press(within(await screen.findByTestId('comic-card-oren')).getByRole('button', { name: 'Suka' }));
     expect(await screen.findByText('Daftar Akaun')).toBeTruthy();
     await act(() => new Promise((done) => setTimeout(done, 200)));
     expect(update).not.toHaveBeenCalled();
+    expect(batch).not.toHaveBeenCalled();
   });
 
   test('a comic the studio hides or edits while it is open changes on the page', async () => {
