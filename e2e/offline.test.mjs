@@ -167,7 +167,7 @@ test('a first visit is enough: offline, the comic pictures and story covers seen
     await eventually(() => picturesDrawn(comicPicture.locator('xpath=..')), 'the first comic drawn online');
     await page.goBack();
     await page.getByRole('button', { name: 'Cerita', exact: true }).click();
-    const cover = page.getByRole('button', { name: story.title });
+    const cover = page.getByRole('button', { name: story.title, exact: true });
     await eventually(() => picturesDrawn(cover), 'the cover drawn online');
     await cover.click();
     await page.getByRole('img', { name: 'Halaman 1' }).waitFor({ timeout: 20_000 });
@@ -179,11 +179,12 @@ test('a first visit is enough: offline, the comic pictures and story covers seen
     await eventually(async () => {
       const pictures = await cached(page, 'lorvana-pictures');
       const stories = await cached(page, 'lorvana-story-files');
-      return (
-        pictures.some((path) => path.endsWith(comic.imageurl)) &&
-        pictures.some((path) => path.endsWith(story.thumbnail)) &&
-        stories.some((path) => path.endsWith('.pdf'))
-      );
+      // The picture as stored or whichever of its variants the page chose for its size.
+      const kept = (doc, field) =>
+        [doc[field], ...(doc.imagevariants?.[field]?.variants ?? []).map((variant) => variant.url)].some((file) =>
+          pictures.some((path) => path.endsWith(file)),
+        );
+      return kept(comic, 'imageurl') && kept(story, 'thumbnail') && stories.some((path) => path.endsWith('.pdf'));
     }, 'the pictures and the story kept by the worker');
 
     await context.setOffline(true);
