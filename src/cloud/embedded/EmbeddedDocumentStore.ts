@@ -25,9 +25,9 @@ import { ReadTally } from '../ReadTally';
 import INDEX_FILE from '../../../firestore.indexes.json';
 import { logger } from '@/logger/logger';
 
-/** A write as the rules see it: the document before and after ("add" is any create). */
+/** A write as the rules see it: the document before and after ("add" is any create; a delete leaves no fields). */
 export interface WriteAttempt {
-  readonly kind: 'add' | 'update';
+  readonly kind: 'add' | 'update' | 'delete';
   readonly collection: string;
   readonly id: string;
   readonly before: DocumentData | null;
@@ -57,11 +57,11 @@ export type ReadAttempt =
 
 export type ReadRules = (attempt: ReadAttempt) => string | null;
 
-/** One document a write produces, as it is handed to the device storage. */
+/** One document a write produces, as it is handed to the device storage; null data: the document is removed. */
 export interface StoredWrite {
   readonly collection: string;
   readonly id: string;
-  readonly data: DocumentData;
+  readonly data: DocumentData | null;
 }
 
 /**
@@ -332,7 +332,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
     }
     return this.write(() => {
-      const landed = new Map<string, StoredWrite & { written: UpdateData }>();
+      const landed = new Map<string, StoredWrite & { data: DocumentData; written: UpdateData }>();
       for (const { ref, data } of writes)
         landed.set(`${ref.collection}/${ref.id}`, {
           collection: ref.collection,
@@ -360,9 +360,23 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
+  async delete(ref: DocumentReference): Promise<void> {
+    await Promise.resolve();
+    return this.write(() => {
+      this.authorise(this.attempt('delete', ref.collection, ref.id, Object.freeze({}), {}));
+      const there = this.collections.get(ref.collection)?.has(ref.id) ?? false;
+      return { writes: there ? [{ collection: ref.collection, id: ref.id, data: null }] : [], result: undefined };
+    });
+  }
+
   /** Replaces or creates a document outside the rules, as the studio's own tools do (and other tabs' saves). */
   putDocumentAsAdmin(collection: string, id: string, data: DocumentData): void {
     this.commit(collection, id, Object.freeze({ ...data }));
+  }
+
+  /** Removes a document outside the rules, as another tab's delete arrives. */
+  removeDocumentAsAdmin(collection: string, id: string): void {
+    if (this.collections.get(collection)?.has(id)) this.commit(collection, id, null);
   }
 
   /** Current field map of a document, for tests and tools. */
@@ -419,8 +433,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return next;
   }
 
-  private commit(collection: string, id: string, data: DocumentData): void {
-    this.collectionMap(collection).set(id, Object.freeze({ id, data }));
+  private commit(collection: string, id: string, data: DocumentData | null): void {
+    if (data === null) this.collectionMap(collection).delete(id);
+    else this.collectionMap(collection).set(id, Object.freeze({ id, data }));
     this.ordered.delete(collection);
     for (const subscription of this.subscriptions) {
       if (subscription.query.collection === collection) this.markDirty(subscription);

@@ -114,7 +114,9 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
     save: storage ? documentSaver(storage, prefix) : undefined,
   });
   if (storage)
-    watchSavedDocuments(storage, prefix, (collection, id, data) => store.putDocumentAsAdmin(collection, id, data));
+    watchSavedDocuments(storage, prefix, (collection, id, data) =>
+      data === null ? store.removeDocumentAsAdmin(collection, id) : store.putDocumentAsAdmin(collection, id, data),
+    );
   const push = new EmbeddedPushMessaging(
     seed.pushes.map((push) => ({ afterMs: push.afterMs, opened: push.opened, message: push.message })),
     // A message comes once per device, as a real push does.

@@ -50,19 +50,23 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
   return (writes: readonly StoredWrite[]) =>
     saveEntries(
       storage,
-      writes.map(({ collection, id, data }) => [docKey(prefix, collection, id), JSON.stringify(toSeedValue(data))]),
+      writes.map(({ collection, id, data }) => [
+        docKey(prefix, collection, id),
+        data === null ? null : JSON.stringify(toSeedValue(data)),
+      ]),
     );
 }
 
-/** Another tab's saved document, as it saved it; a value that fails its check is left to that tab. */
+/** Another tab's saved document, as it saved it (null: it removed it); a value that fails its check is left to that tab. */
 export function watchSavedDocuments(
   storage: KeyValueStorage,
   prefix: string,
-  apply: (collection: string, id: string, data: DocumentData) => void,
+  apply: (collection: string, id: string, data: DocumentData | null) => void,
 ): void {
   storage.watch?.((key, value) => {
     const place = parseKey(prefix, key);
-    if (!place || value === null) return;
+    if (!place) return;
+    if (value === null) return apply(place.collection, place.id, null);
     const fields = parseChecked<Fields>(value, documentProblem);
     if (fields) apply(place.collection, place.id, fromSeedValue(fields, null) as DocumentData);
   });

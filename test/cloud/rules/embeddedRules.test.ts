@@ -2,7 +2,7 @@ import type { AuthUser } from '@/cloud/AuthService';
 import { StoreError, Timestamp } from '@/cloud/DocumentStore';
 import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { embeddedReadRules, embeddedWriteRules } from '@/cloud/embedded/writeRules';
-import { ALLOWED, READERS, REFUSED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
+import { ALLOWED, READERS, REFUSED, WATCHED, ruleFixture, type ReaderKey, type RuleCase } from './ruleCases';
 
 function storeAs(reader: ReaderKey): EmbeddedDocumentStore {
   const user: AuthUser | null = reader === 'nobody' ? null : { ...READERS[reader], photoURL: null };
@@ -16,19 +16,16 @@ function storeAs(reader: ReaderKey): EmbeddedDocumentStore {
 }
 
 describe("readers' writes and reads on the embedded backend (the table firestore.rules is tested with)", () => {
-  it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
+  it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves, gone }: RuleCase) => {
     const store = storeAs(reader);
     await expect(run(store)).resolves.not.toThrow();
     if (leaves) expect(store.peek(...leaves.path)).toMatchObject(leaves.fields);
+    if (gone) expect(store.peek(...gone)).toBeUndefined();
   });
 
   it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
     const store = storeAs(reader);
-    const before = JSON.stringify([
-      store.peek('gags', 'fresh'),
-      store.peek('UserName', 'baru'),
-      store.peek('UserAccount', 'uid-baru'),
-    ]);
+    const before = JSON.stringify(WATCHED.map((path) => store.peek(...path)));
     const failure = await run(store).then(
       () => null,
       (error: unknown) => error,
@@ -36,12 +33,6 @@ describe("readers' writes and reads on the embedded backend (the table firestore
     expect(failure).toBeInstanceOf(StoreError);
     expect((failure as StoreError).code).toBe('permission-denied');
     // A refused write changes nothing, a refused batch none of its documents.
-    expect(
-      JSON.stringify([
-        store.peek('gags', 'fresh'),
-        store.peek('UserName', 'baru'),
-        store.peek('UserAccount', 'uid-baru'),
-      ]),
-    ).toBe(before);
+    expect(JSON.stringify(WATCHED.map((path) => store.peek(...path)))).toBe(before);
   });
 });

@@ -101,7 +101,7 @@ describeWithEmulator(
     });
     afterAll(() => emulator?.stop());
 
-    it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
+    it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves, gone }: RuleCase) => {
       const backend = await storeAs(reader);
       try {
         await expect(run(backend.store)).resolves.not.toThrow();
@@ -112,6 +112,7 @@ describeWithEmulator(
           for (const [field, value] of Object.entries(leaves.fields))
             expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
         }
+        if (gone) expect((await backend.peek(...gone)).exists).toBe(false);
       } finally {
         await backend.close();
       }
