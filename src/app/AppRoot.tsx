@@ -22,6 +22,7 @@ import { linking } from '@/navigation/linking';
 import { openAppAddress } from '@/navigation/appAddress';
 import type { RootStackParamList } from '@/navigation/types';
 import { RootNavigator } from './RootNavigator';
+import { SavedListRoot } from './SavedListRoot';
 import { usePushNotices } from './notices/usePushNotices';
 import { schedulePushWiring } from './pushWiring';
 import { SettingsProvider } from '@/config/SettingsProvider';
@@ -93,7 +94,9 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
                     documentTitle={{ formatter: () => 'Lorvana' }}
                     onStateChange={onPageChange}
                   >
-                    <RootNavigator />
+                    <SavedListRoot>
+                      <RootNavigator />
+                    </SavedListRoot>
                   </NavigationContainer>
                   <PushWiring services={services} topic={settings.pushTopic} navigation={navigation} />
                 </DialogHost>

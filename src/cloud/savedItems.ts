@@ -5,6 +5,15 @@
  * read and write their own entries only; change them together.
  */
 
+import {
+  serverTimestamp,
+  Timestamp,
+  type BatchSet,
+  type DocumentStore,
+  type OrderedQuery,
+  type QueryDocumentSnapshot,
+} from './DocumentStore';
+
 export const SAVED_ITEM_COLLECTION = 'SavedItem';
 
 /** What can be saved: a comic, an article, a story, a video. */
@@ -35,4 +44,36 @@ export function savedItemId(uid: string, kind: SavedKind, itemId: string): strin
 /** The uid an entry's id starts with: whose entry it is, whether or not it exists. */
 export function ownerOfSavedItemId(id: string): string {
   return id.split(SEPARATOR)[0] ?? '';
+}
+
+/** The reader's saved list, newest first. */
+export function savedListQuery(store: DocumentStore, uid: string): OrderedQuery {
+  return store.collection(SAVED_ITEM_COLLECTION).where('uid', '==', uid).orderByDateDesc();
+}
+
+/** Whether an item's id can name an entry: the ids the rules take. */
+export function isSavableItemId(itemId: string): boolean {
+  return itemId.length <= SAVED_ITEM_ID_MAX_LENGTH && SAVED_ITEM_ID.test(itemId);
+}
+
+/** The entry the app writes: its title cut to the rules' bound (by characters, never inside one), stamped by the store. */
+export function savedItemEntry(uid: string, kind: SavedKind, itemId: string, title: string): BatchSet {
+  return {
+    ref: { collection: SAVED_ITEM_COLLECTION, id: savedItemId(uid, kind, itemId) },
+    data: { uid, kind, itemId, title: [...title].slice(0, SAVED_TITLE_MAX_LENGTH).join(''), date: serverTimestamp() },
+  };
+}
+
+/** An entry as read back: what it names, or null for one that is not of this shape. */
+export function readSavedEntry(
+  doc: QueryDocumentSnapshot,
+): { kind: SavedKind; itemId: string; title: string; savedAt: Timestamp | null } | null {
+  const { kind, itemId, title, date } = doc.data;
+  if (!isSavedKind(kind) || typeof itemId !== 'string' || !isSavableItemId(itemId)) return null;
+  return {
+    kind,
+    itemId,
+    title: typeof title === 'string' ? title : '',
+    savedAt: date instanceof Timestamp ? date : null,
+  };
 }

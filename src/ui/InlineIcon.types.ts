@@ -22,7 +22,10 @@ export type InlineIconName =
   | 'check-circle'
   | 'local-offer'
   | 'badge'
-  | 'workspace-premium';
+  | 'workspace-premium'
+  | 'share'
+  | 'bookmark'
+  | 'bookmark-border';
 
 export interface InlineIconProps {
   name: InlineIconName;
