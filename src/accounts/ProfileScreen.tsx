@@ -220,6 +220,12 @@ export function ProfileScreen() {
       <View style={styles.list}>
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
+        <TextButton
+          text="Disimpan"
+          onPress={() => navigation.navigate('Saved')}
+          style={styles.adPrivacy}
+          textStyle={[styles.adPrivacyText, { color: colors.text }]}
+        />
         {openAdPrivacy ? (
           <TextButton
             text="Tetapan privasi iklan"

@@ -5,6 +5,8 @@ import { useAuthPage } from '@/accounts/useAuthPage';
 import { useServices } from '@/cloud/ServicesProvider';
 import type { RootScreenProps } from '@/navigation/types';
 
+export { SavedPage } from '@/accounts/SavedPage';
+
 /**
  * "/profil" as an address: the profile of the signed-in reader; with nobody signed in, the home
  * screen with the registration dialog over it, as the "Profil" tile does.

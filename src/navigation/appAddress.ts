@@ -24,7 +24,10 @@ export function appPageAddress(address: string): string | null {
 }
 
 /** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
-export function openAppAddress(navigation: NavigationContainerRef<RootStackParamList>, address: string): boolean {
+export function openAppAddress(
+  navigation: Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'isReady'>,
+  address: string,
+): boolean {
   const page = appPageAddress(address);
   const state = page === null ? undefined : getStateFromPath(page, linking.config);
   const action = state && getActionFromState(state, linking.config);

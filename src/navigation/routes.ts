@@ -50,6 +50,8 @@ export const ROUTES = {
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
   Events: { path: 'acara', title: 'Events', chunk: 'events', screen: 'EventsScreen', options: CAROUSEL_PAGE },
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
+  // The signed-in reader's saved list.
+  Saved: { path: 'disimpan', title: 'Disimpan', chunk: 'profile', screen: 'SavedPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;
