@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Timestamp } from '@/cloud/DocumentStore';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { SAVED_ITEM_COLLECTION, savedItemId, type SavedKind } from '@/cloud/savedItems';
 import { eventually } from '@/test/eventually';
 import { renderPage, testServices } from '@/test/render';
-import { EMPTY_TEXT, GONE_TEXT, SavedPage } from './SavedPage';
+import { EMPTY_TEXT, GONE_TEXT, REMOVE_LABEL, SavedPage } from './SavedPage';
 import { ProfileScreen } from './ProfileScreen';
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
@@ -34,7 +34,15 @@ async function readerWithSaved(entries: [SavedKind, string, string][]): Promise<
   return services;
 }
 
-const rows = () => screen.queryAllByTestId(/^saved-entry-/).map((row) => row.props.accessibilityLabel as string);
+/** Each entry's words, top to bottom; "Buang" and the icons' glyphs left out. */
+const rows = () =>
+  screen.queryAllByTestId(/^saved-entry-/).map((row) =>
+    within(row)
+      .queryAllByText(/./)
+      .map((text) => text.props.children as string)
+      .filter((words) => typeof words === 'string' && /\p{L}/u.test(words) && words !== REMOVE_LABEL)
+      .join(', '),
+  );
 
 describe('"Disimpan"', () => {
   it('lists the saved items newest first, and says which the studio has since hidden or deleted', async () => {
@@ -48,11 +56,11 @@ describe('"Disimpan"', () => {
     renderPage('Saved', SavedPage, { services });
     await eventually(() =>
       expect(rows()).toEqual([
-        'Episod 1, Video',
-        `Dipadam, ${GONE_TEXT}`,
-        `Mawanu, ${GONE_TEXT}`,
-        'Lima Tip Melukis, Artikel',
-        'Kucing Oren, Komik',
+        'Video, Episod 1',
+        `Komik, Dipadam, ${GONE_TEXT}`,
+        `Cerita, Mawanu, ${GONE_TEXT}`,
+        'Artikel, Lima Tip Melukis',
+        'Komik, Kucing Oren',
       ]),
     );
   });
@@ -63,8 +71,8 @@ describe('"Disimpan"', () => {
   ] as [SavedKind, string, string, string][])('opens a saved %s at its own page', async (kind, id, title, shown) => {
     const services = await readerWithSaved([[kind, id, title]]);
     renderPage('Saved', SavedPage, { services });
-    await eventually(() => expect(screen.getByRole('link', { name: new RegExp(`^${title}`) })).toBeTruthy());
-    fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${title}`) }));
+    await eventually(() => expect(screen.getByRole('link', { name: title })).toBeTruthy());
+    fireEvent.press(screen.getByRole('link', { name: title }));
     await eventually(() => expect(screen.getByText(shown)).toBeTruthy());
   });
 
@@ -75,9 +83,9 @@ describe('"Disimpan"', () => {
     ]);
     const uid = services.auth.currentUser()!.uid;
     renderPage('Saved', SavedPage, { services });
-    await eventually(() => expect(rows()).toEqual(['Kucing Oren, Komik', `Lama, ${GONE_TEXT}`]));
+    await eventually(() => expect(rows()).toEqual(['Komik, Kucing Oren', `Komik, Lama, ${GONE_TEXT}`]));
     fireEvent.press(screen.getByRole('button', { name: 'Buang: Lama' }));
-    await eventually(() => expect(rows()).toEqual(['Kucing Oren, Komik']));
+    await eventually(() => expect(rows()).toEqual(['Komik, Kucing Oren']));
     expect(services.store.peek(SAVED_ITEM_COLLECTION, savedItemId(uid, 'komik', 'g2'))).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Buang: Kucing Oren' }));
     await eventually(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());

@@ -86,21 +86,31 @@ function SavedRow({
   const title = entry.title || UNTITLED_TEXT;
   const kind = SAVED_KIND_NAMES[entry.kind];
   return (
-    <View style={[styles.row, { backgroundColor: colors.surface, boxShadow: `0px 1px 6px ${colors.shadow}` }]}>
-      <Pressable
-        onPress={gone ? undefined : () => onOpen(entry)}
-        disabled={gone}
-        accessibilityRole={gone ? undefined : 'link'}
-        accessibilityLabel={gone ? `${title}, ${GONE_TEXT}` : `${title}, ${kind}`}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-        testID={`saved-entry-${entry.key}`}
-      >
-        <Text style={[styles.kind, { color: colors.textSecondary }]}>{kind}</Text>
-        <Text style={[styles.title, { color: gone ? colors.textSecondary : colors.textStrong }]} numberOfLines={3}>
-          {title}
-        </Text>
-        {gone ? <Text style={[styles.gone, { color: colors.textSecondary }]}>{GONE_TEXT}</Text> : null}
-      </Pressable>
+    <View
+      style={[styles.row, { backgroundColor: colors.surface, boxShadow: `0px 1px 6px ${colors.shadow}` }]}
+      testID={`saved-entry-${entry.key}`}
+    >
+      <Text style={[styles.kind, { color: colors.textSecondary }]}>{kind}</Text>
+      {gone ? (
+        <>
+          <Text style={[styles.title, { color: colors.textSecondary }]} numberOfLines={3}>
+            {title}
+          </Text>
+          <Text style={[styles.gone, { color: colors.textSecondary }]}>{GONE_TEXT}</Text>
+        </>
+      ) : (
+        // Named by its title alone, the words it shows.
+        <Pressable
+          onPress={() => onOpen(entry)}
+          accessibilityRole="link"
+          accessibilityLabel={title}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={[styles.title, { color: colors.textStrong }]} numberOfLines={3}>
+            {title}
+          </Text>
+        </Pressable>
+      )}
       <Pressable
         onPress={() => onRemove(entry)}
         accessibilityRole="button"
@@ -118,19 +128,19 @@ function SavedRow({
 const styles = StyleSheet.create({
   content: { paddingVertical: 10 },
   empty: { fontSize: rem(16), padding: 24, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 5,
-    paddingLeft: 12,
-    borderRadius: 8,
-  },
-  main: { flex: 1, paddingVertical: 12, gap: 2 },
+  // The title has the card's whole width (a narrow window breaks no word); "Buang" goes under it.
+  row: { marginHorizontal: 16, marginVertical: 5, paddingHorizontal: 12, paddingTop: 12, gap: 2, borderRadius: 8 },
   pressed: { opacity: 0.7 },
   kind: { fontSize: rem(12), fontWeight: 'bold' },
   title: { fontSize: rem(17) },
   gone: { fontSize: rem(14), fontStyle: 'italic' },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 12 },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 8,
+  },
   removeText: { fontSize: rem(14) },
 });

@@ -45,6 +45,8 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
       {state.kind === 'shown' ? (
         <ItemActions
           item={{ kind: 'artikel', id: route.params?.articleId ?? '', title: state.article.title ?? '' }}
+          // Icons only, as the close button beside it: they float over the article's text.
+          compact
           style={[styles.actions, { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: colors.surface }]}
         />
       ) : null}
