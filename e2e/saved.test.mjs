@@ -34,7 +34,8 @@ test('"Kongsi" without the Web Share API copies the address of the page and says
     delete Navigator.prototype.canShare;
   });
   await openArticle(page);
-  await button(page, 'Kongsi').click();
+  await button(page, 'Kongsi').focus();
+  await page.keyboard.press('Space');
   await button(page, 'Pautan disalin.').waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${app.server.url}/artikel/${ARTICLE.id}`);
   // The words go back once they have been read.
@@ -78,7 +79,9 @@ test('an article saved, offline too, is in "Disimpan" from the Profile page, ope
   const { context, page, pageErrors } = await newPage();
   await signIn(page, app.server);
   await openArticle(page);
-  await button(page, 'Simpan').click();
+  // By keyboard: the control is a button like any other.
+  await button(page, 'Simpan').focus();
+  await page.keyboard.press('Enter');
   await button(page, 'Disimpan').waitFor();
 
   // A comic saved with the network gone is kept too.
