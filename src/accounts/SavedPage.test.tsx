@@ -91,6 +91,13 @@ describe('"Disimpan"', () => {
     await eventually(() => expect(screen.getByText(EMPTY_TEXT)).toBeTruthy());
   });
 
+  it('opened by its address with nobody signed in, gives way to the home screen with the registration dialog', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    renderPage('Saved', SavedPage, { services });
+    await eventually(() => expect(screen.getByTestId('route-Home')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('Daftar Akaun')).toBeTruthy());
+  });
+
   it('opens from the profile page', async () => {
     const services = await readerWithSaved([]);
     renderPage('Profile', ProfileScreen, { services, others: { Saved: SavedPage } });
