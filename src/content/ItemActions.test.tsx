@@ -49,6 +49,28 @@ describe('"Simpan" on an item', () => {
     expect(services.store.peek(SAVED_ITEM_COLLECTION, id)).toBeUndefined();
   });
 
+  it('reads the saved list once for every button on screen, and not at all while none is', async () => {
+    const services = await testServices({ accounts: [AINA] });
+    await services.auth.signIn(AINA.email, AINA.password);
+    const listened = jest.spyOn(services.store, 'onSnapshot');
+    const savedListQueries = () =>
+      listened.mock.calls.filter(([query]) => query.collection === SAVED_ITEM_COLLECTION).length;
+    const page = (buttons: number) => (
+      <Providers services={services}>
+        <>
+          {[...Array(buttons).keys()].map((i) => (
+            <ItemActions key={i} item={{ kind: 'komik', id: `g${i}`, title: `Komik ${i}` }} />
+          ))}
+        </>
+      </Providers>
+    );
+    const view = render(page(0));
+    expect(savedListQueries()).toBe(0);
+    view.rerender(page(3));
+    await eventually(() => expect(screen.getAllByRole('button', { name: 'Simpan' })).toHaveLength(3));
+    expect(savedListQueries()).toBe(1);
+  });
+
   it('is not offered for an event, which has no page of its own', async () => {
     await renderActions({ kind: 'acara', id: 'e1', title: 'Pesta' }, { signIn: true, webOrigin: 'https://x.example' });
     expect(button('Simpan')).toBeNull();

@@ -42,6 +42,11 @@ export function ItemActions({ item, compact = false, onPicture = false, style }:
   const [status, setStatus] = useState<string | null>(null);
   const url = publicAddress(itemPath(item.kind, item.id), webOrigin ?? servedOrigin());
 
+  const kind = item.kind;
+  const savable = kind !== 'acara' && saved !== null && isSavableItemId(item.id);
+  const watch = saved?.watch;
+  useEffect(() => (savable ? watch?.() : undefined), [savable, watch]);
+
   useEffect(() => {
     if (status === null) return;
     const timer = setTimeout(() => setStatus(null), SHARE_STATUS_MS);
@@ -54,8 +59,6 @@ export function ItemActions({ item, compact = false, onPicture = false, style }:
     setStatus(STATUS[outcome] ?? null);
   };
 
-  const kind = item.kind;
-  const savable = kind !== 'acara' && saved !== null && isSavableItemId(item.id);
   const isSaved = savable && saved.isSaved(kind, item.id);
   return (
     <View style={[styles.row, style]}>

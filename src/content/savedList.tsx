@@ -32,6 +32,8 @@ interface SavedList {
   toggle(item: SavedItemRef): void;
   /** Takes the item off the list, wherever in the list it stands. */
   remove(kind: SavedKind, id: string): void;
+  /** Keeps the saved state live while a button shows it; returns the release. */
+  watch(): () => void;
 }
 
 const SavedListContext = createContext<SavedList | null>(null);
@@ -42,6 +44,9 @@ export function SavedListProvider({ askToRegister, children }: { askToRegister: 
   const { show } = useDialogs();
   const uid = useCurrentUser()?.uid ?? null;
   const [saved, setSaved] = useState<{ uid: string; ids: ReadonlySet<string> } | null>(null);
+  // The list is read only while some save button is on screen.
+  const [watchers, setWatchers] = useState(0);
+  const watched = watchers > 0;
   const savedRef = useRef(saved);
   savedRef.current = saved;
   const pending = useRef(new Map<string, { wasSaved: boolean; timer: ReturnType<typeof setTimeout> }>());
@@ -56,7 +61,7 @@ export function SavedListProvider({ askToRegister, children }: { askToRegister: 
 
   useEffect(() => {
     setSaved(null);
-    if (uid === null) return;
+    if (uid === null || !watched) return;
     return store.onSnapshot(savedListQuery(store, uid).limit(WATCHED_SAVED_ENTRIES), {
       next: ({ docs }) => {
         const ids = new Set(docs.map((doc) => doc.id));
@@ -66,7 +71,17 @@ export function SavedListProvider({ askToRegister, children }: { askToRegister: 
       },
       error: (error) => logger.warn(`SavedList: the saved list could not be read: ${error.message}`),
     });
-  }, [store, uid, settle]);
+  }, [store, uid, watched, settle]);
+
+  const watch = useCallback(() => {
+    setWatchers((count) => count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setWatchers((count) => count - 1);
+    };
+  }, []);
 
   useEffect(() => {
     const waiting = pending.current;
@@ -111,8 +126,9 @@ export function SavedListProvider({ askToRegister, children }: { askToRegister: 
         saved !== null && saved.uid === uid && uid !== null && saved.ids.has(savedItemId(uid, kind, itemId)),
       toggle: (item) => change(item, (wasSaved) => !wasSaved),
       remove: (kind, id) => change({ kind, id, title: '' }, () => false),
+      watch,
     }),
-    [saved, uid, change],
+    [saved, uid, change, watch],
   );
   return <SavedListContext.Provider value={value}>{children}</SavedListContext.Provider>;
 }
