@@ -23,7 +23,7 @@ export type SavedKind = (typeof SAVED_KINDS)[number];
 /** The fields of an entry, exactly; "date" is the store's time of the save. */
 export const SAVED_ITEM_FIELDS = ['uid', 'kind', 'itemId', 'title', 'date'] as const;
 
-/** Bounds the rules hold an entry to, so nobody can store a large record under the list. */
+/** Bounds the rules hold an entry to, so nobody can store a large record under the list; texts in UTF-16 units, as the rules count them. */
 export const SAVED_ITEM_ID_MAX_LENGTH = 200;
 export const SAVED_TITLE_MAX_LENGTH = 300;
 
@@ -56,11 +56,21 @@ export function isSavableItemId(itemId: string): boolean {
   return itemId.length <= SAVED_ITEM_ID_MAX_LENGTH && SAVED_ITEM_ID.test(itemId);
 }
 
-/** The entry the app writes: its title cut to the rules' bound (by characters, never inside one), stamped by the store. */
+/** A title cut to the rules' bound, never inside a character. */
+export function boundedTitle(title: string): string {
+  let cut = '';
+  for (const character of title) {
+    if (cut.length + character.length > SAVED_TITLE_MAX_LENGTH) break;
+    cut += character;
+  }
+  return cut;
+}
+
+/** The entry the app writes: its title cut to the rules' bound, stamped by the store. */
 export function savedItemEntry(uid: string, kind: SavedKind, itemId: string, title: string): BatchSet {
   return {
     ref: { collection: SAVED_ITEM_COLLECTION, id: savedItemId(uid, kind, itemId) },
-    data: { uid, kind, itemId, title: [...title].slice(0, SAVED_TITLE_MAX_LENGTH).join(''), date: serverTimestamp() },
+    data: { uid, kind, itemId, title: boundedTitle(title), date: serverTimestamp() },
   };
 }
 

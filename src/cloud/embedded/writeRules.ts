@@ -174,8 +174,9 @@ function savedItemRefusal(attempt: WriteAttempt, user: AuthUser | null): string 
   if (typeof itemId !== 'string' || itemId.length > SAVED_ITEM_ID_MAX_LENGTH || !SAVED_ITEM_ID.test(itemId))
     return `a saved item names its item by an id of at most ${SAVED_ITEM_ID_MAX_LENGTH} characters`;
   if (attempt.id !== savedItemId(uid, kind, itemId)) return 'a saved item is kept under its owner, kind and item';
-  if (typeof title !== 'string' || characterCount(title) > SAVED_TITLE_MAX_LENGTH)
-    return `a saved item's title is a text of at most ${SAVED_TITLE_MAX_LENGTH} characters`;
+  // In UTF-16 units, as the production rules' size() counts a text.
+  if (typeof title !== 'string' || title.length > SAVED_TITLE_MAX_LENGTH)
+    return `a saved item's title is a text of at most ${SAVED_TITLE_MAX_LENGTH} UTF-16 units`;
   const date = attempt.changes.date;
   if (!isFieldTransform(date) || date.kind !== 'serverTime') return 'a saved item is stamped with the server time';
   return null;

@@ -303,6 +303,11 @@ export const ALLOWED: [string, RuleCase][] = [
     { reader: 'aina', run: saveItem('uid-aina', 'cerita', 's1', { title: 't'.repeat(SAVED_TITLE_MAX_LENGTH) }) },
   ],
   [
+    // The rules count a text's UTF-16 units: an emoji is two.
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH / 2} emoji`,
+    { reader: 'aina', run: saveItem('uid-aina', 'cerita', 's1', { title: '😺'.repeat(SAVED_TITLE_MAX_LENGTH / 2) }) },
+  ],
+  [
     "a reader's own saved item removed",
     { reader: 'aina', run: remove(SAVED_ITEM_COLLECTION, AINA_SAVED), gone: [SAVED_ITEM_COLLECTION, AINA_SAVED] },
   ],
@@ -534,6 +539,13 @@ export const REFUSED: [string, RuleCase][] = [
   [
     `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH + 1} characters`,
     { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', { title: 't'.repeat(SAVED_TITLE_MAX_LENGTH + 1) }) },
+  ],
+  [
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH / 2 + 1} emoji`,
+    {
+      reader: 'aina',
+      run: saveItem('uid-aina', 'komik', 'fresh', { title: '😺'.repeat(SAVED_TITLE_MAX_LENGTH / 2 + 1) }),
+    },
   ],
   [
     'a saved item with a title that is no text',
