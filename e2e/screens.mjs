@@ -230,6 +230,22 @@ export const SCREENS = [
     },
   },
   {
+    name: 'saved',
+    page: true,
+    signedIn: true,
+    open: async (page, server) => {
+      // One item at least, so the list's entries are looked at too.
+      await page.goto(`${server.url}/artikel/artikel-tip-melukis-watak`);
+      await page.getByTestId('article-title').waitFor();
+      const save = page.getByRole('button', { name: 'Simpan', exact: true });
+      if (await save.count()) await save.click();
+      await page.getByRole('button', { name: 'Disimpan', exact: true }).waitFor();
+      await section(page, server, 'Profil');
+      await page.getByRole('button', { name: 'Disimpan', exact: true }).click();
+      await page.getByRole('link', { name: 'Lima Tip Melukis Watak Comel', exact: true }).waitFor();
+    },
+  },
+  {
     name: 'premium offer',
     signedIn: true,
     open: async (page, server) => {

@@ -38,6 +38,7 @@ const PAGE_SHAPES = [
   'profil',
   'notis',
   'cari',
+  'disimpan',
 ];
 // An id as the app takes it in an address: never "." or "..".
 const ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;

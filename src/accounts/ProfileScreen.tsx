@@ -225,6 +225,12 @@ export function ProfileScreen({ entries }: { entries?: ReactNode } = {}) {
         <PromptField icon="badge" prompt={firebaseId} label="ID akaun" />
         <PromptField icon="email" prompt={user?.email ?? ''} label="Email" />
         {entries}
+        <TextButton
+          text="Disimpan"
+          onPress={() => navigation.navigate('Saved')}
+          style={styles.adPrivacy}
+          textStyle={[styles.adPrivacyText, { color: colors.text }]}
+        />
         {openAdPrivacy ? (
           <TextButton
             text="Tetapan privasi iklan"

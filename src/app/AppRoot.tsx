@@ -24,6 +24,7 @@ import { openAppAddress } from '@/navigation/appAddress';
 import { useOpenedLinks } from '@/navigation/openedLinks';
 import type { RootStackParamList } from '@/navigation/types';
 import { RootNavigator } from './RootNavigator';
+import { SavedListRoot } from './SavedListRoot';
 import { usePushNotices } from './notices/usePushNotices';
 import { schedulePushWiring } from './pushWiring';
 import { SettingsProvider } from '@/config/SettingsProvider';
@@ -96,7 +97,9 @@ export function AppRoot({ services, settings }: { services: Services; settings: 
                     documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
                     onStateChange={onPageChange}
                   >
-                    <RootNavigator />
+                    <SavedListRoot>
+                      <RootNavigator />
+                    </SavedListRoot>
                   </NavigationContainer>
                   <PushWiring services={services} topic={settings.pushTopic} navigation={navigation} />
                 </DialogHost>

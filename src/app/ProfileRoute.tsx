@@ -6,6 +6,8 @@ import { useServices } from '@/cloud/ServicesProvider';
 import type { RootScreenProps } from '@/navigation/types';
 import { NoticesEntry } from './notices/NoticesLinks';
 
+export { SavedPage } from '@/accounts/SavedPage';
+
 /**
  * "/profil" as an address: the profile of the signed-in reader; with nobody signed in, the home
  * screen with the registration dialog over it, as the "Profil" tile does.

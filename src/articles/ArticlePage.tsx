@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { useNativeAdController } from '@/content/useNativeAdController';
+import { ItemActions } from '@/content/ItemActions';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { brandColour, rem, useColors, useColorSchemeName, useLayout } from '@/ui/theme';
@@ -60,6 +61,14 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
           />
         </View>
       )}
+      {state.kind === 'shown' ? (
+        <ItemActions
+          item={{ kind: 'artikel', id: route.params?.articleId ?? '', title: state.article.title ?? '' }}
+          // Icons only, as the close button beside it: they float over the article's text.
+          compact
+          style={[styles.actions, { bottom: CLOSE_MARGIN + insets.bottom, backgroundColor: colors.surface }]}
+        />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tutup"
@@ -95,4 +104,16 @@ const styles = StyleSheet.create({
     }),
   },
   closePressed: { opacity: 0.8 },
+  // Beside the close button, as it floats over the article.
+  actions: {
+    position: 'absolute',
+    left: CLOSE_MARGIN,
+    minHeight: CLOSE_SIZE,
+    paddingHorizontal: 6,
+    borderRadius: CLOSE_SIZE / 2,
+    ...Platform.select({
+      android: { elevation: 6 },
+      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
 });

@@ -3,7 +3,7 @@
  * a collection by name, a query with at most one filter (equality or array-contains) followed by
  * at most one ordering ("date" descending) and then a page of it (a limit, and cursors at documents
  * of an earlier result), live snapshots, one-time reads, document by id, add with a store-chosen id,
- * updates whose values may be field transforms, and batches that set, update or delete documents together.
+ * updates whose values may be field transforms, deletes, and batches that set, update or delete documents together.
  */
 import type { ReadTally } from './ReadTally';
 
@@ -220,6 +220,8 @@ export interface DocumentStore {
   update(ref: DocumentReference, data: UpdateData): Promise<void>;
   /** Sets, updates and deletes documents all together or none of them: one commit. */
   batch(writes: readonly BatchWrite[]): Promise<void>;
+  /** Removes the document; one that is not there is removed already, no failure. */
+  delete(ref: DocumentReference): Promise<void>;
   /** The documents this client has read so far, as the store bills them. */
   readonly reads: ReadTally;
 }

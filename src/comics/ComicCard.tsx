@@ -7,6 +7,7 @@ import { AdBlock } from '@/content/AdBlock';
 import { adPlacement } from '@/content/adPlacement';
 import { ContentLabel, ExclusiveLabel } from '@/content/ContentLabel';
 import { formatDate } from '@/content/formatDate';
+import { ItemActions } from '@/content/ItemActions';
 import { InlineIcon } from '@/ui/InlineIcon';
 import { variantsFor } from '@/ui/pictureVariants';
 import { rem, useColors } from '@/ui/theme';
@@ -109,6 +110,7 @@ function ComicCardView({
           <InlineIcon name={liked ? 'favorite' : 'favorite-border'} size={24} color={liked ? LIKED_RED : colors.icon} />
         </Pressable>
         <Text style={[styles.likes, { color: colors.textStrong }]}>{likesText(comic)}</Text>
+        <ItemActions item={{ kind: 'komik', id: doc.id, title: fields.title ?? '' }} style={styles.actions} />
       </View>
       <AdBlock placement={placement} controller={adController} />
     </View>
@@ -128,4 +130,5 @@ const styles = StyleSheet.create({
   series: { textAlign: 'right' },
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingTop: 8, paddingBottom: 10 },
   likes: { marginLeft: 10, fontSize: rem(14) },
+  actions: { marginLeft: 'auto', paddingRight: 6 },
 });

@@ -23,6 +23,18 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    ['https://Lorvana.Example', 'https://lorvana.example'],
+    ['http://localhost:8081', 'http://localhost:8081'],
+  ])('read the web origin %j as %j', (origin, expected) => {
+    expect(readSettings({ EXPO_PUBLIC_WEB_ORIGIN: origin })).toMatchObject({
+      kind: 'ok',
+      settings: { webOrigin: expected },
+    });
+  });
+
   it('choose Firebase when its settings are all present', () => {
     const result = readSettings({ ...firebase, ...youtube });
     expect(result).toMatchObject({ kind: 'ok', settings: { firebase: { projectId: 'lorvana-app', vapidKey: null } } });
@@ -38,6 +50,12 @@ describe('settings', () => {
     [{ EXPO_PUBLIC_PUSH_TOPIC: '/topics/semua' }, 'EXPO_PUBLIC_PUSH_TOPIC'],
     [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '0' }, 'EXPO_PUBLIC_FEED_PAGE_SIZE'],
     [{ EXPO_PUBLIC_FEED_PAGE_SIZE: '20 komik' }, 'EXPO_PUBLIC_FEED_PAGE_SIZE'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'lorvana.example' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example/' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example/app' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'ftp://lorvana.example' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://a@lorvana.example' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example?x=1' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
   ])('name the bad setting: %j', (env, name) => {
     const result = readSettings(env);
     expect(result.kind).toBe('invalid');

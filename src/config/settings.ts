@@ -28,6 +28,8 @@ export interface AppSettings {
   feedPageSize: number;
   /** The Cloud Messaging topic the studio sends its notices to; every phone joins it. */
   pushTopic: string;
+  /** Where the web app is published ("https://host"), for the addresses readers share; null: not set. */
+  webOrigin: string | null;
 }
 
 export type SettingsResult = { kind: 'ok'; settings: AppSettings } | { kind: 'invalid'; message: string };
@@ -81,6 +83,7 @@ const Variables = v.object({
   EXPO_PUBLIC_SEED_URL: settingOr('/seed/seed.json'),
   EXPO_PUBLIC_FEED_PAGE_SIZE: setting,
   EXPO_PUBLIC_PUSH_TOPIC: settingOr(DEFAULT_PUSH_TOPIC),
+  EXPO_PUBLIC_WEB_ORIGIN: setting,
 });
 type VariableValues = v.InferOutput<typeof Variables>;
 type Name = keyof VariableValues;
@@ -131,6 +134,12 @@ const Settings = v.pipe(
     /^[a-zA-Z0-9-_.~%]{1,900}$/,
     'a topic name of letters, digits and "-_.~%" such as semua',
   ),
+  // An origin only: a path, query or credentials would end up in every address shared.
+  format(
+    'EXPO_PUBLIC_WEB_ORIGIN',
+    new RegExp(`^https?://${HOST_NAME.source.slice(1, -1)}$`),
+    'an origin such as https://lorvana.example (scheme and host, no path)',
+  ),
   v.transform((env): AppSettings => ({
     youtube: {
       apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
@@ -153,6 +162,7 @@ const Settings = v.pipe(
     feedPageSize:
       env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+    webOrigin: env.EXPO_PUBLIC_WEB_ORIGIN?.toLowerCase() ?? null,
   })),
 );
 
@@ -183,5 +193,6 @@ export function buildTimeEnv(): Env {
     EXPO_PUBLIC_SEED_URL: process.env.EXPO_PUBLIC_SEED_URL,
     EXPO_PUBLIC_FEED_PAGE_SIZE: process.env.EXPO_PUBLIC_FEED_PAGE_SIZE,
     EXPO_PUBLIC_PUSH_TOPIC: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+    EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
   };
 }

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
 import { VARIANT_FIELDS, readContentDocument } from '@/content/contentDocument';
 import { openLink } from '@/content/UrlLauncher';
+import { ItemActions } from '@/content/ItemActions';
 import { keyHandler } from '@/ui/keyboard';
 import { pictureSource } from '@/ui/pictureSource';
 import { variantsFor } from '@/ui/pictureVariants';
@@ -147,6 +148,8 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
           </View>
         </View>
       </Pressable>
+      {/* Over the picture's corner, outside the link, so each is a control of its own. */}
+      <ItemActions item={{ kind: 'acara', id: event.id, title: fields.title ?? '' }} onPicture style={styles.actions} />
     </Animated.View>
   );
 });
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, borderRadius: 20, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#263238' },
   picture: { ...StyleSheet.absoluteFill },
+  actions: { position: 'absolute', top: 10, right: 10 },
   panel: {
     width: '100%',
     backgroundColor: 'rgba(0,0,0,0.54)',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import type { SeedDocument } from '@/cloud/embedded/seedFormat';
-import { renderPage, testServices } from '@/test/render';
+import { Providers, renderPage, testServices } from '@/test/render';
 import { ACTIVE_TOP, CARD_ANIMATION_MS, INACTIVE_TOP } from './EventCard';
 import { EventsScreen } from './EventsScreen';
 import { roundedPage } from './eventStatus';
@@ -101,10 +101,17 @@ describe('current page', () => {
 });
 
 describe('event card', () => {
-  it('rises to 100 below the top and gains its shadow when active, and sinks back to 200 when not', () => {
+  it('rises to 100 below the top and gains its shadow when active, and sinks back to 200 when not', async () => {
+    const services = await testServices();
     jest.useFakeTimers();
-    const { EventCard } = require('./EventCard') as typeof import('./EventCard');
+    const { EventCard: Card } = require('./EventCard') as typeof import('./EventCard');
     const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+    // The card's share button reads the settings.
+    const EventCard = (props: Parameters<typeof Card>[0]) => (
+      <Providers services={services}>
+        <Card {...props} />
+      </Providers>
+    );
     const doc = { id: 'e1', data: event('Pesta Komik', ['On Going']) };
     const view = render(<EventCard event={doc} active={false} />);
     const style = () => Object.assign({}, ...[view.getByTestId('event-card-e1').props.style].flat(3));

@@ -36,9 +36,9 @@ export function appAddressAction(address: string): NavigationAction | null {
 }
 
 /** What opens an address: the navigator's container, or a page's own navigation (always ready). */
-export type AddressNavigation =
-  | NavigationContainerRef<RootStackParamList>
-  | { dispatch: NavigationContainerRef<RootStackParamList>['dispatch']; isReady?: undefined };
+export type AddressNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'> & {
+  isReady?: () => boolean;
+};
 
 /** Opens an address as the browser's does: its page over the stack. False when nothing was opened. */
 export function openAppAddress(navigation: AddressNavigation, address: string): boolean {

@@ -71,6 +71,8 @@ export const ROUTES = {
   // The notices this device received.
   Notices: { path: 'notis', title: 'Notis', chunk: 'app', screen: 'NoticesPage' },
   Search: { path: 'cari', title: 'Cari', chunk: 'search', screen: 'SearchPage' },
+  // The signed-in reader's saved list.
+  Saved: { path: 'disimpan', title: 'Disimpan', chunk: 'profile', screen: 'SavedPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;

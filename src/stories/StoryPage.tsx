@@ -10,6 +10,7 @@ import { useOwnWrites, type OwnWrites } from '@/content/ownWrites';
 import { readContentDocument } from '@/content/contentDocument';
 import { useDocumentRead } from '@/content/useDocumentRead';
 import { useNativeAdController } from '@/content/useNativeAdController';
+import { ItemActions } from '@/content/ItemActions';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { Spinner } from '@/ui/Spinner';
@@ -43,9 +44,16 @@ export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: story?.title || ROUTES.Story.title,
-      headerRight: story ? () => <ViewCount count={story.viewCount} /> : undefined,
+      headerRight: story
+        ? () => (
+            <View style={styles.headerRight}>
+              <ItemActions item={{ kind: 'cerita', id: route.params?.storyId ?? '', title: story.title }} compact />
+              <ViewCount count={story.viewCount} />
+            </View>
+          )
+        : undefined,
     });
-  }, [navigation, story]);
+  }, [navigation, story, route.params?.storyId]);
 
   if (state.kind === 'loading') return <Spinner size="large" testID="story-loading" />;
   if (state.kind === 'failed') return <LoadFailure onRetry={retry} testID="story-failed" />;
@@ -108,5 +116,6 @@ const styles = StyleSheet.create({
   adColumn: { width: AD_STRIP_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   adBlock: { marginHorizontal: 0 },
   viewCount: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
   viewCountText: { fontSize: rem(16) },
 });

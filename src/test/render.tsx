@@ -17,6 +17,7 @@ import type { KeyValueStorage } from '@/cloud/embedded/persistence';
 import { checkSeedDocument, type SeedDocument } from '@/cloud/embedded/seedFormat';
 import { OwnWritesProvider, type OwnWrites } from '@/content/ownWrites';
 import { DialogHost } from '@/ui/DialogHost';
+import { SavedListRoot } from '@/app/SavedListRoot';
 
 import { memoryStorage } from './memoryStorage';
 
@@ -74,7 +75,9 @@ export function Providers({
       <SettingsProvider settings={settings}>
         <ServicesProvider services={services}>
           <OwnWritesProvider writes={ownWrites}>
-            <DialogHost>{children}</DialogHost>
+            <DialogHost>
+              <SavedListRoot>{children}</SavedListRoot>
+            </DialogHost>
           </OwnWritesProvider>
         </ServicesProvider>
       </SettingsProvider>

@@ -24,7 +24,10 @@ export type InlineIconName =
   | 'badge'
   | 'workspace-premium'
   | 'notifications'
-  | 'search';
+  | 'search'
+  | 'share'
+  | 'bookmark'
+  | 'bookmark-border';
 
 export interface InlineIconProps {
   name: InlineIconName;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { ROUTES } from '@/navigation/routes';
 import type { RootScreenProps } from '@/navigation/types';
 import { FeedFrame } from '@/content/FeedFrame';
+import { ItemActions } from '@/content/ItemActions';
 import { NotFoundView } from '@/ui/NotFoundView';
 import { RemotePicture } from '@/ui/RemotePicture';
 import { contentColumn, rem, useColors, useLayout } from '@/ui/theme';
@@ -46,7 +47,15 @@ export function PlaylistScreen({ route, navigation }: RootScreenProps<'Playlist'
       item.kind === 'top' ? (
         <View testID="playlist-top" />
       ) : (
-        <VideoCard video={item.video} index={item.index} onOpen={openVideo} />
+        <View>
+          <VideoCard video={item.video} index={item.index} onOpen={openVideo} />
+          {item.video.videoId ? (
+            <ItemActions
+              item={{ kind: 'video', id: item.video.videoId, title: item.video.title ?? '' }}
+              style={styles.actions}
+            />
+          ) : null}
+        </View>
       ),
     [openVideo],
   );
@@ -159,6 +168,7 @@ const styles = StyleSheet.create({
   },
   stacked: { height: 'auto', flexDirection: 'column', alignItems: 'stretch' },
   pressed: { opacity: 0.8 },
+  actions: { marginHorizontal: 20, justifyContent: 'flex-end' },
   thumbnail: { width: THUMBNAIL_WIDTH, alignSelf: 'stretch' },
   thumbnailAbove: { width: '100%', height: 90 },
   texts: { flexGrow: 1, flexShrink: 1, gap: 4 },

@@ -392,6 +392,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
+  /** Removes a document; removing one that is not there is no failure (the rules may still refuse it). */
+  delete(ref: DocumentReference): Promise<void> {
+    return this.batch([{ kind: 'delete', ref }]);
+  }
+
   /** Replaces, creates or (null) removes a document outside the rules, as the studio's own tools do (and other tabs' saves). */
   putDocumentAsAdmin(collection: string, id: string, data: DocumentData | null): void {
     this.commit(collection, id, data === null ? null : Object.freeze({ ...data }));

@@ -66,7 +66,7 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
     );
 }
 
-/** Another tab's saved document, as it saved it; a value that fails its check is left to that tab. */
+/** Another tab's saved document, as it saved it (null: it removed it); a value that fails its check is left to that tab. */
 export function watchSavedDocuments(
   storage: KeyValueStorage,
   prefix: string,

@@ -1,7 +1,8 @@
 import { memoryStorage } from '@/test/memoryStorage';
 
-import { increment, serverTimestamp } from '../DocumentStore';
+import { arrayUnion, increment, serverTimestamp } from '../DocumentStore';
 import { GAG_LIKE_COLLECTION, gagLikeId } from '../gagLikes';
+import { SAVED_ITEM_COLLECTION, savedItemId } from '../savedItems';
 import { createEmbeddedServices, type EmbeddedServices } from './createEmbeddedServices';
 import type { KeyValueStorage } from './persistence';
 import { checkSeedDocument } from './seedFormat';
@@ -89,6 +90,27 @@ describe('two tabs on one device storage', () => {
     await expect(reloaded.auth.signIn('baru@example.com', 'abcdef')).resolves.toMatchObject({
       user: { email: 'baru@example.com' },
     });
+  });
+});
+
+describe("a reader's saved list on the device", () => {
+  it('keeps a save and a removal across a reload, and shows both to the other tab', async () => {
+    const device = memoryStorage();
+    const [a, b] = [await open(device), await open(device.tab())];
+    const { user } = await a.auth.signIn('aina@example.com', 'rahsia123');
+    await settled();
+    const id = savedItemId(user!.uid, 'komik', 'g1');
+    const ref = a.store.doc(SAVED_ITEM_COLLECTION, id);
+    const entry = { uid: user!.uid, kind: 'komik', itemId: 'g1', title: 'Kucing', date: serverTimestamp() };
+    await a.store.batch([{ ref, data: entry }]);
+    await settled();
+    expect(b.store.peek(SAVED_ITEM_COLLECTION, id)).toMatchObject({ itemId: 'g1' });
+    expect((await open(device.tab())).store.peek(SAVED_ITEM_COLLECTION, id)).toMatchObject({ itemId: 'g1' });
+
+    await b.store.delete(b.store.doc(SAVED_ITEM_COLLECTION, id));
+    await settled();
+    expect(a.store.peek(SAVED_ITEM_COLLECTION, id)).toBeUndefined();
+    expect((await open(device.tab())).store.peek(SAVED_ITEM_COLLECTION, id)).toBeUndefined();
   });
 });
 

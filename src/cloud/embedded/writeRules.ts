@@ -5,6 +5,16 @@ import type { DocumentData } from '../DocumentStore';
 import { isFieldTransform, valuesEqual } from '../DocumentStore';
 import { GAG_LIKE_COLLECTION, GAG_LIKE_FIELDS, gagLikeId, likeCount } from '../gagLikes';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '../webPushTokens';
+import {
+  SAVED_ITEM_COLLECTION,
+  SAVED_ITEM_FIELDS,
+  SAVED_ITEM_ID,
+  SAVED_ITEM_ID_MAX_LENGTH,
+  SAVED_TITLE_MAX_LENGTH,
+  isSavedKind,
+  ownerOfSavedItemId,
+  savedItemId,
+} from '../savedItems';
 import { toHex, utf8 } from './passwordKdf';
 import {
   CONTROL_CHARACTER,
@@ -35,6 +45,8 @@ import type { ReadAttempt, ReadRules, WriteAttempt, WriteRules } from './Embedde
  * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
  *   registration: the name's reservation for the account, and the account's record with that name;
  *   never changed. A reader reads only their own record; anyone may ask whether a name is taken.
+ * - "SavedItem/<uid>~<kind>~<item id>" { uid, kind, itemId, title, date }: a reader's saved list,
+ *   read, written and removed by that reader alone, stamped with the store's time;
  * - "WebPushToken/<SHA-256 of the token, in hex>": a browser's push token, by anyone, read by nobody.
  *   No page on this backend stores one (its pushes come from the seed); the rule is here so the
  *   demo refuses what production refuses.
@@ -191,6 +203,25 @@ function accountRefusal(attempt: WriteAttempt, user: AuthUser | null): string | 
   return null;
 }
 
+function savedItemRefusal(attempt: WriteAttempt, user: AuthUser | null): string | null {
+  if (!user || ownerOfSavedItemId(attempt.id) !== user.uid) return 'a reader changes only their own saved list';
+  if (attempt.kind === 'delete') return null;
+  const { uid, kind, itemId, title } = attempt.after;
+  if (!sameFields(Object.keys(attempt.after), SAVED_ITEM_FIELDS))
+    return `a saved item has exactly ${SAVED_ITEM_FIELDS.join(', ')}`;
+  if (uid !== user.uid) return "a saved item is the reader's own";
+  if (!isSavedKind(kind)) return 'a saved item is a comic, an article, a story or a video';
+  if (typeof itemId !== 'string' || itemId.length > SAVED_ITEM_ID_MAX_LENGTH || !SAVED_ITEM_ID.test(itemId))
+    return `a saved item names its item by an id of at most ${SAVED_ITEM_ID_MAX_LENGTH} characters`;
+  if (attempt.id !== savedItemId(uid, kind, itemId)) return 'a saved item is kept under its owner, kind and item';
+  // In UTF-16 units, as the production rules' size() counts a text.
+  if (typeof title !== 'string' || title.length > SAVED_TITLE_MAX_LENGTH)
+    return `a saved item's title is a text of at most ${SAVED_TITLE_MAX_LENGTH} UTF-16 units`;
+  const date = attempt.changes.date;
+  if (!isFieldTransform(date) || date.kind !== 'serverTime') return 'a saved item is stamped with the server time';
+  return null;
+}
+
 const WEB_PUSH_TOKEN_FIELDS = ['token', 'createdAt', 'topic'];
 const TOPIC = /^[a-zA-Z0-9_.~%-]{1,900}$/;
 
@@ -215,15 +246,17 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
   return (attempt) => {
     const user = currentUser();
     const { kind, collection } = attempt;
-    if (kind === 'update' && collection === 'gags') return likeRefusal(attempt, user);
+    if (collection === SAVED_ITEM_COLLECTION) return savedItemRefusal(attempt, user);
     if (collection === GAG_LIKE_COLLECTION) return gagLikeRefusal(attempt, user);
+    if (kind === 'delete') return `readers do not remove "${collection}" documents`;
+    if (kind === 'update' && collection === 'gags') return likeRefusal(attempt, user);
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
     if (collection === WEB_PUSH_TOKEN_COLLECTION) return webPushTokenRefusal(attempt);
     if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
       return `"${collection}" documents are never changed`;
-    return `readers do not ${kind === 'add' ? 'add to' : kind === 'delete' ? 'remove from' : 'change'} "${collection}"`;
+    return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
   };
 }
 
@@ -253,7 +286,8 @@ function gagLikeReadRefusal(attempt: ReadAttempt, user: AuthUser | null): string
 /**
  * The read rules of the readers' own collections (the studio's content is public): a reader reads
  * their record by their account id, or, for a record made before records were kept by account, by
- * their own address (never another account's uid-keyed record, whatever address its token carries); anyone may look up one name's reservation, nobody lists them; nobody reads push tokens.
+ * their own address (never another account's uid-keyed record, whatever address its token carries); anyone may look up one name's reservation, nobody lists them; nobody reads push tokens; a reader reads
+ * only their own saved list (a query must ask for their uid).
  */
 export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules {
   return (attempt) => {
@@ -261,6 +295,16 @@ export function embeddedReadRules(currentUser: () => AuthUser | null): ReadRules
     const collection = attempt.kind === 'get' ? attempt.collection : attempt.query.collection;
     if (collection === WEB_PUSH_TOKEN_COLLECTION) return 'push tokens are read by the studio only';
     if (collection === GAG_LIKE_COLLECTION) return gagLikeReadRefusal(attempt, user);
+    if (collection === SAVED_ITEM_COLLECTION) {
+      const own =
+        attempt.kind === 'get'
+          ? user !== null && ownerOfSavedItemId(attempt.id) === user.uid
+          : user !== null &&
+            attempt.query.filter?.field === 'uid' &&
+            attempt.query.filter.op === '==' &&
+            attempt.query.filter.value === user.uid;
+      return own ? null : 'a saved list is read by its signed-in owner only';
+    }
     if (attempt.kind === 'get') {
       if (attempt.collection === USER_NAME_COLLECTION) return null;
       if (attempt.collection !== USER_ACCOUNT_COLLECTION) return null;

@@ -246,6 +246,18 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         expect(g1.exists && g1.data.likes).toBe(0);
       });
 
+      it('removes a document, for the other device and its live results too; removing a missing one is no failure', async () => {
+        const { a, b } = opened;
+        const live = watch(b, b.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc());
+        await live.until((s) => ids(s).join() === 'g3,g1');
+        await a.delete(a.doc('gags', 'g3'));
+        await live.until((s) => ids(s).join() === 'g1', 'g3 leaving');
+        expect((await b.getDoc(b.doc('gags', 'g3'))).exists).toBe(false);
+        await expect(a.delete(a.doc('gags', 'g3'))).resolves.toBeUndefined();
+        await expect(a.delete(a.doc('gags', 'tiada'))).resolves.toBeUndefined();
+        live.unsubscribe();
+      });
+
       it('applies the transforms: increment, array union without doubles, array remove of every occurrence', async () => {
         const { a } = opened;
         await a.update(a.doc('gags', 'g2'), { likes: increment(-1), userlike: arrayRemove('Aina') });

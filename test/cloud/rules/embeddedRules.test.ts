@@ -10,6 +10,7 @@ import {
   CROWD,
   READERS,
   REFUSED,
+  WATCHED,
   crowdAtOnce,
   ruleFixture,
   type ReaderKey,
@@ -38,16 +39,7 @@ describe("readers' writes and reads on the embedded backend (the table firestore
 
   it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
     const store = storeAs(reader);
-    const watched = () =>
-      JSON.stringify([
-        store.peek('gags', 'fresh'),
-        store.peek('gags', 'ownLiked'),
-        store.peek('UserName', 'baru'),
-        store.peek('UserAccount', 'uid-baru'),
-        store.peek(GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'fresh')),
-        store.peek(GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'ownLiked')),
-      ]);
-    const before = watched();
+    const before = JSON.stringify(WATCHED.map((path) => store.peek(...path)));
     const failure = await run(store).then(
       () => null,
       (error: unknown) => error,
@@ -55,7 +47,7 @@ describe("readers' writes and reads on the embedded backend (the table firestore
     expect(failure).toBeInstanceOf(StoreError);
     expect((failure as StoreError).code).toBe('permission-denied');
     // A refused write changes nothing, a refused batch none of its documents.
-    expect(watched()).toBe(before);
+    expect(JSON.stringify(WATCHED.map((path) => store.peek(...path)))).toBe(before);
   });
 });
 

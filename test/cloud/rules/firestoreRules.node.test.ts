@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  disableNetwork,
   doc,
+  enableNetwork,
   initializeFirestore,
   memoryLocalCache,
   setLogLevel,
@@ -16,6 +18,7 @@ import { Timestamp, valuesEqual, type FieldValue } from '@/cloud/DocumentStore';
 import { FirebaseDocumentStore } from '@/cloud/firebase/FirebaseDocumentStore';
 import { toSdkValue } from '@/cloud/firebase/firestoreValues';
 import { USER_ACCOUNT_COLLECTION } from '@/cloud/userNames';
+import { savedItemEntry, savedListQuery } from '@/cloud/savedItems';
 import {
   ALLOWED,
   CROWD,
@@ -95,6 +98,7 @@ async function storeAs(reader: ReaderKey, emailVerified = true) {
   return {
     projectId,
     store: new FirebaseDocumentStore(readerClient.firestore),
+    firestore: readerClient.firestore,
     /** The document as the studio sees it. */
     peek: async (collection: string, id: string) =>
       await new FirebaseDocumentStore(studio.firestore).getDoc({ collection, id }),
@@ -160,6 +164,28 @@ describeWithEmulator(
         expect((await likes()).likes).toBe(12);
       } finally {
         await Promise.all(clients.map(([, c]) => c.close()));
+        await backend.close();
+      }
+    });
+
+    it('keeps an item saved offline: the list shows it at once, and the store takes it once back online', async () => {
+      const backend = await storeAs('aina');
+      try {
+        await disableNetwork(backend.firestore);
+        const shown: string[][] = [];
+        const stop = backend.store.onSnapshot(savedListQuery(backend.store, READERS.aina.uid), {
+          next: ({ docs }) => shown.push(docs.map((entry) => entry.id)),
+        });
+        const saved = savedItemEntry(READERS.aina.uid, 'komik', 'g1', 'Kucing Oren');
+        const written = backend.store.batch([saved]);
+        for (let wait = 0; !shown.some((ids) => ids.includes(saved.ref.id)) && wait < 100; wait++)
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(shown.at(-1)).toContain(saved.ref.id);
+        await enableNetwork(backend.firestore);
+        await expect(written).resolves.toBeUndefined();
+        expect((await backend.peek(saved.ref.collection, saved.ref.id)).exists).toBe(true);
+        stop();
+      } finally {
         await backend.close();
       }
     });

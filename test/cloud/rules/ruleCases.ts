@@ -21,6 +21,7 @@ import { GAG_LIKE_COLLECTION, gagLikeId } from '@/cloud/gagLikes';
 import { likeWrites, type LikeChange } from '@/comics/likeWrites';
 import { USER_ACCOUNT_COLLECTION, USER_NAME_COLLECTION, normalisedName } from '@/cloud/userNames';
 import { WEB_PUSH_TOKEN_COLLECTION, WEB_PUSH_TOKEN_MAX_LENGTH } from '@/cloud/webPushTokens';
+import { SAVED_ITEM_COLLECTION, SAVED_TITLE_MAX_LENGTH, savedItemId, type SavedKind } from '@/cloud/savedItems';
 
 export interface RulesReader {
   readonly uid: string;
@@ -58,10 +59,27 @@ const record = (name: string, email: string, stamp = '20261225083005'): NewDocum
 
 const date = new Date(Date.UTC(2026, 11, 25, 8, 30));
 
+const AINA_SAVED = savedItemId('uid-aina', 'komik', 'fresh');
+const HAFIZ_SAVED = savedItemId('uid-hafiz', 'artikel', 'a1');
+
 const tokenId = (token: string) => createHash('sha256').update(token).digest('hex');
 const STORED_TOKEN = 'fcm-web-token-stored';
 
+/** Documents a refused write must leave as they were. */
+export const WATCHED: [string, string][] = [
+  ['gags', 'fresh'],
+  ['gags', 'ownLiked'],
+  [USER_NAME_COLLECTION, 'baru'],
+  [USER_ACCOUNT_COLLECTION, 'uid-baru'],
+  [USER_ACCOUNT_COLLECTION, 'uid-aina'],
+  [GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'fresh')],
+  [GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'ownLiked')],
+  [SAVED_ITEM_COLLECTION, AINA_SAVED],
+  [SAVED_ITEM_COLLECTION, HAFIZ_SAVED],
+];
+
 /** The documents every case starts from, put in place by the studio. */
+
 export function ruleFixture(timestamp: (at: Date) => FieldValue): {
   [collection: string]: { [id: string]: DocumentData };
 } {
@@ -107,6 +125,10 @@ export function ruleFixture(timestamp: (at: Date) => FieldValue): {
       ),
     },
     [WEB_PUSH_TOKEN_COLLECTION]: { [tokenId(STORED_TOKEN)]: { token: STORED_TOKEN, createdAt: at, topic: 'semua' } },
+    [SAVED_ITEM_COLLECTION]: {
+      [AINA_SAVED]: { uid: 'uid-aina', kind: 'komik', itemId: 'fresh', title: 'Baru', date: at },
+      [HAFIZ_SAVED]: { uid: 'uid-hafiz', kind: 'artikel', itemId: 'a1', title: 'Artikel', date: at },
+    },
   };
 }
 
@@ -171,6 +193,19 @@ const webToken = (token: string, extra: WholeDocument = {}): WholeDocument => ({
   topic: 'semua',
   ...extra,
 });
+/** An entry of a saved list as the app writes it, under the id its fields make unless told. */
+const saveItem = (
+  uid: string,
+  kind: SavedKind | string,
+  itemId: string,
+  extra: WholeDocument = {},
+  id = savedItemId(uid, kind as SavedKind, itemId),
+): Operation =>
+  batch([SAVED_ITEM_COLLECTION, id, { uid, kind, itemId, title: 'Kucing Oren', date: serverTimestamp(), ...extra }]);
+const remove =
+  (collection: string, id: string): Operation =>
+  (store) =>
+    store.delete(store.doc(collection, id));
 export const get =
   (collection: string, id: string): Operation =>
   (store) =>
@@ -358,6 +393,42 @@ export const ALLOWED: [string, RuleCase][] = [
     { reader: 'aina', run: pushToken({ token: 'fcm-web-token-aina', createdAt: serverTimestamp() }) },
   ],
   ['the same token stored again (the next start)', { reader: 'nobody', run: pushToken(webToken(STORED_TOKEN)) }],
+  // Saved lists.
+  ...(['komik', 'artikel', 'cerita', 'video'] as const).map((kind): [string, RuleCase] => [
+    `a saved ${kind}`,
+    {
+      reader: 'aina',
+      run: saveItem('uid-aina', kind, 'dQw4w9WgXcQ'),
+      leaves: {
+        path: [SAVED_ITEM_COLLECTION, savedItemId('uid-aina', kind, 'dQw4w9WgXcQ')],
+        fields: { uid: 'uid-aina', kind, itemId: 'dQw4w9WgXcQ', title: 'Kucing Oren' },
+      },
+    },
+  ]),
+  ['an item saved again (its time renewed)', { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh') }],
+  [
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH} characters`,
+    { reader: 'aina', run: saveItem('uid-aina', 'cerita', 's1', { title: 't'.repeat(SAVED_TITLE_MAX_LENGTH) }) },
+  ],
+  [
+    // The rules count a text's UTF-16 units: an emoji is two.
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH / 2} emoji`,
+    { reader: 'aina', run: saveItem('uid-aina', 'cerita', 's1', { title: '😺'.repeat(SAVED_TITLE_MAX_LENGTH / 2) }) },
+  ],
+  [
+    "a reader's own saved item removed",
+    { reader: 'aina', run: remove(SAVED_ITEM_COLLECTION, AINA_SAVED), removes: [SAVED_ITEM_COLLECTION, AINA_SAVED] },
+  ],
+  [
+    'a saved item removed that is not there',
+    { reader: 'aina', run: remove(SAVED_ITEM_COLLECTION, savedItemId('uid-aina', 'video', 'tiada')) },
+  ],
+  ["a reader's own saved item", { reader: 'aina', run: get(SAVED_ITEM_COLLECTION, AINA_SAVED) }],
+  [
+    "a reader's own saved item that is not there",
+    { reader: 'aina', run: get(SAVED_ITEM_COLLECTION, savedItemId('uid-aina', 'artikel', 'a1')) },
+  ],
+  ["a reader's own saved list", { reader: 'aina', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-aina') }],
 ];
 
 export const REFUSED: [string, RuleCase][] = [
@@ -604,6 +675,51 @@ export const REFUSED: [string, RuleCase][] = [
       run: update(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN), { token: 'fcm-web-token-lain' }),
     },
   ],
+  // Saved lists.
+  ['an item saved signed out', { reader: 'nobody', run: saveItem('uid-aina', 'komik', 'fresh') }],
+  ["an item saved in another reader's list", { reader: 'aina', run: saveItem('uid-hafiz', 'komik', 'fresh') }],
+  [
+    "an entry of another reader's under the reader's own id",
+    { reader: 'aina', run: saveItem('uid-hafiz', 'komik', 'fresh', {}, savedItemId('uid-aina', 'komik', 'fresh')) },
+  ],
+  [
+    'a saved item under an id its fields do not make',
+    { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', {}, savedItemId('uid-aina', 'artikel', 'fresh')) },
+  ],
+  ['a saved item of no kind the app has', { reader: 'aina', run: saveItem('uid-aina', 'gags', 'fresh') }],
+  ['a saved item naming ".."', { reader: 'aina', run: saveItem('uid-aina', 'komik', '..') }],
+  [
+    'a saved item with an id of 201 characters',
+    { reader: 'aina', run: saveItem('uid-aina', 'komik', 'i'.repeat(201)) },
+  ],
+  [
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH + 1} characters`,
+    { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', { title: 't'.repeat(SAVED_TITLE_MAX_LENGTH + 1) }) },
+  ],
+  [
+    `a saved item with a title of ${SAVED_TITLE_MAX_LENGTH / 2 + 1} emoji`,
+    {
+      reader: 'aina',
+      run: saveItem('uid-aina', 'komik', 'fresh', { title: '😺'.repeat(SAVED_TITLE_MAX_LENGTH / 2 + 1) }),
+    },
+  ],
+  [
+    'a saved item with a title that is no text',
+    { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', { title: 7 }) },
+  ],
+  ['a saved item with a field more', { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', { note: 'x' }) }],
+  [
+    "a saved item stamped with the writer's own time",
+    { reader: 'aina', run: saveItem('uid-aina', 'komik', 'fresh', { date: Timestamp.fromDate(date) }) },
+  ],
+  ["another reader's saved item removed", { reader: 'aina', run: remove(SAVED_ITEM_COLLECTION, HAFIZ_SAVED) }],
+  ['a saved item removed signed out', { reader: 'nobody', run: remove(SAVED_ITEM_COLLECTION, AINA_SAVED) }],
+  ['a gag removed', { reader: 'aina', run: remove('gags', 'fresh') }],
+  ['an account record removed', { reader: 'aina', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  ["another reader's saved item", { reader: 'aina', run: get(SAVED_ITEM_COLLECTION, HAFIZ_SAVED) }],
+  ["another reader's saved list", { reader: 'aina', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-hafiz') }],
+  ['a saved list signed out', { reader: 'nobody', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-aina') }],
+  ['every saved list', { reader: 'aina', run: (store) => store.getDocs(store.collection(SAVED_ITEM_COLLECTION)) }],
   // Reads.
   ["another reader's record, by account id", { reader: 'hafiz', run: get(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
   [
