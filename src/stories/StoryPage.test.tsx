@@ -238,4 +238,16 @@ describe('storyPageView', () => {
       viewCount: 0,
     });
   });
+
+  test('the house ad carries its picture’s variants, when they were made from the picture it names', () => {
+    const set = {
+      original: S3.localad,
+      width: 1000,
+      height: 400,
+      variants: [{ url: 'https://cdn.example.com/ad.w480.webp', width: 480, height: 192 }],
+    };
+    expect(storyPageView({ ...fields, imagevariants: { localad: set } }, 'ios')?.houseAdVariants).toBe(set);
+    const replaced = { localad: { ...set, original: 'https://cdn.example.com/old-ad.png' } };
+    expect(storyPageView({ ...fields, imagevariants: replaced }, 'ios')).not.toHaveProperty('houseAdVariants');
+  });
 });

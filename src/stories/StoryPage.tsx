@@ -64,8 +64,11 @@ export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
 function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: string }) {
   const adController = useNativeAdController();
   const insets = useSafeAreaInsets();
-  const { houseAdPicture, houseAdLink } = story;
-  const houseAd = useMemo(() => ({ picture: houseAdPicture, link: houseAdLink }), [houseAdPicture, houseAdLink]);
+  const { houseAdPicture, houseAdLink, houseAdVariants } = story;
+  const houseAd = useMemo(
+    () => ({ picture: houseAdPicture, link: houseAdLink, ...(houseAdVariants ? { variants: houseAdVariants } : {}) }),
+    [houseAdPicture, houseAdLink, houseAdVariants],
+  );
   const colors = useColors();
   // Held sideways the window is short: the pages keep its height and the ad stands beside them.
   const beside = useLayout().kind === 'sideways';

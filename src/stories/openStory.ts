@@ -3,6 +3,7 @@ import type { OwnWrites } from '@/content/ownWrites';
 import { STORY_COLLECTION, type StoryFields } from './storyDocument';
 import { logger } from '@/logger/logger';
 import { errorMessage } from '@/logger/errorMessage';
+import { variantsFor, type PictureVariants } from '@/ui/pictureVariants';
 
 /**
  * The native ad unit of the story page: the story's Android unit on Android, its iOS unit on iOS,
@@ -53,6 +54,8 @@ export interface StoryPageView {
   readonly adUnitId: string;
   readonly houseAdPicture: string | null;
   readonly houseAdLink: string | null;
+  /** Smaller copies of the house ad's picture, when the story has them. */
+  readonly houseAdVariants?: PictureVariants;
   readonly viewCount: number;
 }
 
@@ -62,12 +65,14 @@ export interface StoryPageView {
  */
 export function storyPageView(story: StoryFields, platformOS: string): StoryPageView | null {
   if (story.hidden || !story.pdfurl) return null;
+  const houseAdVariants = variantsFor(story.imagevariants, 'localad', story.localad);
   return {
     title: story.title ?? '',
     pdfUrl: story.pdfurl,
     adUnitId: storyAdUnit(platformOS, story),
     houseAdPicture: story.localad || null,
     houseAdLink: story.localadurl || null,
+    ...(houseAdVariants ? { houseAdVariants } : {}),
     viewCount: story.views ?? 0,
   };
 }

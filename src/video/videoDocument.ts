@@ -1,5 +1,5 @@
 import { AD_FIELDS } from '@/content/adPlacement';
-import type { ContentSchema } from '@/content/contentDocument';
+import { VARIANT_FIELDS, type ContentSchema } from '@/content/contentDocument';
 
 /** What the video feed reads of a document of "video": one collection of videos, a YouTube playlist. */
 export const VIDEO_FIELDS = {
@@ -10,6 +10,7 @@ export const VIDEO_FIELDS = {
   playlistid: 'text',
   tag: 'texts',
   ...AD_FIELDS,
+  ...VARIANT_FIELDS,
 } as const satisfies ContentSchema;
 
 export const VIDEO_COLLECTION = 'video';

@@ -11,6 +11,8 @@ import { CPU_SLOWDOWN } from './throttled.mjs';
 
 export const FLING_THROUGH = 200;
 const STEP = 1000;
+/** A list standing still at its end this long has stopped: the fling ends there. */
+const STOPPED_MS = 10_000;
 const LONG_FRAME_MS = 50;
 const BLANK_MS = 100;
 
@@ -78,18 +80,20 @@ export async function measureFling({ browser, url }) {
     // got is given with the figures.
     const scrolled = () => page.evaluate(() => document.querySelector('[data-testid="comics-list"]')?.scrollTop ?? 0);
     let stalls = 0;
-    let stalledInARow = 0;
+    let stillSince = null;
     let lastTop = -1;
     while (steps % 10 !== 0 || !(await page.evaluate(`(${passed})()`))) {
       if (steps >= 2000) throw new Error(`the ${FLING_THROUGH}th comic was not passed after ${steps} wheel steps`);
       if (steps % 10 === 0) {
         const top = await scrolled();
         if (top === lastTop) {
-          stalls += 1;
-          stalledInARow += 1;
-          if (stalledInARow > 3) break;
+          if (stillSince === null) {
+            stalls += 1;
+            stillSince = Date.now();
+          }
+          if (Date.now() - stillSince > STOPPED_MS) break;
           await page.mouse.wheel(0, -300);
-        } else stalledInARow = 0;
+        } else stillSince = null;
         lastTop = top;
       }
       // As fast as the page takes them: each step waits only for the page to have the event.
@@ -115,7 +119,7 @@ export async function measureFling({ browser, url }) {
       steps,
       stalls,
       reached,
-      stopped: stalledInARow > 3,
+      stopped: stillSince !== null && Date.now() - stillSince > STOPPED_MS,
       pixelsPerSecond: (steps * STEP) / seconds,
       seconds,
       longFrames: longFrames.length,
