@@ -197,6 +197,8 @@ export interface DocumentStore {
   update(ref: DocumentReference, data: UpdateData): Promise<void>;
   /** Writes every document whole (created, or replaced) or none of them: one commit. */
   batch(writes: readonly BatchSet[]): Promise<void>;
+  /** Removes the document; one that is not there is no error (the rules may still refuse it). */
+  delete(ref: DocumentReference): Promise<void>;
   /** The documents this client has read so far, as the store bills them. */
   readonly reads: ReadTally;
 }

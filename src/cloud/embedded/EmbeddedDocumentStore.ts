@@ -25,9 +25,9 @@ import { ReadTally } from '../ReadTally';
 import INDEX_FILE from '../../../firestore.indexes.json';
 import { logger } from '@/logger/logger';
 
-/** A write as the rules see it: the document before and after ("add" is any create). */
+/** A write as the rules see it: the document before and after ("add" is any create; a delete leaves no fields). */
 export interface WriteAttempt {
-  readonly kind: 'add' | 'update';
+  readonly kind: 'add' | 'update' | 'delete';
   readonly collection: string;
   readonly id: string;
   readonly before: DocumentData | null;
@@ -57,11 +57,11 @@ export type ReadAttempt =
 
 export type ReadRules = (attempt: ReadAttempt) => string | null;
 
-/** One document a write produces, as it is handed to the device storage. */
+/** One document a write produces, as it is handed to the device storage; null data: removed. */
 export interface StoredWrite {
   readonly collection: string;
   readonly id: string;
-  readonly data: DocumentData;
+  readonly data: DocumentData | null;
 }
 
 /**
@@ -332,7 +332,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
     }
     return this.write(() => {
-      const landed = new Map<string, StoredWrite & { written: UpdateData }>();
+      const landed = new Map<string, StoredWrite & { data: DocumentData; written: UpdateData }>();
       for (const { ref, data } of writes)
         landed.set(`${ref.collection}/${ref.id}`, {
           collection: ref.collection,
@@ -358,6 +358,19 @@ export class EmbeddedDocumentStore implements DocumentStore {
         result: undefined,
       };
     });
+  }
+
+  async delete(ref: DocumentReference): Promise<void> {
+    await Promise.resolve();
+    return this.write(() => {
+      this.authorise(this.attempt('delete', ref.collection, ref.id, Object.freeze({}), {}));
+      return { writes: [{ collection: ref.collection, id: ref.id, data: null }], result: undefined };
+    });
+  }
+
+  /** Removes a document outside the rules (another tab's removal). */
+  removeDocumentAsAdmin(collection: string, id: string): void {
+    this.commit(collection, id, null);
   }
 
   /** Replaces or creates a document outside the rules, as the studio's own tools do (and other tabs' saves). */
@@ -386,7 +399,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       after,
       changes,
       get,
-      getAfter: (c, i) => (c === collection && i === id ? after : get(c, i)),
+      getAfter: (c, i) => (c === collection && i === id ? (kind === 'delete' ? null : after) : get(c, i)),
     };
   }
 
@@ -419,8 +432,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return next;
   }
 
-  private commit(collection: string, id: string, data: DocumentData): void {
-    this.collectionMap(collection).set(id, Object.freeze({ id, data }));
+  private commit(collection: string, id: string, data: DocumentData | null): void {
+    if (data === null) this.collectionMap(collection).delete(id);
+    else this.collectionMap(collection).set(id, Object.freeze({ id, data }));
     this.ordered.delete(collection);
     for (const subscription of this.subscriptions) {
       if (subscription.query.collection === collection) this.markDirty(subscription);

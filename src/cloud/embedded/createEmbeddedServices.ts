@@ -102,8 +102,15 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
 
   const collections = seedCollections(seed, seedUrl);
   if (storage) {
-    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix)))
-      collections[name] = { ...collections[name], ...docs };
+    for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix))) {
+      const merged = { ...collections[name] };
+      // A removed document stays removed, the seed's own included.
+      for (const [id, data] of Object.entries(docs)) {
+        if (data === null) delete merged[id];
+        else merged[id] = data;
+      }
+      collections[name] = merged;
+    }
   }
   reserveEarlierNames(collections, auth, seed);
 
@@ -114,7 +121,9 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
     save: storage ? documentSaver(storage, prefix) : undefined,
   });
   if (storage)
-    watchSavedDocuments(storage, prefix, (collection, id, data) => store.putDocumentAsAdmin(collection, id, data));
+    watchSavedDocuments(storage, prefix, (collection, id, data) =>
+      data === null ? store.removeDocumentAsAdmin(collection, id) : store.putDocumentAsAdmin(collection, id, data),
+    );
   const push = new EmbeddedPushMessaging(
     seed.pushes.map((push) => ({ afterMs: push.afterMs, opened: push.opened, message: push.message })),
     // A message comes once per device, as a real push does.

@@ -7,12 +7,21 @@ import { logger } from '@/logger/logger';
 
 /*
  * Readers' writes on the device: each document they wrote under a key of its own,
- * "<prefix>.doc/<collection>/<id>", holding its fields in the seed's notation. A key changes only
- * when its document does, so tabs never overwrite each other's documents.
+ * "<prefix>.doc/<collection>/<id>", holding its fields in the seed's notation, or REMOVED for one
+ * they removed (so a document of the seed stays removed). A key changes only when its document does, so
+ * tabs never overwrite each other's documents.
  */
 
 type Fields = { [field: string]: SeedJson };
-export type SavedDocuments = { [collection: string]: { [id: string]: DocumentData } };
+export type SavedDocuments = { [collection: string]: { [id: string]: DocumentData | null } };
+
+/** What a removed document's key holds. */
+const REMOVED = { $removed: true } as const;
+const isRemoved = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.keys(value).length === 1 &&
+  (value as typeof REMOVED).$removed === true;
 
 const docKey = (prefix: string, collection: string, id: string) => `${prefix}.doc/${collection}/${id}`;
 
@@ -32,6 +41,24 @@ export function documentProblem(value: unknown): string | null {
     : `${check.path.replace('$.collections.c.d', 'the document')}: expected ${check.expected}, found ${check.found}`;
 }
 
+/**
+ * The check of a saved value, and what it reads as once checked: the document's fields, null for a
+ * removed one, undefined for none or one that failed the check.
+ */
+function savedValue(): {
+  check(value: unknown): string | null;
+  read(fields: Fields | null): DocumentData | null | undefined;
+} {
+  let removed = false;
+  return {
+    check(value) {
+      removed = isRemoved(value);
+      return removed ? null : documentProblem(value);
+    },
+    read: (fields) => (removed ? null : fields ? (fromSeedValue(fields, null) as DocumentData) : undefined),
+  };
+}
+
 /** Every saved document; a value that fails its check is dropped with a log line, so the seed's stands. */
 export async function loadSavedDocuments(storage: KeyValueStorage, prefix: string): Promise<SavedDocuments> {
   await migrateLegacyOverlay(storage, prefix);
@@ -39,8 +66,9 @@ export async function loadSavedDocuments(storage: KeyValueStorage, prefix: strin
   for (const key of await storage.keys(`${prefix}.doc/`)) {
     const place = parseKey(prefix, key);
     if (!place) continue;
-    const fields = await loadChecked<Fields>(storage, key, documentProblem);
-    if (fields) (documents[place.collection] ??= {})[place.id] = fromSeedValue(fields, null) as DocumentData;
+    const saved = savedValue();
+    const data = saved.read(await loadChecked<Fields>(storage, key, saved.check));
+    if (data !== undefined) (documents[place.collection] ??= {})[place.id] = data;
   }
   return documents;
 }
@@ -50,7 +78,10 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
   return (writes: readonly StoredWrite[]) =>
     saveEntries(
       storage,
-      writes.map(({ collection, id, data }) => [docKey(prefix, collection, id), JSON.stringify(toSeedValue(data))]),
+      writes.map(({ collection, id, data }) => [
+        docKey(prefix, collection, id),
+        JSON.stringify(data === null ? REMOVED : toSeedValue(data)),
+      ]),
     );
 }
 
@@ -58,13 +89,14 @@ export function documentSaver(storage: KeyValueStorage, prefix: string): WriteSa
 export function watchSavedDocuments(
   storage: KeyValueStorage,
   prefix: string,
-  apply: (collection: string, id: string, data: DocumentData) => void,
+  apply: (collection: string, id: string, data: DocumentData | null) => void,
 ): void {
   storage.watch?.((key, value) => {
     const place = parseKey(prefix, key);
     if (!place || value === null) return;
-    const fields = parseChecked<Fields>(value, documentProblem);
-    if (fields) apply(place.collection, place.id, fromSeedValue(fields, null) as DocumentData);
+    const saved = savedValue();
+    const data = saved.read(parseChecked<Fields>(value, saved.check));
+    if (data !== undefined) apply(place.collection, place.id, data);
   });
 }
 

@@ -28,7 +28,7 @@ import type { ReadRules, WriteAttempt, WriteRules } from './EmbeddedDocumentStor
  * - "Story": "views" + 1, by anyone;
  * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
  *   registration: the name's reservation for the account, and the account's record with that name;
- *   never changed. A reader reads only their own record; anyone may ask whether a name is taken.
+ *   never changed; removed only by their own account (when it is deleted). A reader reads only their own record; anyone may ask whether a name is taken.
  * - "WebPushToken/<SHA-256 of the token, in hex>": a browser's push token, by anyone, read by nobody.
  *   No page on this backend stores one (its pushes come from the seed); the rule is here so the
  *   demo refuses what production refuses.
@@ -179,10 +179,14 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
-    if (collection === WEB_PUSH_TOKEN_COLLECTION) return webPushTokenRefusal(attempt);
+    if (kind === 'delete' && collection === USER_NAME_COLLECTION)
+      return user && attempt.before?.uid === user.uid ? null : 'a name is removed only by the account that reserved it';
+    if (kind === 'delete' && collection === USER_ACCOUNT_COLLECTION)
+      return user && attempt.id === user.uid ? null : 'an account record is removed only by its own account';
+    if (collection === WEB_PUSH_TOKEN_COLLECTION && kind !== 'delete') return webPushTokenRefusal(attempt);
     if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
       return `"${collection}" documents are never changed`;
-    return `readers do not ${kind === 'add' ? 'add to' : 'change'} "${collection}"`;
+    return `readers do not ${kind === 'add' ? 'add to' : kind === 'delete' ? 'remove from' : 'change'} "${collection}"`;
   };
 }
 

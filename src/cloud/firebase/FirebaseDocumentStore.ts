@@ -2,6 +2,7 @@ import {
   FieldPath,
   addDoc,
   collection as sdkCollection,
+  deleteDoc,
   doc as sdkDoc,
   documentId,
   endAt as sdkEndAt,
@@ -207,6 +208,14 @@ export class FirebaseDocumentStore implements DocumentStore {
         batch.set(sdkDoc(this.db, ref.collection, ref.id), fields);
       }
       await batch.commit();
+    } catch (error) {
+      throw toStoreError(error);
+    }
+  }
+
+  async delete(ref: DocumentReference): Promise<void> {
+    try {
+      await deleteDoc(sdkDoc(this.db, ref.collection, ref.id));
     } catch (error) {
       throw toStoreError(error);
     }

@@ -19,7 +19,8 @@ describe("readers' writes and reads on the embedded backend (the table firestore
   it.each(ALLOWED)('allows %s', async (_, { reader, run, leaves }: RuleCase) => {
     const store = storeAs(reader);
     await expect(run(store)).resolves.not.toThrow();
-    if (leaves) expect(store.peek(...leaves.path)).toMatchObject(leaves.fields);
+    if (leaves?.fields === null) expect(store.peek(...leaves.path)).toBeUndefined();
+    else if (leaves) expect(store.peek(...leaves.path)).toMatchObject(leaves.fields);
   });
 
   it.each(REFUSED)('refuses %s', async (_, { reader, run }: RuleCase) => {
@@ -28,6 +29,8 @@ describe("readers' writes and reads on the embedded backend (the table firestore
       store.peek('gags', 'fresh'),
       store.peek('UserName', 'baru'),
       store.peek('UserAccount', 'uid-baru'),
+      store.peek('UserName', 'aina'),
+      store.peek('UserAccount', 'uid-aina'),
     ]);
     const failure = await run(store).then(
       () => null,
@@ -41,6 +44,8 @@ describe("readers' writes and reads on the embedded backend (the table firestore
         store.peek('gags', 'fresh'),
         store.peek('UserName', 'baru'),
         store.peek('UserAccount', 'uid-baru'),
+        store.peek('UserName', 'aina'),
+        store.peek('UserAccount', 'uid-aina'),
       ]),
     ).toBe(before);
   });

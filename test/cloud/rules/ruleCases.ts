@@ -121,6 +121,10 @@ const webToken = (token: string, extra: WholeDocument = {}): WholeDocument => ({
   topic: 'semua',
   ...extra,
 });
+const remove =
+  (collection: string, id: string): Operation =>
+  (store) =>
+    store.delete(store.doc(collection, id));
 export const get =
   (collection: string, id: string): Operation =>
   (store) =>
@@ -133,8 +137,8 @@ export const query =
 export interface RuleCase {
   readonly reader: ReaderKey;
   readonly run: Operation;
-  /** After an allowed write: the fields the document then holds. */
-  readonly leaves?: { readonly path: [string, string]; readonly fields: DocumentData };
+  /** After an allowed write: the fields the document then holds (null: it is gone). */
+  readonly leaves?: { readonly path: [string, string]; readonly fields: DocumentData | null };
 }
 
 export const ALLOWED: [string, RuleCase][] = [
@@ -252,6 +256,27 @@ export const ALLOWED: [string, RuleCase][] = [
     { reader: 'aina', run: pushToken({ token: 'fcm-web-token-aina', createdAt: serverTimestamp() }) },
   ],
   ['the same token stored again (the next start)', { reader: 'nobody', run: pushToken(webToken(STORED_TOKEN)) }],
+  // Deleting an account: its own name and record go.
+  [
+    "the reader's own reserved name removed",
+    {
+      reader: 'aina',
+      run: remove(USER_NAME_COLLECTION, 'aina'),
+      leaves: { path: [USER_NAME_COLLECTION, 'aina'], fields: null },
+    },
+  ],
+  [
+    "the reader's own record removed",
+    {
+      reader: 'aina',
+      run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina'),
+      leaves: { path: [USER_ACCOUNT_COLLECTION, 'uid-aina'], fields: null },
+    },
+  ],
+  [
+    "the reader's own record removed again (a deletion resumed)",
+    { reader: 'newcomer', run: remove(USER_ACCOUNT_COLLECTION, 'uid-baru') },
+  ],
 ];
 
 export const REFUSED: [string, RuleCase][] = [
@@ -415,6 +440,18 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'aina', run: update(USER_ACCOUNT_COLLECTION, 'uid-aina', { AccountType: 'Ahli Premium' }) },
   ],
   ['a reservation taken over', { reader: 'hafiz', run: update(USER_NAME_COLLECTION, 'aina', { uid: 'uid-hafiz' }) }],
+  // Deletions.
+  ["another reader's reserved name removed", { reader: 'hafiz', run: remove(USER_NAME_COLLECTION, 'aina') }],
+  ["another reader's record removed", { reader: 'hafiz', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  [
+    'renamed to Hafiz: his reserved name removed',
+    { reader: 'ainaAsHafiz', run: remove(USER_NAME_COLLECTION, 'hafiz') },
+  ],
+  ['a record removed signed out', { reader: 'nobody', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  ['a name removed signed out', { reader: 'nobody', run: remove(USER_NAME_COLLECTION, 'aina') }],
+  ['a name nobody reserved removed', { reader: 'aina', run: remove(USER_NAME_COLLECTION, 'baru') }],
+  ['a gag removed', { reader: 'aina', run: remove('gags', 'fresh') }],
+  ['a stored push token removed', { reader: 'nobody', run: remove(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN)) }],
   // Browsers' push tokens.
   [
     'a push token under an id not derived from it',
