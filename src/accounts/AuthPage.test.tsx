@@ -74,8 +74,7 @@ describe('registration dialog', () => {
     expect(logs).toContain('AuthPage:  Siti ');
     expect(logs.join('\n')).not.toContain('rahsia1');
 
-    // The next tap on "Profil" opens the profile.
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    // Begun at the "Profil" tile, it ends on the profile.
     expect(await screen.findByText('Sign Out')).toBeTruthy();
   });
 
@@ -255,11 +254,12 @@ describe('sign-in dialog', () => {
     pressButton(AUTH_TEXT.signInButton);
   }
 
-  it('signs in and closes', async () => {
+  it('signs in and closes; begun at the "Profil" tile, it opens the profile', async () => {
     const services = await testServices({ accounts: [AINA] });
     await openSignIn(services);
     signIn('aina@example.com', 'rahsia123');
     await eventually(() => expect(screen.queryByText(AUTH_TEXT.signInTitle)).toBeNull());
+    expect(await screen.findByRole('button', { name: 'Sign Out' })).toBeTruthy();
     expect(services.auth.currentUser()?.displayName).toBe('Aina');
     expect(logs).toContain('AuthPage: Aina');
     expect(logs.join('\n')).not.toContain('rahsia123');

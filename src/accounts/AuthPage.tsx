@@ -32,6 +32,8 @@ export interface AuthPageDeps {
   /** Opens a dialog over everything (`useDialogs().show`). */
   showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle;
   now?: () => Date;
+  /** Called once a registration or sign-in of this page has succeeded and its dialog closed. */
+  onSignedIn?: () => void;
 }
 
 type Flow = 'register' | 'sign-in';
@@ -155,6 +157,7 @@ export class AuthPage implements AuthForms {
       this.createdUid = null;
       this.registrationDialog?.close();
       this.registrationDialog = null;
+      this.deps.onSignedIn?.();
     } catch (error) {
       log(describeFailure(error));
       if (isDeviceStorageFull(error)) {
@@ -193,6 +196,7 @@ export class AuthPage implements AuthForms {
       log(auth.currentUser()?.displayName ?? '');
       this.signInDialog?.close();
       this.signInDialog = null;
+      this.deps.onSignedIn?.();
     } catch (error) {
       log(describeFailure(error));
       if (isDeviceStorageFull(error)) {

@@ -4,9 +4,14 @@ import { useServices } from '@/cloud/ServicesProvider';
 import { useDialogs } from '@/ui/DialogHost';
 import { AuthPage } from './AuthPage';
 
+/** What happens once the reader is signed in: by default nothing (the reader stays where they were). */
+export interface SignInReturn {
+  onSignedIn?: () => void;
+}
+
 export interface AuthPageOpeners {
   /** "Daftar Akaun", over the current screen. */
-  showRegistrationDialog(): void;
+  showRegistrationDialog(options?: SignInReturn): void;
   /** "Log Masuk", over the current screen. */
   showSignInDialog(): void;
   /** "Premium Akaun", over the current screen. */
@@ -18,9 +23,9 @@ export function useAuthPage(): AuthPageOpeners {
   const { auth, store } = useServices();
   const { show } = useDialogs();
   return useMemo(() => {
-    const fresh = () => new AuthPage({ auth, store, showDialog: show });
+    const fresh = (options: SignInReturn = {}) => new AuthPage({ auth, store, showDialog: show, ...options });
     return {
-      showRegistrationDialog: () => fresh().showRegistrationDialog(),
+      showRegistrationDialog: (options) => fresh(options).showRegistrationDialog(),
       showSignInDialog: () => fresh().showSignInDialog(),
       showPremiumOffer: () => fresh().showPremiumOffer(),
     };
