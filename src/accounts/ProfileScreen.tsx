@@ -31,6 +31,8 @@ import { useDialogs } from '@/ui/DialogHost';
 import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { logger } from '@/logger/logger';
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
+import { AccountControls } from './AccountControls';
+import type { UndoLikes } from './accountDeletion';
 
 const PICTURE_SIZE = 150;
 
@@ -116,8 +118,11 @@ function PromptField({ icon, prompt, label }: { icon?: InlineIconName; prompt: s
   );
 }
 
-/** The signed-in reader: picture, name, account type and identifier, e-mail, sign-out and the premium offer. */
-export function ProfileScreen() {
+/**
+ * The signed-in reader: picture, name, account type and identifier, e-mail, sign-out and the premium
+ * offer, then the account's own controls (`undoLikes` is the deletion's first step).
+ */
+export function ProfileScreen({ undoLikes }: { undoLikes?: UndoLikes } = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { auth, files } = useServices();
   const authPage = useAuthPage();
@@ -244,6 +249,7 @@ export function ProfileScreen() {
           <InlineIcon name="workspace-premium" size={22} color={gold.onFill} />
           <Text style={[styles.premiumText, { color: gold.onFill }]}>Jadi ahli premium</Text>
         </Pressable>
+        <AccountControls undoLikes={undoLikes} />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
 
 import { useServices } from '@/cloud/ServicesProvider';
 import { useDialogs } from '@/ui/DialogHost';
@@ -22,12 +23,18 @@ export interface AuthPageOpeners {
 export function useAuthPage(): AuthPageOpeners {
   const { auth, store } = useServices();
   const { show } = useDialogs();
+  // Absent outside the navigator (a dialog opened over everything): the reset page then opens by its address only.
+  const navigation = useContext(NavigationContext);
   return useMemo(() => {
-    const fresh = (options: SignInReturn = {}) => new AuthPage({ auth, store, showDialog: show, ...options });
+    const openResetPage = navigation
+      ? (resetCode: string) => navigation.navigate('PasswordReset', { resetCode })
+      : undefined;
+    const fresh = (options: SignInReturn = {}) =>
+      new AuthPage({ auth, store, showDialog: show, openResetPage, ...options });
     return {
       showRegistrationDialog: (options) => fresh(options).showRegistrationDialog(),
       showSignInDialog: () => fresh().showSignInDialog(),
       showPremiumOffer: () => fresh().showPremiumOffer(),
     };
-  }, [auth, store, show]);
+  }, [auth, store, show, navigation]);
 }

@@ -28,6 +28,8 @@ export interface AppSettings {
   feedPageSize: number;
   /** The Cloud Messaging topic the studio sends its notices to; every phone joins it. */
   pushTopic: string;
+  /** Where a reader without the app asks for their account's deletion (the "/padam-akaun" page). */
+  accountDeletionContact: string;
 }
 
 export type SettingsResult = { kind: 'ok'; settings: AppSettings } | { kind: 'invalid'; message: string };
@@ -41,6 +43,8 @@ export const EMBEDDED_API_KEY = 'embedded-demo-key-not-a-real-youtube-key';
 export const DEFAULT_YOUTUBE_HOST = 'www.googleapis.com';
 export const DEFAULT_FEED_PAGE_SIZE = 20;
 export const DEFAULT_PUSH_TOPIC = 'semua';
+/** The demo's deletion address; a deployment with real accounts names its own. */
+export const DEMO_DELETION_CONTACT = 'padam-akaun@lorvana.example';
 
 const FIREBASE_KEYS = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -81,6 +85,7 @@ const Variables = v.object({
   EXPO_PUBLIC_SEED_URL: settingOr('/seed/seed.json'),
   EXPO_PUBLIC_FEED_PAGE_SIZE: setting,
   EXPO_PUBLIC_PUSH_TOPIC: settingOr(DEFAULT_PUSH_TOPIC),
+  EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: setting,
 });
 type VariableValues = v.InferOutput<typeof Variables>;
 type Name = keyof VariableValues;
@@ -131,6 +136,13 @@ const Settings = v.pipe(
     /^[a-zA-Z0-9-_.~%]{1,900}$/,
     'a topic name of letters, digits and "-_.~%" such as semua',
   ),
+  format(
+    'EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT',
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    'an e-mail address such as privasi@studio.my',
+  ),
+  // Real accounts need a real address where their deletion can be asked for.
+  required('EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT', 'the Firebase backend keeps real accounts.'),
   v.transform((env): AppSettings => ({
     youtube: {
       apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
@@ -153,6 +165,7 @@ const Settings = v.pipe(
     feedPageSize:
       env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+    accountDeletionContact: env.EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT ?? DEMO_DELETION_CONTACT,
   })),
 );
 
@@ -183,5 +196,6 @@ export function buildTimeEnv(): Env {
     EXPO_PUBLIC_SEED_URL: process.env.EXPO_PUBLIC_SEED_URL,
     EXPO_PUBLIC_FEED_PAGE_SIZE: process.env.EXPO_PUBLIC_FEED_PAGE_SIZE,
     EXPO_PUBLIC_PUSH_TOPIC: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+    EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT,
   };
 }

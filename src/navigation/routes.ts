@@ -50,6 +50,15 @@ export const ROUTES = {
   Story: { path: 'cerita/:storyId', title: 'Cerita', chunk: 'stories', screen: 'StoryPage', options: CAROUSEL_PAGE },
   Events: { path: 'acara', title: 'Events', chunk: 'events', screen: 'EventsScreen', options: CAROUSEL_PAGE },
   Profile: { path: 'profil', title: 'Profil', chunk: 'profile', screen: 'ProfileRoute' },
+  // The code of a password reset link: the page sets a new password with it.
+  PasswordReset: {
+    path: 'kata-laluan-baru/:resetCode',
+    title: 'Kata laluan baharu',
+    chunk: 'profile',
+    screen: 'NewPasswordPage',
+  },
+  // How to delete an account, in the app and without it (a store asks for this address).
+  AccountDeletionHelp: { path: 'padam-akaun', title: 'Padam akaun', chunk: 'profile', screen: 'AccountDeletionPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;
