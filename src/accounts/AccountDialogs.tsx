@@ -55,7 +55,7 @@ export function ChangePasswordDialog({ auth, onClose }: { auth: AuthService; onC
       onClose={onClose}
       actions={
         changed ? (
-          <DialogButton label={ACCOUNT_TEXT.close} onPress={onClose} colour={AUTH_COLOUR} variant="outlined" />
+          <DialogButton label={ACCOUNT_TEXT.done} onPress={onClose} colour={AUTH_COLOUR} variant="outlined" />
         ) : (
           <DialogButton label={ACCOUNT_TEXT.changeTitle} onPress={change} colour={AUTH_COLOUR} busy={form.pending} />
         )
@@ -108,7 +108,7 @@ export function DeleteAccountDialog({ deps, onClose }: { deps: DeletionDeps; onC
       onClose={onClose}
       actions={
         deleted ? (
-          <DialogButton label={ACCOUNT_TEXT.close} onPress={onClose} colour="red" variant="outlined" />
+          <DialogButton label={ACCOUNT_TEXT.done} onPress={onClose} colour="red" variant="outlined" />
         ) : (
           <DialogButton label={ACCOUNT_TEXT.deleteButton} onPress={remove} colour="red" busy={form.pending} />
         )

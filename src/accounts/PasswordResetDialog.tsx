@@ -53,7 +53,7 @@ export function PasswordResetDialog({ auth, email, onClose, openResetPage }: Pas
       onClose={onClose}
       actions={
         sent ? (
-          <DialogButton label={ACCOUNT_TEXT.close} onPress={onClose} colour={AUTH_COLOUR} variant="outlined" />
+          <DialogButton label={ACCOUNT_TEXT.done} onPress={onClose} colour={AUTH_COLOUR} variant="outlined" />
         ) : (
           <DialogButton label={ACCOUNT_TEXT.resetButton} onPress={send} colour={AUTH_COLOUR} busy={form.pending} />
         )

@@ -23,7 +23,7 @@ export const ACCOUNT_TEXT = {
   deletePasswordPrompt: 'Tulis kata laluan anda untuk mengesahkan',
   deleteButton: 'Padam akaun saya',
   deleted: 'Akaun anda telah dipadam.',
-  close: 'Tutup',
+  done: 'Selesai',
 } as const;
 
 /** Failures of these forms, as told to the reader. */
