@@ -221,6 +221,17 @@ export function describeDocumentStoreContract(name: string, backend: StoreUnderT
         expect(replaced.exists && replaced.data).toEqual({ Username: 'Aina' });
       });
 
+      it('deletes a document, seen gone by the other device and by a live query; one already gone is no error', async () => {
+        const { a, b } = opened;
+        const live = watch(b, b.collection('gags').where('tag', 'array-contains', 'Felbrano').orderByDateDesc());
+        await live.until((s) => ids(s).join() === 'g3,g1');
+        await a.delete(a.doc('gags', 'g3'));
+        await live.until((s) => ids(s).join() === 'g1', 'g3 deleted');
+        expect((await b.getDoc(b.doc('gags', 'g3'))).exists).toBe(false);
+        await expect(a.delete(a.doc('gags', 'g3'))).resolves.toBeUndefined();
+        live.unsubscribe();
+      });
+
       it('applies the transforms: increment, array union without doubles, array remove of every occurrence', async () => {
         const { a } = opened;
         await a.update(a.doc('gags', 'g2'), { likes: increment(-1), userlike: arrayRemove('Aina') });
