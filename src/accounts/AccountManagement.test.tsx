@@ -51,7 +51,7 @@ async function openResetRequest(s: EmbeddedServices, email: string) {
   await screen.findByText(AUTH_TEXT.registrationTitle);
   press(AUTH_TEXT.signInButton);
   type(AUTH_TEXT.emailPrompt, email);
-  fireEvent.press(await screen.findByRole('link', { name: ACCOUNT_TEXT.forgotPassword }));
+  fireEvent.press(await screen.findByRole('button', { name: ACCOUNT_TEXT.forgotPassword }));
   await screen.findByText(ACCOUNT_TEXT.resetIntro);
 }
 

@@ -154,7 +154,7 @@ export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): vo
         textContentType="password"
         onSubmitEditing={signIn}
       />
-      <Pressable accessibilityRole="link" onPress={() => page.showPasswordReset()} style={styles.forgot} hitSlop={6}>
+      <Pressable accessibilityRole="button" onPress={() => page.showPasswordReset()} style={styles.forgot} hitSlop={6}>
         <Text style={[styles.forgotText, { color: colors.link }]}>{ACCOUNT_TEXT.forgotPassword}</Text>
       </Pressable>
       <Text style={[styles.notice, { color: colors.danger }]} testID="sign-in-notice">

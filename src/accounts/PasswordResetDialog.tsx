@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AuthService } from '@/cloud/AuthService';
 import { ROUTES } from '@/navigation/routes';
@@ -67,17 +67,21 @@ export function PasswordResetDialog({ auth, email, onClose, openResetPage }: Pas
           {demoCode !== null ? (
             <>
               <Text style={[styles.demo, { color: colors.textMuted }]}>{ACCOUNT_TEXT.demoMail}</Text>
-              <Pressable
-                accessibilityRole="link"
-                onPress={() => {
+              <Text
+                role="link"
+                // A real link on the web: Enter follows it, and the browser can copy it.
+                {...({ href: resetLinkAddress(demoCode) } as object)}
+                onPress={(event) => {
+                  // In the app, without loading the page again.
+                  event?.preventDefault?.();
                   onClose();
                   openResetPage?.(demoCode);
                 }}
+                style={[styles.link, { color: colors.link }]}
+                selectable
               >
-                <Text style={[styles.link, { color: colors.link }]} selectable>
-                  {resetLinkAddress(demoCode)}
-                </Text>
-              </Pressable>
+                {resetLinkAddress(demoCode)}
+              </Text>
             </>
           ) : null}
         </>
