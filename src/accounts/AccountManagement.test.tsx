@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthError } from '@/cloud/AuthService';
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
@@ -11,9 +11,19 @@ import { AccountDeletionPage } from './AccountDeletionPage';
 import { AUTH_TEXT, FIELD_MESSAGE } from './authForms';
 import { NewPasswordPage } from './NewPasswordPage';
 import { ProfileScreen } from './ProfileScreen';
+import { hashSeedAccounts } from '@/cloud/embedded/passwordKdf';
 
 const AINA = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
 const HAFIZ = { email: 'hafiz@example.com', password: 'kopiais88', displayName: 'Hafiz' };
+
+// Answers come after password hashing, which a busy machine makes slow.
+configure({ asyncUtilTimeout: 15_000 });
+
+/** The seed's readers with hashes of few iterations: the tests' sign-ins are quick on any machine. */
+let accounts: { email: string; displayName: string }[];
+beforeAll(async () => {
+  ({ accounts } = await hashSeedAccounts({ accounts: [AINA, HAFIZ] }, { iterations: 1000 }));
+});
 
 const undoLikes = jest.fn(async () => {});
 let logs: string[];
@@ -29,7 +39,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 async function services(): Promise<EmbeddedServices> {
   return testServices({
-    accounts: [AINA, HAFIZ],
+    accounts: accounts as never,
     collections: {
       gags: {
         g1: { title: 'Kucing', likes: 2, userlike: ['Aina', 'Hafiz'] },

@@ -75,7 +75,7 @@ describe('registration dialog', () => {
     expect(logs.join('\n')).not.toContain('rahsia1');
 
     // Begun at the "Profil" tile, it ends on the profile.
-    expect(await screen.findByText('Sign Out')).toBeTruthy();
+    await eventually(() => expect(screen.getByText('Sign Out')).toBeTruthy());
   });
 
   it('shows every message of the form on an empty press and sends nothing', async () => {
@@ -259,7 +259,7 @@ describe('sign-in dialog', () => {
     await openSignIn(services);
     signIn('aina@example.com', 'rahsia123');
     await eventually(() => expect(screen.queryByText(AUTH_TEXT.signInTitle)).toBeNull());
-    expect(await screen.findByRole('button', { name: 'Sign Out' })).toBeTruthy();
+    await eventually(() => expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy());
     expect(services.auth.currentUser()?.displayName).toBe('Aina');
     expect(logs).toContain('AuthPage: Aina');
     expect(logs.join('\n')).not.toContain('rahsia123');

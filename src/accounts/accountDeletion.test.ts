@@ -1,6 +1,7 @@
 import type { EmbeddedServices } from '@/cloud/embedded/createEmbeddedServices';
 import { testServices } from '@/test/render';
 import { spyOnConsole } from '@/test/consoleSpy';
+import { hashSeedAccounts } from '@/cloud/embedded/passwordKdf';
 import {
   AccountDeletion,
   DELETION_STEPS,
@@ -20,9 +21,15 @@ async function withPicture(services: EmbeddedServices, reader: typeof AINA): Pro
   return ref.fullPath;
 }
 
+/** The readers with hashes of few iterations: the tests' proofs of the password are quick on any machine. */
+let accounts: unknown;
+beforeAll(async () => {
+  ({ accounts } = await hashSeedAccounts({ accounts: [AINA, HAFIZ] }, { iterations: 1000 }));
+});
+
 /** Aina and Hafiz, each with a picture; Aina signed in. */
 async function readers() {
-  const services = await testServices({ accounts: [AINA, HAFIZ] });
+  const services = await testServices({ accounts: accounts as never });
   const hafizPicture = await withPicture(services, HAFIZ);
   const ainaPicture = await withPicture(services, AINA);
   const [aina, hafiz] = [AINA, HAFIZ].map((reader) => services.auth.users().find((u) => u.email === reader.email)!);
