@@ -59,9 +59,7 @@ test('a new reader registers from "Profil", sees the profile, uploads a picture 
 
   await fillRegistration(page, { name: 'Siti Nur', email: 'siti.nur@example.com', password: 'kucingoren' });
   await page.getByText('Daftar Akaun', { exact: true }).waitFor({ state: 'detached' });
-  // Back on the home screen, now signed in: the tile opens the profile.
-  await page.getByText('Selamat Datang').waitFor();
-  await openProfilTile(page);
+  // Begun at the "Profil" tile, the registration ends on the profile.
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
 
   await page.getByText('Ahli Biasa', { exact: true }).waitFor();
@@ -135,7 +133,7 @@ test('an address in use is named under the e-mail and in the sign-in dialog; a w
   await page.getByLabel('Tulis kata laluan anda').fill('rahsia123');
   await page.getByRole('button', { name: 'Log Masuk', exact: true }).click();
   await page.getByText('Salah kata laluan', { exact: true }).waitFor({ state: 'detached' });
-  await openProfilTile(page);
+  // Begun at the "Profil" tile, the sign-in ends on the profile.
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
   assert.equal(await page.getByLabel('ID akaun').getAttribute('placeholder'), 'Aina20260105093000');
 
@@ -160,8 +158,6 @@ test('a picture whose save fails for a full device storage is not left behind in
   await page.getByText('Selamat Datang').waitFor();
   await openProfilTile(page);
   await fillRegistration(page, { name: 'Ruang Sempit', email: 'sempit@example.com', password: 'kucingoren' });
-  await page.getByText('Selamat Datang').waitFor();
-  await openProfilTile(page);
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
   // The picture fits in IndexedDB; the account record that would name it does not fit in local storage.
   await fillLocalStorage(page);

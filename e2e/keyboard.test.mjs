@@ -5,55 +5,15 @@ import { test } from 'node:test';
 
 import { READER, noticePush, NOTICE } from './screens.mjs';
 import { demoSeed, openApp, startApp, useBrowserAndApp, waitForConsole } from './support.mjs';
+import { focused, named, tabTo, waitForFocus } from './keys.mjs';
 
 const app = useBrowserAndApp();
-
-/** What has the keyboard focus: its role, name and checked or selected state. */
-function focused(page) {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    return {
-      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase(),
-      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
-      checked: element?.getAttribute('aria-checked'),
-      selected: element?.getAttribute('aria-selected'),
-    };
-  });
-}
-
-/** Presses Tab until the focus is on what `wanted` accepts; fails after `limit` presses. */
-async function tabTo(page, wanted, { limit = 25, back = false } = {}) {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    if (wanted(now)) return now;
-  }
-  throw new Error(
-    `never reached the wanted element by ${back ? 'Shift+' : ''}Tab; last ${JSON.stringify(await focused(page))}`,
-  );
-}
-
-const named = (role, name) => (now) => now.role === role && now.name === name;
-
-async function waitForFocus(page, role, name) {
-  await page.waitForFunction(
-    ([role, name]) => {
-      const element = document.activeElement;
-      return (
-        (element?.getAttribute('role') ?? element?.tagName.toLowerCase()) === role &&
-        (element.getAttribute('aria-label') ?? element.textContent.trim()) === name
-      );
-    },
-    [role, name],
-    { timeout: 5000 },
-  );
-}
 
 test('by keyboard: sign in from the home screen, open "Komik", choose a category and like a comic', async () => {
   const { page, context, pageErrors } = await openApp(app.browser, app.server);
   await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor();
 
-  // The sign-in form sends with Enter; the dialog gives the focus back to the tile that opened it.
+  // The sign-in form sends with Enter.
   await tabTo(page, named('button', 'Profil'));
   await page.keyboard.press('Enter');
   await page.getByRole('dialog', { name: 'Daftar Akaun' }).waitFor();
@@ -71,7 +31,10 @@ test('by keyboard: sign in from the home screen, open "Komik", choose a category
   await page.keyboard.type(READER.password);
   await page.keyboard.press('Enter');
   await page.getByRole('dialog', { name: 'Log Masuk' }).waitFor({ state: 'detached' });
-  await waitForFocus(page, 'button', 'Profil');
+  // Begun at the "Profil" tile, the sign-in opens the profile, with the focus on its title.
+  await waitForFocus(page, 'heading', 'Profil');
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor();
 
   // A new page puts the focus on its title.
   await tabTo(page, named('button', 'Komik'), { back: true });
@@ -193,7 +156,8 @@ test('a notice that arrives while the reader types waits until the form is sent 
     assert.equal(await notice.count(), 1);
     await page.keyboard.press('Escape');
     await notice.waitFor({ state: 'detached' });
-    await waitForFocus(page, 'button', 'Profil');
+    // The registration began at the "Profil" tile: the profile is open, and the focus goes back to its title.
+    await waitForFocus(page, 'heading', 'Profil');
     await context.close();
   } finally {
     await server.close();

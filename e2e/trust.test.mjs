@@ -30,6 +30,10 @@ async function signIn(page, email, password) {
   await page.getByLabel('Tulis kata laluan anda').fill(password);
   await page.getByRole('button', { name: 'Log Masuk', exact: true }).last().click();
   await page.getByText('Log Masuk', { exact: true }).first().waitFor({ state: 'detached' });
+  // Begun at the tile, the sign-in ends on the profile; back to the home screen.
+  await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
+  await page.goBack();
+  await page.getByText('Selamat Datang').waitFor();
 }
 
 async function register(page, { name, email, password }) {

@@ -39,6 +39,8 @@ const PAGE_SHAPES = [
   'notis',
   'cari',
   'disimpan',
+  'kata-laluan-baru/:id',
+  'padam-akaun',
 ];
 // An id as the app takes it in an address: never "." or "..".
 const ID = /^[A-Za-z0-9_~-][A-Za-z0-9._~-]*$/;

@@ -11,7 +11,20 @@ const APP_ID = 'com.lorvana.app';
  * The first part of every address of the app's pages (src/navigation/routes.ts, "" the home screen):
  * only these open the app; the seed, the scripts and the rest of the site stay in the browser.
  */
-const PAGE_SECTIONS = ['', 'komik', 'artikel', 'video', 'cerita', 'acara', 'profil', 'notis', 'cari', 'disimpan'];
+const PAGE_SECTIONS = [
+  '',
+  'komik',
+  'artikel',
+  'video',
+  'cerita',
+  'acara',
+  'profil',
+  'notis',
+  'cari',
+  'disimpan',
+  'kata-laluan-baru',
+  'padam-akaun',
+];
 
 const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;

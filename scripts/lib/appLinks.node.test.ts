@@ -116,9 +116,19 @@ describe('the files the site serves', () => {
             appIDs: ['ABCDE12345.com.lorvana.app'],
             components: [
               { '/': '/' },
-              ...['komik', 'artikel', 'video', 'cerita', 'acara', 'profil', 'notis', 'cari', 'disimpan'].flatMap(
-                (section) => [{ '/': `/${section}` }, { '/': `/${section}/*` }],
-              ),
+              ...[
+                'komik',
+                'artikel',
+                'video',
+                'cerita',
+                'acara',
+                'profil',
+                'notis',
+                'cari',
+                'disimpan',
+                'kata-laluan-baru',
+                'padam-akaun',
+              ].flatMap((section) => [{ '/': `/${section}` }, { '/': `/${section}/*` }]),
             ],
           },
         ],

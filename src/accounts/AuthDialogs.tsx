@@ -1,8 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type TextInputProps } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
-import { brandColour, rem, textWidth, useColors, useColorSchemeName, useLayout, type BrandName } from '@/ui/theme';
+import { rem, useColors } from '@/ui/theme';
 import {
   AUTH_TEXT,
   type RegistrationErrors,
@@ -10,13 +10,11 @@ import {
   type SignInErrors,
   type SignInInputs,
 } from './authForms';
-import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
+import { AUTH_COLOUR, AUTH_HEADER_PICTURE, EmailInput, FormInput } from './FormInput';
+import { ACCOUNT_TEXT } from './accountForms';
 
-export const AUTH_COLOUR: BrandName = 'blue';
-/** The prompt's size, to tell whether it fits in its field. */
-const PROMPT_SIZE = 16;
-
-export const AUTH_HEADER_PICTURE = require('../../assets/accounts/auth-header.png');
+export { AUTH_COLOUR, AUTH_HEADER_PICTURE };
+export { PasswordResetDialog } from './PasswordResetDialog';
 
 /** What the dialogs read and call of the page that owns them. */
 export interface AuthForms {
@@ -30,6 +28,8 @@ export interface AuthForms {
   register(): Promise<void>;
   signIn(): Promise<void>;
   switchToSignIn(): void;
+  /** "Lupa kata laluan?": the reset request, with the address typed so far. */
+  showPasswordReset(): void;
   setRegistrationInput(field: keyof RegistrationInputs, text: string): void;
   setSignInInput(field: keyof SignInInputs, text: string): void;
   subscribe(listener: () => void): () => void;
@@ -39,68 +39,6 @@ export interface AuthForms {
 /** Re-renders whenever the page's inputs, messages or progress change. */
 function usePage(page: AuthForms): void {
   useSyncExternalStore(page.subscribe, page.getVersion, page.getVersion);
-}
-
-interface FormInputProps extends Pick<
-  TextInputProps,
-  'keyboardType' | 'autoComplete' | 'autoCapitalize' | 'textContentType' | 'secureTextEntry'
-> {
-  icon: InlineIconName;
-  prompt: string;
-  value: string;
-  onChangeText(text: string): void;
-  /** The message under the input from the last validation, if any. */
-  error?: string;
-  onSubmitEditing?(): void;
-}
-
-function FormInput({ icon, prompt, value, onChangeText, error, onSubmitEditing, ...keyboard }: FormInputProps) {
-  const [focused, setFocused] = useState(false);
-  const [inputWidth, setInputWidth] = useState<number | null>(null);
-  const colors = useColors();
-  const scheme = useColorSchemeName();
-  const { fontScale } = useLayout();
-  const accent = error ? colors.danger : focused ? brandColour(AUTH_COLOUR, scheme).ink : undefined;
-  // A prompt longer than its field (a narrow window, large text) stands above it, where it can wrap.
-  const promptAbove = inputWidth !== null && textWidth(prompt, PROMPT_SIZE, fontScale) > inputWidth;
-  const onInputLayout = (event: LayoutChangeEvent) => setInputWidth(event.nativeEvent.layout.width);
-  return (
-    <View style={styles.field}>
-      {promptAbove ? (
-        <Text style={[styles.promptAbove, { color: colors.textMuted }]} aria-hidden>
-          {prompt}
-        </Text>
-      ) : null}
-      <View
-        style={[
-          styles.inputRow,
-          { borderColor: accent ?? colors.outline, backgroundColor: colors.inputBackground },
-          focused && styles.inputRowFocused,
-        ]}
-      >
-        <InlineIcon name={icon} size={22} color={accent ?? colors.textMuted} style={styles.icon} />
-        <TextInput
-          style={[styles.input, { color: colors.text }]}
-          onLayout={onInputLayout}
-          placeholder={promptAbove ? undefined : prompt}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={prompt}
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          autoCorrect={false}
-          {...keyboard}
-        />
-      </View>
-      {error ? (
-        <Text style={[styles.error, { color: colors.danger }]} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
 }
 
 export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose(): void }) {
@@ -177,34 +115,6 @@ export function RegistrationDialog({ page, onClose }: { page: AuthForms; onClose
   );
 }
 
-/** The e-mail input both forms share; Enter in it sends the form, as in every field. */
-function EmailInput({
-  value,
-  error,
-  onChangeText,
-  onSubmitEditing,
-}: {
-  value: string;
-  error: string | undefined;
-  onChangeText(text: string): void;
-  onSubmitEditing(): void;
-}) {
-  return (
-    <FormInput
-      icon="email"
-      prompt={AUTH_TEXT.emailPrompt}
-      value={value}
-      onChangeText={onChangeText}
-      onSubmitEditing={onSubmitEditing}
-      error={error}
-      keyboardType="email-address"
-      autoCapitalize="none"
-      autoComplete="email"
-      textContentType="emailAddress"
-    />
-  );
-}
-
 /** The text line under the form shows `page.signInNotice`: an earlier failure, until the reader tries again. */
 export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): void }) {
   usePage(page);
@@ -244,6 +154,9 @@ export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): vo
         textContentType="password"
         onSubmitEditing={signIn}
       />
+      <Pressable accessibilityRole="button" onPress={() => page.showPasswordReset()} style={styles.forgot} hitSlop={6}>
+        <Text style={[styles.forgotText, { color: colors.link }]}>{ACCOUNT_TEXT.forgotPassword}</Text>
+      </Pressable>
       <Text style={[styles.notice, { color: colors.danger }]} testID="sign-in-notice">
         {page.signInNotice}
       </Text>
@@ -252,20 +165,8 @@ export function SignInDialog({ page, onClose }: { page: AuthForms; onClose(): vo
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 10 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-  },
-  // The row shows the focus, in place of the browser's own outline around the bare input.
-  inputRowFocused: { borderWidth: 2, marginVertical: -1, marginHorizontal: -1 },
-  icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: rem(PROMPT_SIZE), paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
-  promptAbove: { fontSize: rem(14), marginBottom: 4, marginLeft: 4 },
-  error: { fontSize: rem(13), marginTop: 4, marginLeft: 4 },
   or: { textAlign: 'center', fontSize: rem(15), marginVertical: 2 },
   notice: { fontSize: rem(14), textAlign: 'center', minHeight: 20, marginTop: 2 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgotText: { fontSize: rem(14), textDecorationLine: 'underline' },
 });

@@ -74,9 +74,8 @@ describe('registration dialog', () => {
     expect(logs).toContain('AuthPage:  Siti ');
     expect(logs.join('\n')).not.toContain('rahsia1');
 
-    // The next tap on "Profil" opens the profile.
-    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
-    expect(await screen.findByText('Sign Out')).toBeTruthy();
+    // Begun at the "Profil" tile, it ends on the profile.
+    await eventually(() => expect(screen.getByText('Sign Out')).toBeTruthy());
   });
 
   it('shows every message of the form on an empty press and sends nothing', async () => {
@@ -255,11 +254,12 @@ describe('sign-in dialog', () => {
     pressButton(AUTH_TEXT.signInButton);
   }
 
-  it('signs in and closes', async () => {
+  it('signs in and closes; begun at the "Profil" tile, it opens the profile', async () => {
     const services = await testServices({ accounts: [AINA] });
     await openSignIn(services);
     signIn('aina@example.com', 'rahsia123');
     await eventually(() => expect(screen.queryByText(AUTH_TEXT.signInTitle)).toBeNull());
+    await eventually(() => expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy());
     expect(services.auth.currentUser()?.displayName).toBe('Aina');
     expect(logs).toContain('AuthPage: Aina');
     expect(logs.join('\n')).not.toContain('rahsia123');

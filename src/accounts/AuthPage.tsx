@@ -4,7 +4,7 @@ import type { AuthService } from '@/cloud/AuthService';
 import type { DocumentStore } from '@/cloud/DocumentStore';
 import type { DialogHandle } from '@/ui/DialogHost';
 import type { AuthForms } from './AuthDialogs';
-import { PremiumOfferPage, RegistrationDialog, SignInDialog } from './LazyAuthDialogs';
+import { PasswordResetDialog, PremiumOfferPage, RegistrationDialog, SignInDialog } from './LazyAuthDialogs';
 import {
   AUTH_ERROR,
   describeFailure,
@@ -32,6 +32,10 @@ export interface AuthPageDeps {
   /** Opens a dialog over everything (`useDialogs().show`). */
   showDialog(render: (handle: DialogHandle) => ReactNode): DialogHandle;
   now?: () => Date;
+  /** Called once a registration or sign-in of this page has succeeded and its dialog closed. */
+  onSignedIn?: () => void;
+  /** Opens the page a password reset code leads to (the embedded demo's link). */
+  openResetPage?: (code: string) => void;
 }
 
 type Flow = 'register' | 'sign-in';
@@ -91,6 +95,17 @@ export class AuthPage implements AuthForms {
     this.registrationDialog?.close();
     this.registrationDialog = null;
     this.showSignInDialog();
+  }
+
+  /** "Lupa kata laluan?" in the sign-in dialog: the reset request takes its place, with the address typed. */
+  showPasswordReset(): void {
+    this.signInDialog?.close();
+    this.signInDialog = null;
+    const { auth, openResetPage } = this.deps;
+    const email = this.signInInputs.email;
+    this.deps.showDialog((handle) => (
+      <PasswordResetDialog auth={auth} email={email} onClose={handle.close} openResetPage={openResetPage} />
+    ));
   }
 
   // --- inputs ------------------------------------------------------------------------------------
@@ -155,6 +170,7 @@ export class AuthPage implements AuthForms {
       this.createdUid = null;
       this.registrationDialog?.close();
       this.registrationDialog = null;
+      this.deps.onSignedIn?.();
     } catch (error) {
       log(describeFailure(error));
       if (isDeviceStorageFull(error)) {
@@ -193,6 +209,7 @@ export class AuthPage implements AuthForms {
       log(auth.currentUser()?.displayName ?? '');
       this.signInDialog?.close();
       this.signInDialog = null;
+      this.deps.onSignedIn?.();
     } catch (error) {
       log(describeFailure(error));
       if (isDeviceStorageFull(error)) {

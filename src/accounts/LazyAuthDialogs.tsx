@@ -1,5 +1,5 @@
 // Phones have the dialogs with the app (see src/app/sectionPages.tsx); the web loads them on first use.
-export { RegistrationDialog, SignInDialog } from './AuthDialogs';
+export { PasswordResetDialog, RegistrationDialog, SignInDialog } from './AuthDialogs';
 export { PremiumOfferPage } from './PremiumOfferPage';
 
 export async function prefetchAuthDialogs(): Promise<void> {}

@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { DialogFrame } from '@/ui/DialogFrame';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { lazyChunk, type LazyViews } from '@/ui/lazyChunk';
-import type { RegistrationDialog as Registration } from './AuthDialogs';
+import type { PasswordResetDialog as PasswordReset, RegistrationDialog as Registration } from './AuthDialogs';
+import { ACCOUNT_TEXT } from './accountForms';
 import { AUTH_TEXT } from './authForms';
 
 /*
@@ -38,6 +39,10 @@ export const RegistrationDialog = forms.component<FormsProps>(
   views(AUTH_TEXT.registrationTitle),
 );
 export const SignInDialog = forms.component<FormsProps>((m) => m.SignInDialog, views(AUTH_TEXT.signInTitle));
+export const PasswordResetDialog = forms.component<ComponentProps<typeof PasswordReset>>(
+  (m) => m.PasswordResetDialog,
+  views(ACCOUNT_TEXT.resetTitle),
+);
 export const PremiumOfferPage = premium.component((m) => m.PremiumOfferPage, views(AUTH_TEXT.premiumTitle));
 
 export async function prefetchAuthDialogs(): Promise<void> {

@@ -32,6 +32,8 @@ import { useDialogs } from '@/ui/DialogHost';
 import { showDeviceStorageFull } from '@/ui/DeviceStorageFullNotice';
 import { logger } from '@/logger/logger';
 import { InlineIcon, type InlineIconName } from '@/ui/InlineIcon';
+import { AccountControls } from './AccountControls';
+import type { UndoLikes } from './accountDeletion';
 
 const PICTURE_SIZE = 150;
 
@@ -119,9 +121,10 @@ function PromptField({ icon, prompt, label }: { icon?: InlineIconName; prompt: s
 
 /**
  * The signed-in reader: picture, name, account type and identifier, e-mail, sign-out and the premium
- * offer. `entries` are rows the app adds below the e-mail (links to its other pages).
+ * offer, then the account's own controls (`undoLikes` is the deletion's first step). `entries` are rows the
+ * app adds below the e-mail (links to its other pages).
  */
-export function ProfileScreen({ entries }: { entries?: ReactNode } = {}) {
+export function ProfileScreen({ entries, undoLikes }: { entries?: ReactNode; undoLikes?: UndoLikes } = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { auth, files } = useServices();
   const authPage = useAuthPage();
@@ -255,6 +258,7 @@ export function ProfileScreen({ entries }: { entries?: ReactNode } = {}) {
           <InlineIcon name="workspace-premium" size={22} color={gold.onFill} />
           <Text style={[styles.premiumText, { color: gold.onFill }]}>Jadi ahli premium</Text>
         </Pressable>
+        <AccountControls undoLikes={undoLikes} />
       </View>
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ProfileScreen } from '@/accounts/ProfileScreen';
+import { undoReaderLikes } from '@/comics/readerLikes';
 import { useAuthPage } from '@/accounts/useAuthPage';
 import { useServices } from '@/cloud/ServicesProvider';
 import type { RootScreenProps } from '@/navigation/types';
@@ -27,5 +28,9 @@ export function ProfileRoute({ navigation }: RootScreenProps<'Profile'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return signedIn ? <ProfileScreen entries={<NoticesEntry />} /> : null;
+  return signedIn ? <ProfileScreen entries={<NoticesEntry />} undoLikes={undoReaderLikes} /> : null;
 }
+
+// The account pages an address opens: a reset link's, and how to delete an account.
+export { NewPasswordPage } from '@/accounts/NewPasswordPage';
+export { AccountDeletionPage } from '@/accounts/AccountDeletionPage';

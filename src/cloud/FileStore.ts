@@ -16,6 +16,8 @@ export interface FileStore {
   getDownloadURL(ref: FileReference): Promise<string>;
   /** Removes the object; one already gone is no error. */
   delete(ref: FileReference): Promise<void>;
+  /** The objects directly in `folder`. */
+  list(folder: string): Promise<FileReference[]>;
 }
 
 export class FileStoreError extends Error {

@@ -11,6 +11,7 @@ import { LIKE_SETTLE_TIMEOUT_MS } from './useLikeToggle';
 import { LikeAnimationControls } from './LikeAnimationControls';
 import { spyOnConsole } from '@/test/consoleSpy';
 import { gag } from '@/test/comicFixtures';
+import { eventually } from '@/test/eventually';
 
 const ts = (iso: string) => ({ $timestamp: iso });
 
@@ -380,6 +381,19 @@ describe('like and unlike', () => {
     // Let the dialog finish opening.
     await act(() => new Promise((done) => setTimeout(done, 200)));
     expect(update).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in begun at a like returns to the feed', async () => {
+    const services = await openFeed({ collections: { gags: GAGS }, accounts: [AINA] });
+    fireEvent.press(card('old').getByRole('button', { name: 'Suka' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Log Masuk' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Tulis email anda'), AINA.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis kata laluan anda'), AINA.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Masuk' }));
+    await eventually(() => expect(screen.queryByRole('header', { name: 'Log Masuk' })).toBeNull());
+    expect(services.auth.currentUser()?.displayName).toBe('Aina');
+    expect(screen.getByTestId('comics-list')).toBeTruthy();
+    expect(screen.queryByTestId('route-Profile')).toBeNull();
   });
 
   test('a reader without a display name gets the animation but no write, and it is logged', async () => {

@@ -9,6 +9,7 @@ const firebase = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789:web:abc',
 };
 const youtube = { EXPO_PUBLIC_YOUTUBE_API_KEY: 'A'.repeat(39), EXPO_PUBLIC_YOUTUBE_CHANNEL_ID: 'UC' + 'x'.repeat(22) };
+const contact = { EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: 'privasi@lorvana.my' };
 
 describe('settings', () => {
   it('default to the embedded backend with the demo channel', () => {
@@ -19,6 +20,7 @@ describe('settings', () => {
         youtube: { channelId: EMBEDDED_CHANNEL_ID, apiHost: 'www.googleapis.com' },
         seedUrl: '/seed/seed.json',
         pushTopic: 'semua',
+        accountDeletionContact: 'padam-akaun@lorvana.example',
       },
     });
   });
@@ -36,8 +38,14 @@ describe('settings', () => {
   });
 
   it('choose Firebase when its settings are all present', () => {
-    const result = readSettings({ ...firebase, ...youtube });
-    expect(result).toMatchObject({ kind: 'ok', settings: { firebase: { projectId: 'lorvana-app', vapidKey: null } } });
+    const result = readSettings({ ...firebase, ...youtube, ...contact });
+    expect(result).toMatchObject({
+      kind: 'ok',
+      settings: {
+        firebase: { projectId: 'lorvana-app', vapidKey: null },
+        accountDeletionContact: 'privasi@lorvana.my',
+      },
+    });
   });
 
   it.each([
@@ -56,6 +64,8 @@ describe('settings', () => {
     [{ EXPO_PUBLIC_WEB_ORIGIN: 'ftp://lorvana.example' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
     [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://a@lorvana.example' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
     [{ EXPO_PUBLIC_WEB_ORIGIN: 'https://lorvana.example?x=1' }, 'EXPO_PUBLIC_WEB_ORIGIN'],
+    [{ EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: 'privasi' }, 'EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT'],
+    [{ ...firebase, ...youtube }, 'EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT'],
   ])('name the bad setting: %j', (env, name) => {
     const result = readSettings(env);
     expect(result.kind).toBe('invalid');

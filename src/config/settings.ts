@@ -30,6 +30,8 @@ export interface AppSettings {
   pushTopic: string;
   /** Where the web app is published ("https://host"), for the addresses readers share; null: not set. */
   webOrigin: string | null;
+  /** Where a reader without the app asks for their account's deletion (the "/padam-akaun" page). */
+  accountDeletionContact: string;
 }
 
 export type SettingsResult = { kind: 'ok'; settings: AppSettings } | { kind: 'invalid'; message: string };
@@ -43,6 +45,8 @@ export const EMBEDDED_API_KEY = 'embedded-demo-key-not-a-real-youtube-key';
 export const DEFAULT_YOUTUBE_HOST = 'www.googleapis.com';
 export const DEFAULT_FEED_PAGE_SIZE = 20;
 export const DEFAULT_PUSH_TOPIC = 'semua';
+/** The demo's deletion address; a deployment with real accounts names its own. */
+export const DEMO_DELETION_CONTACT = 'padam-akaun@lorvana.example';
 
 const FIREBASE_KEYS = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -84,6 +88,7 @@ const Variables = v.object({
   EXPO_PUBLIC_FEED_PAGE_SIZE: setting,
   EXPO_PUBLIC_PUSH_TOPIC: settingOr(DEFAULT_PUSH_TOPIC),
   EXPO_PUBLIC_WEB_ORIGIN: setting,
+  EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: setting,
 });
 type VariableValues = v.InferOutput<typeof Variables>;
 type Name = keyof VariableValues;
@@ -140,6 +145,13 @@ const Settings = v.pipe(
     new RegExp(`^https?://${HOST_NAME.source.slice(1, -1)}$`),
     'an origin such as https://lorvana.example (scheme and host, no path)',
   ),
+  format(
+    'EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT',
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+    'an e-mail address such as privasi@studio.my',
+  ),
+  // Real accounts need a real address where their deletion can be asked for.
+  required('EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT', 'the Firebase backend keeps real accounts.'),
   v.transform((env): AppSettings => ({
     youtube: {
       apiKey: env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? EMBEDDED_API_KEY,
@@ -163,6 +175,7 @@ const Settings = v.pipe(
       env.EXPO_PUBLIC_FEED_PAGE_SIZE === undefined ? DEFAULT_FEED_PAGE_SIZE : Number(env.EXPO_PUBLIC_FEED_PAGE_SIZE),
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
     webOrigin: env.EXPO_PUBLIC_WEB_ORIGIN?.toLowerCase() ?? null,
+    accountDeletionContact: env.EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT ?? DEMO_DELETION_CONTACT,
   })),
 );
 
@@ -194,5 +207,6 @@ export function buildTimeEnv(): Env {
     EXPO_PUBLIC_FEED_PAGE_SIZE: process.env.EXPO_PUBLIC_FEED_PAGE_SIZE,
     EXPO_PUBLIC_PUSH_TOPIC: process.env.EXPO_PUBLIC_PUSH_TOPIC,
     EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
+    EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_CONTACT,
   };
 }

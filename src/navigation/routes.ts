@@ -73,6 +73,15 @@ export const ROUTES = {
   Search: { path: 'cari', title: 'Cari', chunk: 'search', screen: 'SearchPage' },
   // The signed-in reader's saved list.
   Saved: { path: 'disimpan', title: 'Disimpan', chunk: 'profile', screen: 'SavedPage' },
+  // The code of a password reset link: the page sets a new password with it.
+  PasswordReset: {
+    path: 'kata-laluan-baru/:resetCode',
+    title: 'Kata laluan baharu',
+    chunk: 'profile',
+    screen: 'NewPasswordPage',
+  },
+  // How to delete an account, in the app and without it (a store asks for this address).
+  AccountDeletionHelp: { path: 'padam-akaun', title: 'Padam akaun', chunk: 'profile', screen: 'AccountDeletionPage' },
   // Any address the others do not match.
   NotFound: { path: '*', title: 'Tidak dijumpai', chunk: 'app', screen: 'NotFoundView' },
 } as const satisfies Record<string, RouteEntry>;

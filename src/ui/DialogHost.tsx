@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { focusPageTitleIfLost } from './keyboard';
 import { useTextEntryFocused } from './textEntry';
 
 export interface DialogHandle {
@@ -67,6 +68,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
     setWaiting(null);
     add(waiting.id, waiting.render);
   }, [free, waiting, add]);
+
+  // The last dialog gone: where what had the focus before it is gone too (the page it was on was left
+  // meanwhile, as a sign-in does that opens the profile), the focus goes to the title of the page shown.
+  const anyOpen = open.length > 0;
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const closed = wasOpen.current && !anyOpen;
+    wasOpen.current = anyOpen;
+    return closed ? focusPageTitleIfLost() : undefined;
+  }, [anyOpen]);
 
   const dialogs = useMemo(() => ({ show, showWhenFree, hold }), [show, showWhenFree, hold]);
   return (

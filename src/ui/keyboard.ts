@@ -10,6 +10,11 @@ export function focusPageTitle(): () => void {
   return () => {};
 }
 
+/** Moves the focus to the page's title when it was left nowhere or on a page no longer shown. */
+export function focusPageTitleIfLost(): () => void {
+  return () => {};
+}
+
 /**
  * True once a key has gone down after the component mounted, so that a key released now was not
  * pressed before it appeared. Phones have no such keys: always true.

@@ -40,6 +40,34 @@ export function focusPageTitle(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Whether the focus is nowhere a reader can see: the page itself, or a page no longer shown. */
+function focusLost(): boolean {
+  const element = document.activeElement as HTMLElement | null;
+  return (
+    element === null ||
+    element === document.body ||
+    element.closest('[aria-hidden="true"]') !== null ||
+    element.getClientRects().length === 0
+  );
+}
+
+/**
+ * Once a dialog has closed and given the focus back: where that left it nowhere the reader sees
+ * (what had it was on a page left meanwhile), to the title of the page shown.
+ */
+export function focusPageTitleIfLost(): () => void {
+  let stop = () => {};
+  const timer = setTimeout(() => {
+    if (!focusLost()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    stop = focusPageTitle();
+  }, TRY_EVERY_MS);
+  return () => {
+    clearTimeout(timer);
+    stop();
+  };
+}
+
 /** True once a key has gone down after the component mounted. */
 export function useKeyPressedSinceMount(): { readonly current: boolean } {
   const pressed = useRef(false);

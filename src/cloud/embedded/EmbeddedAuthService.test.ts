@@ -1,7 +1,7 @@
 import { memoryStorage } from '@/test/memoryStorage';
 
 import { AuthError } from '../AuthService';
-import { EmbeddedAuthService } from './EmbeddedAuthService';
+import { EmbeddedAuthService, RECENT_PROOF_MS, RESET_LINK_MS } from './EmbeddedAuthService';
 import { pbkdf2Sha256, portableHashes, toHex, utf8 } from './passwordHash';
 import { PORTABLE_ITERATIONS, hashSeedAccounts } from './passwordKdf';
 import { checkSeedDocument } from './seedFormat';
@@ -162,5 +162,66 @@ describe('a seed served without passwords', () => {
     await expect(auth.signIn('aina@example.com', 'rahsia123')).resolves.toMatchObject({
       user: { displayName: 'Aina' },
     });
+  });
+});
+
+describe('managing an account on the device', () => {
+  async function device(now: { ms: number }) {
+    const storage = memoryStorage();
+    const open = () => EmbeddedAuthService.create({ seedAccounts, storage, storageKey: 'auth', now: () => now.ms });
+    return { storage, open };
+  }
+
+  it.each<[string, number, string]>([
+    ['a link an hour old', RESET_LINK_MS, 'expired-action-code'],
+    ['a link of a minute under the hour', RESET_LINK_MS - 60_000, 'ok'],
+  ])('a reset code works for an hour, also after a restart: %s', async (_, age, answer) => {
+    const now = { ms: Date.UTC(2027, 0, 2, 9) };
+    const { open } = await device(now);
+    const { demoCode } = await (await open()).sendPasswordResetEmail('aina@example.com');
+    now.ms += age;
+    const restarted = await open();
+    const outcome = await restarted.confirmPasswordReset(demoCode!, 'baharu123').then(
+      () => 'ok',
+      (error: AuthError) => error.code,
+    );
+    expect(outcome).toBe(answer);
+    if (answer !== 'ok')
+      expect(await codeOf(restarted.confirmPasswordReset(demoCode!, 'baharu123'))).toBe('invalid-action-code');
+  });
+
+  it('keeps only a digest of a reset code, and a change of password ends every link', async () => {
+    const now = { ms: 0 };
+    const { open, storage } = await device(now);
+    const auth = await open();
+    const { demoCode } = await auth.sendPasswordResetEmail('aina@example.com');
+    expect(JSON.stringify(storage.dump())).not.toContain(demoCode!);
+    await auth.signIn('aina@example.com', 'rahsia123');
+    await auth.changePassword('rahsia123', 'baharu123');
+    expect(await codeOf(auth.confirmPasswordReset(demoCode!, 'lagilagi1'))).toBe('invalid-action-code');
+  });
+
+  it('limits reset mails per address, whether it has an account or not', async () => {
+    const { open } = await device({ ms: 0 });
+    const auth = await open();
+    for (const email of ['aina@example.com', 'tiada@example.com']) {
+      for (let i = 0; i < 5; i++) await auth.sendPasswordResetEmail(email);
+      expect(await codeOf(auth.sendPasswordResetEmail(email))).toBe('too-many-requests');
+    }
+  });
+
+  it('deletes only after a recent proof of the password, and a deleted seed reader does not come back at the next start', async () => {
+    const now = { ms: 0 };
+    const { open } = await device(now);
+    const auth = await open();
+    await auth.signIn('aina@example.com', 'rahsia123');
+    now.ms += RECENT_PROOF_MS + 1;
+    expect(await codeOf(auth.deleteUser())).toBe('requires-recent-login');
+    await auth.reauthenticate('rahsia123');
+    await auth.deleteUser();
+    expect(auth.currentUser()).toBeNull();
+    const restarted = await open();
+    expect(restarted.users()).toEqual([]);
+    expect(await codeOf(restarted.signIn('aina@example.com', 'rahsia123'))).toBe('user-not-found');
   });
 });

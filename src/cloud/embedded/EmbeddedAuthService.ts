@@ -1,7 +1,16 @@
-import { AuthError, type AuthResult, type AuthService, type AuthUser, type ProfileChanges } from '../AuthService';
+import { sha256 } from '@noble/hashes/sha2';
+
+import {
+  AuthError,
+  type AuthResult,
+  type AuthService,
+  type AuthUser,
+  type PasswordResetRequest,
+  type ProfileChanges,
+} from '../AuthService';
 import type { Unsubscribe } from '../DocumentStore';
 import { hashPassword, verifyPassword } from './passwordHash';
-import type { PasswordHash } from './passwordKdf';
+import { randomSalt, toHex, utf8, type PasswordHash } from './passwordKdf';
 import { loadChecked, parseChecked, saveEntries, type KeyValueStorage } from './persistence';
 import { logger } from '@/logger/logger';
 
@@ -29,6 +38,29 @@ export interface PhotoAddresses {
 /** After this many wrong passwords in a row an address is locked for a while, as the real service does. */
 const MAX_FAILED_ATTEMPTS = 5;
 const LOCK_MS = 60_000;
+
+/** A reset link works for an hour, once, as the real service's do. */
+export const RESET_LINK_MS = 60 * 60_000;
+/** Reset mails an address may ask for in RESET_WINDOW_MS, whether it has an account or not. */
+const MAX_RESET_MAILS = 5;
+const RESET_WINDOW_MS = 10 * 60_000;
+/** How long a proof of the password lets a deletion go ahead, as the real service asks a recent sign-in. */
+export const RECENT_PROOF_MS = 5 * 60_000;
+
+interface ResetCode {
+  uid: string;
+  expiresAt: number;
+}
+
+const resetCodeProblem = (value: unknown) => {
+  const code = value as ResetCode | null;
+  return typeof code === 'object' && code !== null && typeof code.uid === 'string' && Number.isFinite(code.expiresAt)
+    ? null
+    : 'not a reset code';
+};
+
+/** A code is kept only by its digest: a device's storage read later gives no working link. */
+const codeDigest = (code: string) => toHex(sha256(utf8(code)));
 
 // Same rule the real service applies before it looks an address up.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
@@ -87,6 +119,9 @@ function legacyStateProblem(value: unknown): string | null {
 export class EmbeddedAuthService implements AuthService {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly failures = new Map<string, { count: number; lockedUntil: number }>();
+  private readonly resetMails = new Map<string, number[]>();
+  /** When the signed-in reader last proved their password in this run. */
+  private provedAt: number | null = null;
   private current: AuthUser | null = null;
 
   private constructor(
@@ -96,6 +131,7 @@ export class EmbeddedAuthService implements AuthService {
     private readonly key: string,
     private readonly now: () => number,
     private readonly photos: PhotoAddresses | null,
+    private resetCodes: ReadonlyMap<string, ResetCode>,
   ) {
     this.current = this.findByUid(currentUid);
     storage?.watch?.((key, value) => this.otherTabSaved(key, value));
@@ -136,8 +172,19 @@ export class EmbeddedAuthService implements AuthService {
       );
       currentUid ??= legacy?.currentUid ?? null;
     }
+    const resetCodes = new Map<string, ResetCode>();
+    const deleted = new Set<string>();
+    if (storage) {
+      for (const codeKey of await storage.keys(`${key}/reset/`)) {
+        const code = await loadChecked<ResetCode>(storage, codeKey, resetCodeProblem);
+        if (code) resetCodes.set(codeKey.slice(`${key}/reset/`.length), code);
+      }
+      // Seed readers who deleted their account on this device are not made again.
+      for (const deletedKey of await storage.keys(`${key}/deleted/`))
+        deleted.add(deletedKey.slice(`${key}/deleted/`.length));
+    }
     // The seed's readers who are not on the device yet.
-    const known = new Set(accounts.map((account) => account.email.toLowerCase()));
+    const known = new Set([...accounts.map((account) => account.email.toLowerCase()), ...deleted]);
     const added = await Promise.all(
       options.seedAccounts
         .filter((account) => !known.has(account.email.toLowerCase()))
@@ -169,6 +216,7 @@ export class EmbeddedAuthService implements AuthService {
       key,
       options.now ?? Date.now,
       options.photos ?? null,
+      resetCodes,
     );
   }
 
@@ -197,6 +245,7 @@ export class EmbeddedAuthService implements AuthService {
     await this.save([this.accountEntry(account), this.currentEntry(account.uid)]);
     this.accounts = [...this.accounts, account];
     this.currentUid = account.uid;
+    this.provedAt = this.now();
     return { user: this.changed() };
   }
 
@@ -204,25 +253,85 @@ export class EmbeddedAuthService implements AuthService {
     await Promise.resolve();
     this.checkEmail(email);
     if (password === '') throw new AuthError('missing-password', 'A password is required.');
-    const key = email.toLowerCase();
-    const failure = this.failures.get(key);
-    if (failure && failure.lockedUntil > this.now()) {
-      throw new AuthError(
-        'too-many-requests',
-        'Access to this account has been temporarily disabled due to many failed login attempts.',
-      );
-    }
+    this.checkNotLocked(email);
     const account = this.findByEmail(email);
     if (!account) throw new AuthError('user-not-found', 'There is no user record corresponding to this identifier.');
-    if (!(await verifyPassword(password, account.password))) {
-      const count = (failure?.count ?? 0) + 1;
-      this.failures.set(key, { count, lockedUntil: count >= MAX_FAILED_ATTEMPTS ? this.now() + LOCK_MS : 0 });
-      throw new AuthError('wrong-password', 'The password is invalid.');
-    }
-    this.failures.delete(key);
+    await this.prove(account, password);
     await this.save([this.currentEntry(account.uid)]);
     this.currentUid = account.uid;
+    this.provedAt = this.now();
     return { user: this.changed() };
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<PasswordResetRequest> {
+    await Promise.resolve();
+    this.checkEmail(email);
+    // Counted for every address alike, so the limit says nothing of which have accounts.
+    const address = email.toLowerCase();
+    const recent = (this.resetMails.get(address) ?? []).filter((at) => at > this.now() - RESET_WINDOW_MS);
+    if (recent.length >= MAX_RESET_MAILS)
+      throw new AuthError(
+        'too-many-requests',
+        'We have blocked all requests from this device due to unusual activity.',
+      );
+    this.resetMails.set(address, [...recent, this.now()]);
+    const account = this.findByEmail(email);
+    if (!account) return { demoCode: null };
+    const code = toHex(randomSalt()) + toHex(randomSalt());
+    const entry: ResetCode = { uid: account.uid, expiresAt: this.now() + RESET_LINK_MS };
+    await this.save([[this.resetKey(codeDigest(code)), JSON.stringify(entry)]]);
+    this.resetCodes = new Map([...this.resetCodes, [codeDigest(code), entry]]);
+    return { demoCode: code };
+  }
+
+  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    await Promise.resolve();
+    const digest = codeDigest(code);
+    const entry = this.resetCodes.get(digest);
+    const account = entry && this.accounts.find((candidate) => candidate.uid === entry.uid);
+    if (!entry || !account)
+      throw new AuthError('invalid-action-code', 'The action code is invalid. It may be malformed or already used.');
+    if (entry.expiresAt <= this.now()) {
+      await this.forgetResetCodes((candidate) => candidate === digest).catch(() => undefined);
+      throw new AuthError('expired-action-code', 'The action code has expired.');
+    }
+    // Checked before the link is used up, so a reader can try a longer one with the same link.
+    this.checkStrength(newPassword);
+    await this.setPassword(account, newPassword);
+    this.failures.delete(account.email.toLowerCase());
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await Promise.resolve();
+    const account = this.signedInAccount();
+    this.checkNotLocked(account.email);
+    await this.prove(account, password);
+    this.provedAt = this.now();
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.reauthenticate(currentPassword);
+    this.checkStrength(newPassword);
+    await this.setPassword(this.signedInAccount(), newPassword);
+  }
+
+  async deleteUser(): Promise<void> {
+    await Promise.resolve();
+    const account = this.signedInAccount();
+    if (this.provedAt === null || this.provedAt <= this.now() - RECENT_PROOF_MS)
+      throw new AuthError('requires-recent-login', 'This operation is sensitive and requires recent authentication.');
+    const codes = [...this.resetCodes].filter(([, entry]) => entry.uid === account.uid);
+    await this.save([
+      [`${this.key}/account/${account.uid}`, null],
+      this.currentEntry(null),
+      [`${this.key}/deleted/${account.email.toLowerCase()}`, 'true'],
+      ...codes.map(([digest]): [string, null] => [this.resetKey(digest), null]),
+    ]);
+    this.accounts = this.accounts.filter((candidate) => candidate.uid !== account.uid);
+    this.resetCodes = new Map([...this.resetCodes].filter(([, entry]) => entry.uid !== account.uid));
+    this.currentUid = null;
+    this.provedAt = null;
+    this.changed();
   }
 
   async updateProfile(changes: ProfileChanges): Promise<void> {
@@ -264,10 +373,73 @@ export class EmbeddedAuthService implements AuthService {
       if (!account) return;
       const others = this.accounts.filter((candidate) => candidate.uid !== account.uid);
       this.accounts = [...others, account];
+    } else if (key.startsWith(`${this.key}/account/`)) {
+      // Deleted in another tab.
+      const uid = key.slice(`${this.key}/account/`.length);
+      this.accounts = this.accounts.filter((candidate) => candidate.uid !== uid);
+    } else if (key.startsWith(`${this.key}/reset/`)) {
+      const digest = key.slice(`${this.key}/reset/`.length);
+      const code = value === null ? null : parseChecked<ResetCode>(value, resetCodeProblem);
+      const others = [...this.resetCodes].filter(([known]) => known !== digest);
+      this.resetCodes = new Map(code ? [...others, [digest, code]] : others);
+      return;
     } else {
       return;
     }
     this.changed();
+  }
+
+  private signedInAccount(): StoredAccount {
+    const account = this.accounts.find((candidate) => candidate.uid === this.currentUid);
+    if (!account) throw new AuthError('no-current-user', 'No user is signed in.');
+    return account;
+  }
+
+  private checkNotLocked(email: string): void {
+    const failure = this.failures.get(email.toLowerCase());
+    if (failure && failure.lockedUntil > this.now()) {
+      throw new AuthError(
+        'too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts.',
+      );
+    }
+  }
+
+  /** The password against the account's hash; wrong ones in a row lock the address for a while. */
+  private async prove(account: StoredAccount, password: string): Promise<void> {
+    const key = account.email.toLowerCase();
+    if (!(await verifyPassword(password, account.password))) {
+      const count = (this.failures.get(key)?.count ?? 0) + 1;
+      this.failures.set(key, { count, lockedUntil: count >= MAX_FAILED_ATTEMPTS ? this.now() + LOCK_MS : 0 });
+      throw new AuthError('wrong-password', 'The password is invalid.');
+    }
+    this.failures.delete(key);
+  }
+
+  private checkStrength(password: string): void {
+    if (password.length < 6) throw new AuthError('weak-password', 'Password should be at least 6 characters');
+  }
+
+  /** A new salted hash; every reset link of the account stops working, as after any change of password. */
+  private async setPassword(account: StoredAccount, password: string): Promise<void> {
+    const next: StoredAccount = { ...account, password: await hashPassword(password) };
+    const codes = [...this.resetCodes].filter(([, entry]) => entry.uid === account.uid);
+    await this.save([
+      this.accountEntry(next),
+      ...codes.map(([digest]): [string, null] => [this.resetKey(digest), null]),
+    ]);
+    this.accounts = this.accounts.map((candidate) => (candidate.uid === next.uid ? next : candidate));
+    this.resetCodes = new Map([...this.resetCodes].filter(([, entry]) => entry.uid !== account.uid));
+  }
+
+  private async forgetResetCodes(which: (digest: string) => boolean): Promise<void> {
+    const gone = [...this.resetCodes.keys()].filter(which);
+    await this.save(gone.map((digest): [string, null] => [this.resetKey(digest), null]));
+    this.resetCodes = new Map([...this.resetCodes].filter(([digest]) => !gone.includes(digest)));
+  }
+
+  private resetKey(digest: string): string {
+    return `${this.key}/reset/${digest}`;
   }
 
   private accountEntry(account: StoredAccount): [string, string] {

@@ -423,7 +423,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       after,
       changes,
       get,
-      getAfter: (c, i) => (c === collection && i === id ? after : get(c, i)),
+      getAfter: (c, i) => (c === collection && i === id ? (kind === 'delete' ? null : after) : get(c, i)),
     };
   }
 

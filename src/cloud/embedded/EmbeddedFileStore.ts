@@ -110,6 +110,14 @@ export class EmbeddedFileStore implements FileStore, PhotoAddresses {
     this.byPath.delete(ref.fullPath);
   }
 
+  async list(folder: string): Promise<FileReference[]> {
+    await Promise.resolve();
+    const inside = (path: string) => path.startsWith(`${folder}/`) && !path.slice(folder.length + 1).includes('/');
+    return this.paths()
+      .filter(inside)
+      .map((fullPath) => ({ fullPath }));
+  }
+
   stored(shown: string): string {
     for (const picture of this.byPath.values()) if (picture.shown === shown) return STORED_PREFIX + picture.path;
     return shown;

@@ -104,6 +104,7 @@ export async function createEmbeddedServices(options: EmbeddedOptions): Promise<
   if (storage) {
     for (const [name, docs] of Object.entries(await loadSavedDocuments(storage, prefix))) {
       const merged = { ...collections[name] };
+      // A removed document stays removed, the seed's own included.
       for (const [id, data] of Object.entries(docs)) {
         if (data === null) delete merged[id];
         else merged[id] = data;

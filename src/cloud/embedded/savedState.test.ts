@@ -244,6 +244,34 @@ describe('readers from before names were reserved', () => {
     await expect(like(later, 'g2')).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it("a deleted account stays deleted at the next start: the seed's reader, name and record do not come back, and the name is free", async () => {
+    const device = memoryStorage();
+    const first = await open(device);
+    const { user } = await first.auth.signIn('aina@example.com', 'rahsia123');
+    await first.store.delete(first.store.doc('UserName', 'aina'));
+    await first.store.delete(first.store.doc('UserAccount', user!.uid));
+    await first.auth.deleteUser();
+
+    const later = await open(device.tab());
+    expect(later.auth.users().map((reader) => reader.email)).toEqual(['hafiz@example.com']);
+    expect(later.store.peek('UserName', 'aina')).toBeUndefined();
+    expect(later.store.peek('UserAccount', user!.uid)).toBeUndefined();
+    const { user: newcomer } = await later.auth.createUser('aina.baru@example.com', 'rahsia1');
+    await later.store.batch([
+      { ref: later.store.doc('UserName', 'aina'), data: { uid: newcomer!.uid, name: 'Aina' } },
+      {
+        ref: later.store.doc('UserAccount', newcomer!.uid),
+        data: {
+          Username: 'Aina',
+          Email: 'aina.baru@example.com',
+          FirebaseID: 'Aina20270102090000',
+          AccountType: 'Ahli Biasa',
+        },
+      },
+    ]);
+    expect(later.store.peek('UserName', 'aina')).toEqual({ uid: newcomer!.uid, name: 'Aina' });
+  });
+
   it('a name kept under the key of before, which folded every letter, is found under its key of today', async () => {
     const device = memoryStorage();
     const first = await open(device);

@@ -44,7 +44,7 @@ import type { ReadAttempt, ReadRules, WriteAttempt, WriteRules } from './Embedde
  * - "Story": "views" + 1, by anyone;
  * - "UserName/<normalised name>" and "UserAccount/<uid>": written together once, in one batch, at
  *   registration: the name's reservation for the account, and the account's record with that name;
- *   never changed. A reader reads only their own record; anyone may ask whether a name is taken.
+ *   never changed; removed only by their own account (when it is deleted). A reader reads only their own record; anyone may ask whether a name is taken.
  * - "SavedItem/<uid>~<kind>~<item id>" { uid, kind, itemId, title, date }: a reader's saved list,
  *   read, written and removed by that reader alone, stamped with the store's time;
  * - "WebPushToken/<SHA-256 of the token, in hex>": a browser's push token, by anyone, read by nobody.
@@ -248,11 +248,15 @@ export function embeddedWriteRules(currentUser: () => AuthUser | null): WriteRul
     const { kind, collection } = attempt;
     if (collection === SAVED_ITEM_COLLECTION) return savedItemRefusal(attempt, user);
     if (collection === GAG_LIKE_COLLECTION) return gagLikeRefusal(attempt, user);
-    if (kind === 'delete') return `readers do not remove "${collection}" documents`;
     if (kind === 'update' && collection === 'gags') return likeRefusal(attempt, user);
     if (kind === 'update' && collection === 'Story') return viewRefusal(attempt);
     if (kind === 'add' && collection === USER_NAME_COLLECTION) return reservationRefusal(attempt, user);
     if (kind === 'add' && collection === USER_ACCOUNT_COLLECTION) return accountRefusal(attempt, user);
+    if (kind === 'delete' && collection === USER_NAME_COLLECTION)
+      return user && attempt.before?.uid === user.uid ? null : 'a name is removed only by the account that reserved it';
+    if (kind === 'delete' && collection === USER_ACCOUNT_COLLECTION)
+      return user && attempt.id === user.uid ? null : 'an account record is removed only by its own account';
+    if (kind === 'delete') return `readers do not remove "${collection}" documents`;
     if (collection === WEB_PUSH_TOKEN_COLLECTION) return webPushTokenRefusal(attempt);
     if (collection === USER_ACCOUNT_COLLECTION || collection === USER_NAME_COLLECTION)
       return `"${collection}" documents are never changed`;

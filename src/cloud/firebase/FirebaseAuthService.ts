@@ -1,14 +1,27 @@
 import {
+  EmailAuthProvider,
+  confirmPasswordReset,
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   updateProfile,
   type Auth,
   type User,
 } from 'firebase/auth';
 
-import { AuthError, type AuthResult, type AuthService, type AuthUser, type ProfileChanges } from '../AuthService';
+import {
+  AuthError,
+  type AuthResult,
+  type AuthService,
+  type AuthUser,
+  type PasswordResetRequest,
+  type ProfileChanges,
+} from '../AuthService';
 import type { Unsubscribe } from '../DocumentStore';
 import { toAuthError } from './authErrors';
 import { logger } from '@/logger/logger';
@@ -84,9 +97,60 @@ export class FirebaseAuthService implements AuthService {
     }
   }
 
+  async sendPasswordResetEmail(email: string): Promise<PasswordResetRequest> {
+    try {
+      await sendPasswordResetEmail(this.auth, email);
+    } catch (error) {
+      const failure = toAuthError(error);
+      // Without e-mail enumeration protection the service tells an unknown address; the app never does.
+      if (failure.code !== 'user-not-found') throw failure;
+    }
+    return { demoCode: null };
+  }
+
+  async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    try {
+      await confirmPasswordReset(this.auth, code, newPassword);
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    const user = this.signedIn();
+    try {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.reauthenticate(currentPassword);
+    try {
+      await updatePassword(this.signedIn(), newPassword);
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async deleteUser(): Promise<void> {
+    try {
+      await deleteUser(this.signedIn());
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
   onUserChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private signedIn(): User {
+    const user = this.auth.currentUser;
+    if (!user) throw new AuthError('no-current-user', 'No user is signed in.');
+    return user;
   }
 
   private changed(): void {

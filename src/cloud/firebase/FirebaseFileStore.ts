@@ -1,4 +1,11 @@
-import { deleteObject, getDownloadURL, ref as storageRef, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import {
+  deleteObject,
+  getDownloadURL,
+  listAll,
+  ref as storageRef,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
 
 import {
   FileStoreError,
@@ -68,6 +75,15 @@ export class FirebaseFileStore implements FileStore {
     } catch (error) {
       const failure = toFileStoreError(error);
       if (failure.code !== 'object-not-found') throw failure;
+    }
+  }
+
+  async list(folder: string): Promise<FileReference[]> {
+    try {
+      const { items } = await listAll(storageRef(this.storage, folder));
+      return items.map((item) => ({ fullPath: item.fullPath }));
+    } catch (error) {
+      throw toFileStoreError(error);
     }
   }
 }

@@ -2,13 +2,15 @@
  * What every AuthService does, as the sign-in, registration and profile screens rely on it. Run
  * against each backend by the *.node.test.ts files beside this one.
  */
-import { AuthError, type AuthService, type AuthUser } from '@/cloud/AuthService';
+import { AuthError, type AuthService, type AuthUser, type PasswordResetRequest } from '@/cloud/AuthService';
 
 export interface AuthUnderTest {
   /** A service whose accounts include `aina@example.com` / "rahsia123" named "Aina"; nobody signed in. */
   open(): Promise<{ auth: AuthService; close(): Promise<void> }>;
   /** What this backend can answer beyond the common cases. */
   readonly answersTooManyRequests: boolean;
+  /** The code of the last reset link mailed to `email`, as the reader would find it in their mail. */
+  resetCode(email: string, answer: PasswordResetRequest): Promise<string | null>;
 }
 
 export const EXISTING = { email: 'aina@example.com', password: 'rahsia123', displayName: 'Aina' };
@@ -100,6 +102,86 @@ export function describeAuthServiceContract(name: string, backend: AuthUnderTest
       expect(error.code).toBe(code);
       expect(error.message).not.toBe('');
       expect(auth.currentUser()).toBeNull();
+    });
+
+    /** A reader of their own, signed out, so a test may change their password. */
+    async function ownReader(password = 'rahsia123'): Promise<string> {
+      const email = freshAddress();
+      await auth.createUser(email, password);
+      await auth.signOut();
+      return email;
+    }
+
+    async function mailedCode(email: string): Promise<string> {
+      const code = await backend.resetCode(email, await auth.sendPasswordResetEmail(email));
+      if (code === null) throw new Error(`No reset mail for ${email}`);
+      return code;
+    }
+
+    it('resets a password by the mailed link, once', async () => {
+      const email = await ownReader();
+      const code = await mailedCode(email);
+      await auth.confirmPasswordReset(code, 'baharu123');
+      expect((await authFailure(auth.signIn(email, 'rahsia123'))).code).toBe('wrong-password');
+      expect((await auth.signIn(email, 'baharu123')).user?.email).toBe(email);
+      await auth.signOut();
+      // A used link does not work again.
+      expect((await authFailure(auth.confirmPasswordReset(code, 'lagilagi1'))).code).toBe('invalid-action-code');
+      expect((await auth.signIn(email, 'baharu123')).user?.email).toBe(email);
+    });
+
+    it('answers a reset request for an unknown address as for a known one, and mails nothing', async () => {
+      const email = freshAddress();
+      const answer = await auth.sendPasswordResetEmail(email);
+      expect(await backend.resetCode(email, answer)).toBeNull();
+    });
+
+    it('changes the password after proving the current one', async () => {
+      const email = await ownReader();
+      await auth.signIn(email, 'rahsia123');
+      await auth.changePassword('rahsia123', 'baharu123');
+      await auth.signOut();
+      expect((await authFailure(auth.signIn(email, 'rahsia123'))).code).toBe('wrong-password');
+      expect((await auth.signIn(email, 'baharu123')).user?.email).toBe(email);
+    });
+
+    it('deletes the signed-in account after it proves its password', async () => {
+      const email = await ownReader();
+      await auth.signIn(email, 'rahsia123');
+      await auth.reauthenticate('rahsia123');
+      await auth.deleteUser();
+      expect(auth.currentUser()).toBeNull();
+      expect((await authFailure(auth.signIn(email, 'rahsia123'))).code).toBe('user-not-found');
+    });
+
+    it.each<[string, (email: string) => Promise<unknown>, string]>([
+      ['a wrong current password', () => auth.changePassword('salah-salah', 'baharu123'), 'wrong-password'],
+      ['a new password of 5 characters', () => auth.changePassword('rahsia123', '12345'), 'weak-password'],
+      ['a wrong password before a deletion', () => auth.reauthenticate('salah-salah'), 'wrong-password'],
+      [
+        'a reset link that was never mailed',
+        () => auth.confirmPasswordReset('bukan-kod', 'baharu123'),
+        'invalid-action-code',
+      ],
+      [
+        'a weak password by a reset link',
+        async (email) => auth.confirmPasswordReset(await mailedCode(email), '12345'),
+        'weak-password',
+      ],
+    ])('answers %s with its code, the password unchanged', async (_, attempt, code) => {
+      const email = await ownReader();
+      await auth.signIn(email, 'rahsia123');
+      expect((await authFailure(attempt(email))).code).toBe(code);
+      await auth.signOut();
+      expect((await auth.signIn(email, 'rahsia123')).user?.email).toBe(email);
+    });
+
+    it.each<[string, (auth: AuthService) => Promise<unknown>]>([
+      ['a change of password', (a) => a.changePassword('rahsia123', 'baharu123')],
+      ['a proof of the password', (a) => a.reauthenticate('rahsia123')],
+      ['a deletion', (a) => a.deleteUser()],
+    ])('refuses %s with nobody signed in', async (_, attempt) => {
+      expect((await authFailure(attempt(auth))).code).toBe('no-current-user');
     });
 
     if (backend.answersTooManyRequests) {

@@ -13,6 +13,8 @@ describeDocumentStoreContract('embedded', {
 
 describeAuthServiceContract('embedded', {
   answersTooManyRequests: true,
+  // No mail here: the answer carries the link's code.
+  resetCode: async (_, answer) => answer.demoCode,
   async open() {
     const auth = await EmbeddedAuthService.create({ seedAccounts: [EXISTING] });
     return { auth, close: async () => {} };

@@ -7,7 +7,7 @@ import { FirebaseFileStore } from '@/cloud/firebase/FirebaseFileStore';
 import { authFailure, describeAuthServiceContract, EXISTING, freshAddress } from './authServiceContract';
 import { CONTRACT_DOCUMENTS, describeDocumentStoreContract, watch } from './documentStoreContract';
 import { emulatorClient, freshProject, putDocuments } from './emulators/emulatorClients';
-import { setEmailPrivacy } from './emulators/emulatorEnv';
+import { emulatorAddresses, setEmailPrivacy } from './emulators/emulatorEnv';
 
 jest.setTimeout(20_000);
 
@@ -47,8 +47,22 @@ beforeAll(async () => {
   await ensureExistingReader();
 });
 
+/** The last password reset code the Auth emulator "mailed" to `email`, from its own list of them. */
+async function emulatorResetCode(email: string): Promise<string | null> {
+  const { auth } = emulatorAddresses();
+  const response = await fetch(`http://${auth.host}:${auth.port}/emulator/v1/projects/${auth.projectId}/oobCodes`);
+  if (!response.ok) throw new Error(`Auth emulator codes: HTTP ${response.status}`);
+  const { oobCodes } = (await response.json()) as {
+    oobCodes: { email: string; oobCode: string; requestType: string }[];
+  };
+  return (
+    oobCodes.filter((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET').at(-1)?.oobCode ?? null
+  );
+}
+
 describeAuthServiceContract('Firebase SDK on the emulators', {
   answersTooManyRequests: false,
+  resetCode: (email) => emulatorResetCode(email),
   async open() {
     const client = emulatorClient(freshProject('auth'));
     return { auth: new FirebaseAuthService(client.auth()), close: () => client.close() };

@@ -125,9 +125,9 @@ describeWithEmulator(
         if (removes) expect((await backend.peek(...removes)).exists).toBe(false);
         if (leaves) {
           const snapshot = await backend.peek(...leaves.path);
-          expect(snapshot.exists).toBe(true);
+          expect(snapshot.exists).toBe(leaves.fields !== null);
           const data = snapshot.exists ? snapshot.data : {};
-          for (const [field, value] of Object.entries(leaves.fields))
+          for (const [field, value] of Object.entries(leaves.fields ?? {}))
             expect([field, valuesEqual(data[field], value)]).toEqual([field, true]);
         }
       } finally {

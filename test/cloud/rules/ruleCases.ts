@@ -72,6 +72,7 @@ export const WATCHED: [string, string][] = [
   [USER_NAME_COLLECTION, 'baru'],
   [USER_ACCOUNT_COLLECTION, 'uid-baru'],
   [USER_ACCOUNT_COLLECTION, 'uid-aina'],
+  [USER_NAME_COLLECTION, 'aina'],
   [GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'fresh')],
   [GAG_LIKE_COLLECTION, gagLikeId('uid-aina', 'ownLiked')],
   [SAVED_ITEM_COLLECTION, AINA_SAVED],
@@ -429,6 +430,23 @@ export const ALLOWED: [string, RuleCase][] = [
     { reader: 'aina', run: get(SAVED_ITEM_COLLECTION, savedItemId('uid-aina', 'artikel', 'a1')) },
   ],
   ["a reader's own saved list", { reader: 'aina', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-aina') }],
+  // Deleting an account: its own name and record go.
+  [
+    "the reader's own reserved name removed",
+    { reader: 'aina', run: remove(USER_NAME_COLLECTION, 'aina'), removes: [USER_NAME_COLLECTION, 'aina'] },
+  ],
+  [
+    "the reader's own record removed",
+    {
+      reader: 'aina',
+      run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina'),
+      removes: [USER_ACCOUNT_COLLECTION, 'uid-aina'],
+    },
+  ],
+  [
+    "the reader's own record removed again (a deletion resumed)",
+    { reader: 'newcomer', run: remove(USER_ACCOUNT_COLLECTION, 'uid-baru') },
+  ],
 ];
 
 export const REFUSED: [string, RuleCase][] = [
@@ -640,6 +658,18 @@ export const REFUSED: [string, RuleCase][] = [
     { reader: 'aina', run: update(USER_ACCOUNT_COLLECTION, 'uid-aina', { AccountType: 'Ahli Premium' }) },
   ],
   ['a reservation taken over', { reader: 'hafiz', run: update(USER_NAME_COLLECTION, 'aina', { uid: 'uid-hafiz' }) }],
+  // Deletions.
+  ["another reader's reserved name removed", { reader: 'hafiz', run: remove(USER_NAME_COLLECTION, 'aina') }],
+  ["another reader's record removed", { reader: 'hafiz', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  [
+    'renamed to Hafiz: his reserved name removed',
+    { reader: 'ainaAsHafiz', run: remove(USER_NAME_COLLECTION, 'hafiz') },
+  ],
+  ['a record removed signed out', { reader: 'nobody', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
+  ['a name removed signed out', { reader: 'nobody', run: remove(USER_NAME_COLLECTION, 'aina') }],
+  ['a name nobody reserved removed', { reader: 'aina', run: remove(USER_NAME_COLLECTION, 'baru') }],
+  ['a gag removed', { reader: 'aina', run: remove('gags', 'fresh') }],
+  ['a stored push token removed', { reader: 'nobody', run: remove(WEB_PUSH_TOKEN_COLLECTION, tokenId(STORED_TOKEN)) }],
   // Browsers' push tokens.
   [
     'a push token under an id not derived from it',
@@ -714,8 +744,6 @@ export const REFUSED: [string, RuleCase][] = [
   ],
   ["another reader's saved item removed", { reader: 'aina', run: remove(SAVED_ITEM_COLLECTION, HAFIZ_SAVED) }],
   ['a saved item removed signed out', { reader: 'nobody', run: remove(SAVED_ITEM_COLLECTION, AINA_SAVED) }],
-  ['a gag removed', { reader: 'aina', run: remove('gags', 'fresh') }],
-  ['an account record removed', { reader: 'aina', run: remove(USER_ACCOUNT_COLLECTION, 'uid-aina') }],
   ["another reader's saved item", { reader: 'aina', run: get(SAVED_ITEM_COLLECTION, HAFIZ_SAVED) }],
   ["another reader's saved list", { reader: 'aina', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-hafiz') }],
   ['a saved list signed out', { reader: 'nobody', run: query(SAVED_ITEM_COLLECTION, 'uid', 'uid-aina') }],
