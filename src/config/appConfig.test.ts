@@ -1,5 +1,6 @@
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import { ROUTES } from '@/navigation/routes';
 
 import appConfig, { ADMOB_SKADNETWORK_IDS, buildNumber, buildProblems, withoutDebugSigning } from '../../app.config';
 
@@ -249,7 +250,13 @@ describe('links to the site that open the app, as the prebuild declares them', (
       'android:host': 'lorvana.example',
       'android:pathPrefix': '/komik',
     });
-    expect(data).toHaveLength(8);
+    // The home screen, and one prefix for each section of the route table.
+    const sections = new Set(
+      Object.values(ROUTES)
+        .map((route) => route.path.split('/')[0])
+        .filter((section) => section !== '' && section !== '*'),
+    );
+    expect(data).toHaveLength(1 + sections.size);
     expect(IOSConfig.Entitlements.setAssociatedDomains(config, {})).toEqual({
       'com.apple.developer.associated-domains': ['applinks:lorvana.example'],
     });
