@@ -96,6 +96,7 @@ for (const scheme of ['light', 'dark']) {
 
     // The link works once.
     await page.goto(link);
+    await page.getByRole('heading', { name: 'Kata laluan baharu' }).waitFor();
     await typeInto(page, 'Tulis kata laluan baharu', 'ketiga123');
     await page.keyboard.press('Tab');
     await page.keyboard.type('ketiga123');

@@ -1,6 +1,6 @@
 import { memoryStorage } from '@/test/memoryStorage';
 
-import { arrayUnion, increment, serverTimestamp } from '../DocumentStore';
+import { increment, serverTimestamp } from '../DocumentStore';
 import { GAG_LIKE_COLLECTION, gagLikeId } from '../gagLikes';
 import { SAVED_ITEM_COLLECTION, savedItemId } from '../savedItems';
 import { createEmbeddedServices, type EmbeddedServices } from './createEmbeddedServices';

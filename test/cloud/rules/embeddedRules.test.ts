@@ -2,7 +2,6 @@ import type { AuthUser } from '@/cloud/AuthService';
 import { StoreError, Timestamp } from '@/cloud/DocumentStore';
 import { EmbeddedDocumentStore } from '@/cloud/embedded/EmbeddedDocumentStore';
 import { embeddedReadRules, embeddedWriteRules } from '@/cloud/embedded/writeRules';
-import { GAG_LIKE_COLLECTION, gagLikeId } from '@/cloud/gagLikes';
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 import {
