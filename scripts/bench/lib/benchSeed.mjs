@@ -68,7 +68,7 @@ export async function writeStudioSeed(count) {
   const folder = mkdtempSync(join(tmpdir(), `lorvana-bench-studio-${count}-`));
   cpSync(join(DEMO, 'media'), join(folder, 'media'), { recursive: true });
   const pictures = await writeStudioPictures(join(folder, 'media'));
-  const seed = benchSeed(count);
+  const seed = await benchSeed(count);
   Object.values(seed.collections.gags).forEach((gag, i) => {
     const picture = pictures[i % pictures.length];
     gag.imageurl = picture.path;
