@@ -218,12 +218,12 @@ function audienceLines({ feed, big, crowd }) {
   ];
   const documentOk = big.documentBytes < 10 * KB;
   lines.push(
-    `10. like accepted on a comic with ${count(100_000)} likers: ${big.accepted ? 'yes' : `no (${big.refused})`}, its document ${kb(big.documentBytes)}` +
+    `14. like accepted on a comic with ${count(100_000)} likers: ${big.accepted ? 'yes' : `no (${big.refused})`}, its document ${kb(big.documentBytes)}` +
       ` — the layout of before: ${kb(big.legacyBytes)}${big.legacyRefusal ? `, refused ("${big.legacyRefusal}")` : ''}` +
       `; goal yes, under 10 KB: ${big.accepted && documentOk ? 'met' : 'MISSED'}`,
   );
   lines.push(
-    `10. likes lost, 50 readers liking one comic at once, 20 rounds: ${crowd.lost} (of ${count(crowd.likes)}, ${crowd.refused} refused)` +
+    `14. likes lost, 50 readers liking one comic at once, 20 rounds: ${crowd.lost} (of ${count(crowd.likes)}, ${crowd.refused} refused)` +
       `; goal 0, count exact: ${crowd.lost === 0 && crowd.refused === 0 ? 'met' : 'MISSED'}`,
   );
   return lines;
@@ -451,7 +451,7 @@ function searchLines(search) {
     .map(([text, n]) => `"${text}" ${n}`)
     .join(', ');
   return [
-    `11. documents read per search, ${count(search.comics)} comics: ${search.most} (${each})${goalText(`at most ${search.bound} (two pages of ${search.pageSize} per section)`, search.most <= search.bound)}`,
+    `15. documents read per search, ${count(search.comics)} comics: ${search.most} (${each})${goalText(`at most ${search.bound} (two pages of ${search.pageSize} per section)`, search.most <= search.bound)}`,
   ];
 }
 
@@ -464,8 +464,8 @@ const NUMBERS = {
   lighthouse: 7,
   paging: 8,
   section: 9,
-  audience: 10,
-  search: 11,
+  audience: 14,
+  search: 15,
 };
 
 export function report(results, { only, scales, frameMs }) {
