@@ -208,7 +208,7 @@ function audienceLines({ feed, big, crowd }) {
   const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
   const lines = [
     line(
-      10,
+      14,
       `bytes sent to an open comics feed per like, comic with ${count(10_000)} likers`,
       feed.value,
       "the layout of before, every liker's name in the comic's document",
