@@ -431,3 +431,63 @@ test('a story reopens on the page last read, sideways on the spread that holds i
   await page.screenshot({ path: join(ROOT, '.test-output/e2e-reader-spread.png') });
   await context.close();
 });
+
+/**
+ * What is wrong with where the pages in view and the indicator lie: a page that meets the indicator,
+ * or that reaches out of the window.
+ */
+function indicatorProblems(page) {
+  return page.evaluate((slider) => {
+    const view = document.querySelector(slider).getBoundingClientRect();
+    const indicator = document.querySelector('[data-testid="pdf-page-indicator"]').getBoundingClientRect();
+    const pages = [...document.querySelectorAll(`${slider} img`)].filter((img) => {
+      const box = img.getBoundingClientRect();
+      return img.complete && box.width > 0 && box.left >= view.left - 1 && box.right <= view.right + 1;
+    });
+    const problems = pages.length === 0 ? ['no page in view'] : [];
+    const round = ({ left, top, right, bottom }) => [left, top, right, bottom].map(Math.round).join(', ');
+    for (const img of pages) {
+      const box = img.getBoundingClientRect();
+      const meets =
+        box.left < indicator.right &&
+        indicator.left < box.right &&
+        box.top < indicator.bottom &&
+        indicator.top < box.bottom;
+      if (meets) problems.push(`${img.alt} (${round(box)}) meets the indicator (${round(indicator)})`);
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5)
+        problems.push(`${img.alt} (${round(box)}) reaches out of the window`);
+    }
+    return problems;
+  }, SLIDER);
+}
+
+test('the page indicator lies clear of the pages, which show whole, at every size', async () => {
+  const problems = [];
+  for (const [name, viewport, second] of [
+    ['phone upright', { width: 390, height: 844 }, 'Halaman 2 daripada 8'],
+    ['phone sideways', { width: 844, height: 390 }, 'Halaman 2 dan 3 daripada 8'],
+    ['laptop', { width: 1280, height: 800 }, 'Halaman 2 dan 3 daripada 8'],
+    ['200 % zoom', { width: 195, height: 422 }, 'Halaman 2 daripada 8'],
+  ]) {
+    const { page, context } = await openApp(app.browser, app.server, { viewport });
+    await openStory(page, BOOK_ID);
+    for (const [shown, n] of [
+      ['Halaman 1 daripada 8', 1],
+      [second, 2],
+    ]) {
+      if (n > 1) {
+        await page.locator(SLIDER).focus();
+        await page.keyboard.press('ArrowRight');
+      }
+      await shows(page, shown);
+      await pagePicture(page, n);
+      await page.waitForTimeout(400);
+      for (const problem of await indicatorProblems(page)) problems.push(`${name}, ${shown}: ${problem}`);
+    }
+    await page.screenshot({
+      path: join(ROOT, `.test-output/e2e-reader-indicator-${viewport.width}x${viewport.height}.png`),
+    });
+    await context.close();
+  }
+  assert.deepEqual(problems, []);
+});

@@ -26,8 +26,11 @@ const TAP_AREA_HEIGHT = 110;
 const THUMBNAIL_WIDTH = 125;
 const DESCRIPTION_HEIGHT = 50;
 
-/** The ad after a native ad in this feed sits in a padded box with room below it. */
-const NATIVE_AD_STYLE = { padding: 10, marginBottom: 20 } as const;
+/** A native ad in this feed sits in a padded box. */
+const NATIVE_AD_STYLE = { padding: 10 } as const;
+/** The tap card's box stands this far in, and the card floats this far inside it (room for its shadow). */
+const CARD_MARGIN = 10;
+const CARD_FLOAT = 4;
 
 /**
  * One entry of the articles feed: labels, date and writer, the tap card with picture, title and
@@ -108,6 +111,8 @@ export const ArticleCard = memo(function ArticleCard({ entry, adController, onOp
         placement={adPlacement(fields, Platform.OS)}
         controller={adController}
         houseAdAspect={1}
+        // As far in as the tap card's face.
+        inset={CARD_MARGIN + CARD_FLOAT}
         nativeStyle={NATIVE_AD_STYLE}
       />
     </View>
@@ -123,7 +128,7 @@ const styles = StyleSheet.create({
   bylineText: { fontSize: rem(14) },
   writer: { textAlign: 'right' },
   // The card floats 4 inside its box, so its shadow has room.
-  tapArea: { minHeight: TAP_AREA_HEIGHT, marginHorizontal: 10, marginBottom: 20, padding: 4 },
+  tapArea: { minHeight: TAP_AREA_HEIGHT, marginHorizontal: CARD_MARGIN, marginBottom: 20, padding: CARD_FLOAT },
   raised: {
     flex: 1,
     borderRadius: 4,

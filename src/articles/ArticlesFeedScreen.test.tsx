@@ -180,22 +180,22 @@ describe('the card', () => {
 
   test.each([
     [
-      'house ad: square, over the full width',
+      'house ad: square, over the width within its margins, at most 400 high',
       { showad: true, showlocalad: true },
       'house-ad',
-      { aspectRatio: 1, width: '100%' },
+      { aspectRatio: 1, width: '100%', maxWidth: 400 },
     ],
     [
-      'small native ad: 150 high, padded 10, 20 below',
+      'small native ad: 150 high, padded 10, as far in as the cards, 10 from them',
       { showad: true },
       'native-ad-block',
-      { height: 150, padding: 10, marginBottom: 20, marginHorizontal: 10 },
+      { height: 150, padding: 10, marginVertical: 10, marginHorizontal: 14 },
     ],
     [
       'large native ad: 330 high',
       { showad: true, fullad: true },
       'native-ad-block',
-      { height: 330, padding: 10, marginBottom: 20 },
+      { height: 330, padding: 10, marginVertical: 10 },
     ],
   ])('%s', async (_case, ad, testID, style) => {
     const services = await servicesWith([

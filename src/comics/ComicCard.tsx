@@ -112,7 +112,7 @@ function ComicCardView({
         <Text style={[styles.likes, { color: colors.textStrong }]}>{likesText(comic)}</Text>
         <ItemActions item={{ kind: 'komik', id: doc.id, title: fields.title ?? '' }} style={styles.actions} />
       </View>
-      <AdBlock placement={placement} controller={adController} />
+      <AdBlock placement={placement} controller={adController} inset={CARD_INSET} />
     </View>
   );
 }
@@ -120,12 +120,15 @@ function ComicCardView({
 /** Redrawn only when its document, the reader or the shared handlers change. */
 export const ComicCard = memo(ComicCardView);
 
+/** How far the card's texts stand from its edges; its ad stands as far. */
+const CARD_INSET = 10;
+
 const styles = StyleSheet.create({
   card: { paddingTop: 10, paddingBottom: 10 },
   labels: { flexDirection: 'row', marginBottom: 4 },
-  title: { fontSize: rem(20), fontWeight: 'bold', paddingHorizontal: 10 },
+  title: { fontSize: rem(20), fontWeight: 'bold', paddingHorizontal: CARD_INSET },
   dateRow: { flexDirection: 'row', marginVertical: 4 },
-  half: { flex: 1, paddingHorizontal: 10, fontSize: rem(14) },
+  half: { flex: 1, paddingHorizontal: CARD_INSET, fontSize: rem(14) },
   date: { textAlign: 'left' },
   series: { textAlign: 'right' },
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, paddingTop: 8, paddingBottom: 10 },

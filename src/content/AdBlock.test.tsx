@@ -8,6 +8,7 @@ import { embeddedNativeAds, EMBEDDED_AD_FAILURE_DELAY_MS } from '@/cloud/embedde
 import { Providers, testServices } from '@/test/render';
 import { AdBlock, type AdBlockProps } from './AdBlock';
 import { AD_FIELDS, adPlacement, NATIVE_AD_STYLES, type AdPlacement } from './adPlacement';
+import { AD_GAP } from './adRoom';
 import { readContentDocument } from './contentDocument';
 import { spyOnConsole } from '@/test/consoleSpy';
 
@@ -100,6 +101,16 @@ describe('house ad', () => {
     expect(boxStyle('house-ad')).toMatchObject(expected);
   });
 
+  test.each([
+    ['a banner', {}, { height: 150 }],
+    ['a square, never higher than the cap however wide', { houseAdAspect: 1 }, { aspectRatio: 1, maxWidth: 400 }],
+  ])('%s stands as far in as the cards, apart from them', (_case, props, box) => {
+    renderAd({ placement: HOUSE, inset: 15, ...props });
+    const ad = screen.getByTestId('house-ad');
+    expect(StyleSheet.flatten(ad.props.style)).toMatchObject(box);
+    expect(boxStyle('house-ad-room')).toEqual({ marginHorizontal: 15, marginVertical: AD_GAP });
+  });
+
   test('a link the platform refuses is logged and leaves the screen as it was', async () => {
     canOpenURL.mockResolvedValue(false);
     const view = renderAd({ placement: HOUSE });
@@ -164,6 +175,16 @@ describe('native ad', () => {
       marginHorizontal: 10,
       padding: 10,
       marginBottom: 20,
+    });
+  });
+
+  test('stands as far in as the cards, apart from them', () => {
+    renderAd({ placement: NATIVE, inset: 14, nativeStyle: { padding: 10 } });
+    expect(boxStyle('native-ad-block')).toMatchObject({
+      height: 150,
+      marginHorizontal: 14,
+      marginVertical: AD_GAP,
+      padding: 10,
     });
   });
 

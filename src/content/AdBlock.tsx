@@ -7,6 +7,7 @@ import { keyHandler } from '@/ui/keyboard';
 import { Spinner } from '@/ui/Spinner';
 import { useLayout } from '@/ui/theme';
 import { NATIVE_AD_STYLES, type AdPlacement, type HouseAd } from './adPlacement';
+import { adRoom } from './adRoom';
 import { StretchedPicture } from './StretchedPicture';
 import { openLink } from './UrlLauncher';
 
@@ -29,6 +30,8 @@ export interface HouseAdPictureProps {
   frame?: HouseAdFrame;
   /** Called when there is nothing to show: no picture, or it failed to load. */
   onUnavailable?: () => void;
+  /** Margins around the box, taken only while there is a picture to show. */
+  margin?: ViewStyle;
   testID?: string;
 }
 
@@ -40,6 +43,7 @@ export function HouseAdPicture({
   ad,
   frame = { height: DEFAULT_HOUSE_AD_HEIGHT },
   onUnavailable,
+  margin,
   testID = 'house-ad',
 }: HouseAdPictureProps) {
   // The address that failed to load, so a new address gets its own chance.
@@ -63,14 +67,11 @@ export function HouseAdPicture({
   );
   const box = [styles.houseAd, frameStyle(frame, windowHeight)];
   const link = ad.link;
-  if (!link) {
-    return (
-      <View style={box} accessible accessibilityRole="image" accessibilityLabel={AD_LABEL} testID={testID}>
-        {image}
-      </View>
-    );
-  }
-  return (
+  const framed = !link ? (
+    <View style={box} accessible accessibilityRole="image" accessibilityLabel={AD_LABEL} testID={testID}>
+      {image}
+    </View>
+  ) : (
     <Pressable
       style={box}
       accessibilityRole="link"
@@ -82,6 +83,14 @@ export function HouseAdPicture({
     >
       {image}
     </Pressable>
+  );
+  // Within margins the box's full width is theirs.
+  return margin ? (
+    <View style={margin} testID={`${testID}-room`}>
+      {framed}
+    </View>
+  ) : (
+    framed
   );
 }
 
@@ -164,43 +173,44 @@ export interface AdBlockProps {
   houseAdHeight?: number;
   /** Width-to-height aspect of a house ad, e.g. 1 for a square one. */
   houseAdAspect?: number;
-  /** Overrides of the native ad box's margin and padding. */
+  /** How far the feed's cards stand from the column's edge: the ad stands as far (see `adRoom`). */
+  inset?: number;
+  /** The native ad box's padding. */
   nativeStyle?: StyleProp<ViewStyle>;
 }
 
-/** The ad that ends a card, as `adPlacement` chose it; nothing for no ad. */
+/** The ad that ends a card, as `adPlacement` chose it and `adRoom` places it; nothing for no ad. */
 export function AdBlock({
   placement,
   controller,
   houseAdHeight = DEFAULT_HOUSE_AD_HEIGHT,
   houseAdAspect,
+  inset = NATIVE_AD_MARGIN,
   nativeStyle,
 }: AdBlockProps) {
-  switch (placement.kind) {
-    case 'none':
-      return null;
-    case 'house':
-      return (
-        <HouseAdPicture
-          ad={placement}
-          frame={houseAdAspect !== undefined ? { aspect: houseAdAspect } : { height: houseAdHeight }}
-        />
-      );
-    case 'native':
-      return (
-        <NativeAdBlock
-          adUnitId={placement.adUnitId}
-          height={placement.height}
-          mediaContent={placement.mediaContent}
-          fallback={placement.fallback}
-          controller={controller}
-          style={nativeStyle}
-        />
-      );
-  }
+  if (placement.kind === 'none') return null;
+  const room = adRoom(
+    houseAdAspect !== undefined ? { aspect: houseAdAspect } : { height: houseAdHeight },
+    placement.kind === 'native' ? placement.height : 0,
+    inset,
+  );
+  if (placement.kind === 'house') return <HouseAdPicture ad={placement} frame={room.house} margin={room.margin} />;
+  return (
+    <NativeAdBlock
+      adUnitId={placement.adUnitId}
+      height={room.nativeHeight}
+      mediaContent={placement.mediaContent}
+      fallback={placement.fallback}
+      controller={controller}
+      style={[room.margin, nativeStyle]}
+    />
+  );
 }
+
+/** The native ad box's side margins when its caller names none. */
+const NATIVE_AD_MARGIN = 10;
 
 const styles = StyleSheet.create({
   houseAd: { width: '100%', overflow: 'hidden' },
-  nativeBox: { marginHorizontal: 10, padding: 0, overflow: 'hidden' },
+  nativeBox: { marginHorizontal: NATIVE_AD_MARGIN, padding: 0, overflow: 'hidden' },
 });

@@ -15,6 +15,8 @@ export type VideoCollectionFields = ContentFields<typeof VIDEO_FIELDS>;
 const CARD_HEIGHT = 100;
 const TEXT_BOX_HEIGHT = 30;
 const PICTURE_WIDTH = 150;
+/** How far the card stands from the column's edges; its ad stands as far. */
+const CARD_INSET = 15;
 
 export interface VideoCollectionCardProps {
   doc: QueryDocumentSnapshot;
@@ -97,7 +99,7 @@ export const VideoCollectionCard = memo(function VideoCollectionCard({
           />
         ) : null}
       </Pressable>
-      <AdBlock placement={placement} controller={adController} />
+      <AdBlock placement={placement} controller={adController} inset={CARD_INSET} />
     </View>
   );
 });
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
   label: { textAlign: 'right', fontSize: rem(13), fontWeight: '500' },
   card: {
     height: CARD_HEIGHT,
-    marginHorizontal: 15,
+    marginHorizontal: CARD_INSET,
     flexDirection: 'row',
     borderRadius: 4,
     overflow: 'hidden',

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { pictureSize } from './pageWindow';
+import { indicatorBand, pictureSize } from './pageWindow';
 import { PdfReader } from './PdfReader';
 import { A5, fakePdfPlatform, type FakePdfOptions, type FakePdfPlatform } from '@/test/fakePdfPlatform';
 import { spyOnConsole } from '@/test/consoleSpy';
@@ -14,6 +14,11 @@ const SIDEWAYS = { width: 860, height: 412 };
 /** The story page's title bar and ad strip take the rest of the window. */
 const AROUND = 200;
 const PIXEL_RATIO = 2;
+/** The box each page is shown in: the reader's area less the indicator's band, halved sideways. */
+const pageBox = (window: { width: number; height: number }, share = 1) => ({
+  width: window.width * share,
+  height: window.height - AROUND - indicatorBand(1),
+});
 
 function turn(window: { width: number; height: number }) {
   act(() => {
@@ -121,12 +126,12 @@ describe('PdfReader', () => {
 
   test('pages are drawn at the size shown times the pixel ratio, and again at the new size after a turn', async () => {
     const { platform } = await openReader({ pages: Array(5).fill(A5) });
-    const upright = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO);
+    const upright = pictureSize(A5, pageBox(UPRIGHT), PIXEL_RATIO);
     expect(platform.renders.slice(0, 3)).toEqual([1, 2, 3].map((pageNumber) => ({ pageNumber, ...upright })));
 
     turn(SIDEWAYS);
     await settle();
-    const sideways = pictureSize(A5, { width: SIDEWAYS.width / 2, height: SIDEWAYS.height - AROUND }, PIXEL_RATIO);
+    const sideways = pictureSize(A5, pageBox(SIDEWAYS, 1 / 2), PIXEL_RATIO);
     const last = (pageNumber: number) => platform.renders.filter((render) => render.pageNumber === pageNumber).at(-1);
     expect([1, 2, 3, 4, 5].map(last)).toEqual([1, 2, 3, 4, 5].map((pageNumber) => ({ pageNumber, ...sideways })));
     expect(held(platform)).toEqual([1, 2, 3, 4, 5]);
@@ -277,7 +282,7 @@ describe('PdfReader', () => {
 
   test('a double tap zooms in: drags no longer turn the page, and the page is drawn again sharper; another page ends the zoom', async () => {
     const { platform } = await openReader({ pages: Array(4).fill(A5) });
-    const sharp = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO * 2.5);
+    const sharp = pictureSize(A5, pageBox(UPRIGHT), PIXEL_RATIO * 2.5);
     act(() => {
       fireGestureHandler(getByGestureTestId('carousel_portrait-double-tap'), [
         { state: State.BEGAN, x: 206, y: 330 },
@@ -303,7 +308,7 @@ describe('PdfReader', () => {
     await settle(400);
     expect(shown()).toBe('Halaman 2 daripada 4');
     // Page 1 is a neighbour again, drawn at the size it is shown at.
-    const plain = pictureSize(A5, { width: UPRIGHT.width, height: UPRIGHT.height - AROUND }, PIXEL_RATIO);
+    const plain = pictureSize(A5, pageBox(UPRIGHT), PIXEL_RATIO);
     expect(platform.renders.filter(({ pageNumber }) => pageNumber === 1).at(-1)).toEqual({ pageNumber: 1, ...plain });
   });
 

@@ -13,11 +13,20 @@ import {
 import { LazyPageCarousel as PageCarousel, prefetchPageCarousel } from '@/ui/LazyPageCarousel';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PictureFailure } from '@/ui/PictureFailure';
-import { rem, useColors } from '@/ui/theme';
+import { rem, useColors, useLayout } from '@/ui/theme';
 import { keepPlace, openingSlide, placeOfSlide, readLastPage } from './lastPage';
 import { FAILURE_TEXT, progressText, type PdfProgress } from './loadPdfDocument';
 import type { PagePictures } from './pagePictures';
-import { drawingScale, pagesToDraw, pictureSize, REACH, type Size } from './pageWindow';
+import {
+  drawingScale,
+  INDICATOR_LINE,
+  INDICATOR_PADDING,
+  indicatorBand,
+  pagesToDraw,
+  pictureSize,
+  REACH,
+  type Size,
+} from './pageWindow';
 import { pdfFileCache } from './pdfFileCache';
 import { PAPER, type PdfPlatform } from './PdfPlatform';
 import { pdfRenderer } from './pdfRenderer';
@@ -45,8 +54,8 @@ type Area = { readonly width: number; readonly height: number };
 /**
  * Downloads a PDF and shows its pages in a carousel: one page per slide upright, the open book
  * sideways (the first page alone, then facing pages). It opens on the page last read as soon as
- * that page is drawn; the pages near it follow, and only they keep pictures. A page indicator
- * says where the reader is. A story that cannot be shown says why.
+ * that page is drawn; the pages near it follow, and only they keep pictures. A page indicator in
+ * a band under the pages says where the reader is. A story that cannot be shown says why.
  */
 export function PdfReader({ url, fileName, placeKey, platform = PLATFORM }: PdfReaderProps) {
   const { state, retry } = usePdfDocument(platform, url, fileName);
@@ -166,10 +175,13 @@ function OpenBook({
   const slides = useMemo(() => slidesFor(orientation, pageCount), [orientation, pageCount]);
   const current = slideAfterTurn(place, orientation, pageCount);
   const pixelRatio = PixelRatio.get();
+  // The pages stand above the indicator's band, so it never covers a page's own text.
+  const band = indicatorBand(useLayout().fontScale);
+  const pagesHeight = Math.max(1, area.height - band);
   // Upright a page has the whole view; sideways each page has half of it, the open book's side.
   const box = useMemo(
-    () => (orientation === 'upright' ? area : { width: area.width / 2, height: area.height }),
-    [orientation, area],
+    () => ({ width: orientation === 'upright' ? area.width : area.width / 2, height: pagesHeight }),
+    [orientation, area.width, pagesHeight],
   );
 
   const [zoom, setZoom] = useState(1);
@@ -215,7 +227,7 @@ function OpenBook({
         testID={orientation === 'upright' ? 'carousel_portrait' : 'carousel_landscape'}
         slideCount={slides.length}
         width={area.width}
-        height={area.height}
+        height={pagesHeight}
         initialSlide={current}
         onSlideChange={(slide) => {
           setPlace({ orientation, slide });
@@ -231,7 +243,7 @@ function OpenBook({
         focusable
         renderSlide={(slide) => <Slide pictures={pictures} pages={slides[slide]!} box={box} />}
       />
-      <View style={styles.indicator}>
+      <View style={[styles.indicator, { height: band }]}>
         <Text
           style={styles.indicatorText}
           accessibilityLabel={describe(pagesInView, pageCount)}
@@ -316,14 +328,15 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   blankBox: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   paper: { backgroundColor: PAPER },
-  indicator: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
-  // Light on a dark veil: legible over any page, in either theme.
+  indicator: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  // Light on a dark veil: legible on either theme's background.
   indicatorText: {
     fontSize: rem(13),
+    lineHeight: rem(INDICATOR_LINE),
     color: '#FFFFFF',
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
     paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingVertical: INDICATOR_PADDING,
     borderRadius: 12,
     overflow: 'hidden',
   },

@@ -1,4 +1,4 @@
-import { drawingScale, MAX_PICTURE_PIXELS, pagesToDraw, pictureSize, slidesToDraw } from './pageWindow';
+import { drawingScale, indicatorBand, MAX_PICTURE_PIXELS, pagesToDraw, pictureSize, slidesToDraw } from './pageWindow';
 import { slidesFor } from './spreads';
 
 describe('the slides that keep pictures', () => {
@@ -73,5 +73,20 @@ describe('the size a page is drawn at', () => {
     [Number.NaN, 2, 2],
   ])('a pixel ratio of %p at zoom %p draws at %p device pixels per layout pixel', (ratio, zoom, scale) => {
     expect(drawingScale(ratio, zoom)).toBe(scale);
+  });
+});
+
+describe("the page indicator's band", () => {
+  test.each([
+    // text size, band height
+    [1, 34],
+    [1.5, 43],
+    [2, 52],
+    // Smaller text or no reading keeps the normal band.
+    [0.85, 34],
+    [0, 34],
+    [Number.NaN, 34],
+  ])('at text size %p the band is %p high', (fontScale, height) => {
+    expect(indicatorBand(fontScale)).toBe(height);
   });
 });

@@ -55,3 +55,18 @@ export function drawingScale(pixelRatio: number, zoom = 1): number {
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
   return Math.min(ratio, MAX_PIXEL_RATIO) * Math.max(1, zoom);
 }
+
+/** Line height of the page indicator's text at the normal text size. */
+export const INDICATOR_LINE = 18;
+/** Padding above and below the indicator's text, and room between it and the band's edges. */
+export const INDICATOR_PADDING = 3;
+const INDICATOR_ROOM = 5;
+
+/**
+ * Height of the band under the pages that holds the page indicator, at the reader's text size:
+ * the pages take the rest of the reader, so the indicator never lies on a page.
+ */
+export function indicatorBand(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.ceil(INDICATOR_LINE * scale) + 2 * (INDICATOR_PADDING + INDICATOR_ROOM);
+}
