@@ -5,6 +5,7 @@ import { Spinner } from '@/ui/Spinner';
 import type { FeedFoot } from './PagedLiveQuery';
 import { PagedListFoot } from './PagedListFoot';
 import { NEXT_PAGE_THRESHOLD } from './usePagedLiveQuery';
+import { useEndWatch } from './useEndWatch';
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -53,11 +54,11 @@ export function FeedFrame<T>({
   if (status === 'failed') return <LoadFailure message={failureMessage} onRetry={retry} testID={`${name}-failed`} />;
   if (status === 'waiting') return <Spinner size="large" testID={`${name}-loading`} />;
   return (
-    <FlatList
+    <WatchedList
       {...list}
       data={items}
       testID={`${name}-list`}
-      onEndReached={loadMore}
+      loadMore={loadMore}
       onEndReachedThreshold={nextPageThreshold}
       ListFooterComponent={
         <PagedListFoot
@@ -70,4 +71,14 @@ export function FeedFrame<T>({
       }
     />
   );
+}
+
+/** The list, asking for the next page whenever the reader stands near its end; it starts unscrolled with each mount. */
+function WatchedList<T>({
+  loadMore,
+  onEndReachedThreshold,
+  ...list
+}: FlatListProps<T> & { loadMore(): void; onEndReachedThreshold: number }) {
+  const watch = useEndWatch(loadMore, onEndReachedThreshold, list);
+  return <FlatList {...list} {...watch} onEndReached={loadMore} onEndReachedThreshold={onEndReachedThreshold} />;
 }
