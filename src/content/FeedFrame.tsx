@@ -59,6 +59,7 @@ export function FeedFrame<T>({
       data={items}
       testID={`${name}-list`}
       loadMore={loadMore}
+      idle={foot === 'idle'}
       onEndReachedThreshold={nextPageThreshold}
       ListFooterComponent={
         <PagedListFoot
@@ -76,9 +77,10 @@ export function FeedFrame<T>({
 /** The list, asking for the next page whenever the reader stands near its end; it starts unscrolled with each mount. */
 function WatchedList<T>({
   loadMore,
+  idle,
   onEndReachedThreshold,
   ...list
-}: FlatListProps<T> & { loadMore(): void; onEndReachedThreshold: number }) {
-  const watch = useEndWatch(loadMore, onEndReachedThreshold, list);
+}: FlatListProps<T> & { loadMore(): void; idle: boolean; onEndReachedThreshold: number }) {
+  const watch = useEndWatch(loadMore, onEndReachedThreshold, idle, list);
   return <FlatList {...list} {...watch} onEndReached={loadMore} onEndReachedThreshold={onEndReachedThreshold} />;
 }

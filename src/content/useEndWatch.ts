@@ -27,11 +27,14 @@ interface WatchedProps {
  * reach the last item: under a fast fling it can come while a page is on its way (and be dropped),
  * or not at all. So the frame also asks whenever the reader, having scrolled, stands near the end:
  * after each scroll, and after each change of the content's or the box's size (a page landing).
- * Asking again while a page is on its way, or when all is there, does nothing.
+ * It asks only while the list as drawn ends idle: a page landing draws a new length, and the check
+ * after it asks again if the reader still stands near the end.
  */
 export function useEndWatch(
   loadMore: () => void,
   threshold: number,
+  /** More may follow the list as drawn: no page on its way, none failed, not all there. */
+  idle: boolean,
   { horizontal, onScroll, onContentSizeChange, onLayout }: WatchedProps,
 ) {
   const stand = useRef<ListStand>({ offset: 0, visible: 0, content: 0 });
@@ -40,9 +43,10 @@ export function useEndWatch(
     (next: Partial<ListStand>) => {
       stand.current = { ...stand.current, ...next };
       // Before the reader scrolls, the list's first drawing has not measured what follows: its own signal serves.
-      if (scrolled.current && nearEnd(stand.current, threshold)) loadMore();
+      // What the reader sees, not what has landed: a page not yet drawn would have the next one read early.
+      if (idle && scrolled.current && nearEnd(stand.current, threshold)) loadMore();
     },
-    [loadMore, threshold],
+    [idle, loadMore, threshold],
   );
 
   return {
