@@ -5,6 +5,7 @@ import { Spinner } from '@/ui/Spinner';
 import type { FeedFoot } from './PagedLiveQuery';
 import { PagedListFoot } from './PagedListFoot';
 import { NEXT_PAGE_THRESHOLD } from './usePagedLiveQuery';
+import { useEndWatch } from './useEndWatch';
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -53,11 +54,12 @@ export function FeedFrame<T>({
   if (status === 'failed') return <LoadFailure message={failureMessage} onRetry={retry} testID={`${name}-failed`} />;
   if (status === 'waiting') return <Spinner size="large" testID={`${name}-loading`} />;
   return (
-    <FlatList
+    <WatchedList
       {...list}
       data={items}
       testID={`${name}-list`}
-      onEndReached={loadMore}
+      loadMore={loadMore}
+      idle={foot === 'idle'}
       onEndReachedThreshold={nextPageThreshold}
       ListFooterComponent={
         <PagedListFoot
@@ -70,4 +72,15 @@ export function FeedFrame<T>({
       }
     />
   );
+}
+
+/** The list, asking for the next page whenever the reader stands near its end; it starts unscrolled with each mount. */
+function WatchedList<T>({
+  loadMore,
+  idle,
+  onEndReachedThreshold,
+  ...list
+}: FlatListProps<T> & { loadMore(): void; idle: boolean; onEndReachedThreshold: number }) {
+  const watch = useEndWatch(loadMore, onEndReachedThreshold, idle, list);
+  return <FlatList {...list} {...watch} onEndReached={loadMore} onEndReachedThreshold={onEndReachedThreshold} />;
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -7,7 +6,7 @@ import { VARIANT_FIELDS, readContentDocument } from '@/content/contentDocument';
 import { openLink } from '@/content/UrlLauncher';
 import { ItemActions } from '@/content/ItemActions';
 import { keyHandler } from '@/ui/keyboard';
-import { pictureSource } from '@/ui/pictureSource';
+import { PictureImage } from '@/ui/PictureImage';
 import { variantsFor } from '@/ui/pictureVariants';
 import { rem, textWidth, useLayout } from '@/ui/theme';
 
@@ -116,16 +115,12 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
         {...keyHandler((key) => key === 'Enter' && open !== undefined && (open(), true))}
       >
         {fields.imageurl ? (
-          <Image
-            source={pictureSource(
-              fields.imageurl,
-              variantsFor(fields.imagevariants, 'imageurl', fields.imageurl),
-              size.width || undefined,
-            )}
+          <PictureImage
+            uri={fields.imageurl}
+            variants={variantsFor(fields.imagevariants, 'imageurl', fields.imageurl)}
+            shownWidth={size.width || undefined}
             style={styles.picture}
             contentFit="fill"
-            accessible={false}
-            accessibilityLabel=""
           />
         ) : null}
         <View style={[styles.panel, { height: shape.panel }]}>

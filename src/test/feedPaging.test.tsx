@@ -122,6 +122,36 @@ describe.each(FEEDS)('$name', (feed) => {
     expect(services.store.reads.readMoreThanOnce()).toEqual([]);
   });
 
+  test('a reader at the end when the page on its way lands gets the next one, though the list spent its end signal meanwhile', async () => {
+    const services = await servicesFor(feed);
+    renderPage(feed.route, feed.screen, { services, settings: { ...testSettings(), feedPageSize: PAGE } });
+    const list = await screen.findByTestId(`${feed.prefix}-list`);
+    await settle();
+    // A box 800 high; the reader flings to the end of what each step has laid out.
+    const standAtEnd = (content: number) => {
+      fireEvent(list, 'contentSizeChange', 400, content);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - 800 },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: content },
+        },
+      });
+    };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    act(() => standAtEnd(1000));
+    expect(screen.getByTestId(`${feed.prefix}-more-loading`)).toBeTruthy();
+    // The spinner lengthens the list; its end signal for that length comes while the page is on its way.
+    act(() => standAtEnd(1060));
+    await settle();
+    expect(listed()).toHaveLength(2 * PAGE);
+    // The page lands, short enough that the reader still stands within the threshold of the end.
+    act(() => fireEvent(list, 'contentSizeChange', 400, 1500));
+    await settle();
+    expect(listed()).toHaveLength(DOCUMENTS);
+    expect(services.store.reads.readMoreThanOnce()).toEqual([]);
+  });
+
   test('a first page that cannot be had says so, and "Cuba lagi" asks again', async () => {
     const { services, subscriptions } = watched(await servicesFor(feed), 1);
     renderPage(feed.route, feed.screen, { services });

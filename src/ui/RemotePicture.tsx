@@ -1,10 +1,10 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNetworkState } from '@/cloud/NetworkStateProvider';
 import { PictureFailure } from './PictureFailure';
-import { pictureSource } from './pictureSource';
+import { PictureImage } from './PictureImage';
 import type { PictureVariants } from './pictureVariants';
 import { useColors } from './theme';
 import { useWaitLimit } from './useWaitLimit';
@@ -62,15 +62,15 @@ export function RemotePicture({
     );
   }
   return (
-    <Image
+    <PictureImage
       key={attempt}
-      source={pictureSource(uri, variants, shownWidth)}
+      uri={uri}
+      variants={variants}
+      shownWidth={shownWidth}
       contentFit={contentFit}
       style={style}
       onLoad={() => setOutcome({ uri, attempt, failed: false })}
       onError={() => setOutcome({ uri, attempt, failed: true })}
-      // The browser's alt text; on phones the card around the picture speaks for it.
-      accessible={false}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

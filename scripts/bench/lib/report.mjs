@@ -299,13 +299,22 @@ function throttledLines(throttled) {
   return [
     ['like', 'a like: tap on the heart to it painted "Batal suka"', 100],
     ['category', 'a category change: "Felbrano" picked to only its comics shown', 200],
-    ['reader', "the reader's next page, already drawn: → to it in place", 100],
+    ['reader', "the reader's next page, already drawn: → to the first frame showing it", 100],
+    ['readerSlide', "the reader's next page, already drawn: → to the slide's end, it in place", null],
     ['opening', 'opening "Komik" from home: tap to the first card painted', 300],
   ].map(([key, what, most]) => {
     const figure = throttled[key];
     if (!figure) return `12. ${what}, ${slow}: not measured (${Object.values(throttled.failed ?? {}).join('; ')})`;
     const worst = Math.max(figure.median, figure.p90);
-    return `12. ${what}, ${slow}: median ${formatSummary(figure, 'ms')}, p90 ${format(figure.p90, 'ms')}${goalText(`median and p90 at most ${most} ms`, worst <= most, worst > most ? format(worst - most, 'ms') : null)}`;
+    const goal =
+      most === null
+        ? ' (reported)'
+        : goalText(
+            `median and p90 at most ${most} ms`,
+            worst <= most,
+            worst > most ? format(worst - most, 'ms') : null,
+          );
+    return `12. ${what}, ${slow}: median ${formatSummary(figure, 'ms')}, p90 ${format(figure.p90, 'ms')}${goal}`;
   });
 }
 

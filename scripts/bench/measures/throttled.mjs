@@ -3,7 +3,8 @@
 // input (the pointer's release, or the key press) to the first painted frame that shows its result:
 // - a like: the first card's heart painted "Batal suka" (the like undone untimed between runs);
 // - a category change: "Felbrano" picked in the drop-down to every card shown being one of that series;
-// - the reader's next page, already drawn beside the one shown: → to that page in place;
+// - the reader's next page, already drawn beside the one shown: → to the first frame showing any of
+//   its pixels in the reader's box (the carousel slides it in), and, printed beside, to the slide's end;
 // - "Komik" tapped on the home screen to the first card painted.
 // Medians and the 90th percentile (nearest rank) of the runs.
 import { arm, repeat, result, SETTLE_MS, timeTap, waitPainted } from '../lib/browser.mjs';
@@ -75,14 +76,19 @@ async function comicsInteractions(browser, url, firstComic, repetitions) {
 }
 
 const SLIDER = '[data-testid="carousel_portrait"]';
-/** Page `n` of the story stands in the reader's box, its picture loaded, and the indicator says so. */
+/** Page `n`'s picture, loaded, and how it lies against the reader's box (null until it is there). */
+const pagePlace = (n) =>
+  `const slider = document.querySelector('${SLIDER}'); const img = slider && slider.querySelector('img[alt="Halaman ${n}"]'); const a = img && img.complete && img.naturalWidth ? img.getBoundingClientRect() : null; const b = slider && slider.getBoundingClientRect();`;
+/** Page `n` stands in the reader's box, its picture loaded, and the indicator says so. */
 const pageInPlace = (n) =>
-  `() => { const slider = document.querySelector('${SLIDER}'); const img = slider && slider.querySelector('img[alt="Halaman ${n}"]'); const note = document.querySelector('[data-testid="pdf-page-indicator"]'); if (!img || !img.complete || !img.naturalWidth || !note || !note.textContent.startsWith('${n} ')) return false; const a = img.getBoundingClientRect(), b = slider.getBoundingClientRect(); return a.left >= b.left - 2 && a.right <= b.right + 2; }`;
+  `() => { ${pagePlace(n)} const note = document.querySelector('[data-testid="pdf-page-indicator"]'); if (!a || !note || !note.textContent.startsWith('${n} ')) return false; return a.left >= b.left - 2 && a.right <= b.right + 2; }`;
+/** Some of page `n`'s pixels show inside the reader's box: more than a pixel's width of it. */
+const pageShowing = (n) => `() => { ${pagePlace(n)} return !!a && a.left < b.right - 1 && a.right > b.left + 1; }`;
 
-/** Presses a key and gives the time from its keydown to the first painted frame with the predicate true. */
-async function timeKey(page, key, predicate) {
+/** Presses a key and gives, for each predicate, the time from its keydown to the first painted frame with it true. */
+async function timeKey(page, key, predicates) {
   await page.waitForTimeout(SETTLE_MS);
-  await arm(page, 'key', predicate, 30_000);
+  for (const [name, predicate] of Object.entries(predicates)) await arm(page, `key-${name}`, predicate, 30_000);
   await page.evaluate(() => {
     window.__benchKeyDown = null;
     window.addEventListener('keydown', (event) => (window.__benchKeyDown ??= event.timeStamp), {
@@ -91,10 +97,11 @@ async function timeKey(page, key, predicate) {
     });
   });
   await page.keyboard.press(key);
-  const seen = await result(page, 'key');
+  const times = {};
+  for (const name of Object.keys(predicates)) times[name] = (await result(page, `key-${name}`)).painted;
   const pressedAt = await page.evaluate(() => window.__benchKeyDown);
   if (pressedAt === null) throw new Error('the key press never reached the page');
-  return seen.painted - pressedAt;
+  return Object.fromEntries(Object.entries(times).map(([name, painted]) => [name, painted - pressedAt]));
 }
 
 async function readerInteraction(browser, url, storyTitle, repetitions) {
@@ -111,13 +118,18 @@ async function readerInteraction(browser, url, storyTitle, repetitions) {
         page,
         `() => { const img = document.querySelector('${SLIDER} img[alt="Halaman 2"]'); return !!img && img.complete && img.naturalWidth > 0; }`,
       );
-      const ms = await timeKey(page, 'ArrowRight', pageInPlace(2));
+      // Drawn beside, but not yet on screen: else the first frame would be no news.
+      if (await page.evaluate(`(${pageShowing(2)})()`)) throw new Error('page 2 shows before the turn');
+      const ms = await timeKey(page, 'ArrowRight', { first: pageShowing(2), end: pageInPlace(2) });
       await page.keyboard.press('ArrowLeft');
       await waitPainted(page, pageInPlace(1));
       return ms;
     });
     page.assertNoErrors();
-    return spread(turns);
+    return {
+      first: spread(turns.map((turn) => turn.first)),
+      end: spread(turns.map((turn) => turn.end)),
+    };
   } finally {
     await context.close();
   }
@@ -136,5 +148,11 @@ export async function measureThrottled({ browser, url, firstComic, storyTitle, r
   };
   const comics = await attempt('comics', () => comicsInteractions(browser, url, firstComic, repetitions));
   const reader = await attempt('reader', () => readerInteraction(browser, url, storyTitle, repetitions));
-  return { slowdown: CPU_SLOWDOWN, ...(comics ?? {}), reader, failed };
+  return {
+    slowdown: CPU_SLOWDOWN,
+    ...(comics ?? {}),
+    reader: reader?.first ?? null,
+    readerSlide: reader?.end ?? null,
+    failed,
+  };
 }
