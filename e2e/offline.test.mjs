@@ -19,7 +19,12 @@ function firstThumbnailShown(page) {
       (element) => element.getAttribute('aria-label') === title || element.textContent.includes(title),
     );
     const img = card?.querySelector('img');
-    return Boolean(img && img.complete && img.naturalWidth > 0);
+    if (img) return img.complete && img.naturalWidth > 0;
+    // A thumbnail stretched to its box is the box's background: shown once its address has come.
+    const painted = [...(card?.querySelectorAll('div') ?? [])].find((element) => element.style.backgroundImage);
+    const address = painted?.style.backgroundImage.match(/^url\("(.*)"\)$/)?.[1];
+    const fetched = address && performance.getEntriesByName(new URL(address, location.href).href);
+    return Boolean(fetched?.length) && !card.textContent.includes('Gambar tidak dapat dimuatkan');
   }, ENTRY.title);
 }
 
