@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCurrentUser } from '@/cloud/useCurrentUser';
 import { useNativeAdController } from '@/content/useNativeAdController';
 import type { RootScreenProps } from '@/navigation/types';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -12,10 +11,8 @@ import { PillButton } from '@/ui/PillButton';
 import { Spinner } from '@/ui/Spinner';
 import { contentColumn, useColors } from '@/ui/theme';
 import { ComicCard } from './ComicCard';
-import { useLikeAnimationControls } from './LikeAnimationControls';
+import { useComicLikes } from './useComicLikes';
 import { useComic } from './useComic';
-import { useLikeToggle } from './useLikeToggle';
-import { useOwnLikes } from './useOwnLikes';
 
 export const BACK_TO_FEED = 'Kembali';
 
@@ -26,12 +23,8 @@ export const BACK_TO_FEED = 'Kembali';
 export function ComicPage({ route, navigation }: RootScreenProps<'Comic'>) {
   const { state, retry } = useComic(route.params?.comicId);
   const adController = useNativeAdController();
-  const controls = useLikeAnimationControls();
-  const user = useCurrentUser();
-  const readerName = user?.displayName ?? null;
-  const ownLikes = useOwnLikes(user?.uid ?? null);
   const docs = useMemo(() => (state.kind === 'shown' ? [state.doc] : null), [state]);
-  const toggleLike = useLikeToggle({ controls, docs, ownLikes });
+  const { controls, readerName, ownLikes, toggleLike } = useComicLikes(docs);
   const colors = useColors();
   const insets = useSafeAreaInsets();
   // Back to the feed beneath, or to a new one when the comic was opened from elsewhere (a link, a notice).

@@ -2,16 +2,13 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { QueryDocumentSnapshot } from '@/cloud/DocumentStore';
-import { useCurrentUser } from '@/cloud/useCurrentUser';
 import { FeedFrame } from '@/content/FeedFrame';
 import { useCategoryTitleBar } from '@/ui/CategoryTitleBar';
 import { contentColumn, useColors } from '@/ui/theme';
 import { COMIC_CATEGORY_OPTIONS, DEFAULT_CATEGORY, type ComicCategory } from './comicCategories';
 import { ComicCard } from './ComicCard';
-import { useLikeAnimationControls } from './LikeAnimationControls';
+import { useComicLikes } from './useComicLikes';
 import { useComicsQuery } from './useComicsQuery';
-import { useLikeToggle } from './useLikeToggle';
-import { useOwnLikes } from './useOwnLikes';
 import { useNativeAdController } from '@/content/useNativeAdController';
 
 // The comics chunk's other page comes with this module.
@@ -53,14 +50,8 @@ function useComicItems(docs: readonly QueryDocumentSnapshot[], ownLikes: Readonl
 export function ComicsFeedScreen() {
   const [category, setCategory] = useState<ComicCategory>(DEFAULT_CATEGORY);
   const adController = useNativeAdController();
-  const controls = useLikeAnimationControls();
-  // The cards draw their liked state by it; a like asks the auth service afresh when tapped.
-  const reader = useCurrentUser();
-  const readerName = reader?.displayName ?? null;
-  const ownLikes = useOwnLikes(reader?.uid ?? null);
   const feed = useComicsQuery(category);
-  const docs = feed.status === 'ready' ? feed.docs : null;
-  const toggleLike = useLikeToggle({ controls, docs, ownLikes });
+  const { controls, readerName, ownLikes, toggleLike } = useComicLikes(feed.status === 'ready' ? feed.docs : null);
   const items = useComicItems(feed.docs, ownLikes);
   const colors = useColors();
 
