@@ -111,6 +111,17 @@ function admobAppId(name: string, fallback: string): string {
 /** The channel Android shows the app's notifications in (the app creates it under the same id). */
 const NOTIFICATION_CHANNEL = 'default';
 
+/**
+ * The config plugins of the native Firebase modules, for builds with the config files: the app, push,
+ * crash reports and accounts (its plugin adds the iOS address schemes the SDK asks for).
+ */
+export const FIREBASE_PLUGINS: readonly string[] = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
+  '@react-native-firebase/auth',
+];
+
 const PLATFORM_SETTINGS = {
   android: { admob: 'ADMOB_ANDROID_APP_ID', firebaseFile: 'GOOGLE_SERVICES_JSON' },
   ios: { admob: 'ADMOB_IOS_APP_ID', firebaseFile: 'GOOGLE_SERVICE_INFO_PLIST' },
@@ -299,12 +310,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The Firebase messaging library's iOS SDK comes as Swift packages, linked as dynamic frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-      // Push and crash reports on phones: the Firebase app from the config files, its messaging and
-      // crash reports. Without the files (a development build on the embedded backend) there is no
-      // Firebase app to make.
-      ...(googleServicesFile || googleServiceInfoPlist
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', '@react-native-firebase/crashlytics']
-        : []),
+      // The Firebase app from the config files, and the plugins of the native modules that have one
+      // (Firestore and Storage have none). Without the files (a development build on the embedded
+      // backend) there is no Firebase app to make.
+      ...(googleServicesFile || googleServiceInfoPlist ? FIREBASE_PLUGINS : []),
       [
         'react-native-google-mobile-ads',
         {

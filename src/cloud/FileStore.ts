@@ -45,3 +45,13 @@ export function pictureTypeByExtension(uri: string): string | undefined {
   const extension = /\.([A-Za-z0-9]+)(?:[?#].*)?$/.exec(uri)?.[1]?.toLowerCase();
   return extension ? PICTURE_TYPES[extension] : undefined;
 }
+
+/**
+ * The type an upload declares (the storage rules take pictures only): the picker's, then the one
+ * the bytes came with when they were read, then the name's extension.
+ */
+export function contentTypeOf(file: LocalFile, bytesType = ''): string | undefined {
+  if (file.mimeType) return file.mimeType;
+  if (bytesType && bytesType !== 'application/octet-stream') return bytesType;
+  return pictureTypeByExtension(file.uri) || bytesType || undefined;
+}

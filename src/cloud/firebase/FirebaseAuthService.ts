@@ -12,7 +12,7 @@ import {
   updateProfile,
   type Auth,
   type User,
-} from 'firebase/auth';
+} from './authSdk';
 
 import {
   AuthError,

@@ -21,7 +21,7 @@ import {
   type Query,
   type QueryConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
-} from 'firebase/firestore';
+} from './firestoreSdk';
 
 import {
   CollectionReference,

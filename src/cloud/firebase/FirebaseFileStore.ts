@@ -3,43 +3,23 @@ import {
   getDownloadURL,
   listAll,
   ref as storageRef,
-  uploadBytes,
+  uploadFile,
   type FirebaseStorage,
-} from 'firebase/storage';
+} from './storageSdk';
 
-import {
-  FileStoreError,
-  pictureTypeByExtension,
-  type FileReference,
-  type FileStore,
-  type LocalFile,
-} from '../FileStore';
+import { FileStoreError, type FileReference, type FileStore, type LocalFile } from '../FileStore';
 import { errorMessage } from '@/logger/errorMessage';
 
-function toFileStoreError(error: unknown): FileStoreError {
+/** The SDK's failure as the app's: codes of either platform's SDK, with or without their "storage/" prefix. */
+export function toFileStoreError(error: unknown): FileStoreError {
   if (error instanceof FileStoreError) return error;
   const code = String((error as { code?: unknown })?.code ?? '').replace(/^storage\//, '');
   const message = errorMessage(error);
   if (code === 'object-not-found') return new FileStoreError('object-not-found', message);
   if (code === 'unauthorized' || code === 'unauthenticated') return new FileStoreError('unauthorized', message);
+  // A phone's SDK reads the file itself, and says so when it cannot.
+  if (code === 'file-not-found') return new FileStoreError('read-failed', message);
   return new FileStoreError('unknown', message);
-}
-
-async function readBytes(file: LocalFile): Promise<Blob> {
-  try {
-    const response = await fetch(file.uri);
-    if (!response.ok && response.status !== 0) throw new Error(`HTTP ${response.status}`);
-    return await response.blob();
-  } catch (error) {
-    throw new FileStoreError('read-failed', `Could not read ${file.uri}: ${(error as Error).message}`);
-  }
-}
-
-/** The file's type as the picker gave it, as the bytes came, or by its name's extension. */
-export function contentTypeOf(file: LocalFile, bytes: Blob): string | undefined {
-  if (file.mimeType) return file.mimeType;
-  if (bytes.type && bytes.type !== 'application/octet-stream') return bytes.type;
-  return pictureTypeByExtension(file.uri) || bytes.type || undefined;
 }
 
 /** Objects in Cloud Storage for Firebase. */
@@ -51,11 +31,8 @@ export class FirebaseFileStore implements FileStore {
   }
 
   async upload(ref: FileReference, file: LocalFile): Promise<void> {
-    const bytes = await readBytes(file);
-    // The bytes as they are; only their type goes along, which the storage rules check.
-    const contentType = contentTypeOf(file, bytes);
     try {
-      await uploadBytes(storageRef(this.storage, ref.fullPath), bytes, contentType ? { contentType } : undefined);
+      await uploadFile(storageRef(this.storage, ref.fullPath), file);
     } catch (error) {
       throw toFileStoreError(error);
     }

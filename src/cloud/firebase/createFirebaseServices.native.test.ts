@@ -1,12 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteApp, getApps } from 'firebase/app';
-
 import type { FirebaseSettings } from '@/config/settings';
 import { createFirebaseServices } from './createFirebaseServices';
-import { spyOnConsole } from '@/test/consoleSpy';
 
-// The Firebase JS SDK itself (its React Native build) runs here; only the network is refused, and
-// the native modules (messaging and notifications in __mocks__, ads here) are faked at their libraries' functions.
+// The native Firebase modules are faked at their modular functions (__mocks__), ads here.
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: async () => [] }),
@@ -19,8 +14,11 @@ jest.mock('react-native-google-mobile-ads', () => ({
   NativeMediaAspectRatio: {},
   NativeAdChoicesPlacement: {},
 }));
+const rnfbApp = require('@react-native-firebase/app').__fake;
 const fcm = require('@react-native-firebase/messaging').__fake;
-require('@react-native-firebase/app').__fake.apps = [{ name: '[DEFAULT]', options: {} }];
+const nativeAuth = require('@react-native-firebase/auth');
+const nativeFirestore = require('@react-native-firebase/firestore');
+const nativeStorage = require('@react-native-firebase/storage');
 
 const settings: FirebaseSettings = {
   apiKey: 'AIzaSyA-phone-test-key-000000000000000',
@@ -32,85 +30,47 @@ const settings: FirebaseSettings = {
   vapidKey: null,
   emulatorHost: null,
 };
-
-/** A reader signed in on an earlier run, as the SDK keeps them in AsyncStorage. */
-const keptReader = {
-  uid: 'aina-uid',
-  email: 'aina@example.com',
-  emailVerified: false,
-  displayName: 'Aina',
-  isAnonymous: false,
-  providerData: [
-    {
-      providerId: 'password',
-      uid: 'aina@example.com',
-      displayName: 'Aina',
-      email: 'aina@example.com',
-      phoneNumber: null,
-      photoURL: null,
-    },
-  ],
-  stsTokenManager: { refreshToken: 'refresh', accessToken: 'access', expirationTime: Date.now() + 3_600_000 },
-  createdAt: '1767139200000',
-  lastLoginAt: '1767139200000',
-  apiKey: settings.apiKey,
-  appName: '[DEFAULT]',
-};
+const nativeApp = { name: '[DEFAULT]', options: {} };
 
 describe('the Firebase backend on a phone', () => {
-  const realFetch = global.fetch;
-  const requests: string[] = [];
-  beforeAll(() => {
-    // Nothing leaves the machine: the one call the SDK makes (it refreshes the kept reader's
-    // account) is answered here.
-    global.fetch = jest.fn(async (address: string | URL | Request) => {
-      requests.push(String(address));
-      const account = {
-        localId: keptReader.uid,
-        email: keptReader.email,
-        displayName: 'Aina',
-        emailVerified: false,
-        providerUserInfo: [
-          { providerId: 'password', email: keptReader.email, rawId: keptReader.email, displayName: 'Aina' },
-        ],
-        createdAt: keptReader.createdAt,
-        lastLoginAt: keptReader.lastLoginAt,
-      };
-      return new Response(JSON.stringify({ users: [account] }), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    });
-  });
-  afterAll(async () => {
-    await Promise.all(getApps().map((app) => deleteApp(app)));
-    global.fetch = realFetch;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    rnfbApp.apps = [nativeApp];
+    nativeAuth.__fake.kept = null;
   });
 
-  it('brings back the reader kept in AsyncStorage, and pushes through the native messaging module', async () => {
-    await AsyncStorage.setItem(`firebase:authUser:${settings.apiKey}:[DEFAULT]`, JSON.stringify(keptReader));
-    const warn = spyOnConsole('warn');
+  it("runs on the native modules of the build's Firebase app, with the store's cache kept on the device", async () => {
+    nativeAuth.__fake.kept = { uid: 'aina-uid', displayName: 'Aina', email: 'aina@example.com', photoURL: null };
     const services = await createFirebaseServices(settings);
-    warn.mockRestore();
     expect(services.backend).toBe('firebase');
-    expect(services.auth.currentUser()).toMatchObject({ displayName: 'Aina', email: 'aina@example.com' });
-    expect(requests).toEqual([
-      expect.stringMatching(/^https:\/\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?key=/),
-    ]);
-
-    fcm.state.initial = {
-      messageId: 'm1',
-      from: '/topics/semua',
-      notification: { title: 'Acara', body: 'Esok' },
-      data: { kind: 'newevent' },
-    };
-    expect(await services.push.initialMessage()).toEqual({
-      messageId: 'm1',
-      from: '/topics/semua',
-      notification: { title: 'Acara', body: 'Esok' },
-      data: { kind: 'newevent' },
+    expect(nativeFirestore.initializeFirestore).toHaveBeenCalledWith(nativeApp, { persistence: true });
+    expect(nativeAuth.getAuth).toHaveBeenCalledWith(nativeApp);
+    expect(nativeStorage.getStorage).toHaveBeenCalledWith(nativeApp);
+    // The reader the native SDK kept from the last run is there for the first screen.
+    expect(services.auth.currentUser()).toEqual({
+      uid: 'aina-uid',
+      displayName: 'Aina',
+      email: 'aina@example.com',
+      photoURL: null,
     });
+
+    fcm.state.initial = { messageId: 'm1', from: '/topics/semua', notification: { title: 'Acara', body: 'Esok' } };
+    expect(await services.push.initialMessage()).toMatchObject({ messageId: 'm1', from: '/topics/semua' });
     await services.push.subscribeToTopic('semua');
     expect(fcm.state.topics).toEqual(['semua']);
+  });
+
+  it('points every native module at the emulators, on their own ports', async () => {
+    await createFirebaseServices({ ...settings, emulatorHost: '192.168.1.20:4000' });
+    expect(nativeAuth.connectAuthEmulator).toHaveBeenCalledWith(expect.anything(), 'http://192.168.1.20:9099', {
+      disableWarnings: true,
+    });
+    expect(nativeFirestore.connectFirestoreEmulator).toHaveBeenCalledWith(expect.anything(), '192.168.1.20', 8080);
+    expect(nativeStorage.connectStorageEmulator).toHaveBeenCalledWith(expect.anything(), '192.168.1.20', 9199);
+  });
+
+  it('refuses to start without the Firebase app the config files make, naming them', async () => {
+    rnfbApp.apps = [];
+    await expect(createFirebaseServices(settings)).rejects.toThrow(/GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST/);
   });
 });

@@ -1,19 +1,17 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
-import { connectAuthEmulator } from 'firebase/auth';
-import { connectFirestoreEmulator } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
-
 import type { FirebaseSettings } from '@/config/settings';
 import type { Services } from '../Services';
 import { fetchTransport } from '../fetchTransport';
 import { reportCrashesTo } from '@/logger/logger';
 import { startCrashReports } from './crashReports';
+import { connectAuthEmulator } from './authSdk';
 import { FirebaseAuthService } from './FirebaseAuthService';
 import { firebaseClients } from './firebaseClients';
 import { FirebaseDocumentStore } from './FirebaseDocumentStore';
 import { FirebaseFileStore } from './FirebaseFileStore';
+import { connectFirestoreEmulator } from './firestoreSdk';
 import { firebaseNativeAds } from './nativeAds';
 import { createPushMessaging } from './pushMessaging';
+import { connectStorageEmulator } from './storageSdk';
 
 export interface FirebaseServices extends Services {
   readonly backend: 'firebase';
@@ -28,8 +26,8 @@ export interface FirebaseServicesOptions {
 }
 
 /**
- * The Firebase backend: the default app of the deployment's web config, its store, accounts and
- * storage through the JS SDK, push and ads through each platform's own module. With the emulators
+ * The Firebase backend: its store, accounts and storage through the JS SDK in a browser and the
+ * native modules on phones, push and ads through each platform's own module. With the emulators
  * setting every service talks to the local emulators instead. Resolves once the reader signed in
  * earlier (if any) is back, so the first screen that asks sees them.
  */
@@ -37,20 +35,7 @@ export async function createFirebaseServices(
   settings: FirebaseSettings,
   options: FirebaseServicesOptions = {},
 ): Promise<FirebaseServices> {
-  const app =
-    getApps().length > 0
-      ? getApp()
-      : initializeApp({
-          apiKey: settings.apiKey,
-          authDomain: settings.authDomain,
-          projectId: settings.projectId,
-          storageBucket: settings.storageBucket,
-          messagingSenderId: settings.messagingSenderId,
-          appId: settings.appId,
-        });
-  const firestore = firebaseClients.firestore(app);
-  const auth = firebaseClients.auth(app);
-  const storage = getStorage(app);
+  const { app, firestore, auth, storage } = firebaseClients(settings);
   if (settings.emulatorHost) {
     // The setting names a host; the ports are the emulators' own.
     const host = settings.emulatorHost.replace(/:\d+$/, '');
@@ -61,12 +46,13 @@ export async function createFirebaseServices(
   }
   reportCrashesTo(startCrashReports());
   await auth.authStateReady();
+  const store = new FirebaseDocumentStore(firestore);
   return {
     backend: 'firebase',
-    store: new FirebaseDocumentStore(firestore),
+    store,
     auth: new FirebaseAuthService(auth),
     files: new FirebaseFileStore(storage),
-    push: createPushMessaging(app, settings),
+    push: createPushMessaging(app, settings, () => store),
     ads: firebaseNativeAds,
     youtubeHttp: fetchTransport,
     http: fetchTransport,

@@ -1,33 +1,33 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { FirebaseApp } from 'firebase/app';
-import * as FirebaseAuth from 'firebase/auth';
-import { getAuth, initializeAuth, type Auth, type Persistence, type ReactNativeAsyncStorage } from 'firebase/auth';
-import { getFirestore, initializeFirestore, memoryLocalCache, type Firestore } from 'firebase/firestore';
+import { getApp, getApps, type ReactNativeFirebase } from '@react-native-firebase/app';
+import { getAuth, type Auth } from '@react-native-firebase/auth';
+import { initializeFirestore, type Firestore } from '@react-native-firebase/firestore';
+import { getStorage, type FirebaseStorage } from '@react-native-firebase/storage';
 
-import type { FirebaseClients } from './platformTypes';
+import type { FirebaseSettings } from '@/config/settings';
 
-// Exported by the SDK's React Native build only, which its published types do not describe.
-const { getReactNativePersistence } = FirebaseAuth as typeof FirebaseAuth & {
-  getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
-};
+export interface FirebaseClients {
+  app: ReactNativeFirebase.FirebaseApp;
+  firestore: Firestore;
+  auth: Auth;
+  storage: FirebaseStorage;
+}
 
 /*
- * On a phone: the signed-in reader kept in AsyncStorage, so it survives a restart. The store's
- * cache lives in memory: the SDK keeps no persistent cache outside a browser.
+ * On a phone: the native modules, on the Firebase app the build made from its config files (the
+ * web config names the same project, for the browser). The native SDKs keep the signed-in reader
+ * and a persistent cache of the store on the device, so a feed opened once opens again without a
+ * network, and saves and likes made offline survive a restart until the server has them.
  */
-export const firebaseClients = {
-  auth(app: FirebaseApp): Auth {
-    try {
-      return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
-    } catch {
-      return getAuth(app);
-    }
-  },
-  firestore(app: FirebaseApp): Firestore {
-    try {
-      return initializeFirestore(app, { localCache: memoryLocalCache() });
-    } catch {
-      return getFirestore(app);
-    }
-  },
-} satisfies FirebaseClients;
+export function firebaseClients(_settings: FirebaseSettings): FirebaseClients {
+  if (getApps().length === 0)
+    throw new Error(
+      'No Firebase app in this build: a phone on the Firebase backend needs the config files (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) at build time.',
+    );
+  const app = getApp();
+  return {
+    app,
+    firestore: initializeFirestore(app, { persistence: true }),
+    auth: getAuth(app),
+    storage: getStorage(app),
+  };
+}

@@ -4,7 +4,7 @@ import {
   arrayUnion as sdkArrayUnion,
   increment as sdkIncrement,
   serverTimestamp as sdkServerTimestamp,
-} from 'firebase/firestore';
+} from './firestoreSdk';
 
 import {
   StoreError,

@@ -1,15 +1,13 @@
-import type { FirebaseApp } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
-import type { Firestore } from 'firebase/firestore';
-
 import type { FirebaseSettings } from '@/config/settings';
+import type { DocumentStore } from '../DocumentStore';
 import type { PushMessaging } from '../PushMessaging';
 
-/** Each platform's push messaging, made once at start-up (phones ignore the web app and its settings). */
-export type PushMessagingFactory = (app: FirebaseApp, settings: FirebaseSettings) => PushMessaging;
-
-/** How each platform makes the SDK's clients: where the signed-in reader and the store's cache are kept. */
-export interface FirebaseClients {
-  auth(app: FirebaseApp): Auth;
-  firestore(app: FirebaseApp): Firestore;
-}
+/**
+ * Each platform's push messaging, made once at start-up from that platform's Firebase app and the
+ * store a browser keeps its token in (phones ignore all three: the messaging module keeps its own app).
+ */
+export type PushMessagingFactory<App> = (
+  app: App,
+  settings: FirebaseSettings,
+  store?: () => DocumentStore,
+) => PushMessaging;

@@ -124,4 +124,4 @@ class NativePushMessaging implements PushMessaging {
 }
 
 /** The native module keeps its own Firebase app, made from the build's config files: the web app is not it. */
-export const createPushMessaging: PushMessagingFactory = () => new NativePushMessaging(getMessaging());
+export const createPushMessaging: PushMessagingFactory<unknown> = () => new NativePushMessaging(getMessaging());

@@ -1,5 +1,4 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getFirestore } from 'firebase/firestore';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 
 import { serverTimestamp, type DocumentStore, type Unsubscribe } from '../DocumentStore';
@@ -12,7 +11,6 @@ import type {
   PushMessaging,
 } from '../PushMessaging';
 import { WEB_PUSH_TOKEN_COLLECTION, webPushTokenId } from '../webPushTokens';
-import { FirebaseDocumentStore } from './FirebaseDocumentStore';
 import type { PushMessagingFactory } from './platformTypes';
 import { logger } from '@/logger/logger';
 
@@ -184,11 +182,11 @@ class WebPushMessaging implements PushMessaging {
   }
 }
 
-export const createPushMessaging = ((
-  app,
-  settings,
-  store: () => DocumentStore = () => new FirebaseDocumentStore(getFirestore(app)),
-) =>
+const noStore = (): DocumentStore => {
+  throw new Error('PushMessaging: no store to keep the browser token in');
+};
+
+export const createPushMessaging = ((app, settings, store: () => DocumentStore = noStore) =>
   settings.vapidKey && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
     ? new WebPushMessaging(app, settings.vapidKey, store)
-    : silentPushMessaging) satisfies PushMessagingFactory;
+    : silentPushMessaging) satisfies PushMessagingFactory<FirebaseApp>;

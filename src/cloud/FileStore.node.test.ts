@@ -1,7 +1,7 @@
-import { contentTypeOf } from './FirebaseFileStore';
+import { contentTypeOf } from './FileStore';
 
 describe('the type an upload declares (the storage rules take images only)', () => {
-  it.each<[string, { uri: string; mimeType?: string }, string, string | undefined]>([
+  it.each<[string, { uri: string; mimeType?: string }, string | undefined, string | undefined]>([
     ["the picker's type first", { uri: 'file:///a/b.png', mimeType: 'image/jpeg' }, 'image/png', 'image/jpeg'],
     ["then the bytes' type", { uri: 'file:///a/b' }, 'image/png', 'image/png'],
     [
@@ -16,8 +16,9 @@ describe('the type an upload declares (the storage rules take images only)', () 
       'application/octet-stream',
       'image/webp',
     ],
+    ['the extension, when a phone sends the file unread', { uri: 'file:///cache/x.heic' }, undefined, 'image/heic'],
     ['nothing to go by', { uri: 'blob:http://localhost/1234' }, '', undefined],
-  ])('%s', (_, file, blobType, expected) => {
-    expect(contentTypeOf(file, new Blob([], { type: blobType }))).toBe(expected);
+  ])('%s', (_, file, bytesType, expected) => {
+    expect(contentTypeOf(file, bytesType)).toBe(expected);
   });
 });
