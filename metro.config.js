@@ -1,9 +1,19 @@
 // Expo's Metro settings, with one change for the web: inline requires. A module's imports then run
 // where they are first used instead of all at once when it loads, so starting the app runs only the
 // code the first screen needs (phones map their bytecode and gain nothing from it).
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// A production build has the EXPO_PUBLIC_* settings written into its code (and drops the embedded
+// backend when they name Firebase), but Metro's transform cache is keyed by the sources alone: a
+// build with other settings would reuse code made with the last ones. Their values key it too.
+const publicSettings = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1))
+  .map(([name, value]) => `${name}=${value}`)
+  .join('\0');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 const expoTransformOptions = config.transformer.getTransformOptions;
 // Modules whose imports must run when they load. Expo's import.meta registry reads the address of
 // the script being run (document.currentScript), which is there only while the entry script runs.

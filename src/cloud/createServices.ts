@@ -1,20 +1,10 @@
-import { Platform } from 'react-native';
-
 import type { AppSettings } from '@/config/settings';
-import type { Services } from './Services';
-import { increment, serverTimestamp } from './DocumentStore';
-import { gagLikeId } from './gagLikes';
-import { createEmbeddedServices, fingerprint, loadSeed } from './embedded/createEmbeddedServices';
-import { deviceStorage } from './embedded/deviceStorage';
 import { stopCrashReports } from './firebase/crashReports';
+import type { ServicesStart } from './startEmbeddedServices';
 // Hands the native messaging module its background handler when the bundle loads, as it requires.
 import './firebase/backgroundPushTask';
 
-export type ServicesStart = { kind: 'ok'; services: Services } | { kind: 'failed'; message: string };
-
-function pageAddress(): string | null {
-  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
-}
+export type { ServicesStart };
 
 /** The Firebase backend when its settings are present, the embedded one with its seed otherwise. */
 export async function createServices(settings: AppSettings): Promise<ServicesStart> {
@@ -24,36 +14,14 @@ export async function createServices(settings: AppSettings): Promise<ServicesSta
     return { kind: 'ok', services: await createFirebaseServices(settings.firebase) };
   }
   stopCrashReports();
-  const base = pageAddress();
-  if (base === null && !/^[a-z]+:\/\//i.test(settings.seedUrl)) {
-    return {
-      kind: 'failed',
-      message: `Setting EXPO_PUBLIC_SEED_URL is not valid: on a phone it must be a full address such as http://<computer>:8081/seed/seed.json (found ${settings.seedUrl}).`,
-    };
+  // The bundler inlines the setting, so with the Firebase settings at build time this branch is a
+  // constant false that it drops before collecting modules: a production build carries no embedded
+  // backend (seed checks, password hashing, YouTube stand-in). Settings with the key are Firebase's
+  // or refused at start-up, so nothing lands here then.
+  if (!process.env.EXPO_PUBLIC_FIREBASE_API_KEY) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import the bundler cannot drop
+    const { startEmbeddedServices } = require('./startEmbeddedServices') as typeof import('./startEmbeddedServices');
+    return startEmbeddedServices(settings);
   }
-  const seed = await loadSeed(settings.seedUrl, base ?? settings.seedUrl);
-  if (seed.kind === 'invalid') return { kind: 'failed', message: seed.message };
-  const services = await createEmbeddedServices({
-    seed: seed.seed,
-    seedUrl: seed.url,
-    storage: deviceStorage,
-    seedFingerprint: fingerprint(seed.text),
-  });
-  exposeForMeasurement(services);
-  return { kind: 'ok', services };
-}
-
-/**
- * The benchmark drives the embedded backend from the page (timing a write to its snapshot, editing a
- * comic under a live list), with the store's transforms to write a like as the app does; it asks for
- * that with ?bench=1. Everything it reaches lives in the page anyway.
- */
-function exposeForMeasurement(services: Services): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  if (new URLSearchParams(window.location.search).get('bench') !== '1') return;
-  (globalThis as { __lorvanaBench?: unknown }).__lorvanaBench = {
-    services,
-    values: { increment, serverTimestamp },
-    gagLikeId,
-  };
+  return { kind: 'failed', message: 'This build holds no embedded backend: it was built with the Firebase settings.' };
 }
