@@ -330,23 +330,39 @@ function flingLines(fling) {
 function phoneBundleLines(phone) {
   const lines = [];
   for (const [platform, figures] of Object.entries(phone.platforms)) {
+    const names = (files) => files.map((f) => f.path.split('/').pop()).join(', ');
     lines.push(
       line(
         11,
-        `phone bundle, expo export -p ${platform} (Hermes bytecode: ${figures.app.files.map((f) => f.path.split('/').pop()).join(', ')})`,
+        `phone bundle, expo export -p ${platform} with the Firebase settings, as readers install it (Hermes bytecode: ${names(figures.app.files)})`,
         single(figures.app.bytes / KB),
         `bare one-screen export for ${platform}`,
         single(figures.bare.bytes / KB),
         { unit: 'KB', goal: timesGoal(single(figures.app.bytes), single(figures.bare.bytes), 2.5) },
       ),
     );
+    if (figures.demo)
+      lines.push(
+        line(
+          11,
+          `phone bundle, expo export -p ${platform}, the demo without settings (embedded backend; Hermes bytecode: ${names(figures.demo.files)})`,
+          single(figures.demo.bytes / KB),
+          `bare one-screen export for ${platform}`,
+          single(figures.bare.bytes / KB),
+          { unit: 'KB' },
+        ),
+      );
     lines.push(
-      `11. phone bundle, ${platform}, as JavaScript before Hermes: ${format(figures.javascript.raw / KB, 'KB')} raw, ${format(figures.javascript.gzip / KB, 'KB')} gzip; the ten largest packages: ${
+      `11. phone bundle, ${platform}, with the Firebase settings, as JavaScript before Hermes: ${format(figures.javascript.raw / KB, 'KB')} raw, ${format(figures.javascript.gzip / KB, 'KB')} gzip; the ten largest packages: ${
         figures.packages
           ? figures.packages.map((p) => `${p.name} ${format(p.bytes / KB, 'KB')}`).join(', ')
           : `not known (${figures.mapProblem})`
       }`,
     );
+    if (figures.leftovers)
+      lines.push(
+        `11. phone bundle, ${platform}, with the Firebase settings: modules of the embedded backend ${figures.leftovers.embedded}, of the Firebase JS SDK ${figures.leftovers.firebaseJs}${goalText('none of either', figures.leftovers.embedded + figures.leftovers.firebaseJs === 0)}`,
+      );
   }
   return lines;
 }
