@@ -8,7 +8,7 @@ import { FIREBASE_PLUGINS } from '../../app.config';
  * The native Firebase modules without a phone: what the phone code imports must be a module
  * autolinking finds on both platforms, whose JavaScript asks the native side for modules its
  * Android package registers and its iOS sources export, and whose Expo plugin, where it ships one,
- * is in app.config.ts.
+ * is in app.config.ts; and no module a phone loads imports the Firebase JS SDK, which stays the web's.
  */
 
 const ROOT = join(__dirname, '..', '..');
@@ -96,6 +96,18 @@ describe('the native Firebase modules', () => {
     expect(asked.length).toBeGreaterThan(0);
     expect(namesOnAndroid(name, android[name]!.platforms.android!)).toEqual(expect.arrayContaining(asked));
     expect(namesOnIos(name)).toEqual(expect.arrayContaining(asked));
+  });
+
+  it('leave the Firebase JS SDK to the web: every module importing it has a phone file beside it', () => {
+    const code = files(join(ROOT, 'src'), /\.tsx?$/).filter((path) => !/\.test\./.test(path) && !/\.web\./.test(path));
+    const usingJsSdk = code.filter((path) => /from '(firebase|@firebase)(\/[\w/-]+)?'/.test(read(path)));
+    const withoutPhoneFile = usingJsSdk.filter(
+      (path) =>
+        !existsSync(path.replace(/\.(tsx?)$/, '.native.$1')) &&
+        !(existsSync(path.replace(/\.(tsx?)$/, '.ios.$1')) && existsSync(path.replace(/\.(tsx?)$/, '.android.$1'))),
+    );
+    expect(usingJsSdk.length).toBeGreaterThan(0);
+    expect(withoutPhoneFile).toEqual([]);
   });
 
   it('come with the config plugin of each module that ships one, and each resolves to a plugin', () => {
