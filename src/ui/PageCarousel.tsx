@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { useMotion } from './PageCarouselMotion';
+import { useMotion, type MoveStep } from './PageCarouselMotion';
+import { MovingView } from './PageCarouselMoving';
 import { clamp } from './PageCarouselRules';
 import { usePageCarouselAccessibility } from './usePageCarouselAccessibility';
 import { SETTLE, usePageCarouselGestures } from './usePageCarouselGestures';
@@ -168,14 +169,8 @@ export function PageCarousel(props: PageCarouselProps) {
   });
 
   const offset = (viewWidth - slideWidth) / 2;
-  const rowStyle = useMemo(
-    () => ({
-      transform: [
-        {
-          translateX: position.value.interpolate({ inputRange: [0, 1], outputRange: [offset, offset - slideWidth] }),
-        },
-      ],
-    }),
+  const rowSteps = useMemo(
+    (): MoveStep[] => [{ kind: 'translateX', motion: position, times: -slideWidth, plus: offset }],
     [position, offset, slideWidth],
   );
 
@@ -205,7 +200,7 @@ export function PageCarousel(props: PageCarouselProps) {
         {...screenReader}
       >
         {viewWidth > 0 ? (
-          <Animated.View style={[styles.row, { width: slideWidth * slideCount }, rowStyle]}>
+          <MovingView steps={rowSteps} style={[styles.row, { width: slideWidth * slideCount }]}>
             {Array.from({ length: slideCount }, (_, slide) => {
               const content = Math.abs(slide - current) <= renderAround ? renderSlide(slide) : null;
               return (
@@ -221,7 +216,7 @@ export function PageCarousel(props: PageCarouselProps) {
                 </View>
               );
             })}
-          </Animated.View>
+          </MovingView>
         ) : null}
       </View>
     </GestureDetector>

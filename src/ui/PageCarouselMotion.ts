@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, Platform, type ViewProps } from 'react-native';
 
 /** Phones animate on the UI thread; the web has no native driver and animates on the page's thread. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -57,4 +57,17 @@ function motion(initial: number): Motion {
 /** A Motion made once for the component's life, starting at `initial`. */
 export function useMotion(initial: number): Motion {
   return useState(() => motion(initial))[0];
+}
+
+/** One term of a moving view's transform: `plus + times × motion` (pixels, or a factor for a scale). */
+export interface MoveStep {
+  kind: 'translateX' | 'translateY' | 'scale';
+  motion: Motion;
+  times?: number;
+  plus?: number;
+}
+
+export interface MovingViewProps extends ViewProps {
+  /** Its transform, in order; made once per change (memoised), as the view follows them anew each time. */
+  steps: readonly MoveStep[];
 }

@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
-import { useMotion, type Motion } from './PageCarouselMotion';
+import { useMotion, type Motion, type MoveStep } from './PageCarouselMotion';
+import { MovingView } from './PageCarouselMoving';
 import { doubleTapZoom, NO_ZOOM, panZoom, ZOOMED, zoomAbout, type Zoom } from './zoomRules';
 
 const ZOOM_TIMING = { duration: 200 };
@@ -169,8 +170,22 @@ function moveTo({ scale, x, y }: ZoomMotions, zoom: Zoom, animate: boolean) {
 /** A slide's content under the zoom; only the slide in view (`active`) is zoomed. */
 export function ZoomedSlide({ zoom, active, children }: { zoom: SlideZoom; active: boolean; children: ReactNode }) {
   const { scale, x, y } = zoom;
-  const transform = active ? [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] : [];
-  return <Animated.View style={[styles.fill, { transform }]}>{children}</Animated.View>;
+  const steps = useMemo(
+    (): MoveStep[] =>
+      active
+        ? [
+            { kind: 'translateX', motion: x },
+            { kind: 'translateY', motion: y },
+            { kind: 'scale', motion: scale },
+          ]
+        : [],
+    [active, scale, x, y],
+  );
+  return (
+    <MovingView steps={steps} style={styles.fill}>
+      {children}
+    </MovingView>
+  );
 }
 
 const styles = StyleSheet.create({
