@@ -1,24 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 
-// Worklets need a native runtime; their stand-in runs them on the JS thread, and Reanimated's JS animations on Jest's timers.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// jsdom has no media queries; Reanimated asks one (reduced motion) as it loads on the web.
-if (typeof window !== 'undefined' && !window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener() {},
-      removeEventListener() {},
-      addListener() {},
-      removeListener() {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-require('react-native-reanimated').setUpTests();
-
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Values kept on the device are read afresh in each test, from whatever the test left or put there.
 beforeEach(() => require('@/content/deviceKept').forgetKeptValues());

@@ -2,8 +2,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 /*
  * The web needs no root view for gestures (the library's own web root is a plain view too). Importing
- * the library here would bring it, and the animation library it pulls in, into the first chunk; the
- * carousel loads them with its own.
+ * the library here would bring it into the first chunk; the carousel loads it with its own.
  */
 export function GestureRoot({ style, ...props }: ViewProps) {
   return <View style={style ?? styles.root} {...props} />;

@@ -4,9 +4,9 @@ import type { PageCarouselProps } from './PageCarousel';
 import { Spinner } from './Spinner';
 
 /*
- * On the web the carousel is a chunk of its own: its gesture and animation libraries are most of a
- * megabyte, and only the events and the story reader use it. Both load it from here, so it is fetched
- * once for the two. Prefetching fetches it without running it: running it takes the page's thread for
+ * On the web the carousel is a chunk of its own: its gesture library is most of its 240 KB, and only
+ * the events, the story reader and the comic's zoom use it. They load it from here, so it is fetched
+ * once for all. Prefetching fetches it without running it: running it takes the page's thread for
  * longer than any section does.
  */
 const carousel = lazyChunk(

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedReaction, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { useMotion, type MoveStep } from './PageCarouselMotion';
+import { MovingView } from './PageCarouselMoving';
 import { clamp } from './PageCarouselRules';
 import { usePageCarouselAccessibility } from './usePageCarouselAccessibility';
 import { SETTLE, usePageCarouselGestures } from './usePageCarouselGestures';
@@ -58,7 +58,8 @@ export interface PageCarouselProps {
 /**
  * A horizontal carousel of slides: no wrap-around, no automatic play. It follows touch swipes and
  * mouse drags alike, the arrow keys on the web, and (when it describes its slides) a screen
- * reader's adjust gestures. The row moves on the UI thread; React hears of the settled slide.
+ * reader's adjust gestures. The row moves through an Animated value, its settling on the UI thread on
+ * phones; React hears of the settled slide.
  */
 export function PageCarousel(props: PageCarouselProps) {
   const {
@@ -93,7 +94,7 @@ export function PageCarousel(props: PageCarouselProps) {
   });
 
   const [current, setCurrent] = useState(opening);
-  const position = useSharedValue(opening);
+  const position = useMotion(opening);
 
   // The callbacks below are made once; they read the latest props from here.
   const live = useRef({ props, last, current: opening, zoom });
@@ -112,7 +113,7 @@ export function PageCarousel(props: PageCarouselProps) {
     },
     goTo(slide: number) {
       const target = clamp(slide, 0, live.current.last);
-      position.value = withTiming(target, SETTLE);
+      position.animate(target, SETTLE);
       actions.settled(target);
     },
     scrolled(value: number) {
@@ -134,16 +135,14 @@ export function PageCarousel(props: PageCarouselProps) {
     if (live.current.current > last) actions.goTo(last);
   }, [actions, last]);
 
-  // Worklets take plain functions to call back on the JS thread.
   const { settled, scrolled } = actions;
+  // Listened to only when asked: on phones each frame of a settling row then comes to JS.
   const reportsScroll = props.onScroll != null;
-  useAnimatedReaction(
-    () => position.value,
-    (value, previous) => {
-      if (reportsScroll && value !== previous) scheduleOnRN(scrolled, value);
-    },
-    [reportsScroll, scrolled],
-  );
+  useEffect(() => {
+    if (!reportsScroll) return;
+    const listener = position.value.addListener(({ value }) => scrolled(value));
+    return () => position.value.removeListener(listener);
+  }, [position, reportsScroll, scrolled]);
 
   const viewRef = useRef<View>(null);
   const gesture = usePageCarouselGestures({
@@ -170,9 +169,9 @@ export function PageCarousel(props: PageCarouselProps) {
   });
 
   const offset = (viewWidth - slideWidth) / 2;
-  const rowStyle = useAnimatedStyle(
-    () => ({ transform: [{ translateX: offset - position.value * slideWidth }] }),
-    [offset, slideWidth],
+  const rowSteps = useMemo(
+    (): MoveStep[] => [{ kind: 'translateX', motion: position, times: -slideWidth, plus: offset }],
+    [position, offset, slideWidth],
   );
 
   const onLayout =
@@ -201,7 +200,7 @@ export function PageCarousel(props: PageCarouselProps) {
         {...screenReader}
       >
         {viewWidth > 0 ? (
-          <Animated.View style={[styles.row, { width: slideWidth * slideCount }, rowStyle]}>
+          <MovingView steps={rowSteps} style={[styles.row, { width: slideWidth * slideCount }]}>
             {Array.from({ length: slideCount }, (_, slide) => {
               const content = Math.abs(slide - current) <= renderAround ? renderSlide(slide) : null;
               return (
@@ -217,7 +216,7 @@ export function PageCarousel(props: PageCarouselProps) {
                 </View>
               );
             })}
-          </Animated.View>
+          </MovingView>
         ) : null}
       </View>
     </GestureDetector>

@@ -1,7 +1,6 @@
 /*
  * Where a carousel's row goes while it is dragged and where it rests after. Positions count slides
- * (0 is the first, 1.5 halfway between the second and the third). These run on the UI thread inside
- * the pan gesture, hence the worklet markers; they are plain functions everywhere else.
+ * (0 is the first, 1.5 halfway between the second and the third).
  */
 
 export interface TurnRules {
@@ -12,7 +11,6 @@ export interface TurnRules {
 }
 
 export function clamp(value: number, low: number, high: number): number {
-  'worklet';
   return Math.min(high, Math.max(low, value));
 }
 
@@ -24,7 +22,6 @@ export function dragPosition(
   last: number,
   overpull: number,
 ): number {
-  'worklet';
   if (!(slideWidth > 0)) return from;
   return clamp(from - translationX / slideWidth, -overpull, last + overpull);
 }
@@ -35,7 +32,6 @@ export function dragPosition(
  * towards when it went far or fast enough; never more than one slide from where it began.
  */
 export function settleSlide(from: number, position: number, velocityX: number, last: number, rules: TurnRules): number {
-  'worklet';
   const start = Math.round(from);
   let target = Math.round(position);
   if (target === start) {

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import { Easing, Platform, type View } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { cancelAnimation, Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import type { Motion } from './PageCarouselMotion';
 import { clamp, dragPosition, settleSlide, type TurnRules } from './PageCarouselRules';
 import type { SlideZoom } from './useSlideZoom';
 
@@ -18,11 +17,11 @@ const DRAG_SLOP = 8;
 export const SETTLE = { duration: 260, easing: Easing.out(Easing.cubic) };
 
 export interface CarouselGestureOptions {
-  /** The row's place in slides, moved on the UI thread. */
-  position: SharedValue<number>;
+  /** The row's place in slides. */
+  position: Motion;
   slideWidth: number;
   last: number;
-  /** Called on the JS thread with the slide a drag settles on. */
+  /** Called with the slide a drag settles on. */
   settled(target: number): void;
   /** The carousel's view, whose mouse events the web's handlers take. */
   viewRef: RefObject<View | null>;
@@ -56,15 +55,12 @@ export function usePageCarouselGestures(options: CarouselGestureOptions) {
     testID,
   } = options;
   // Where the row was when the drag began: set as each drag starts.
-  const dragFrom = useSharedValue(0);
-  // What the gesture reads on the UI thread.
-  const layout = useSharedValue({ slideWidth, last });
-  useEffect(() => {
-    layout.value = { slideWidth, last };
-  }, [layout, slideWidth, last]);
+  const dragFrom = useRef(0);
+  // The gesture's callbacks are made again only when a rule changes; they read the layout from here.
+  const layout = useRef({ slideWidth, last });
+  layout.current = { slideWidth, last };
 
   const dragged = useRef(false);
-  // Worklets take plain functions to call back on the JS thread: this one is made once.
   const dragging = useRef((on: boolean) => {
     // The click that ends a mouse drag comes right after the release.
     if (on) dragged.current = true;
@@ -73,40 +69,42 @@ export function usePageCarouselGestures(options: CarouselGestureOptions) {
 
   const pan = useMemo(() => {
     const rules: TurnRules = { turnFraction, flingVelocity: FLING_VELOCITY };
+    let drag = 0;
     const gesture = Gesture.Pan()
+      // No worklets: the callbacks run on the JS thread and move the row through its Animated value.
+      .runOnJS(true)
       .enabled(panEnabled && !zoom.zoomed)
       // Two fingers pinch; they never drag the row.
       .maxPointers(1)
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart(() => {
-        cancelAnimation(position);
-        dragFrom.value = position.value;
-        scheduleOnRN(dragging, true);
+        const mine = (drag += 1);
+        dragFrom.current = position.now();
+        // A settling row stops where it is; on phones the UI thread tells where a moment later.
+        position.stop((at) => {
+          if (mine === drag) dragFrom.current = at;
+        });
+        dragging(true);
       })
       .onUpdate((event) => {
-        position.value = dragPosition(
-          dragFrom.value,
-          event.translationX,
-          layout.value.slideWidth,
-          layout.value.last,
-          overpull,
-        );
+        const { slideWidth: width, last: end } = layout.current;
+        position.set(dragPosition(dragFrom.current, event.translationX, width, end, overpull));
       })
       .onEnd((event, success) => {
-        const { last: end } = layout.value;
+        drag += 1;
+        const { last: end } = layout.current;
+        const at = position.now();
         const target = success
-          ? settleSlide(dragFrom.value, position.value, event.velocityX, end, rules)
-          : clamp(Math.round(position.value), 0, end);
-        position.value = withTiming(target, SETTLE);
-        scheduleOnRN(settled, target);
+          ? settleSlide(dragFrom.current, at, event.velocityX, end, rules)
+          : clamp(Math.round(at), 0, end);
+        position.animate(target, SETTLE);
+        settled(target);
       })
-      .onFinalize(() => {
-        scheduleOnRN(dragging, false);
-      });
+      .onFinalize(() => dragging(false));
     // Tests find the gesture by the carousel's test ID.
     return testID ? gesture.withTestId(`${testID}-pan`) : gesture;
-  }, [dragFrom, dragging, layout, overpull, panEnabled, position, settled, testID, turnFraction, zoom.zoomed]);
+  }, [dragging, overpull, panEnabled, position, settled, testID, turnFraction, zoom.zoomed]);
 
   // On the web a mouse drag must stay the carousel's: the browser would drag a picture away itself
   // (and cancel the pointer), and the click that ends a drag would press the card it began on.

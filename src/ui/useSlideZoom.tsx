@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { useMotion, type Motion, type MoveStep } from './PageCarouselMotion';
+import { MovingView } from './PageCarouselMoving';
 import { doubleTapZoom, NO_ZOOM, panZoom, ZOOMED, zoomAbout, type Zoom } from './zoomRules';
 
 const ZOOM_TIMING = { duration: 200 };
@@ -28,24 +28,22 @@ export interface SlideZoom {
   /** Zooms by `factor` about a point (from the view's centre; its centre by default), at once. */
   zoomBy(factor: number, focalX?: number, focalY?: number): void;
   panBy(dx: number, dy: number): void;
-  readonly scale: SharedValue<number>;
-  readonly x: SharedValue<number>;
-  readonly y: SharedValue<number>;
+  readonly scale: Motion;
+  readonly x: Motion;
+  readonly y: Motion;
 }
 
 /**
- * The zoom of a carousel's slide in view: the values the gestures move on the UI thread, and what
- * the carousel's keys and wheel do from the JS thread. React hears of a zoom when it settles.
+ * The zoom of a carousel's slide in view: what the gestures, the keys and the wheel do to it (from
+ * the JS thread; its animations run on the UI thread on phones). React hears of a zoom when it settles.
  */
 export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: SlideZoomOptions): SlideZoom {
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const size = useSharedValue({ width, height });
-  useEffect(() => {
-    size.value = { width, height };
-  }, [size, width, height]);
-  const start = useSharedValue({ ...NO_ZOOM, focalX: 0, focalY: 0 });
+  const scale = useMotion(1);
+  const x = useMotion(0);
+  const y = useMotion(0);
+  // The gestures are made again only when the zoom starts or ends; they read the size from here.
+  const size = useRef({ width, height });
+  size.current = { width, height };
   const [zoomed, setZoomed] = useState(false);
 
   const live = useRef({ onZoomChange, zoomed });
@@ -63,60 +61,51 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
   const { settled } = actions;
 
   const gestures = useMemo((): SlideZoom['gestures'] => {
-    const set = (zoom: Zoom, animate: boolean) => {
-      'worklet';
-      scale.value = animate ? withTiming(zoom.scale, ZOOM_TIMING) : zoom.scale;
-      x.value = animate ? withTiming(zoom.x, ZOOM_TIMING) : zoom.x;
-      y.value = animate ? withTiming(zoom.y, ZOOM_TIMING) : zoom.y;
-    };
+    const motions = { scale, x, y };
+    const current = () => zoomNow(motions);
+    const set = (zoom: Zoom, animate: boolean) => moveTo(motions, zoom, animate);
+    let start = { ...NO_ZOOM, focalX: 0, focalY: 0 };
+    // No worklets: the callbacks run on the JS thread and move the slide through its Animated values.
     const pinch = Gesture.Pinch()
+      .runOnJS(true)
       .enabled(enabled)
       .onStart((event) => {
-        const { width: w, height: h } = size.value;
-        start.value = {
-          scale: scale.value,
-          x: x.value,
-          y: y.value,
-          focalX: event.focalX - w / 2,
-          focalY: event.focalY - h / 2,
-        };
+        const { width: w, height: h } = size.current;
+        start = { ...current(), focalX: event.focalX - w / 2, focalY: event.focalY - h / 2 };
       })
       .onUpdate((event) => {
-        const { width: w, height: h } = size.value;
-        const from = start.value;
+        const { width: w, height: h } = size.current;
+        const from = start;
         const zoom = zoomAbout(from, from.scale * event.scale, from.focalX, from.focalY, w, h);
         // The fingers' midpoint moving drags the slide along.
         set(panZoom(zoom, event.focalX - w / 2 - from.focalX, event.focalY - h / 2 - from.focalY, w, h), false);
       })
       .onEnd(() => {
-        if (scale.value <= ZOOMED) set(NO_ZOOM, true);
-        scheduleOnRN(settled, scale.value <= ZOOMED ? 1 : scale.value);
+        const reached = scale.now();
+        if (reached <= ZOOMED) set(NO_ZOOM, true);
+        settled(reached <= ZOOMED ? 1 : reached);
       });
     const doubleTap = Gesture.Tap()
+      .runOnJS(true)
       .enabled(enabled)
       .numberOfTaps(2)
       .onEnd((event, success) => {
         if (!success) return;
-        const { width: w, height: h } = size.value;
-        const zoom = doubleTapZoom(
-          { scale: scale.value, x: x.value, y: y.value },
-          event.x - w / 2,
-          event.y - h / 2,
-          w,
-          h,
-        );
+        const { width: w, height: h } = size.current;
+        const zoom = doubleTapZoom(current(), event.x - w / 2, event.y - h / 2, w, h);
         set(zoom, true);
-        scheduleOnRN(settled, zoom.scale);
+        settled(zoom.scale);
       });
     const drag = Gesture.Pan()
+      .runOnJS(true)
       .enabled(enabled && zoomed)
       .averageTouches(true)
       .onStart(() => {
-        start.value = { scale: scale.value, x: x.value, y: y.value, focalX: 0, focalY: 0 };
+        start = { ...current(), focalX: 0, focalY: 0 };
       })
       .onUpdate((event) => {
-        const { width: w, height: h } = size.value;
-        set(panZoom(start.value, event.translationX, event.translationY, w, h), false);
+        const { width: w, height: h } = size.current;
+        set(panZoom(start, event.translationX, event.translationY, w, h), false);
       });
     if (testID)
       return [
@@ -125,17 +114,14 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
         drag.withTestId(`${testID}-zoom-pan`),
       ];
     return [pinch, doubleTap, drag];
-  }, [enabled, zoomed, scale, x, y, size, start, settled, testID]);
+  }, [enabled, zoomed, scale, x, y, settled, testID]);
 
   return useMemo(() => {
     // Keys and wheel steps come quickly one after another: each applies at once, so the next one
     // starts from where the last one put the slide.
-    const current = (): Zoom => ({ scale: scale.value, x: x.value, y: y.value });
-    const apply = (zoom: Zoom) => {
-      scale.value = zoom.scale;
-      x.value = zoom.x;
-      y.value = zoom.y;
-    };
+    const motions = { scale, x, y };
+    const current = () => zoomNow(motions);
+    const apply = (zoom: Zoom) => moveTo(motions, zoom, false);
     return {
       gestures,
       zoomed,
@@ -160,17 +146,46 @@ export function useSlideZoom({ enabled, width, height, onZoomChange, testID }: S
   }, [gestures, zoomed, scale, x, y, settled, enabled, width, height]);
 }
 
+interface ZoomMotions {
+  scale: Motion;
+  x: Motion;
+  y: Motion;
+}
+
+function zoomNow({ scale, x, y }: ZoomMotions): Zoom {
+  return { scale: scale.now(), x: x.now(), y: y.now() };
+}
+
+function moveTo({ scale, x, y }: ZoomMotions, zoom: Zoom, animate: boolean) {
+  for (const [motion, to] of [
+    [scale, zoom.scale],
+    [x, zoom.x],
+    [y, zoom.y],
+  ] as const) {
+    if (animate) motion.animate(to, ZOOM_TIMING);
+    else motion.set(to);
+  }
+}
+
 /** A slide's content under the zoom; only the slide in view (`active`) is zoomed. */
 export function ZoomedSlide({ zoom, active, children }: { zoom: SlideZoom; active: boolean; children: ReactNode }) {
   const { scale, x, y } = zoom;
-  const style = useAnimatedStyle(
-    () =>
+  const steps = useMemo(
+    (): MoveStep[] =>
       active
-        ? { transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }
-        : { transform: [] },
-    [active],
+        ? [
+            { kind: 'translateX', motion: x },
+            { kind: 'translateY', motion: y },
+            { kind: 'scale', motion: scale },
+          ]
+        : [],
+    [active, scale, x, y],
   );
-  return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
+  return (
+    <MovingView steps={steps} style={styles.fill}>
+      {children}
+    </MovingView>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 /*
  * How a zoomed slide moves. A zoom is a scale and an offset of the slide's centre, in layout pixels:
  * a point p of the slide (from its centre) is shown at p × scale + offset. The slide always covers its
- * view, so the offset is held within (scale − 1) × size / 2 either way. These run on the UI thread
- * inside the gestures, hence the worklet markers; they are plain functions everywhere else.
+ * view, so the offset is held within (scale − 1) × size / 2 either way.
  */
 
 export interface Zoom {
@@ -19,13 +18,11 @@ export const DOUBLE_TAP_ZOOM = 2.5;
 export const ZOOMED = 1.01;
 
 function within(value: number, limit: number): number {
-  'worklet';
   return Math.min(limit, Math.max(-limit, value));
 }
 
 /** `zoom` with its offset brought back within the slide's edges, for a view `width` × `height`. */
 export function clampZoom(zoom: Zoom, width: number, height: number): Zoom {
-  'worklet';
   const scale = Math.min(MAX_ZOOM, Math.max(1, zoom.scale));
   return { scale, x: within(zoom.x, ((scale - 1) * width) / 2), y: within(zoom.y, ((scale - 1) * height) / 2) };
 }
@@ -42,7 +39,6 @@ export function zoomAbout(
   width: number,
   height: number,
 ): Zoom {
-  'worklet';
   const next = Math.min(MAX_ZOOM, Math.max(1, scale));
   const ratio = next / zoom.scale;
   return clampZoom(
@@ -54,12 +50,10 @@ export function zoomAbout(
 
 /** `zoom` moved by (`dx`, `dy`), within the edges. */
 export function panZoom(zoom: Zoom, dx: number, dy: number, width: number, height: number): Zoom {
-  'worklet';
   return clampZoom({ scale: zoom.scale, x: zoom.x + dx, y: zoom.y + dy }, width, height);
 }
 
 /** A double tap: back to 1 when zoomed, else in to DOUBLE_TAP_ZOOM about the tapped point. */
 export function doubleTapZoom(zoom: Zoom, focalX: number, focalY: number, width: number, height: number): Zoom {
-  'worklet';
   return zoom.scale > ZOOMED ? NO_ZOOM : zoomAbout(zoom, DOUBLE_TAP_ZOOM, focalX, focalY, width, height);
 }
