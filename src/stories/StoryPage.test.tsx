@@ -235,6 +235,7 @@ describe('storyPageView', () => {
       adUnitId: 'ios-s3',
       houseAdPicture: null,
       houseAdLink: null,
+      cover: null,
       viewCount: 0,
     });
   });
