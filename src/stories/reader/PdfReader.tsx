@@ -23,6 +23,7 @@ import {
   drawingScale,
   INDICATOR_LINE,
   INDICATOR_PADDING,
+  INDICATOR_ROOM,
   indicatorBand,
   pagesToDraw,
   pictureSize,
@@ -226,7 +227,8 @@ function Progress({ progress, overCover = false }: { progress: PdfProgress; over
         style={[
           styles.progressText,
           !drawing && styles.underIndicator,
-          overCover ? styles.veil : { color: colors.textMuted },
+          // Over the cover the line stands in the band, where the page indicator will, and looks like it.
+          overCover ? styles.indicatorText : { color: colors.textMuted },
         ]}
       >
         {progressText(progress)}
@@ -417,26 +419,14 @@ function BlankPage({
   );
 }
 
-/** Light text on a dark veil: legible on either theme's background and over any picture. */
-const VEIL = {
-  color: '#FFFFFF',
-  backgroundColor: 'rgba(0, 0, 0, 0.65)',
-  paddingHorizontal: 10,
-  paddingVertical: INDICATOR_PADDING,
-  borderRadius: 12,
-  overflow: 'hidden',
-} as const;
-
 const styles = StyleSheet.create({
   reader: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   progressText: { fontSize: rem(14), textAlign: 'center' },
   underIndicator: { marginTop: 12 },
-  // At the foot of the cover, clear of the band the page indicator will take.
-  overCover: { justifyContent: 'flex-end', paddingBottom: 32 },
+  overCover: { justifyContent: 'flex-end', paddingBottom: INDICATOR_ROOM },
   cover: { position: 'absolute', top: 0, left: 0, right: 0 },
   coverSideways: { left: '25%', right: '25%' },
-  veil: VEIL,
   // The pictures never take a touch or a drag: the carousel follows every one.
   slide: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' },
   pageBox: { alignItems: 'center', justifyContent: 'center' },
@@ -447,6 +437,12 @@ const styles = StyleSheet.create({
   indicatorText: {
     fontSize: rem(13),
     lineHeight: rem(INDICATOR_LINE),
-    ...VEIL,
+    // Light on a dark veil: legible on either theme's background, and over the cover.
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+    paddingHorizontal: 10,
+    paddingVertical: INDICATOR_PADDING,
+    borderRadius: 12,
+    overflow: 'hidden',
   },
 });
