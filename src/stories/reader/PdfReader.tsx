@@ -97,11 +97,11 @@ export function PdfReader({ url, fileName, placeKey, platform = PLATFORM, cover 
   };
 
   const laidOut = area !== null && area.width > 0 && area.height > 0;
-  // The cover stands in for the book while it opens: the page's own picture, with no code to wait for.
-  // It is drawn before the reader's size is known (that takes a layout), so it is fetched at once.
   const [coverFailed, setCoverFailed] = useState(false);
   const [opened, setOpened] = useState(false);
   const onOpened = useCallback(() => setOpened(true), []);
+  // The cover stands in for the book while it opens: the story's own picture, with no code to wait
+  // for. It is drawn before the reader's size is known (that takes a layout), so it is fetched at once.
   const coverUp = cover !== null && !coverFailed && !opened && state.kind !== 'failed';
 
   let body;
@@ -208,7 +208,7 @@ function CoverWhileOpening({
   );
 }
 
-/** The spinner and the progress line; over the cover, when there is one, at its foot and on a veil. */
+/** The spinner and the progress line; over the cover, the spinner at its foot and the line in the band under it. */
 function Progress({ progress, overCover = false }: { progress: PdfProgress; overCover?: boolean }) {
   const colors = useColors();
   // While a page is drawn the indicator stands still: the renderer draws over several frames, and a
