@@ -235,19 +235,34 @@ describe('storyPageView', () => {
       adUnitId: 'ios-s3',
       houseAdPicture: null,
       houseAdLink: null,
+      cover: null,
       viewCount: 0,
     });
   });
 
-  test('the house ad carries its picture’s variants, when they were made from the picture it names', () => {
-    const set = {
-      original: S3.localad,
-      width: 1000,
-      height: 400,
-      variants: [{ url: 'https://cdn.example.com/ad.w480.webp', width: 480, height: 192 }],
-    };
-    expect(storyPageView({ ...fields, imagevariants: { localad: set } }, 'ios')?.houseAdVariants).toBe(set);
-    const replaced = { localad: { ...set, original: 'https://cdn.example.com/old-ad.png' } };
-    expect(storyPageView({ ...fields, imagevariants: replaced }, 'ios')).not.toHaveProperty('houseAdVariants');
+  test.each([
+    ['the house ad', 'localad', 'houseAdVariants'],
+    ['the cover', 'thumbnail', 'coverVariants'],
+  ] as const)(
+    '%s carries its picture’s variants, when they were made from the picture it names',
+    (_what, field, key) => {
+      const picture = `https://cdn.example.com/${field}.png`;
+      const set = {
+        original: picture,
+        width: 1000,
+        height: 400,
+        variants: [{ url: `https://cdn.example.com/${field}.w480.webp`, width: 480, height: 192 }],
+      };
+      const story = { ...fields, [field]: picture };
+      expect(storyPageView({ ...story, imagevariants: { [field]: set } }, 'ios')?.[key]).toBe(set);
+      const replaced = { [field]: { ...set, original: 'https://cdn.example.com/old.png' } };
+      expect(storyPageView({ ...story, imagevariants: replaced }, 'ios')).not.toHaveProperty(key);
+    },
+  );
+
+  test('the cover is the story’s thumbnail', () => {
+    expect(storyPageView({ ...fields, thumbnail: 'https://cdn.example.com/s3-kulit.png' }, 'web')?.cover).toBe(
+      'https://cdn.example.com/s3-kulit.png',
+    );
   });
 });

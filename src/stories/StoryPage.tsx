@@ -64,10 +64,14 @@ export function StoryPage({ route, navigation }: RootScreenProps<'Story'>) {
 function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: string }) {
   const adController = useNativeAdController();
   const insets = useSafeAreaInsets();
-  const { houseAdPicture, houseAdLink, houseAdVariants } = story;
+  const { houseAdPicture, houseAdLink, houseAdVariants, cover, coverVariants } = story;
   const houseAd = useMemo(
     () => ({ picture: houseAdPicture, link: houseAdLink, ...(houseAdVariants ? { variants: houseAdVariants } : {}) }),
     [houseAdPicture, houseAdLink, houseAdVariants],
+  );
+  const readerCover = useMemo(
+    () => (cover ? { uri: cover, variants: coverVariants ?? null } : null),
+    [cover, coverVariants],
   );
   const colors = useColors();
   // Held sideways the window is short: the pages keep its height and the ad stands beside them.
@@ -82,7 +86,7 @@ function StoryReader({ story, storyId }: { story: StoryPageView; storyId?: strin
       ]}
     >
       {/* The story's id keeps its last page read. */}
-      <PdfReader url={story.pdfUrl} fileName={pdfFileName(story.title)} placeKey={storyId} />
+      <PdfReader url={story.pdfUrl} fileName={pdfFileName(story.title)} placeKey={storyId} cover={readerCover} />
       {/* Always there, so the reader keeps its size whether the ad comes, fails or has no picture. */}
       <View style={beside ? styles.adColumn : styles.adStrip} testID="story-ad-strip">
         <NativeAdBlock

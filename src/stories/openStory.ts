@@ -56,6 +56,9 @@ export interface StoryPageView {
   readonly houseAdLink: string | null;
   /** Smaller copies of the house ad's picture, when the story has them. */
   readonly houseAdVariants?: PictureVariants;
+  /** The story's cover, shown where the first page will be while the file comes and is drawn. */
+  readonly cover: string | null;
+  readonly coverVariants?: PictureVariants;
   readonly viewCount: number;
 }
 
@@ -66,6 +69,7 @@ export interface StoryPageView {
 export function storyPageView(story: StoryFields, platformOS: string): StoryPageView | null {
   if (story.hidden || !story.pdfurl) return null;
   const houseAdVariants = variantsFor(story.imagevariants, 'localad', story.localad);
+  const coverVariants = variantsFor(story.imagevariants, 'thumbnail', story.thumbnail);
   return {
     title: story.title ?? '',
     pdfUrl: story.pdfurl,
@@ -73,6 +77,8 @@ export function storyPageView(story: StoryFields, platformOS: string): StoryPage
     houseAdPicture: story.localad || null,
     houseAdLink: story.localadurl || null,
     ...(houseAdVariants ? { houseAdVariants } : {}),
+    cover: story.thumbnail || null,
+    ...(coverVariants ? { coverVariants } : {}),
     viewCount: story.views ?? 0,
   };
 }

@@ -89,6 +89,11 @@ export interface PdfRenderer {
    * renderer that draws every page at its own size is asked once per page.
    */
   readonly drawsAtAnySize: boolean;
+  /**
+   * Starts fetching the renderer's own code, where it comes over the network (the web's pdf.js), so
+   * that it arrives while the file downloads rather than after it. A failure here is `openDocument`'s.
+   */
+  prepare?(): void;
   openDocument(file: StoredPdf): Promise<OpenedPdf>;
   /** Frees a rendered picture (revokes its object URL, deletes its temporary file). */
   release(page: RenderedPage): void;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { indicatorBand, pictureSize } from './pageWindow';
-import { PdfReader } from './PdfReader';
+import { COVER_HEAD_START_MS, PdfReader, type ReaderCover } from './PdfReader';
 import { A5, fakePdfPlatform, type FakePdfOptions, type FakePdfPlatform } from '@/test/fakePdfPlatform';
 import { spyOnConsole } from '@/test/consoleSpy';
 
@@ -60,17 +60,23 @@ const held = (platform: FakePdfPlatform) =>
     .map((uri) => Number(uri.split('-')[1]))
     .sort((a, b) => a - b);
 
-async function openReader(options: FakePdfOptions | FakePdfPlatform, placeKey?: string) {
-  const platform = 'renderer' in options ? options : fakePdfPlatform(options);
+function mountReader(platform: FakePdfPlatform, { placeKey, cover }: { placeKey?: string; cover?: ReaderCover } = {}) {
   const view = render(
     <PdfReader
       url="https://cdn.example.com/s3.pdf"
       fileName="Mawanu Mencari Pelangi.pdf"
       placeKey={placeKey}
       platform={platform}
+      cover={cover}
     />,
   );
   turn(UPRIGHT);
+  return view;
+}
+
+async function openReader(options: FakePdfOptions | FakePdfPlatform, placeKey?: string) {
+  const platform = 'renderer' in options ? options : fakePdfPlatform(options);
+  const view = mountReader(platform, { placeKey });
   await settle();
   return { view, platform };
 }
@@ -112,6 +118,65 @@ describe('PdfReader', () => {
     expect(platform.downloads).toEqual([
       { url: 'https://cdn.example.com/s3.pdf', fileName: 'Mawanu Mencari Pelangi.pdf' },
     ]);
+  });
+
+  describe('with a cover', () => {
+    const COVER = {
+      uri: 'https://cdn.example.com/s3-kulit.png',
+      variants: {
+        original: 'https://cdn.example.com/s3-kulit.png',
+        width: 1000,
+        height: 1414,
+        variants: [{ url: 'https://cdn.example.com/s3-kulit.w480.webp', width: 480, height: 679 }],
+      },
+    };
+    const cover = () => screen.queryByTestId('pdf-cover');
+
+    test('the cover stands where the first page will, above the band, and the file is fetched once it is drawn', async () => {
+      const platform = fakePdfPlatform({ pages: [A5, A5], rendersHeld: true });
+      mountReader(platform, { cover: COVER });
+      await settle();
+      expect(platform.downloads).toEqual([]);
+      // The cover's candidates, for the picture to take the narrowest that covers the page.
+      expect(cover()!.props.source).toEqual([
+        { uri: 'https://cdn.example.com/s3-kulit.w480.webp', width: 480, height: 679 },
+        { uri: COVER.uri, width: 1000, height: 1414 },
+      ]);
+      expect(StyleSheet.flatten(screen.getByTestId('pdf-cover-box').props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        bottom: indicatorBand(1),
+      });
+
+      fireEvent(cover()!, 'display');
+      await settle();
+      expect(platform.downloads).toHaveLength(1);
+      expect(screen.getByText('Menyediakan halaman 1 daripada 2')).toBeTruthy();
+      expect(cover()).not.toBeNull();
+
+      platform.draw();
+      await settle();
+      expect(shown()).toBe('Halaman 1 daripada 2');
+      expect(cover()).toBeNull();
+    });
+
+    test.each([
+      ['fails', () => fireEvent(cover()!, 'error', { nativeEvent: { error: 'HTTP 404' } }), false],
+      ['does not come', () => jest.advanceTimersByTime(1), true],
+    ])('a cover that %s holds the file back no longer', async (_case, happen, stays) => {
+      jest.useFakeTimers();
+      try {
+        const platform = fakePdfPlatform({ pages: [A5], rendersHeld: true });
+        mountReader(platform, { cover: COVER });
+        await act(async () => jest.advanceTimersByTime(COVER_HEAD_START_MS - 1));
+        expect(platform.downloads).toEqual([]);
+        await act(async () => happen());
+        expect(platform.downloads).toHaveLength(1);
+        expect(cover() !== null).toBe(stays);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   test('a long book holds pictures only for the page in view and two either side', async () => {

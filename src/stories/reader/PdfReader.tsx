@@ -13,7 +13,9 @@ import {
 import { LazyPageCarousel as PageCarousel, prefetchPageCarousel } from '@/ui/LazyPageCarousel';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PictureFailure } from '@/ui/PictureFailure';
+import type { PictureVariants } from '@/ui/pictureVariants';
 import { rem, useColors, useLayout } from '@/ui/theme';
+import { CoverPicture } from './CoverPicture';
 import { keepPlace, openingSlide, placeOfSlide, readLastPage } from './lastPage';
 import { FAILURE_TEXT, progressText, type PdfProgress } from './loadPdfDocument';
 import type { PagePictures } from './pagePictures';
@@ -21,6 +23,7 @@ import {
   drawingScale,
   INDICATOR_LINE,
   INDICATOR_PADDING,
+  INDICATOR_ROOM,
   indicatorBand,
   pagesToDraw,
   pictureSize,
@@ -38,6 +41,8 @@ const PLATFORM: PdfPlatform = { files: pdfFileCache, renderer: pdfRenderer };
 const ZOOM_SETTLE_MS = 250;
 /** The shape of a page not yet opened when no page has been: A4. */
 const A4: Size = { width: 595, height: 842 };
+/** The longest the reader's own work waits for the cover to be drawn. */
+export const COVER_HEAD_START_MS = 1000;
 
 export interface PdfReaderProps {
   url: string;
@@ -47,9 +52,24 @@ export interface PdfReaderProps {
   placeKey?: string;
   /** The platform's download, storage and renderer; tests give their own. */
   platform?: PdfPlatform;
+  /** A picture of the story's cover, shown where its first page will stand until a page is drawn. */
+  cover?: ReaderCover | null;
+}
+
+export interface ReaderCover {
+  readonly uri: string;
+  readonly variants: PictureVariants | null;
 }
 
 type Area = { readonly width: number; readonly height: number };
+
+/** The box of one page: the whole width upright, half of it sideways (the open book's side), above the band. */
+function pageBoxIn(area: Area, orientation: ReaderOrientation, band: number): Size {
+  return {
+    width: orientation === 'upright' ? area.width : area.width / 2,
+    height: Math.max(1, area.height - band),
+  };
+}
 
 /**
  * Downloads a PDF and shows its pages in a carousel: one page per slide upright, the open book
@@ -57,22 +77,32 @@ type Area = { readonly width: number; readonly height: number };
  * that page is drawn; the pages near it follow, and only they keep pictures. A page indicator in
  * a band under the pages says where the reader is. A story that cannot be shown says why.
  */
-export function PdfReader({ url, fileName, placeKey, platform = PLATFORM }: PdfReaderProps) {
-  const { state, retry } = usePdfDocument(platform, url, fileName);
+export function PdfReader({ url, fileName, placeKey, platform = PLATFORM, cover = null }: PdfReaderProps) {
+  const [mayStart, letStart] = useCoverHeadStart(cover !== null);
+  const { state, retry } = usePdfDocument(platform, url, fileName, mayStart);
   // Upright or sideways by the window's shape, as a phone is held.
   const windowSize = useWindowDimensions();
   const orientation = orientationOf(windowSize.width, windowSize.height);
   const [area, setArea] = useState<Area | null>(null);
   const lastRead = useLastRead(placeKey);
+  const band = indicatorBand(useLayout().fontScale);
   // The carousel's code (a chunk of its own on the web) comes while the file does.
   useEffect(() => {
-    void prefetchPageCarousel();
-  }, []);
+    if (mayStart) void prefetchPageCarousel();
+  }, [mayStart]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
+
+  const laidOut = area !== null && area.width > 0 && area.height > 0;
+  const [coverFailed, setCoverFailed] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const onOpened = useCallback(() => setOpened(true), []);
+  // The cover stands in for the book while it opens: the story's own picture, with no code to wait
+  // for. It is drawn before the reader's size is known (that takes a layout), so it is fetched at once.
+  const coverUp = cover !== null && !coverFailed && !opened && state.kind !== 'failed';
 
   let body;
   if (state.kind === 'failed') {
@@ -83,25 +113,56 @@ export function PdfReader({ url, fileName, placeKey, platform = PLATFORM }: PdfR
         testID="pdf-failed"
       />
     );
-  } else if (state.kind === 'open' && area && area.width > 0 && area.height > 0 && lastRead !== undefined) {
+  } else if (state.kind === 'open' && laidOut && lastRead !== undefined) {
     body = (
       <OpenBook
         pictures={state.pictures}
         area={area}
         orientation={orientation}
+        band={band}
         lastRead={lastRead}
         placeKey={placeKey}
+        overCover={coverUp}
+        onOpened={onOpened}
       />
     );
   } else {
-    body = <Progress progress={state.kind === 'loading' ? state.progress : { stage: 'opening' }} />;
+    body = <Progress progress={state.kind === 'loading' ? state.progress : { stage: 'opening' }} overCover={coverUp} />;
   }
 
   return (
     <View style={styles.reader} onLayout={onLayout} testID="pdf-reader">
+      {coverUp ? (
+        <CoverWhileOpening
+          cover={cover}
+          sideways={orientation === 'sideways'}
+          band={band}
+          shownWidth={orientation === 'upright' ? windowSize.width : windowSize.width / 2}
+          onSettled={(shown) => {
+            if (!shown) setCoverFailed(true);
+            letStart();
+          }}
+        />
+      ) : null}
       {body}
     </View>
   );
+}
+
+/**
+ * Whether the reader's own work (the file, pdf.js, the carousel) may start: at once without a cover;
+ * with one, once it is drawn or has failed, or after `COVER_HEAD_START_MS`. So the cover is fetched
+ * and drawn first, before the larger things the reader needs arrive and are run.
+ */
+function useCoverHeadStart(hasCover: boolean): [boolean, () => void] {
+  const [settled, setSettled] = useState(!hasCover);
+  const settle = useCallback(() => setSettled(true), []);
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(settle, COVER_HEAD_START_MS);
+    return () => clearTimeout(timer);
+  }, [settled, settle]);
+  return [settled, settle];
 }
 
 /** The page last read under `key`: undefined while it is being read, null when none is kept. */
@@ -121,21 +182,55 @@ function useLastRead(key: string | undefined): number | null | undefined {
   return read?.key === key ? read.page : undefined;
 }
 
-function Progress({ progress }: { progress: PdfProgress }) {
+/**
+ * The story's cover in the box its first page will take (see `pageBoxIn`), so the page, once drawn,
+ * replaces it in place. Asked for first and at once: it is the largest thing shown before the book opens.
+ */
+function CoverWhileOpening({
+  cover,
+  sideways,
+  band,
+  shownWidth,
+  onSettled,
+}: {
+  cover: ReaderCover;
+  sideways: boolean;
+  band: number;
+  /** About the box's width (the window's, or half of it), for the choice of variant. */
+  shownWidth: number;
+  /** Once the cover is drawn (true) or has failed (false). */
+  onSettled: (shown: boolean) => void;
+}) {
+  return (
+    <View style={[styles.cover, { bottom: band }, sideways && styles.coverSideways]} testID="pdf-cover-box">
+      <CoverPicture uri={cover.uri} variants={cover.variants} shownWidth={shownWidth} onSettled={onSettled} />
+    </View>
+  );
+}
+
+/** The spinner and the progress line; over the cover, the spinner at its foot and the line in the band under it. */
+function Progress({ progress, overCover = false }: { progress: PdfProgress; overCover?: boolean }) {
   const colors = useColors();
   // While a page is drawn the indicator stands still: the renderer draws over several frames, and a
   // spinning one would add its own work to every one of them.
   const drawing = progress.stage === 'rendering';
   return (
     <View
-      style={styles.progress}
+      style={[styles.progress, overCover && styles.overCover]}
       accessibilityLiveRegion="polite"
       accessible={drawing || undefined}
       accessibilityRole={drawing ? 'progressbar' : undefined}
       accessibilityLabel={drawing ? 'Memuatkan cerita' : undefined}
     >
       {drawing ? null : <ActivityIndicator size="large" accessibilityLabel="Memuatkan cerita" />}
-      <Text style={[styles.progressText, !drawing && styles.underIndicator, { color: colors.textMuted }]}>
+      <Text
+        style={[
+          styles.progressText,
+          !drawing && styles.underIndicator,
+          // Over the cover the line stands in the band, where the page indicator will, and looks like it.
+          overCover ? styles.indicatorText : { color: colors.textMuted },
+        ]}
+      >
         {progressText(progress)}
       </Text>
     </View>
@@ -157,14 +252,23 @@ function OpenBook({
   pictures,
   area,
   orientation,
+  band,
   lastRead,
   placeKey,
+  overCover,
+  onOpened,
 }: {
   pictures: PagePictures;
   area: Area;
   orientation: ReaderOrientation;
+  /** The height of the indicator's band under the pages. */
+  band: number;
   lastRead: number | null;
   placeKey: string | undefined;
+  /** Whether the cover stands behind the progress until the opening slide is drawn. */
+  overCover: boolean;
+  /** Once the opening slide is shown. */
+  onOpened: () => void;
 }) {
   useSyncExternalStore(pictures.subscribe, pictures.getVersion);
   const { pageCount } = pictures;
@@ -176,13 +280,8 @@ function OpenBook({
   const current = slideAfterTurn(place, orientation, pageCount);
   const pixelRatio = PixelRatio.get();
   // The pages stand above the indicator's band, so it never covers a page's own text.
-  const band = indicatorBand(useLayout().fontScale);
-  const pagesHeight = Math.max(1, area.height - band);
-  // Upright a page has the whole view; sideways each page has half of it, the open book's side.
-  const box = useMemo(
-    () => ({ width: orientation === 'upright' ? area.width : area.width / 2, height: pagesHeight }),
-    [orientation, area.width, pagesHeight],
-  );
+  const box = useMemo(() => pageBoxIn(area, orientation, band), [area, orientation, band]);
+  const pagesHeight = box.height;
 
   const [zoom, setZoom] = useState(1);
   const zoomTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -212,12 +311,15 @@ function OpenBook({
   useEffect(() => {
     if (openingDrawn) setShown(true);
   }, [openingDrawn]);
+  useEffect(() => {
+    if (shown) onOpened();
+  }, [shown, onOpened]);
   // The story counts as opened once its first slide shows; each slide turned to is kept too.
   useEffect(() => {
     if (shown && placeKey) keepPlace(placeKey, placeOfSlide(slides, current, pageCount, Date.now()));
   }, [shown, placeKey, slides, current, pageCount]);
   if (!shown && !openingDrawn)
-    return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} />;
+    return <Progress progress={{ stage: 'rendering', page: pagesInView[0]! + 1, pageCount }} overCover={overCover} />;
 
   return (
     <>
@@ -322,6 +424,9 @@ const styles = StyleSheet.create({
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   progressText: { fontSize: rem(14), textAlign: 'center' },
   underIndicator: { marginTop: 12 },
+  overCover: { justifyContent: 'flex-end', paddingBottom: INDICATOR_ROOM },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0 },
+  coverSideways: { left: '25%', right: '25%' },
   // The pictures never take a touch or a drag: the carousel follows every one.
   slide: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' },
   pageBox: { alignItems: 'center', justifyContent: 'center' },
@@ -329,10 +434,10 @@ const styles = StyleSheet.create({
   blankBox: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   paper: { backgroundColor: PAPER },
   indicator: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-  // Light on a dark veil: legible on either theme's background.
   indicatorText: {
     fontSize: rem(13),
     lineHeight: rem(INDICATOR_LINE),
+    // Light on a dark veil: legible on either theme's background, and over the cover.
     color: '#FFFFFF',
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
     paddingHorizontal: 10,

@@ -33,6 +33,20 @@ describe('loadPdfDocument', () => {
     ]);
   });
 
+  test("the renderer's code is asked for as the download starts, not once it has ended", async () => {
+    const platform = fakePdfPlatform({ pages: [A5], held: true });
+    const prepare = jest.fn();
+    const result = loadPdfDocument({ ...platform, renderer: { ...platform.renderer, prepare } }, URL, 'Mawanu.pdf', {
+      onProgress: () => {},
+      signal: new AbortController().signal,
+    });
+    await Promise.resolve();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(platform.downloads).toHaveLength(1);
+    platform.release();
+    expect((await result).kind).toBe('open');
+  });
+
   test.each([
     [
       'a failed download',

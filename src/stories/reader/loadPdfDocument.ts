@@ -48,6 +48,8 @@ export async function loadPdfDocument(
     return { kind: 'failed', failure };
   };
 
+  // The renderer's code and the file come side by side.
+  renderer.prepare?.();
   let stored;
   try {
     stored = await files.download(url, fileName, {

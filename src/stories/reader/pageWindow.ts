@@ -60,7 +60,7 @@ export function drawingScale(pixelRatio: number, zoom = 1): number {
 export const INDICATOR_LINE = 18;
 /** Padding above and below the indicator's text, and room between it and the band's edges. */
 export const INDICATOR_PADDING = 3;
-const INDICATOR_ROOM = 5;
+export const INDICATOR_ROOM = 5;
 
 /**
  * Height of the band under the pages that holds the page indicator, at the reader's text size:

@@ -8,21 +8,24 @@ type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
  * pdf.js, loaded the first time a story is opened so the app's first screen does not wait for it.
  * The legacy build runs on the browsers readers actually have (the modern one needs APIs only the
  * newest browsers ship). Its worker is bundled with the app: the `new Worker(new URL(...))` form
- * below is what the bundler recognises and emits as a script of its own.
+ * below is what the bundler recognises and emits as a script of its own. The worker is started
+ * first, so its script (the larger of the two) and pdf.js are fetched side by side.
  */
 let loading: Promise<PdfJs> | null = null;
+let worker: Worker | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
+  worker ??= new Worker(new URL('./pdfjsWorker', import.meta.url));
   loading ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
     (pdfjs) => {
-      if (!pdfjs.GlobalWorkerOptions.workerPort) {
-        pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdfjsWorker', import.meta.url));
-      }
+      if (!pdfjs.GlobalWorkerOptions.workerPort && worker) pdfjs.GlobalWorkerOptions.workerPort = worker;
       return pdfjs;
     },
     (error: unknown) => {
-      // A failed load (say, offline) may succeed the next time a story is opened.
+      // A failed load (say, offline) may succeed the next time a story is opened, with a new worker.
       loading = null;
+      worker?.terminate();
+      worker = null;
       throw error;
     },
   );
@@ -114,6 +117,9 @@ const UNREADABLE = new Set(['InvalidPDFException', 'UnknownErrorException', 'For
 
 export const pdfRenderer = {
   drawsAtAnySize: true,
+  prepare() {
+    loadPdfJs().catch(() => {});
+  },
   async openDocument(file): Promise<OpenedPdf> {
     const pdfjs = await loadPdfJs();
     const data = await file.read();

@@ -15,20 +15,22 @@ export type PdfDocumentState =
   | { readonly kind: 'open'; readonly pictures: PagePictures };
 
 /**
- * Fetches and opens the PDF once per reader (not again on rotation), and again on `retry`. When the
- * reader goes, or is given another document, the work stops, every picture is released and the
- * document is closed.
+ * Fetches and opens the PDF once per reader (not again on rotation), and again on `retry`; nothing
+ * starts while `start` is false. When the reader goes, or is given another document, the work stops,
+ * every picture is released and the document is closed.
  */
 export function usePdfDocument(
   platform: PdfPlatform,
   url: string,
   fileName: string,
+  start = true,
 ): { state: PdfDocumentState; retry: () => void } {
   const [state, setState] = useState<PdfDocumentState>({ kind: 'loading', progress: STARTING });
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
   useEffect(() => {
+    if (!start) return;
     const abort = new AbortController();
     let pictures: PagePictures | null = null;
     setState({ kind: 'loading', progress: STARTING });
@@ -89,7 +91,7 @@ export function usePdfDocument(
         .catch((error: unknown) => logger.warn(`PdfReader: closing ${fileName} failed: ${errorMessage(error)}`));
       pictures = null;
     };
-  }, [platform, url, fileName, attempt]);
+  }, [platform, url, fileName, attempt, start]);
 
   return { state, retry };
 }
