@@ -8,7 +8,7 @@ process.env.TZ = process.env.TZ || 'Asia/Kuala_Lumpur';
  * Native modules are mocked at their library's public functions (jest-expo's mocks, __mocks__/).
  */
 const sourcePackages =
-  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|pdfjs-dist';
+  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lottie-react-native|react-native-youtube-iframe|react-native-google-mobile-ads|pdfjs-dist';
 const transformIgnorePatterns = [`node_modules/(?!(${sourcePackages}))`];
 // The Firebase JS SDK's React Native build (accounts and the store on phones) ships as ES modules,
 // some of them .mjs files.
