@@ -24,4 +24,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...own, transform: { ...own.transform, inlineRequires } };
 };
 
+// The native Firestore module brings a URL polyfill for React Native before 0.80, whose URL lacked
+// `host` (its own comment says so); this one's URL has it, and the app's code already runs on it in
+// the demo build. Phones leave the polyfill out (about 40 KB of their bundle).
+const OLD_REACT_NATIVE_POLYFILLS = new Set(['react-native-url-polyfill/auto']);
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && OLD_REACT_NATIVE_POLYFILLS.has(moduleName)) return { type: 'empty' };
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
