@@ -328,7 +328,7 @@ function flingLines(fling) {
         .sort((a, b) => b[1] - a[1])
         .map(([invoker, n]) => `${invoker} ${n}`)
         .join(', ') || 'none'
-    }; the most cards mounted between two frames: ${fling.mostCardsMountedInAFrame ?? 'not counted'}`,
+    }; the most cards mounted between two frames: ${fling.mostCardsMountedInAFrame ?? 'not counted'}; documents read during the fling: ${fling.documentsRead ?? 'not counted'} (the list reached comic ${fling.reached})`,
     `13. ${what}: cards seen blank for more than 100 ms: ${fling.blankCards + fling.blankGaps} (${fling.blankCards} with their picture not drawn, ${fling.blankGaps} stretches with no card drawn; longest ${format(fling.longestBlankMs, 'ms')})${goalText('none', fling.blankCards + fling.blankGaps === 0)}`,
   ];
 }

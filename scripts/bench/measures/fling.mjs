@@ -3,7 +3,7 @@
 // meanwhile, in the page:
 // - frames longer than 50 ms, from Chromium's Long Animation Frames entries, with what ran longest in
 //   each (React's scheduled work comes as MessagePort.onmessage);
-// - the most cards the list mounted between two frames;
+// - the most cards the list mounted between two frames, and the documents read meanwhile;
 // - cards seen blank for more than 100 ms: a comic card in view whose picture is not drawn yet, and
 //   any stretch of the list in view with no card drawn at all (the list not keeping up), each from the
 //   first frame it is seen so until it is drawn or has left the view.
@@ -86,6 +86,9 @@ export async function measureFling({ browser, url }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // The list lets go of cards far above, so "gone by" is a later comic's card already above the top.
     const passed = `() => [...document.querySelectorAll('[data-testid^="comic-card-b"], [data-testid^="comic-hidden-b"]')].some((el) => Number(el.dataset.testid.slice(-4)) > ${FLING_THROUGH} && el.getBoundingClientRect().top < 0)`;
+    // Documents the embedded store hands out meanwhile: a list that reads pages far ahead of the reader shows here.
+    const reads = () => page.evaluate(() => window.__lorvanaBench?.services?.store?.reads?.total ?? null);
+    const readBefore = await reads();
     await page.evaluate(WATCH);
     const started = Date.now();
     let steps = 0;
@@ -126,6 +129,7 @@ export async function measureFling({ browser, url }) {
       ),
     );
     const { longFrames, longestScripts, mostMounted, blankFor } = await page.evaluate(() => window.__fling.stop());
+    const readAfter = await reads();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     page.assertNoErrors();
     const blank = blankFor.filter((b) => b.ms > BLANK_MS);
@@ -144,6 +148,7 @@ export async function measureFling({ browser, url }) {
         [...new Set(longestScripts)].map((invoker) => [invoker, longestScripts.filter((i) => i === invoker).length]),
       ),
       mostCardsMountedInAFrame: mostMounted,
+      documentsRead: readBefore === null || readAfter === null ? null : readAfter - readBefore,
       blankCards: blank.filter((b) => !b.key.startsWith('gap ')).length,
       blankGaps: blank.filter((b) => b.key.startsWith('gap ')).length,
       longestBlankMs: blankFor.length ? Math.max(...blankFor.map((b) => b.ms)) : 0,
