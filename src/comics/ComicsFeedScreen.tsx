@@ -86,10 +86,15 @@ export function ComicsFeedScreen() {
       renderItem={renderItem}
       style={[styles.list, { backgroundColor: colors.background }]}
       contentContainerStyle={contentColumn}
-      // Cards are tall (a full-width picture each): a few per batch keep the first screen quick.
+      // Cards are tall (a full-width picture each): a few at first keep the first screen quick. Each
+      // batch after mounts one card, about 13 ms on a slow phone, so a fast fling never mounts three
+      // in one frame; whatever stands in view is still mounted at once. Cards drawn three screens
+      // ahead: with two, a tall card could end the drawn window within a screen of the view, where
+      // the list keeps asking to draw more and, drawing none, waits for an idle moment a fling never
+      // gives, standing still meanwhile.
       initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={5}
+      maxToRenderPerBatch={1}
+      windowSize={7}
       updateCellsBatchingPeriod={50}
     />
   );

@@ -74,7 +74,7 @@ export function FeedFrame<T>({
   );
 }
 
-/** The list, asking for the next page whenever the reader stands near its end; it starts unscrolled with each mount. */
+/** The list, asking for the next page as the reader nears its end; it starts unscrolled with each mount. */
 function WatchedList<T>({
   loadMore,
   idle,
@@ -82,5 +82,5 @@ function WatchedList<T>({
   ...list
 }: FlatListProps<T> & { loadMore(): void; idle: boolean; onEndReachedThreshold: number }) {
   const watch = useEndWatch(loadMore, onEndReachedThreshold, idle, list);
-  return <FlatList {...list} {...watch} onEndReached={loadMore} onEndReachedThreshold={onEndReachedThreshold} />;
+  return <FlatList {...list} {...watch} onEndReachedThreshold={onEndReachedThreshold} />;
 }

@@ -24,11 +24,14 @@ interface WatchedProps {
 
 /**
  * The list's own end signal comes once per content length, and only when its drawn cells already
- * reach the last item: under a fast fling it can come while a page is on its way (and be dropped),
- * or not at all. So the frame also asks whenever the reader, having scrolled, stands near the end:
- * after each scroll, and after each change of the content's or the box's size (a page landing).
- * It asks only while the list as drawn ends idle: a page landing draws a new length, and the check
- * after it asks again if the reader still stands near the end.
+ * reach the last item: under a fast fling it can come while a page is on its way, and be dropped.
+ * So a signal that came while the list as drawn did not end idle is kept, and served once it does,
+ * if the reader, having scrolled, still stands near the end: checked after each scroll, and after
+ * each change of the content's or the box's size (a page landing).
+ *
+ * Only the list's own signal is served: the list measures only the cards it has drawn, so while more
+ * items follow them the reader always stands near the end of what is measured, and asking on that
+ * alone reads page after page ahead of the reader.
  */
 export function useEndWatch(
   loadMore: () => void,
@@ -39,17 +42,24 @@ export function useEndWatch(
 ) {
   const stand = useRef<ListStand>({ offset: 0, visible: 0, content: 0 });
   const scrolled = useRef(false);
+  const owed = useRef(false);
   const check = useCallback(
     (next: Partial<ListStand>) => {
       stand.current = { ...stand.current, ...next };
-      // Before the reader scrolls, the list's first drawing has not measured what follows: its own signal serves.
       // What the reader sees, not what has landed: a page not yet drawn would have the next one read early.
-      if (idle && scrolled.current && nearEnd(stand.current, threshold)) loadMore();
+      if (owed.current && idle && scrolled.current && nearEnd(stand.current, threshold)) {
+        owed.current = false;
+        loadMore();
+      }
     },
     [idle, loadMore, threshold],
   );
 
   return {
+    onEndReached: useCallback(() => {
+      if (!idle) owed.current = true;
+      loadMore();
+    }, [idle, loadMore]),
     onScroll: useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScroll?.(event);

@@ -167,6 +167,28 @@ describe.each(FEEDS)('$name', (feed) => {
   });
 });
 
+test('comics: a reader at the end of the cards drawn so far, more of the page still to draw, is read no page ahead', async () => {
+  const comics = FEEDS[0]!;
+  const docs = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`d${i}`, comics.document(i)]));
+  const services = await testServices({ collections: { [comics.collection]: docs } });
+  renderPage(comics.route, comics.screen, { services, settings: { ...testSettings(), feedPageSize: 6 } });
+  const list = await screen.findByTestId('comics-list');
+  await settle();
+  // The list measures only the cards it has drawn: the reader stands within two screens of their end.
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 200 },
+      layoutMeasurement: { width: 400, height: 800 },
+      contentSize: { width: 400, height: 1000 },
+    },
+  });
+  await settle();
+  expect(listed()).toHaveLength(6);
+  expect(screen.queryByTestId('comics-more-loading')).toBeNull();
+});
+
 describe('events', () => {
   const events = {
     collection: 'event',

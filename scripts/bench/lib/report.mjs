@@ -323,6 +323,12 @@ function flingLines(fling) {
   const what = `a fast fling through ${fling.through} comic cards under ${fling.slowdown}× CPU throttling (${fling.steps} wheel steps of 1,000 px in ${fling.seconds.toFixed(1)} s, ${count(Math.round(fling.pixelsPerSecond))} px/s; the list stopped at the end of its loaded comics ${fling.stalls} times${how})`;
   return [
     `13. ${what}: frames longer than 50 ms: ${fling.longFrames} (longest ${format(fling.longestFrameMs, 'ms')})${goalText('at most 2', fling.longFrames <= 2)}`,
+    `13. ${what}: what ran longest in each frame longer than 50 ms: ${
+      Object.entries(fling.longFrameScripts ?? {})
+        .sort((a, b) => b[1] - a[1])
+        .map(([invoker, n]) => `${invoker} ${n}`)
+        .join(', ') || 'none'
+    }; the most cards mounted between two frames: ${fling.mostCardsMountedInAFrame ?? 'not counted'}; documents read during the fling: ${fling.documentsRead ?? 'not counted'} (the list reached comic ${fling.reached})`,
     `13. ${what}: cards seen blank for more than 100 ms: ${fling.blankCards + fling.blankGaps} (${fling.blankCards} with their picture not drawn, ${fling.blankGaps} stretches with no card drawn; longest ${format(fling.longestBlankMs, 'ms')})${goalText('none', fling.blankCards + fling.blankGaps === 0)}`,
   ];
 }

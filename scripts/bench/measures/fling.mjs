@@ -1,7 +1,9 @@
 // A fast fling through 200 comic cards on a slow phone's CPU (4× throttling, as for the interactions):
 // wheel steps of 1,000 px sent as fast as the page takes them, until the 200th comic has gone by. Counted
 // meanwhile, in the page:
-// - frames longer than 50 ms, from Chromium's Long Animation Frames entries;
+// - frames longer than 50 ms, from Chromium's Long Animation Frames entries, with what ran longest in
+//   each (React's scheduled work comes as MessagePort.onmessage);
+// - the most cards the list mounted between two frames, and the documents read meanwhile;
 // - cards seen blank for more than 100 ms: a comic card in view whose picture is not drawn yet, and
 //   any stretch of the list in view with no card drawn at all (the list not keeping up), each from the
 //   first frame it is seen so until it is drawn or has left the view.
@@ -19,9 +21,19 @@ const BLANK_MS = 100;
 /** Runs in the page: watches frames and blank cards until `stop()`. */
 const WATCH = `(() => {
   const longFrames = [];
+  // What each long frame ran: Chromium names every script over 5 ms by what invoked it.
+  const longestScripts = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.duration > ${LONG_FRAME_MS}) longFrames.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      if (entry.duration <= ${LONG_FRAME_MS}) continue;
+      longFrames.push(entry.duration);
+      const longest = entry.scripts.reduce((a, b) => (b.duration > (a?.duration ?? 0) ? b : a), null);
+      longestScripts.push(longest ? longest.invoker : 'no script over 5 ms');
+    }
   }).observe({ type: 'long-animation-frame' });
+  // Cards that came into the list between two frames, from the cards each frame finds anyway.
+  let cardsBefore = null;
+  let mostMounted = 0;
   const blankSince = new Map();
   const blankFor = [];
   let running = true;
@@ -39,13 +51,17 @@ const WATCH = `(() => {
       const hit = document.elementFromPoint(x, (height * i) / 10);
       if (!card(hit) && hit && hit.closest('[data-testid="comics-list"]')) seen.add('gap ' + i);
     }
+    const cards = new Set();
     for (const el of document.querySelectorAll('[data-testid^="comic-card-"]')) {
+      cards.add(el.dataset.testid);
       const box = el.getBoundingClientRect();
       if (box.bottom <= 0 || box.top >= height) continue;
       const img = el.querySelector('[data-testid="comic-picture"] img');
       const drawn = img && img.complete && img.naturalWidth > 0;
       if (!drawn && el.querySelector('[data-testid="comic-picture"]')) seen.add(el.dataset.testid);
     }
+    if (cardsBefore) mostMounted = Math.max(mostMounted, [...cards].filter((id) => !cardsBefore.has(id)).length);
+    cardsBefore = cards;
     for (const key of seen) if (!blankSince.has(key)) blankSince.set(key, now);
     for (const key of [...blankSince.keys()]) if (!seen.has(key)) end(key, now);
     requestAnimationFrame(frame);
@@ -56,7 +72,7 @@ const WATCH = `(() => {
       running = false;
       const now = performance.now();
       for (const key of [...blankSince.keys()]) end(key, now);
-      return { longFrames, blankFor };
+      return { longFrames, longestScripts, mostMounted, blankFor };
     },
   };
 })()`;
@@ -70,6 +86,9 @@ export async function measureFling({ browser, url }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // The list lets go of cards far above, so "gone by" is a later comic's card already above the top.
     const passed = `() => [...document.querySelectorAll('[data-testid^="comic-card-b"], [data-testid^="comic-hidden-b"]')].some((el) => Number(el.dataset.testid.slice(-4)) > ${FLING_THROUGH} && el.getBoundingClientRect().top < 0)`;
+    // Documents the embedded store hands out meanwhile: a list that reads pages far ahead of the reader shows here.
+    const reads = () => page.evaluate(() => window.__lorvanaBench?.services?.store?.reads?.total ?? null);
+    const readBefore = await reads();
     await page.evaluate(WATCH);
     const started = Date.now();
     let steps = 0;
@@ -109,7 +128,8 @@ export async function measureFling({ browser, url }) {
         ),
       ),
     );
-    const { longFrames, blankFor } = await page.evaluate(() => window.__fling.stop());
+    const { longFrames, longestScripts, mostMounted, blankFor } = await page.evaluate(() => window.__fling.stop());
+    const readAfter = await reads();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     page.assertNoErrors();
     const blank = blankFor.filter((b) => b.ms > BLANK_MS);
@@ -124,6 +144,11 @@ export async function measureFling({ browser, url }) {
       seconds,
       longFrames: longFrames.length,
       longestFrameMs: longFrames.length ? Math.max(...longFrames) : 0,
+      longFrameScripts: Object.fromEntries(
+        [...new Set(longestScripts)].map((invoker) => [invoker, longestScripts.filter((i) => i === invoker).length]),
+      ),
+      mostCardsMountedInAFrame: mostMounted,
+      documentsRead: readBefore === null || readAfter === null ? null : readAfter - readBefore,
       blankCards: blank.filter((b) => !b.key.startsWith('gap ')).length,
       blankGaps: blank.filter((b) => b.key.startsWith('gap ')).length,
       longestBlankMs: blankFor.length ? Math.max(...blankFor.map((b) => b.ms)) : 0,
