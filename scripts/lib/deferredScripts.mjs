@@ -43,14 +43,16 @@ export const SECTION_MODULES = {
  * At any address but the home screen's (a reload of /komik, a shared link) nothing can be drawn before
  * the app and the section's chunks are in, so they are fetched beside the entry while the page is
  * parsed, not once the entry has run (and a section's chunk not once the app has started). The
- * entry's own loading then finds them fetched. Same test of the address as src/app/homeAddress.web.ts.
+ * entry's own loading then finds them fetched. They are asked for at the entry's own (low) priority:
+ * the entry paints the page's first frame, and what it runs next must not hold it back on a slow
+ * line. Same test of the address as src/app/homeAddress.web.ts.
  */
 const DEEP_ADDRESS_PRELOAD =
   '<script>' +
   "{ const section = location.pathname.split('/').filter(Boolean)[0]; if (section !== undefined) {" +
   ` const scripts = Array.from(document.querySelectorAll('meta[name="${DEFERRED_SCRIPT_META}"]'), (meta) => meta.content);` +
   ` for (const meta of document.querySelectorAll('meta[name="${SECTION_SCRIPT_META}"]')) { const [name, src] = meta.content.split(' '); if (name === section) scripts.push(src); }` +
-  " for (const src of scripts) { const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = src; document.head.appendChild(link); } } }" +
+  " for (const src of scripts) { const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.fetchPriority = 'low'; link.href = src; document.head.appendChild(link); } } }" +
   '</script>';
 
 /** The modules a script of the export holds, from its source map (plain or in sections). */
