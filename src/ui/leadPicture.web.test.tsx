@@ -1,7 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { recordImageProbes } from '@/test/imageProbes';
+import { openedAfresh } from './leadPicture.web';
 import { PictureImage } from './PictureImage';
+
+// Each test is a page the browser opens: the wait holds only until a lead has been settled once.
+beforeEach(openedAfresh);
 
 // The browser's image loader, as far as the backgrounds' probes use it.
 const probes = recordImageProbes();
@@ -32,4 +36,14 @@ test.each<[string, (page: ReturnType<typeof render>) => void]>([
 test('without a lead picture on the page, a picture is fetched at once', () => {
   render(<Page lead={false} />);
   expect(fetched()).toEqual([LATER]);
+});
+
+test('once the page the browser opened has its lead, the pictures drawn after wait for no other', async () => {
+  const first = render(<Page />);
+  act(() => probes[0]!.onload!());
+  await waitFor(() => expect(fetched()).toContain(LATER));
+  first.unmount();
+  probes.length = 0;
+  render(<Page />);
+  expect(fetched()).toEqual([LEAD, LATER]);
 });

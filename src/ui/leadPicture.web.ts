@@ -5,12 +5,23 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
  * largest thing the page paints as it opens) is fetched alone. The page's other pictures wait until
  * it has been painted or has failed, so that on a slow line they do not share the connection with
  * it. A lead registers in a layout effect, before the other pictures of the same drawing look.
+ * Only the page the browser opened waits so: once a lead has been settled, the connection is warm
+ * and every picture after is fetched as it is drawn (a category changed, a page opened in the app).
  */
 let pending = 0;
+let opened = false;
 const waiting = new Set<() => void>();
+
+/** As if the browser had just opened the page (for tests, which open many in one document). */
+export function openedAfresh(): void {
+  pending = 0;
+  opened = false;
+  waiting.clear();
+}
 
 function release(): void {
   pending -= 1;
+  opened = true;
   if (pending > 0) return;
   const ready = [...waiting];
   waiting.clear();
@@ -56,7 +67,7 @@ function afterPainted(url: string | undefined, work: () => void): void {
 export function useLeadPicture(lead: boolean): (url?: string) => void {
   const settle = useRef<(url?: string) => void>(() => {});
   useLayoutEffect(() => {
-    if (!lead) return;
+    if (!lead || opened) return;
     pending += 1;
     let settled = false;
     const once = (painted?: (work: () => void) => void) => {
@@ -76,7 +87,7 @@ export function useLeadPicture(lead: boolean): (url?: string) => void {
 
 /** For any other picture: false while a lead picture of the page is still on its way. */
 export function useAfterLead(): boolean {
-  const [free, setFree] = useState(false);
+  const [free, setFree] = useState(opened);
   useEffect(() => {
     if (free) return;
     if (pending <= 0) {
