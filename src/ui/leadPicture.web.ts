@@ -5,14 +5,22 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
  * largest thing the page paints as it opens) is fetched alone. The page's other pictures wait until
  * it has been painted or has failed, so that on a slow line they do not share the connection with
  * it. A lead registers in a layout effect, before the other pictures of the same drawing look.
- * Only the page the browser opened waits so: once a lead has been settled, the connection is warm
- * and every picture after is fetched as it is drawn (a category changed, a page opened in the app).
+ * Only the page the browser opened waits so: once a lead has been settled, or when the browser
+ * opened the home screen, every picture is fetched as it is drawn (a category changed, a page
+ * opened in the app).
  */
 let pending = 0;
-let opened = false;
+let opened = openedAtHome();
 const waiting = new Set<() => void>();
 
-/** As if the browser had just opened the page (for tests, which open many in one document). */
+/** Whether the browser opened the site at its home screen, which has no lead picture of its own. */
+function openedAtHome(): boolean {
+  const [entry] = typeof performance?.getEntriesByType === 'function' ? performance.getEntriesByType('navigation') : [];
+  if (!entry) return false;
+  return new URL(entry.name).pathname.replace(/\/+$/, '') === '';
+}
+
+/** As if the browser had just opened a page with a lead picture (for tests, which open many in one document). */
 export function openedAfresh(): void {
   pending = 0;
   opened = false;
