@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { deferAppScripts } from '../scripts/lib/deferredScripts.mjs';
+import { deferAppScripts, SECTION_MODULES } from '../scripts/lib/deferredScripts.mjs';
 
 const DIR = '/_expo/static/js/web/';
 // Each script of a made-up export, and the modules its source map names. The names say nothing
@@ -14,7 +14,11 @@ const RUNTIME = { name: 'r1.js', modules: ['__prelude__', '/node_modules/metro-r
 const SHARED = { name: 's2.js', modules: ['/node_modules/react-native-safe-area-context/lib/module/index.js'] };
 const ENTRY = { name: 'e3.js', modules: ['/index.ts', '/src/app/registerApp.web.ts'] };
 const APP = { name: 'a4.js', modules: ['/src/app/appMain.ts', '/src/app/AppRoot.tsx'] };
-const SECTION = { name: 'c5.js', modules: ['/src/comics/ComicsFeedScreen.tsx'] };
+// A chunk for each module a section is first drawn with.
+const SECTIONS = Object.values(SECTION_MODULES)
+  .flat()
+  .map((module, at) => ({ name: `c${at + 5}.js`, modules: [module] }));
+const chunkOf = (module) => DIR + SECTIONS.find((chunk) => chunk.modules.includes(module)).name;
 
 const pageNaming = (scripts) =>
   [
@@ -36,16 +40,21 @@ function exportWith(chunks, page = pageNaming([RUNTIME, SHARED, ENTRY])) {
 }
 
 const scriptsOf = (page) => [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-const metasOf = (page) =>
-  [...page.matchAll(/<meta name="lorvana-deferred-script" content="([^"]+)"/g)].map((match) => match[1]);
+const metasOf = (page, name = 'lorvana-deferred-script') =>
+  [...page.matchAll(new RegExp(`<meta name="${name}" content="([^"]+)"`, 'g'))].map((match) => match[1]);
 
 test('the shared chunk leaves the page start; it and the app chunk are named for later, once', (t) => {
-  const dir = exportWith([RUNTIME, SHARED, ENTRY, APP, SECTION]);
+  const dir = exportWith([RUNTIME, SHARED, ENTRY, APP, ...SECTIONS]);
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   deferAppScripts(dir);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   assert.deepEqual(scriptsOf(page), [DIR + RUNTIME.name, DIR + ENTRY.name]);
   assert.deepEqual(metasOf(page), [DIR + SHARED.name, DIR + APP.name]);
+  // Each section's scripts, by the first segment of its addresses, for a deep address to fetch at once.
+  assert.deepEqual(
+    metasOf(page, 'lorvana-section-script'),
+    Object.entries(SECTION_MODULES).flatMap(([section, modules]) => modules.map((m) => `${section} ${chunkOf(m)}`)),
+  );
   // The rest of the page is left as it was written.
   assert.ok(page.startsWith('<!DOCTYPE html><html><head><title>Lorvana</title><meta '));
   assert.ok(page.endsWith(`<script src="${DIR}${ENTRY.name}" defer></script>\n</body></html>`));
@@ -56,7 +65,12 @@ test('the shared chunk leaves the page start; it and the app chunk are named for
 
 test('an export shaped otherwise fails loudly instead of shipping a page that cannot start', (t) => {
   const cases = [
-    ['no chunk holds the app', exportWith([RUNTIME, SHARED, ENTRY, SECTION]), /0 chunks for src\/app\/appMain\.ts/],
+    ['no chunk holds the app', exportWith([RUNTIME, SHARED, ENTRY, ...SECTIONS]), /0 chunks for src\/app\/appMain\.ts/],
+    [
+      'no chunk holds a section',
+      exportWith([RUNTIME, SHARED, ENTRY, APP, ...SECTIONS.slice(1)]),
+      /0 chunks for src\/comics\/ComicsFeedScreen\.tsx/,
+    ],
     [
       'the page names no entry',
       exportWith([RUNTIME, APP], pageNaming([RUNTIME])),

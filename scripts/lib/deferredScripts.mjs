@@ -2,7 +2,8 @@
 // in the page than the entry needs: the chunk of modules the section chunks share, and — reached only
 // through `import()` — the app's own chunk is not named at all. This moves the first out of the
 // page's start and names both in <meta> entries, which the entry loads side by side once it has
-// painted the home screen (src/app/loadAppMain.web.ts).
+// painted the home screen (src/app/loadAppMain.web.ts). At any other address, the page's own start
+// fetches them, and the chunks its section is first drawn with, beside the entry.
 //
 // What each script holds is read from its source map (the export is built with them), and the page is
 // read with an HTML parser and edited where the parser found its elements; no file name is guessed.
@@ -20,16 +21,38 @@ const MODULE_SYSTEM = '__prelude__';
 /** The project's entry module (package.json's `main`), as the maps name modules: from the project's root. */
 const ENTRY_MODULE = '/' + JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).main;
 
+/** `<meta>` entries naming a section's scripts: the first segment of its addresses, a blank, the script. */
+export const SECTION_SCRIPT_META = 'lorvana-section-script';
+
+/**
+ * The modules whose chunks a section's pages are first drawn with, by the first segment of their
+ * addresses (src/navigation/routes.ts): the section's chunk (src/app/sectionChunks.web.ts), and for
+ * the events the carousel's (src/ui/LazyPageCarousel.web.tsx). Each must be in one chunk.
+ */
+export const SECTION_MODULES = {
+  komik: ['/src/comics/ComicsFeedScreen.tsx'],
+  artikel: ['/src/articles/articlesScreens.ts'],
+  video: ['/src/video/videoScreens.ts'],
+  cerita: ['/src/stories/storiesScreens.ts'],
+  acara: ['/src/events/EventsScreen.tsx', '/src/ui/PageCarousel.tsx'],
+  profil: ['/src/app/ProfileRoute.tsx'],
+  cari: ['/src/search/SearchPage.tsx'],
+};
+
 /**
  * At any address but the home screen's (a reload of /komik, a shared link) nothing can be drawn before
- * the app is in, so its scripts are fetched beside the entry while the page is parsed, not once the
- * entry has run. The entry's own loading then finds them fetched. Same test of the address as
- * src/app/homeAddress.web.ts.
+ * the app and the section's chunks are in, so they are fetched beside the entry while the page is
+ * parsed, not once the entry has run (and a section's chunk not once the app has started). The
+ * entry's own loading then finds them fetched. They are asked for at the entry's own (low) priority:
+ * the entry paints the page's first frame, and what it runs next must not hold it back on a slow
+ * line. Same test of the address as src/app/homeAddress.web.ts.
  */
 const DEEP_ADDRESS_PRELOAD =
   '<script>' +
-  `if (location.pathname.replace(/\\/+$/, '') !== '') for (const meta of document.querySelectorAll('meta[name="${DEFERRED_SCRIPT_META}"]')) {` +
-  " const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.href = meta.content; document.head.appendChild(link); }" +
+  "{ const section = location.pathname.split('/').filter(Boolean)[0]; if (section !== undefined) {" +
+  ` const scripts = Array.from(document.querySelectorAll('meta[name="${DEFERRED_SCRIPT_META}"]'), (meta) => meta.content);` +
+  ` for (const meta of document.querySelectorAll('meta[name="${SECTION_SCRIPT_META}"]')) { const [name, src] = meta.content.split(' '); if (name === section) scripts.push(src); }` +
+  " for (const src of scripts) { const link = document.createElement('link'); link.rel = 'preload'; link.as = 'script'; link.fetchPriority = 'low'; link.href = src; document.head.appendChild(link); } } }" +
   '</script>';
 
 /** The modules a script of the export holds, from its source map (plain or in sections). */
@@ -77,17 +100,18 @@ export function deferAppScripts(outputDir) {
   // The app's chunk is beside the entry, and named by no script of the page.
   const scriptDir = posix.dirname(entry.src);
   const chunkDir = dirname(fileOf(entry.src));
-  const appChunks = readdirSync(chunkDir).filter(
-    (name) =>
-      name.endsWith('.js') &&
-      existsSync(join(chunkDir, `${name}.map`)) &&
-      modulesOf(join(chunkDir, name)).has(APP_MODULE),
-  );
-  if (appChunks.length !== 1)
-    throw new Error(
-      `the web export has ${appChunks.length} chunks for ${APP_MODULE.slice(1)} in ${scriptDir} (one expected)`,
-    );
-  const appChunk = posix.join(scriptDir, appChunks[0]);
+  const chunks = readdirSync(chunkDir)
+    .filter((name) => name.endsWith('.js') && existsSync(join(chunkDir, `${name}.map`)))
+    .map((name) => ({ src: posix.join(scriptDir, name), modules: modulesOf(join(chunkDir, name)) }));
+  const chunkOf = (module) => {
+    const holding = chunks.filter((chunk) => chunk.modules.has(module));
+    if (holding.length !== 1)
+      throw new Error(
+        `the web export has ${holding.length} chunks for ${module.slice(1)} in ${scriptDir} (one expected)`,
+      );
+    return holding[0].src;
+  };
+  const appChunk = chunkOf(APP_MODULE);
   if (scripts.some((script) => script.src === appChunk))
     throw new Error(`${htmlFile} runs the app's chunk at its start`);
 
@@ -97,9 +121,15 @@ export function deferAppScripts(outputDir) {
   const headEnd = head?.sourceCodeLocation?.endTag?.startOffset;
   if (headEnd === undefined) throw new Error(`${htmlFile} has no </head>`);
 
-  const metas = [...deferred.map((script) => script.src), appChunk]
-    .map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`)
-    .join('');
+  const sectionScripts = Object.entries(SECTION_MODULES).flatMap(([section, modules]) =>
+    modules.map((module) => `${section} ${chunkOf(module)}`),
+  );
+  const metas = [
+    ...[...deferred.map((script) => script.src), appChunk].map(
+      (src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`,
+    ),
+    ...sectionScripts.map((entry) => `<meta name="${SECTION_SCRIPT_META}" content="${entry}" />`),
+  ].join('');
   const edits = [
     ...deferred.map(({ element }) => ({
       start: element.sourceCodeLocation.startOffset,

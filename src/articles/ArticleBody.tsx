@@ -87,6 +87,7 @@ export function ArticleBody({ article, adController, bottomInset = 0, textSize =
         shownWidth={columnWidth}
         contentFit="cover"
         style={styles.header}
+        lead
         testID="article-header-image"
       />
       <View style={styles.byline}>

@@ -13,6 +13,8 @@ import { ArticleBody } from './ArticleBody';
 import { ArticleTextSizeBar, useArticleTextSize } from './ArticleTextSizeBar';
 import { useArticle } from './useArticle';
 import { InlineIcon } from '@/ui/InlineIcon';
+import { usePicturePrefetch } from '@/ui/picturePrefetch';
+import { variantsFor } from '@/ui/pictureVariants';
 
 const CLOSE_SIZE = 56;
 const CLOSE_MARGIN = 16;
@@ -23,7 +25,7 @@ const CLOSE_MARGIN = 16;
  */
 export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   const insets = useSafeAreaInsets();
-  const { state, retry } = useArticle(route.params?.articleId ?? '');
+  const { state, retry, read } = useArticle(route.params?.articleId ?? '');
   const adController = useNativeAdController();
   const colors = useColors();
   const teal = brandColour('teal', useColorSchemeName());
@@ -33,6 +35,9 @@ export function ArticlePage({ route, navigation }: RootScreenProps<'Article'>) {
   // own; beside a narrower column the button floats in the free margin.
   const { width, columnWidth } = useLayout();
   const banded = width < columnWidth + 2 * closeBand;
+  // The header is the page's largest paint: fetched while the page still says "Loading...".
+  const header = read?.headerImage ?? null;
+  usePicturePrefetch(header, read && variantsFor(read.pictureVariants, 'headerimage', header), columnWidth);
 
   // No bar to show it in, but the browser's tab is named by the article.
   useLayoutEffect(() => {

@@ -11,6 +11,7 @@ export interface OptionalPictureProps {
   retry?: RemotePictureProps['retry'];
   variants?: RemotePictureProps['variants'];
   shownWidth?: number;
+  lead?: boolean;
 }
 
 /**

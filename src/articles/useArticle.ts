@@ -32,7 +32,12 @@ const READ = {
  * for the first two seconds; after that it shows the article as soon as it is at hand. A read that
  * fails, or is still unanswered after the wait limit, says so; an id without a document is not found.
  */
-export function useArticle(articleId: string): { state: ArticleState; retry: () => void } {
+export function useArticle(articleId: string): {
+  state: ArticleState;
+  retry: () => void;
+  /** The article once it is read, while the page may still say "Loading...". */
+  read: ArticleView | null;
+} {
   const { state: read, retry } = useDocumentRead(ARTICLE_COLLECTION, articleId, READ);
   const [delayOver, setDelayOver] = useState(false);
 
@@ -45,5 +50,5 @@ export function useArticle(articleId: string): { state: ArticleState; retry: () 
   if (read.kind === 'loading' || !delayOver) state = { kind: 'loading' };
   else if (read.kind === 'found') state = { kind: 'shown', article: read.value };
   else state = read;
-  return { state, retry };
+  return { state, retry, read: read.kind === 'found' ? read.value : null };
 }

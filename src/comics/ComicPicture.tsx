@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData, type ImageProgressEventData } from 'exp
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useAfterLead, useLeadPicture } from '@/ui/leadPicture';
 import { PictureFailure } from '@/ui/PictureFailure';
 import { pictureSource } from '@/ui/pictureSource';
 import type { PictureVariants } from '@/ui/pictureVariants';
@@ -68,6 +69,12 @@ function ComicPictureView({
     setAttempt((count) => count + 1);
   }, [uri]);
   const lastTap = useRef(0);
+  // The page's first picture is its largest paint: the others are fetched once it is drawn.
+  const settleLead = useLeadPicture(first);
+  const free = useAfterLead() || first;
+  useEffect(() => {
+    if (state.kind === 'failed') settleLead();
+  }, [state.kind, settleLead]);
 
   const onProgress = useCallback(
     (event: ImageProgressEventData) => {
@@ -85,9 +92,10 @@ function ComicPictureView({
       const { width, height } = event.source;
       const aspect = width > 0 && height > 0 ? width / height : PLACEHOLDER_ASPECT;
       setLoad({ uri, state: { kind: 'loaded', aspect } });
+      settleLead(event.source.url);
       logger.info(`${title}: content is loaded`);
     },
-    [uri, title],
+    [uri, title, settleLead],
   );
   const onError = useCallback(
     (event: { error: string }) => {
@@ -131,23 +139,25 @@ function ComicPictureView({
       style={[styles.box, { aspectRatio: aspect, width }]}
       testID="comic-picture"
     >
-      <Image
-        key={attempt}
-        source={source}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        priority={first ? 'high' : 'normal'}
-        // The list mounts only the cards near the screen, so each picture drawn is wanted soon: fetched
-        // as it is drawn, not once the browser's lazy loading has laid the page out and reached it.
-        loading="eager"
-        onProgress={onProgress}
-        onLoad={onLoad}
-        onError={onError}
-        // Named by the comic's title (the browser's alt text); no role of its own, which on the web
-        // would name the box instead of the picture.
-        accessibilityLabel={title}
-        accessible={state.kind === 'loaded'}
-      />
+      {free ? (
+        <Image
+          key={attempt}
+          source={source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          priority={first ? 'high' : 'normal'}
+          // The list mounts only the cards near the screen, so each picture drawn is wanted soon: fetched
+          // as it is drawn, not once the browser's lazy loading has laid the page out and reached it.
+          loading="eager"
+          onProgress={onProgress}
+          onLoad={onLoad}
+          onError={onError}
+          // Named by the comic's title (the browser's alt text); no role of its own, which on the web
+          // would name the box instead of the picture.
+          accessibilityLabel={title}
+          accessible={state.kind === 'loaded'}
+        />
+      ) : null}
       {state.kind !== 'loaded' ? (
         <View style={[styles.placeholder, { backgroundColor: colors.placeholder }]}>
           {state.kind === 'loading' ? (

@@ -3,24 +3,11 @@ import type { ComponentType } from 'react';
 
 import { StretchedPicture } from './StretchedPicture';
 import { PAGE_ORIGINAL, PAGE_VARIANTS, pageVariantUrl } from '@/test/pictureVariantsFixture';
+import { recordImageProbes } from '@/test/imageProbes';
 import { setWebWindow } from '@/test/webWindow';
 
 // The browser's image loader, as far as the probe uses it.
-const probes: { src: string; onerror: (() => void) | null }[] = [];
-const RealImage = window.Image;
-beforeEach(() => {
-  probes.length = 0;
-  window.Image = class {
-    src = '';
-    onerror: (() => void) | null = null;
-    constructor() {
-      probes.push(this);
-    }
-  } as unknown as typeof Image;
-});
-afterEach(() => {
-  window.Image = RealImage;
-});
+const probes = recordImageProbes();
 
 test('the picture is its box’s background, stretched to the box each way, its address kept inside one CSS string', () => {
   const uri = 'https://example.com/ad "1").png';

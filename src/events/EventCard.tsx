@@ -63,9 +63,20 @@ export function eventCardShape(
   return { scale, panel, titleBox, descriptionBox, descriptionLines };
 }
 
+export interface EventCardProps {
+  event: QueryDocumentSnapshot;
+  active: boolean;
+  /** Its slide is on the screen or next to it: its picture is fetched (and kept once it was). */
+  near?: boolean;
+  /** The first event: the largest picture the page paints as it opens, fetched ahead of the others. */
+  lead?: boolean;
+}
+
 /** One event of the carousel; the active card rises and casts its shadow. */
-export const EventCard = memo(function EventCard({ event, active }: { event: QueryDocumentSnapshot; active: boolean }) {
+export const EventCard = memo(function EventCard({ event, active, near = true, lead = false }: EventCardProps) {
   const { fields } = readContentDocument('event', event.id, event.data, EVENT_FIELDS);
+  const [wanted, setWanted] = useState(near);
+  if (near && !wanted) setWanted(true);
   const rise = useRef(new Animated.Value(active ? 1 : 0)).current;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { height: windowHeight, fontScale } = useLayout();
@@ -114,13 +125,14 @@ export const EventCard = memo(function EventCard({ event, active }: { event: Que
         // A link the browser does not follow itself: Enter opens it here.
         {...keyHandler((key) => key === 'Enter' && open !== undefined && (open(), true))}
       >
-        {fields.imageurl ? (
+        {fields.imageurl && wanted ? (
           <PictureImage
             uri={fields.imageurl}
             variants={variantsFor(fields.imagevariants, 'imageurl', fields.imageurl)}
             shownWidth={size.width || undefined}
             style={styles.picture}
             contentFit="fill"
+            lead={lead}
           />
         ) : null}
         <View style={[styles.panel, { height: shape.panel }]}>

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 
 import type { SeedDocument } from '@/cloud/embedded/seedFormat';
 import { Providers, renderPage, testServices } from '@/test/render';
-import { ACTIVE_TOP, CARD_ANIMATION_MS, INACTIVE_TOP } from './EventCard';
+import { ACTIVE_TOP, CARD_ANIMATION_MS, EventCard as EventCardOnly, INACTIVE_TOP } from './EventCard';
 import { EventsScreen } from './EventsScreen';
 import { roundedPage } from './eventStatus';
 import { spyOnConsole } from '@/test/consoleSpy';
@@ -131,5 +132,21 @@ describe('event card', () => {
     act(() => jest.advanceTimersByTime(CARD_ANIMATION_MS + 50));
     expect(style().marginTop).toBe(INACTIVE_TOP);
     jest.useRealTimers();
+  });
+
+  it('fetches its picture only once its slide comes near the screen, and keeps it after', async () => {
+    const services = await testServices();
+    const doc = { id: 'e1', data: event('Pesta Komik', ['On Going']) };
+    const card = (near: boolean) => (
+      <Providers services={services}>
+        <EventCardOnly event={doc} active={false} near={near} />
+      </Providers>
+    );
+    const view = render(card(false));
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    view.rerender(card(true));
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    view.rerender(card(false));
+    expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 });

@@ -14,6 +14,12 @@ import { useEvents } from './useEvents';
 import { InlineIcon } from '@/ui/InlineIcon';
 
 /**
+ * How far from the current page an event's picture is fetched: the slides either side show at its
+ * edges, and one more is ready for the next swipe. The rest wait until the reader comes near.
+ */
+const NEAR_SLIDES = 2;
+
+/**
  * The studio's events of one status as a carousel; its first page chooses the status. It stands in
  * the content column, its cards sized by it; on a wide screen "Sebelum" and "Seterusnya" beside it.
  */
@@ -79,7 +85,12 @@ export function EventsScreen({ navigation }: RootScreenProps<'Events'>) {
         ) : index > events.length ? (
           <PagedListFoot foot={foot} onRetry={feed.retry} testID="events-more" />
         ) : (
-          <EventCard event={events[index - 1]!} active={index === currentPage} />
+          <EventCard
+            event={events[index - 1]!}
+            active={index === currentPage}
+            near={Math.abs(index - currentPage) <= NEAR_SLIDES}
+            lead={index === 1}
+          />
         )
       }
     />

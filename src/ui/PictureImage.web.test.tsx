@@ -4,29 +4,19 @@ import type { ComponentType } from 'react';
 import { NetworkStateProvider } from '@/cloud/NetworkStateProvider';
 import { fakeNetworkState } from '@/test/fakeNetworkState';
 import { PAGE_ORIGINAL, PAGE_VARIANTS, pageVariantUrl } from '@/test/pictureVariantsFixture';
+import { recordImageProbes } from '@/test/imageProbes';
 import { setWebWindow } from '@/test/webWindow';
 import { PictureImage } from './PictureImage';
 import type { PictureVariants } from './pictureVariants';
 import { RemotePicture } from './RemotePicture';
 
-// The browser's image loader, as far as the background's probe uses it.
-const probes: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
-const RealImage = window.Image;
+// The browser's image loader, as far as the backgrounds' probes use it.
+const probes = recordImageProbes();
 let restore: () => void;
 beforeEach(() => {
-  probes.length = 0;
-  window.Image = class {
-    src = '';
-    onload: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    constructor() {
-      probes.push(this);
-    }
-  } as unknown as typeof Image;
   restore = setWebWindow({ width: 390, height: 844, pixelRatio: 3 });
 });
 afterEach(() => {
-  window.Image = RealImage;
   restore();
 });
 

@@ -11,7 +11,7 @@ import { StretchedBackground } from './StretchedBackground.web';
  */
 export function PictureImage(props: SizedImageProps) {
   if (props.contentFit !== 'fill') return <SizedImage {...props} />;
-  const { uri, variants = null, shownWidth, accessibilityLabel = '', style, onLoad, onError, testID } = props;
+  const { uri, variants = null, shownWidth, accessibilityLabel = '', style, onLoad, onError, testID, lead } = props;
   // Without the width, any choice could fetch a far larger picture than the one about to be chosen.
   const known = variants === null || (shownWidth !== undefined && shownWidth > 0);
   return (
@@ -26,6 +26,7 @@ export function PictureImage(props: SizedImageProps) {
           uri={chooseVariant(uri, variants, shownWidth, window.devicePixelRatio)}
           onLoad={onLoad}
           onError={onError}
+          lead={lead}
         />
       )}
     </View>

@@ -24,6 +24,8 @@ export interface RemotePictureProps {
   /** Smaller copies of the picture: the narrowest covering `shownWidth` (the window's when not given) is fetched. */
   variants?: PictureVariants | null;
   shownWidth?: number;
+  /** The page's lead picture (the largest it paints as it opens): fetched at once, ahead of the others. */
+  lead?: boolean;
 }
 
 type Outcome = { readonly uri: string; readonly attempt: number; readonly failed: boolean };
@@ -41,6 +43,7 @@ export function RemotePicture({
   accessibilityLabel = '',
   variants = null,
   shownWidth,
+  lead,
 }: RemotePictureProps) {
   const colors = useColors();
   const [attempt, setAttempt] = useState(0);
@@ -67,6 +70,7 @@ export function RemotePicture({
       uri={uri}
       variants={variants}
       shownWidth={shownWidth}
+      lead={lead}
       contentFit={contentFit}
       style={style}
       onLoad={() => setOutcome({ uri, attempt, failed: false })}
