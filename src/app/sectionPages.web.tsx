@@ -31,7 +31,7 @@ const views: LazyViews = {
 
 // The sections in the order of the home screen's tiles (the comics with their like animation's
 // player), then the dialogs the profile tile opens. Not the page carousel:
-// compiling its megabyte of gesture and animation code is a long task of its own, so it is fetched
+// compiling its gesture code (about 240 KB) is a task of its own, so it is fetched
 // by the pages that use it (the events page on opening, the reader as it starts).
 const PREFETCHED = [
   LAZY.comics,
