@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { READER } from './screens.mjs';
 import { useBrowserAndApp } from './support.mjs';
-import { named, tabTo, waitForFocus } from './keys.mjs';
+import { named, openSignInByKeyboard, tabTo, waitForFocus } from './keys.mjs';
 
 const app = useBrowserAndApp();
 
@@ -21,19 +21,9 @@ async function open(colorScheme) {
   return { context, page, consoleLines, pageErrors };
 }
 
-/** From the home screen to the sign-in dialog, by keyboard. */
-async function signInDialog(page) {
-  await tabTo(page, named('button', 'Profil'));
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Daftar Akaun' }).waitFor();
-  await tabTo(page, named('button', 'Log Masuk'));
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Log Masuk' }).waitFor();
-}
-
 /** Signs in from the "Profil" tile by keyboard; it ends on the profile. */
 async function signIn(page, email, password) {
-  await signInDialog(page);
+  await openSignInByKeyboard(page);
   await tabTo(page, named('input', 'Tulis email anda'));
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
@@ -62,7 +52,7 @@ const passwordsLogged = (consoleLines, passwords) =>
 for (const scheme of ['light', 'dark']) {
   test(`${scheme}: a forgotten password is reset by the demo's link, once, and the new one signs in`, async () => {
     const { context, page, consoleLines, pageErrors } = await open(scheme);
-    await signInDialog(page);
+    await openSignInByKeyboard(page);
     await typeInto(page, 'Tulis email anda', READER.email);
     await tabTo(page, named('button', 'Lupa kata laluan?'));
     await page.keyboard.press('Enter');
@@ -177,7 +167,7 @@ for (const scheme of ['light', 'dark']) {
 
     // The account is gone.
     await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor();
-    await signInDialog(page);
+    await openSignInByKeyboard(page);
     await page.getByLabel('Tulis email anda').fill(READER.email);
     await page.getByLabel('Tulis kata laluan anda').fill(READER.password);
     await page.getByLabel('Tulis kata laluan anda').press('Enter');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { READER, noticePush, NOTICE } from './screens.mjs';
 import { demoSeed, openApp, startApp, useBrowserAndApp, waitForConsole } from './support.mjs';
-import { focused, named, tabTo, waitForFocus } from './keys.mjs';
+import { focused, named, openSignInByKeyboard, tabTo, waitForFocus } from './keys.mjs';
 
 const app = useBrowserAndApp();
 
@@ -14,12 +14,7 @@ test('by keyboard: sign in from the home screen, open "Komik", choose a category
   await page.getByRole('heading', { name: 'Selamat Datang' }).waitFor();
 
   // The sign-in form sends with Enter.
-  await tabTo(page, named('button', 'Profil'));
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Daftar Akaun' }).waitFor();
-  await tabTo(page, named('button', 'Log Masuk'));
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Log Masuk' }).waitFor();
+  await openSignInByKeyboard(page);
   // With nothing typed the button says what is missing and sends nothing.
   await tabTo(page, named('button', 'Log Masuk'));
   await page.keyboard.press('Enter');

@@ -40,3 +40,13 @@ export async function waitForFocus(page, role, name) {
     { timeout: 5000 },
   );
 }
+
+/** From the home screen to the sign-in dialog by keyboard: "Profil" opens registration, whose "Log Masuk" leads on. */
+export async function openSignInByKeyboard(page) {
+  await tabTo(page, named('button', 'Profil'));
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Daftar Akaun' }).waitFor();
+  await tabTo(page, named('button', 'Log Masuk'));
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Log Masuk' }).waitFor();
+}
